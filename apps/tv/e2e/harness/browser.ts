@@ -1,0 +1,65 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { startLocalBackend, type LocalBackend } from '../../../local-backend/src/local-backend';
+import { CHROMIUM_FLAGS, findChromium } from './chromium';
+
+const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+
+/** Headless Debian chromium with a fresh profile (Playwright makes a new one per launch). */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
+}
+
+export function appUrl(path = '/'): string {
+  return inject('appUrl') + path;
+}
+
+/** A backend of the test file's own, so fault switches are never shared between files. */
+export async function startOwnBackend(): Promise<LocalBackend> {
+  const backend = await startLocalBackend();
+  const url = new URL(inject('appUrl'));
+  backend.allowOrigin(url.origin);
+  return backend;
+}
+
+export interface AppPageOptions {
+  /** Serve this backend's endpoints as the environment file instead of the shared one. */
+  readonly backend?: LocalBackend;
+  /** Serve this exact environment-file text (`null`: the file is missing). */
+  readonly envText?: string | null;
+  readonly viewport?: { width: number; height: number };
+}
+
+export interface AppPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every console line the page printed, in order. */
+  readonly console: string[];
+  close(): Promise<void>;
+}
+
+export async function openPage(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (msg: ConsoleMessage) => lines.push(msg.text()));
+  page.on('pageerror', (err) => lines.push(`[pageerror] ${err.message}`));
+  if (options.backend || options.envText !== undefined) {
+    const text = options.backend ? options.backend.envFileText() : options.envText;
+    await page.route('**/.env.development', (route) =>
+      text === null || text === undefined ? route.fulfill({ status: 404, body: 'not found' }) : route.fulfill({ status: 200, contentType: 'text/plain', body: text }),
+    );
+  }
+  return { context, page, console: lines, close: () => context.close() };
+}
+
+/** Saves a screenshot under e2e/screenshots (git-ignored) and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readBuildSettings } from './build-settings.ts';
+
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings(process.env, mode);
+  return {
+    root: import.meta.dirname,
+    // The environment files live in public/ and are loaded at run time; keep Vite's own
+    // build-time env loading away from them.
+    envDir: `${import.meta.dirname}/build-env`,
+    plugins: [react()],
+    define: {
+      __BUILD_SETTINGS__: JSON.stringify(settings),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1' },
+    build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  };
+});

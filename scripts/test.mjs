@@ -1,0 +1,64 @@
+// Runs every check: type checks of all workspaces, unit and component tests, browser tests.
+// Ends with one line "N passed, N failed, N skipped" summed over every runner, and fails when
+// a check fails or no test ran.
+//   npm test                 everything
+//   npm test -- unit         type checks and unit/component tests only
+//   npm test -- e2e          browser tests only
+//   npm test -- e2e <filter> browser test files matching <filter>
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const results = join(root, '.test-results');
+const [only, ...filters] = process.argv.slice(2);
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+let broken = false;
+
+function run(label, cmd, args) {
+  console.log(`\n=== ${label}`);
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1' } });
+  if (res.status !== 0) {
+    console.log(`=== ${label}: exit ${res.status ?? res.signal}`);
+    broken = true;
+  }
+  return res.status === 0;
+}
+
+function vitest(label, configArgs) {
+  const out = join(results, `${label}.json`);
+  run(label, bin('vitest'), ['run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters]);
+  if (!existsSync(out)) {
+    console.log(`=== ${label}: no report written`);
+    broken = true;
+    return;
+  }
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  // A suite that fails to load counts no test but must still fail the run.
+  if ((report.numFailedTestSuites ?? 0) > 0 && (report.numFailedTests ?? 0) === 0) failed += report.numFailedTestSuites;
+}
+
+if (only !== 'e2e') {
+  for (const project of ['tsconfig.json', 'apps/tv', 'apps/local-backend']) {
+    if (!run(`typecheck ${project}`, bin('tsc'), ['--noEmit', '-p', project])) failed += 1;
+  }
+  vitest('unit', ['--config', 'vitest.config.ts']);
+}
+if (only !== 'unit') {
+  vitest('e2e', ['--config', 'apps/tv/vitest.e2e.config.ts']);
+}
+
+console.log('');
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+if (broken || failed > 0 || passed === 0) process.exit(1);
