@@ -1,57 +1,113 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { BackendControl } from './control-client';
+import { createControlHandler } from './control-api';
+import { CorsPolicy } from './cors-policy';
+import { FaultBoard } from './fault-board';
+import { GraphqlEndpoint } from './graphql-endpoint';
+import { MEDIA_PREFIX, MediaFiles } from './media-files';
+import { RequestLog } from './request-log';
+import { appConfigSchema } from './schemas/app-config-schema';
+import { authSchema } from './schemas/auth-schema';
+import { monoSchema } from './schemas/mono-schema';
+import { userSchema } from './schemas/user-schema';
+import { createServiceHandler, type ServiceRoutes, type ServiceShared } from './service-handler';
+import { SERVICE_NAMES, type ServiceName } from './service-names';
 
-/** The stand-in services, one port each. */
-export const SERVICE_NAMES = ['auth', 'mono', 'user', 'appConfig', 'analytics', 'vesk', 'tovimar', 'ads', 'website', 'payment', 'media', 'tvSocket'] as const;
-export type ServiceName = (typeof SERVICE_NAMES)[number];
+export { SERVICE_NAMES, type ServiceName } from './service-names';
+
+/** The folder served under `/media/` by the "media" service. */
+export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 
 export interface LocalBackendOptions {
   /** First port; services take consecutive ports after it, the control API the next one. 0 = every port ephemeral. */
   readonly basePort?: number;
   /** Origins allowed by CORS besides any added later with `allowOrigin`. */
   readonly allowedOrigins?: readonly string[];
+  /** Folder served under `/media/` (default apps/local-backend/media). */
+  readonly mediaDir?: string;
 }
 
 export interface LocalBackend {
   /** Base URL (scheme, host, port) of each service. */
   readonly urls: Readonly<Record<ServiceName, string>>;
   readonly controlUrl: string;
+  /** A control client bound to this instance. */
+  readonly control: BackendControl;
   allowOrigin(origin: string): void;
   /** The `.env.development` text pointing at this running instance. */
   envFileText(): string;
   close(): Promise<void>;
 }
 
+/** Every listener binds loopback only. */
+const HOST = '127.0.0.1';
+
+function routesFor(service: ServiceName, media: MediaFiles): ServiceRoutes {
+  switch (service) {
+    case 'auth': {
+      // The TV-approval endpoint shares the sign-in service's schema.
+      const endpoint = new GraphqlEndpoint(authSchema);
+      return { graphql: new Map([['/graphql', endpoint], ['/approveTvGraphql', endpoint]]) };
+    }
+    case 'mono':
+      return { graphql: new Map([['/query', new GraphqlEndpoint(monoSchema)]]) };
+    case 'user':
+      return { graphql: new Map([['/query', new GraphqlEndpoint(userSchema)]]) };
+    case 'appConfig':
+      return { graphql: new Map([['/graphql', new GraphqlEndpoint(appConfigSchema)]]) };
+    case 'media':
+      return {
+        plain: [{ prefix: MEDIA_PREFIX, handle: (r) => media.serve(r.method, r.path, r.headers.range) }],
+        cors: { allowHeaders: ['Range'], exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'] },
+      };
+    default:
+      return {};
+  }
+}
+
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const basePort = options.basePort ?? 0;
-  const origins = new Set(options.allowedOrigins ?? []);
   const servers: Server[] = [];
+  const closing = new AbortController();
   const urls = {} as Record<ServiceName, string>;
+  const shared: ServiceShared = {
+    cors: new CorsPolicy(options.allowedOrigins ?? []),
+    faults: new FaultBoard(),
+    log: new RequestLog(),
+    headers: new Map(),
+    urls,
+    closing: closing.signal,
+  };
+  const media = new MediaFiles(options.mediaDir ?? DEFAULT_MEDIA_DIR);
+
   const listen = async (port: number, handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<string> => {
     const server = createServer(handler);
     servers.push(server);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => resolve());
+      server.listen(port, HOST, () => resolve());
     });
-    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return `http://${HOST}:${(server.address() as AddressInfo).port}`;
   };
-  for (const [i, name] of SERVICE_NAMES.entries()) {
-    urls[name] = await listen(basePort === 0 ? 0 : basePort + i, (req, res) => {
-      const origin = req.headers.origin;
-      if (origin && origins.has(origin)) {
-        res.setHeader('access-control-allow-origin', origin);
-        res.setHeader('access-control-allow-headers', '*');
-      }
-      if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: { service: name } }));
-    });
+  try {
+    for (const [i, name] of SERVICE_NAMES.entries()) {
+      urls[name] = await listen(basePort === 0 ? 0 : basePort + i, createServiceHandler(name, routesFor(name, media), shared));
+    }
+  } catch (error) {
+    await closeAll(servers);
+    throw error;
   }
-  const controlUrl = await listen(basePort === 0 ? 0 : basePort + SERVICE_NAMES.length, (_req, res) => void res.writeHead(404).end());
+  const controlUrl = await listen(basePort === 0 ? 0 : basePort + SERVICE_NAMES.length, createControlHandler(shared)).catch(async (error: unknown) => {
+    await closeAll(servers);
+    throw error;
+  });
   return {
     urls,
     controlUrl,
-    allowOrigin: (origin) => void origins.add(origin),
+    control: new BackendControl(controlUrl),
+    allowOrigin: (origin) => shared.cors.allow(origin),
     envFileText: () =>
       [
         `AUTH_API_URL=${urls.auth}/graphql`,
@@ -69,7 +125,21 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         '',
       ].join('\n'),
     close: async () => {
-      await Promise.all(servers.map((s) => new Promise<void>((resolve) => { s.closeAllConnections(); s.close(() => resolve()); })));
+      closing.abort();
+      await closeAll(servers);
     },
   };
+}
+
+function closeAll(servers: readonly Server[]): Promise<void> {
+  return Promise.all(
+    servers.map(
+      (s) =>
+        new Promise<void>((resolve) => {
+          if (!s.listening) return resolve();
+          s.close(() => resolve());
+          s.closeAllConnections();
+        }),
+    ),
+  ).then(() => undefined);
 }

@@ -18,3 +18,18 @@ test('the app root renders right to left in the Persian font', async () => {
   await screenshot(app.page, 'smoke-root');
   await app.close();
 });
+
+test.each([
+  ['a registered text', 'MONO_API_URL=https://example.test/query\n', 200],
+  ['a missing file', null, 404],
+])('a page can be given %s as its environment file', async (_name, text, status) => {
+  const app = await openPage(browser, { envText: text });
+  await app.page.goto(appUrl());
+  const answer = await app.page.evaluate(async () => {
+    const res = await fetch('/.env.development');
+    return { status: res.status, text: await res.text() };
+  });
+  expect(answer.status).toBe(status);
+  if (text !== null) expect(answer.text).toBe(text);
+  await app.close();
+});

@@ -48,12 +48,23 @@ export async function openPage(browser: Browser, options: AppPageOptions = {}): 
   page.on('console', (msg: ConsoleMessage) => lines.push(msg.text()));
   page.on('pageerror', (err) => lines.push(`[pageerror] ${err.message}`));
   if (options.backend || options.envText !== undefined) {
-    const text = options.backend ? options.backend.envFileText() : options.envText;
-    await page.route('**/.env.development', (route) =>
-      text === null || text === undefined ? route.fulfill({ status: 404, body: 'not found' }) : route.fulfill({ status: 200, contentType: 'text/plain', body: text }),
-    );
+    const text = options.backend ? options.backend.envFileText() : (options.envText ?? null);
+    await useEnvironment(context, text);
   }
   return { context, page, console: lines, close: () => context.close() };
+}
+
+let envCounter = 0;
+
+/**
+ * Makes the app server answer this context's `.env.development` with `text` (`null`: missing).
+ * No page route is used, since routing makes Playwright answer CORS preflights itself.
+ */
+export async function useEnvironment(context: BrowserContext, text: string | null): Promise<void> {
+  const id = `${process.pid}-${++envCounter}`;
+  const res = await fetch(`${inject('appUrl')}/__e2e/env/${encodeURIComponent(id)}`, { method: 'PUT', body: JSON.stringify({ text }) });
+  if (!res.ok) throw new Error(`could not register the test environment (${res.status})`);
+  await context.addCookies([{ name: 'zelvan-e2e-env', value: id, url: inject('appUrl') }]);
 }
 
 /** Saves a screenshot under e2e/screenshots (git-ignored) and returns its path. */

@@ -11,6 +11,10 @@ declare module 'vitest' {
   }
 }
 
+/** Environment files registered by tests, by id (`null`: the file is missing). */
+const registeredEnvs = new Map<string, string | null>();
+export const ENV_REGISTRY_PATH = '/__e2e/env/';
+
 let vite: ViteDevServer | undefined;
 let backend: LocalBackend | undefined;
 
@@ -28,12 +32,34 @@ export async function setup(project: TestProject): Promise<void> {
     plugins: [
       {
         name: 'harness-env',
-        // The app's environment file points at this run's backend.
+        // The app's environment file points at this run's backend, unless the page carries the
+        // cookie of an environment a test registered (its own backend, a missing or empty file).
+        // Served here rather than by a page route: routing makes Playwright answer CORS
+        // preflights itself, and the tests must see the backend's real ones.
         configureServer(server) {
           server.middlewares.use((req, res, next) => {
-            if (req.url?.split('?')[0] !== '/.env.development') return next();
+            const path = req.url?.split('?')[0];
+            if (req.method === 'PUT' && path?.startsWith(ENV_REGISTRY_PATH)) {
+              const id = decodeURIComponent(path.slice(ENV_REGISTRY_PATH.length));
+              const chunks: Buffer[] = [];
+              req.on('data', (chunk: Buffer) => chunks.push(chunk));
+              req.on('end', () => {
+                const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { text: string | null };
+                registeredEnvs.set(id, body.text);
+                res.end('ok');
+              });
+              return;
+            }
+            if (path !== '/.env.development') return next();
+            const id = /(?:^|;\s*)zelvan-e2e-env=([^;]+)/.exec(req.headers.cookie ?? '')?.[1];
+            const text = id !== undefined && registeredEnvs.has(decodeURIComponent(id)) ? registeredEnvs.get(decodeURIComponent(id)) : served.envFileText();
+            if (text === null || text === undefined) {
+              res.statusCode = 404;
+              res.end('not found');
+              return;
+            }
             res.setHeader('content-type', 'text/plain; charset=utf-8');
-            res.end(served.envFileText());
+            res.end(text);
           });
         },
       },

@@ -1,0 +1,108 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { CorsPolicy } from './cors-policy';
+import { FaultFormatError, parseFault } from './fault';
+import type { FaultBoard } from './fault-board';
+import { jsonReply, type Reply } from './reply';
+import { readBody } from './request-body';
+import type { RequestLog } from './request-log';
+import { isServiceName, type ServiceName } from './service-names';
+
+export interface ControlState {
+  readonly cors: CorsPolicy;
+  readonly faults: FaultBoard;
+  readonly log: RequestLog;
+  readonly headers: Map<ServiceName, Record<string, string>>;
+}
+
+class ControlInputError extends Error {
+  static readonly typeName = 'ControlInputError';
+  override readonly name = ControlInputError.typeName;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The loopback control API (JSON over HTTP) that tests use to set fault switches and response
+ * headers, read the request log and reset. Browsers always send `Origin` on cross-origin
+ * requests, so any request carrying one is refused: no web page can flip switches.
+ */
+export function createControlHandler(state: ControlState) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    answer(state, req)
+      .catch((error: unknown) =>
+        error instanceof ControlInputError || error instanceof FaultFormatError ? jsonReply(400, { error: error.message }) : jsonReply(500, { error: String(error) }),
+      )
+      .then((reply) => {
+        res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.body.length) });
+        res.end(reply.body);
+      });
+  };
+}
+
+async function answer(state: ControlState, req: IncomingMessage): Promise<Reply> {
+  if (req.headers.origin !== undefined) return jsonReply(403, { error: 'the control API takes no browser requests' });
+  const method = req.method ?? 'GET';
+  const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+  const route = `${method} ${path}`;
+  if (route === 'GET /requests') return jsonReply(200, { requests: state.log.list() });
+  if (route === 'DELETE /requests') {
+    state.log.clear();
+    return jsonReply(200, {});
+  }
+  if (route === 'POST /reset') {
+    state.faults.clear();
+    state.headers.clear();
+    state.log.clear();
+    return jsonReply(200, {});
+  }
+  const body = await jsonBody(req);
+  switch (route) {
+    case 'POST /faults': {
+      const service = serviceOf(body.service);
+      if (typeof body.target !== 'string' || body.target === '') throw new ControlInputError('target must be an operation name, a path or "*"');
+      state.faults.set(service, body.target, parseFault(body.fault));
+      return jsonReply(200, {});
+    }
+    case 'POST /faults/clear': {
+      const service = body.service === undefined ? undefined : serviceOf(body.service);
+      if (body.target !== undefined && (typeof body.target !== 'string' || service === undefined)) throw new ControlInputError('target needs a service and must be a text');
+      state.faults.clear(service, body.target as string | undefined);
+      return jsonReply(200, {});
+    }
+    case 'PUT /headers': {
+      const service = serviceOf(body.service);
+      const headers = body.headers;
+      if (!isRecord(headers) || !Object.entries(headers).every(([k, v]) => /^[A-Za-z0-9-]+$/.test(k) && typeof v === 'string' && !/[\r\n]/.test(v))) {
+        throw new ControlInputError('headers must map header names to single-line texts');
+      }
+      state.headers.set(service, Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v as string])));
+      return jsonReply(200, {});
+    }
+    case 'POST /origins': {
+      if (typeof body.origin !== 'string' || !/^https?:\/\/[^/]+$/.test(body.origin)) throw new ControlInputError('origin must be a scheme and an authority');
+      state.cors.allow(body.origin);
+      return jsonReply(200, {});
+    }
+    default:
+      return jsonReply(404, { error: `no control route ${route}` });
+  }
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) throw new ControlInputError('send application/json');
+  const body = await readBody(req);
+  if (!body.ok) throw new ControlInputError('body too large');
+  let value: unknown;
+  try {
+    value = JSON.parse(body.bytes.toString('utf8'));
+  } catch {
+    throw new ControlInputError('body is not JSON');
+  }
+  if (!isRecord(value)) throw new ControlInputError('body must be a JSON object');
+  return value;
+}
+
+function serviceOf(value: unknown): ServiceName {
+  if (!isServiceName(value)) throw new ControlInputError(`unknown service ${JSON.stringify(value)}`);
+  return value;
+}

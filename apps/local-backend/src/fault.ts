@@ -1,0 +1,113 @@
+import { jsonReply, textReply, type Reply } from './reply';
+
+/** How a faulty answer is spoiled. */
+export type MalformedForm = 'notJson' | 'truncated' | 'wrongTypes';
+
+export type FaultResponse =
+  /** Answer with this HTTP status (and body, default a small JSON error). */
+  | { readonly kind: 'status'; readonly status: number; readonly body?: unknown; readonly headers?: Readonly<Record<string, string>> }
+  /** Answer the real reply, spoiled. */
+  | { readonly kind: 'malformed'; readonly form: MalformedForm }
+  /** HTTP 200 with one GraphQL error; `fields` go beside `message` in the error object. */
+  | { readonly kind: 'graphqlError'; readonly message?: string; readonly extensions?: Readonly<Record<string, unknown>>; readonly fields?: Readonly<Record<string, unknown>> }
+  /** Close the connection without answering. */
+  | { readonly kind: 'drop' };
+
+export interface Fault {
+  /** Wait this long before answering (or before the response below). */
+  readonly delayMs?: number;
+  /** Without one, the real answer is sent (after the delay). */
+  readonly response?: FaultResponse;
+  /** Applies to the next N matching requests; absent = until cleared. */
+  readonly times?: number;
+}
+
+export class FaultFormatError extends Error {
+  static readonly typeName = 'FaultFormatError';
+  override readonly name = FaultFormatError.typeName;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isStringMap = (v: unknown): v is Record<string, string> => isRecord(v) && Object.values(v).every((x) => typeof x === 'string');
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+/** Reads a fault sent to the control API; anything off-shape is a `FaultFormatError`. */
+export function parseFault(input: unknown): Fault {
+  if (!isRecord(input)) throw new FaultFormatError('fault must be an object');
+  const { delayMs, response, times } = input;
+  if (delayMs !== undefined && !(isCount(delayMs) && delayMs <= 120_000)) throw new FaultFormatError('delayMs must be a whole number of milliseconds up to 120000');
+  if (times !== undefined && !(isCount(times) && times >= 1)) throw new FaultFormatError('times must be a whole number from 1');
+  if (delayMs === undefined && response === undefined) throw new FaultFormatError('fault needs delayMs or response');
+  return { delayMs, times, response: response === undefined ? undefined : parseResponse(response) };
+}
+
+function parseResponse(r: unknown): FaultResponse {
+  if (!isRecord(r)) throw new FaultFormatError('response must be an object');
+  switch (r.kind) {
+    case 'status':
+      if (!(isCount(r.status) && r.status >= 200 && r.status <= 599)) throw new FaultFormatError('status must be an HTTP status 200-599');
+      if (r.headers !== undefined && !isStringMap(r.headers)) throw new FaultFormatError('headers must map names to texts');
+      return { kind: 'status', status: r.status, body: r.body, headers: r.headers };
+    case 'malformed':
+      if (r.form !== 'notJson' && r.form !== 'truncated' && r.form !== 'wrongTypes') throw new FaultFormatError('form must be notJson, truncated or wrongTypes');
+      return { kind: 'malformed', form: r.form };
+    case 'graphqlError':
+      if (r.message !== undefined && typeof r.message !== 'string') throw new FaultFormatError('message must be a text');
+      if (r.extensions !== undefined && !isRecord(r.extensions)) throw new FaultFormatError('extensions must be an object');
+      if (r.fields !== undefined && !isRecord(r.fields)) throw new FaultFormatError('fields must be an object');
+      return { kind: 'graphqlError', message: r.message, extensions: r.extensions, fields: r.fields };
+    case 'drop':
+      return { kind: 'drop' };
+    default:
+      throw new FaultFormatError('response kind must be status, malformed, graphqlError or drop');
+  }
+}
+
+/** The reply a fault puts in place of `real` (null for a dropped connection). */
+export function faultyReply(response: FaultResponse, real: () => Promise<Reply>): Promise<Reply | null> | Reply | null {
+  switch (response.kind) {
+    case 'drop':
+      return null;
+    case 'status':
+      return jsonOrText(response.status, response.body ?? { error: `injected status ${response.status}` }, response.headers ?? {});
+    case 'graphqlError': {
+      const error: Record<string, unknown> = { message: response.message ?? 'injected error', ...response.fields };
+      if (response.extensions !== undefined) error.extensions = response.extensions;
+      return jsonReply(200, { data: null, errors: [error] });
+    }
+    case 'malformed':
+      return real().then((reply) => spoil(reply, response.form));
+  }
+}
+
+function jsonOrText(status: number, body: unknown, headers: Record<string, string>): Reply {
+  const base = typeof body === 'string' ? textReply(status, body) : jsonReply(status, body);
+  return { ...base, headers: { ...base.headers, ...headers } };
+}
+
+function spoil(reply: Reply, form: MalformedForm): Reply {
+  switch (form) {
+    case 'notJson':
+      return { ...textReply(reply.status, '<html><body>Bad Gateway</body></html>', 'application/json; charset=utf-8') };
+    case 'truncated':
+      return { status: reply.status, headers: reply.headers, body: reply.body.subarray(0, Math.floor(reply.body.length / 2)) };
+    case 'wrongTypes':
+      return reply.json === undefined ? spoil(reply, 'truncated') : jsonReply(reply.status, flipTypes(reply.json), withoutLength(reply.headers));
+  }
+}
+
+function withoutLength(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const { 'content-length': _dropped, ...rest } = headers;
+  return rest;
+}
+
+/** Every scalar under `data` turns into another JSON type; keys and nesting stay. */
+export function flipTypes(value: unknown, underData = false): unknown {
+  if (Array.isArray(value)) return value.map((v) => flipTypes(v, underData));
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, underData || k === 'data' ? flipTypes(v, true) : v]));
+  if (!underData) return value;
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}

@@ -1,0 +1,48 @@
+/** The cloud analytics project's generated options (build settings of the release pipeline). */
+export interface CloudAnalyticsOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+
+/** The cloud analytics SDK as start-up uses it: the project is initialised once. */
+export interface CloudAnalytics {
+  initializeApp(options: CloudAnalyticsOptions): Promise<void>;
+}
+
+export class CloudAnalyticsInitError extends Error {
+  static readonly typeName = 'CloudAnalyticsInitError';
+  override readonly name = CloudAnalyticsInitError.typeName;
+}
+
+/**
+ * The web build has no cloud analytics SDK: this stand-in checks the options and records that
+ * the project was initialised. Nothing leaves the device.
+ */
+export class LocalCloudAnalytics implements CloudAnalytics {
+  static readonly typeName = 'LocalCloudAnalytics';
+  private options: CloudAnalyticsOptions | null = null;
+
+  get isInitialized(): boolean {
+    return this.options !== null;
+  }
+
+  async initializeApp(options: CloudAnalyticsOptions): Promise<void> {
+    if (this.options !== null) throw new CloudAnalyticsInitError('the analytics project is initialised once');
+    for (const [key, value] of Object.entries(options)) {
+      if (typeof value !== 'string' || value.trim() === '') throw new CloudAnalyticsInitError(`analytics option ${key} is empty`);
+    }
+    this.options = Object.freeze({ ...options });
+  }
+}
+
+/** Placeholder options until the release pipeline provides the project's own. */
+export const DEFAULT_CLOUD_ANALYTICS_OPTIONS: CloudAnalyticsOptions = Object.freeze({
+  apiKey: 'local-web-stand-in',
+  appId: 'zelvan-tv-web',
+  messagingSenderId: '0',
+  projectId: 'zelvan-tv',
+  storageBucket: 'zelvan-tv.local',
+});

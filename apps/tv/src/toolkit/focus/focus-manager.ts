@@ -1,0 +1,353 @@
+import { appLogger } from '../../core/logging/app-logger';
+import { arrowDirectionOf, isNavigatorBackKeyDown, type ArrowDirection } from '../keys/key-predicates';
+import { KeyEventResult, RemoteKeyEvent, remoteKeyEventFromDom } from '../keys/remote-key-event';
+import { FocusNode, FocusScopeNode, RootFocusScopeNode, type FocusOwner } from './focus-node';
+import { focusRequests, type FocusRequest, type FocusRequestSink } from './focus-requests';
+import { orderedTraversalSequence } from './ordered-traversal';
+import { pickEntering, pickInDirection, type Candidate, type Rect } from './traversal-geometry';
+
+/** Sees every key first; its answer never stops the focus dispatch. */
+export type HardwareKeyHandler = (event: RemoteKeyEvent) => boolean;
+/** Sees only keys nothing on the focus path (nor traversal) handled. */
+export type LateKeyHandler = (event: RemoteKeyEvent) => boolean;
+
+export interface FocusManagerOptions {
+  /** Screen box of a node; the default reads its element's layout. Node tests pass their own. */
+  readonly rectOf?: (node: FocusNode) => Rect | null;
+  /** Escape pops the navigator like Back (a development keyboard has no Back key). */
+  readonly escapeIsBack?: boolean;
+}
+
+function elementRect(node: FocusNode): Rect | null {
+  const element = node.element;
+  if (!element || !element.isConnected) return null;
+  const r = element.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return null;
+  return r;
+}
+
+/**
+ * Owns the primary focus of one focus tree and routes key events through it:
+ * (a) every hardware handler, (b) the focus path from the primary focus to the root,
+ * (c) directional traversal for an unhandled arrow, (d) late handlers, (e) Back.
+ */
+export class FocusManager implements FocusOwner, FocusRequestSink {
+  static readonly typeName = 'FocusManager';
+
+  readonly rootScope: FocusScopeNode;
+  /** Called for an unhandled Back key-down (the root navigator's maybe-pop). */
+  backHandler: (() => void) | null = null;
+  /** The scope a key starts from when nothing has focus (the top route's). */
+  fallbackScope: (() => FocusScopeNode | null) | null = null;
+
+  private primary: FocusNode | null = null;
+  private readonly hardwareHandlers: HardwareKeyHandler[] = [];
+  private readonly lateHandlers: LateKeyHandler[] = [];
+  private readonly primaryListeners: Array<() => void> = [];
+  private readonly rectOf: (node: FocusNode) => Rect | null;
+  private readonly escapeIsBack: boolean;
+  private detachedPath: FocusNode[] | null = null;
+  private unbind: (() => void) | null = null;
+
+  constructor(options: FocusManagerOptions = {}) {
+    this.rootScope = new RootFocusScopeNode(this);
+    this.rectOf = options.rectOf ?? elementRect;
+    this.escapeIsBack = options.escapeIsBack ?? import.meta.env?.DEV !== false;
+  }
+
+  get primaryFocus(): FocusNode | null {
+    return this.primary;
+  }
+
+  addPrimaryFocusListener(listener: () => void): void {
+    this.primaryListeners.push(listener);
+  }
+  removePrimaryFocusListener(listener: () => void): void {
+    const at = this.primaryListeners.indexOf(listener);
+    if (at >= 0) this.primaryListeners.splice(at, 1);
+  }
+  addHardwareKeyHandler(handler: HardwareKeyHandler): void {
+    this.hardwareHandlers.push(handler);
+  }
+  removeHardwareKeyHandler(handler: HardwareKeyHandler): void {
+    const at = this.hardwareHandlers.indexOf(handler);
+    if (at >= 0) this.hardwareHandlers.splice(at, 1);
+  }
+  addLateKeyHandler(handler: LateKeyHandler): void {
+    this.lateHandlers.push(handler);
+  }
+  removeLateKeyHandler(handler: LateKeyHandler): void {
+    const at = this.lateHandlers.indexOf(handler);
+    if (at >= 0) this.lateHandlers.splice(at, 1);
+  }
+
+  /** Whether `element` (a view's) contains the primary focus's element. */
+  isFocusInside(element: Element | null): boolean {
+    const focused = this.primary?.element;
+    return !!element && !!focused && element.contains(focused);
+  }
+
+  /** Listens to the window's keys; every DOM keydown/keyup becomes one `RemoteKeyEvent`. */
+  bindTo(target: Window): void {
+    this.unbindFromWindow();
+    const onKey = (event: KeyboardEvent): void => {
+      if (this.dispatchKeyEvent(remoteKeyEventFromDom(event))) event.preventDefault();
+    };
+    target.addEventListener('keydown', onKey, true);
+    target.addEventListener('keyup', onKey, true);
+    this.unbind = () => {
+      target.removeEventListener('keydown', onKey, true);
+      target.removeEventListener('keyup', onKey, true);
+    };
+  }
+  unbindFromWindow(): void {
+    this.unbind?.();
+    this.unbind = null;
+  }
+
+  /** Routes one key event; true when it was handled (the DOM event is then `preventDefault`ed). */
+  dispatchKeyEvent(event: RemoteKeyEvent): boolean {
+    focusRequests.flush();
+    let handled = false;
+    for (const handler of [...this.hardwareHandlers]) {
+      try {
+        if (handler(event)) handled = true;
+      } catch (error) {
+        appLogger.e('[focus] hardware key handler failed', { error });
+      }
+      focusRequests.flush();
+    }
+
+    if (!this.primary || this.primary === this.rootScope) {
+      const scope = this.fallbackScope?.();
+      if (scope && scope.attached) {
+        scope.requestFocus();
+        focusRequests.flush();
+      }
+    }
+
+    let pathHandled = false;
+    let skipped = false;
+    const path: FocusNode[] = [];
+    for (let n: FocusNode | null = this.primary; n; n = n.parent) path.push(n);
+    for (const node of path) {
+      if (!node.onKey) continue;
+      let result: KeyEventResult;
+      try {
+        result = node.onKey(node, event) ?? KeyEventResult.ignored;
+      } catch (error) {
+        appLogger.e(`[focus] key handler of ${node.describe()} failed`, { error });
+        result = KeyEventResult.ignored;
+      }
+      focusRequests.flush();
+      if (result === KeyEventResult.handled) {
+        pathHandled = true;
+        break;
+      }
+      if (result === KeyEventResult.skipRemainingHandlers) {
+        skipped = true;
+        break;
+      }
+    }
+
+    if (!pathHandled && !skipped && event.kind !== 'up') {
+      const direction = arrowDirectionOf(event);
+      if (direction) {
+        this.focusInDirection(direction);
+        pathHandled = true;
+      }
+    }
+
+    if (!pathHandled) {
+      for (const handler of [...this.lateHandlers]) {
+        let answer = false;
+        try {
+          answer = handler(event);
+        } catch (error) {
+          appLogger.e('[focus] late key handler failed', { error });
+        }
+        focusRequests.flush();
+        if (answer) {
+          pathHandled = true;
+          break;
+        }
+      }
+    }
+
+    if (!pathHandled && !skipped && this.backHandler && isNavigatorBackKeyDown(event, this.escapeIsBack)) {
+      try {
+        this.backHandler();
+      } catch (error) {
+        appLogger.e('[focus] back handler failed', { error });
+      }
+      focusRequests.flush();
+      pathHandled = true;
+    }
+    return handled || pathHandled;
+  }
+
+  /** Directional traversal inside the focused node's nearest scope; false when nothing lies that way. */
+  focusInDirection(direction: ArrowDirection): boolean {
+    const from = this.primary;
+    if (!from) return false;
+    const scope = from.nearestScope ?? this.rootScope;
+    const candidates = this.traversalCandidates(scope, from);
+    const fromRect = from === scope ? null : this.rectOf(from);
+    const target = fromRect ? pickInDirection(fromRect, candidates, direction) : pickEntering(candidates, direction);
+    if (!target) return false;
+    target.requestFocus();
+    focusRequests.flush();
+    return true;
+  }
+
+  /** Next (or previous) node in traversal order inside the nearest scope, wrapping at the ends. */
+  nextFocus(forward = true): boolean {
+    const from = this.primary;
+    if (!from) return false;
+    const scope = from.nearestScope ?? this.rootScope;
+    const sequence = orderedTraversalSequence(scope, (n) => this.isTraversable(n));
+    if (sequence.length === 0) return false;
+    const at = sequence.indexOf(from);
+    const next = at < 0 ? sequence[forward ? 0 : sequence.length - 1]! : sequence[(at + (forward ? 1 : -1) + sequence.length) % sequence.length]!;
+    if (next === from) return false;
+    next.requestFocus();
+    focusRequests.flush();
+    return true;
+  }
+  previousFocus(): boolean {
+    return this.nextFocus(false);
+  }
+
+  private isTraversable(node: FocusNode): boolean {
+    return node.canRequestFocus && !node.skipTraversal && !node.isTraversalGroup;
+  }
+
+  private traversalCandidates(scope: FocusScopeNode, from: FocusNode): Candidate<FocusNode>[] {
+    const nodes = scope.descendants.filter((n) => n !== from && !n.isAncestorOf(from) && this.isTraversable(n));
+    // A container whose own descendants are candidates (a row around its cards) is left out, so
+    // traversal lands on cards.
+    const leaves = nodes.filter((n) => !nodes.some((other) => n.isAncestorOf(other)));
+    const out: Candidate<FocusNode>[] = [];
+    for (const node of leaves) {
+      const rect = this.rectOf(node);
+      if (rect) out.push({ item: node, rect });
+    }
+    return out;
+  }
+
+  // --- applying requests -------------------------------------------------------------------
+
+  /** Applies one batch in order; listeners hear only the net change. */
+  applyRequests(requests: readonly FocusRequest[]): void {
+    const before = this.primary;
+    const beforePath = this.pathOf(before);
+    for (const { node, kind } of requests) {
+      if (node.isDisposed || node.owner !== this) continue;
+      if (kind === 'unfocus') this.applyUnfocus(node);
+      else if (node.canRequestFocus) {
+        if (kind === 'autofocus') {
+          const scope = node.enclosingScope ?? this.rootScope;
+          const primary = this.primary;
+          if (primary && primary !== scope && scope.isAncestorOf(primary)) continue;
+        }
+        this.setPrimary(this.resolveTarget(node));
+      }
+    }
+    this.finish(before, beforePath);
+  }
+
+  private resolveTarget(node: FocusNode): FocusNode {
+    let target = node;
+    while (target instanceof FocusScopeNode) {
+      const child = target.focusedChild;
+      if (!child) break;
+      target = child;
+    }
+    return target;
+  }
+
+  private applyUnfocus(node: FocusNode): void {
+    if (!node.hasFocus || node === this.rootScope) return;
+    const scope = node.enclosingScope ?? this.rootScope;
+    scope.forgetFocusedChild(node);
+    this.setPrimary(scope);
+  }
+
+  private setPrimary(node: FocusNode): void {
+    this.primary = node;
+    // Each scope on the way up remembers the branch that now holds focus.
+    let child: FocusNode = node;
+    for (let scope = node.enclosingScope; scope; scope = scope.enclosingScope) {
+      scope.recordFocusedChild(child);
+      child = scope;
+    }
+  }
+
+  private pathOf(node: FocusNode | null): FocusNode[] {
+    const path: FocusNode[] = [];
+    for (let n = node; n; n = n.parent) path.push(n);
+    return path;
+  }
+
+  /** Notifies the nodes whose own `hasFocus` or `hasPrimaryFocus` changed, then moves DOM focus. */
+  private finish(before: FocusNode | null, beforePath: readonly FocusNode[]): void {
+    const after = this.primary;
+    if (after === before) return;
+    const afterPath = this.pathOf(after);
+    const changed: FocusNode[] = [];
+    for (const n of beforePath) if (!afterPath.includes(n) || n === before) changed.push(n);
+    for (const n of afterPath) if (!beforePath.includes(n) || n === after) if (!changed.includes(n)) changed.push(n);
+    if (before?.element) before.element.removeAttribute('data-primary-focus');
+    this.syncDomFocus();
+    for (const n of changed) n.notifyListeners();
+    for (const listener of [...this.primaryListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        appLogger.e('[focus] primary focus listener failed', { error });
+      }
+    }
+  }
+
+  private syncDomFocus(): void {
+    const element = this.primary?.element;
+    if (!element) return;
+    element.setAttribute('data-primary-focus', '');
+    if (typeof element.focus === 'function' && element.ownerDocument?.activeElement !== element) element.focus({ preventScroll: true });
+  }
+
+  // --- tree callbacks ------------------------------------------------------------------------
+
+  subtreeWillDetach(node: FocusNode): void {
+    void node;
+    this.detachedPath = this.pathOf(this.primary);
+  }
+
+  subtreeDidDetach(node: FocusNode, scope: FocusScopeNode | null): void {
+    const before = this.primary;
+    const beforePath = this.detachedPath ?? [];
+    this.detachedPath = null;
+    if (before?.element) before.element.removeAttribute('data-primary-focus');
+    // The enclosing scope itself takes the focus; its next key or request decides where it goes.
+    const target = scope && scope.owner === this ? scope : this.rootScope;
+    scope?.forgetFocusedChild(node);
+    this.setPrimary(target);
+    this.finish(before, beforePath);
+  }
+
+  elementChanged(node: FocusNode): void {
+    if (node === this.primary) this.syncDomFocus();
+  }
+
+  dispose(): void {
+    this.unbindFromWindow();
+    this.hardwareHandlers.length = 0;
+    this.lateHandlers.length = 0;
+    this.primaryListeners.length = 0;
+    this.backHandler = null;
+    this.fallbackScope = null;
+  }
+}
+
+/** The application's one manager (tests make their own). */
+export const focusManager = new FocusManager();

@@ -1,0 +1,140 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { FocusManager, focusManager as appFocusManager } from './focus-manager';
+import { FocusNode, FocusScopeNode, type FocusKeyHandler, type FocusNodeOptions } from './focus-node';
+
+const FocusParentContext = createContext<FocusNode | null>(null);
+const FocusManagerContext = createContext<FocusManager>(appFocusManager);
+
+export function useFocusManager(): FocusManager {
+  return useContext(FocusManagerContext);
+}
+
+/** The node views below attach to. */
+export function useParentFocusNode(): FocusNode | null {
+  return useContext(FocusParentContext);
+}
+
+/** Binds a manager to the window's keys and roots the focus tree of the views below. */
+export function FocusRoot({ manager = appFocusManager, children }: { manager?: FocusManager; children?: ReactNode }) {
+  useEffect(() => {
+    manager.bindTo(window);
+    return () => manager.unbindFromWindow();
+  }, [manager]);
+  return (
+    <FocusManagerContext.Provider value={manager}>
+      <FocusParentContext.Provider value={manager.rootScope}>{children}</FocusParentContext.Provider>
+    </FocusManagerContext.Provider>
+  );
+}
+
+/** A node owned by the calling view: created once, disposed on unmount. */
+export function useFocusNode(options?: FocusNodeOptions): FocusNode {
+  const [node] = useState(() => new FocusNode(options));
+  useEffect(() => () => node.dispose(), [node]);
+  return node;
+}
+
+export function useFocusScopeNode(options?: FocusNodeOptions): FocusScopeNode {
+  const [node] = useState(() => new FocusScopeNode(options));
+  useEffect(() => () => node.dispose(), [node]);
+  return node;
+}
+
+export interface FocusState {
+  readonly hasFocus: boolean;
+  readonly hasPrimaryFocus: boolean;
+}
+
+/** Re-renders when the node's own focus state changes. */
+export function useFocusState(node: FocusNode | null): FocusState {
+  const subscribe = (onChange: () => void): (() => void) => {
+    if (!node) return () => {};
+    node.addListener(onChange);
+    return () => node.removeListener(onChange);
+  };
+  const bits = useSyncExternalStore(
+    subscribe,
+    () => (node ? (node.hasFocus ? 1 : 0) + (node.hasPrimaryFocus ? 2 : 0) : 0),
+    () => 0,
+  );
+  return { hasFocus: (bits & 1) !== 0, hasPrimaryFocus: (bits & 2) !== 0 };
+}
+
+export interface FocusProps {
+  readonly node: FocusNode;
+  readonly onKey?: FocusKeyHandler;
+  readonly onFocusChange?: (hasFocus: boolean) => void;
+  readonly autofocus?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Attaches `node` under the enclosing node with this view's element; the node's key handler is
+ * the latest `onKey` given. The element takes DOM focus (never scrolling) while the node is primary.
+ */
+export function Focus({ node, onKey, onFocusChange, autofocus, className, style, children }: FocusProps) {
+  const parent = useContext(FocusParentContext);
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onKey, onFocusChange });
+  latest.current = { onKey, onFocusChange };
+
+  useLayoutEffect(() => {
+    if (!parent) return;
+    node.attach(parent, element.current);
+    return () => {
+      node.setElement(null);
+      node.detach();
+    };
+  }, [node, parent]);
+
+  useLayoutEffect(() => {
+    if (!onKey) return;
+    const handler: FocusKeyHandler = (n, e) => latest.current.onKey?.(n, e);
+    node.onKey = handler;
+    return () => {
+      if (node.onKey === handler) node.onKey = undefined;
+    };
+  }, [node, !!onKey]);
+
+  useEffect(() => {
+    if (!onFocusChange) return;
+    let last = node.hasFocus;
+    const listener = (): void => {
+      if (node.hasFocus !== last) {
+        last = node.hasFocus;
+        latest.current.onFocusChange?.(last);
+      }
+    };
+    node.addListener(listener);
+    return () => node.removeListener(listener);
+  }, [node, !!onFocusChange]);
+
+  useLayoutEffect(() => {
+    if (autofocus) node.autofocus();
+  }, [node]);
+
+  return (
+    <div ref={element} tabIndex={-1} className={className} style={{ outline: 'none', ...style }}>
+      <FocusParentContext.Provider value={node}>{children}</FocusParentContext.Provider>
+    </div>
+  );
+}
+
+/** A `Focus` on a scope node. */
+export function FocusScope(props: FocusProps & { readonly node: FocusScopeNode }) {
+  return <Focus {...props} />;
+}
+
+/** Groups its focusable descendants for next/previous focus, at `order` inside the enclosing group. */
+export function FocusTraversalGroup({ order, children, style }: { order?: number; children?: ReactNode; style?: CSSProperties }) {
+  const [node] = useState(() => new FocusNode({ isTraversalGroup: true, debugLabel: undefined, traversalOrder: order }));
+  node.traversalOrder = order;
+  useEffect(() => () => node.dispose(), [node]);
+  return (
+    <Focus node={node} style={{ display: 'contents', ...style }}>
+      {children}
+    </Focus>
+  );
+}

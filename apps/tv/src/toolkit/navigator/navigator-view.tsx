@@ -1,0 +1,185 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { AnimationController } from '../animation/animation-controller';
+import { Curves } from '../animation/curves';
+import { Focus, useFocusManager } from '../focus/focus-view';
+import { requestAppClose } from '../platform/app-closer';
+import { installBrowserBackTrap } from './browser-back-trap';
+import { Navigator } from './navigator';
+import type { NavigatorKey } from './navigator-key';
+import type { NavigatorObserver } from './navigator-observer';
+import { ModalRoute, type PopGuard, type Route } from './route';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The nearest enclosing navigator. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator encloses this view');
+  return navigator;
+}
+/** The page route (or dialog) this view is built in, if any. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+/** Whether this view's route is on top of its navigator (re-renders when that changes). */
+export function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  const navigator = useContext(NavigatorContext);
+  useSyncExternalStore(
+    (cb) => {
+      navigator?.addChangeListener(cb);
+      return () => navigator?.removeChangeListener(cb);
+    },
+    () => navigator?.version ?? 0,
+  );
+  return route?.isCurrent ?? true;
+}
+
+/** A back guard on the enclosing route while this view is mounted. */
+export function usePopGuard(canPop: boolean | (() => boolean), onPopInvoked?: (didPop: boolean, result: unknown) => void): void {
+  const route = useRoute();
+  const latest = useRef({ canPop, onPopInvoked });
+  latest.current = { canPop, onPopInvoked };
+  useEffect(() => {
+    if (!route) return;
+    const guard: PopGuard = {
+      canPop: () => {
+        const c = latest.current.canPop;
+        return typeof c === 'function' ? c() : c;
+      },
+      onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
+    };
+    route.addPopGuard(guard);
+    return () => route.removePopGuard(guard);
+  }, [route]);
+}
+
+export interface NavigatorViewProps {
+  readonly navigatorKey?: NavigatorKey;
+  /** The first route, used when the view creates its navigator. */
+  readonly initialRoute: () => Route;
+  readonly observers?: readonly NavigatorObserver[];
+  /** The root navigator: remote Back and the browser's history back pop it. */
+  readonly root?: boolean;
+  readonly style?: CSSProperties;
+}
+
+export function NavigatorView({ navigatorKey, initialRoute, observers, root = false, style }: NavigatorViewProps) {
+  const parent = useContext(NavigatorContext);
+  const manager = useFocusManager();
+  const [navigator] = useState(() => new Navigator({ observers, initialRoute: initialRoute() }));
+  navigator.parent = parent;
+  const version = useSyncExternalStore(
+    (cb) => {
+      navigator.addChangeListener(cb);
+      return () => navigator.removeChangeListener(cb);
+    },
+    () => navigator.version,
+  );
+  void version;
+
+  useLayoutEffect(() => {
+    navigatorKey?.bind(navigator);
+    return () => navigatorKey?.bind(null);
+  }, [navigatorKey, navigator]);
+
+  useEffect(() => {
+    if (!root) return;
+    navigator.onBackAtRoot = requestAppClose;
+    manager.backHandler = () => navigator.handleBack();
+    manager.fallbackScope = () => navigator.top?.scope ?? null;
+    const removeTrap = installBrowserBackTrap(window, manager, () => navigator.handleBack());
+    return () => {
+      removeTrap();
+      if (manager.backHandler) manager.backHandler = null;
+      manager.fallbackScope = null;
+      navigator.onBackAtRoot = null;
+    };
+  }, [root, manager, navigator]);
+
+  useEffect(() => () => navigator.dispose(), [navigator]);
+
+  const routes = navigator.routes;
+  let coverIndex = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.opaque) {
+      coverIndex = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div data-navigator={root ? 'root' : 'nested'} style={{ position: 'absolute', inset: 0, ...style }}>
+        {routes.map((route, i) => (
+          <RouteView key={routeKey(route)} route={route} covered={i < coverIndex} coverDelayMs={routes[coverIndex]?.transition.durationMs ?? 0} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const routeKeys = new WeakMap<Route, number>();
+let nextRouteKey = 1;
+function routeKey(route: Route): number {
+  let key = routeKeys.get(route);
+  if (key === undefined) routeKeys.set(route, (key = nextRouteKey++));
+  return key;
+}
+
+function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: boolean; coverDelayMs: number }) {
+  const [hidden, setHidden] = useState(false);
+  const [entry] = useState(() => new AnimationController(route.transition.durationMs));
+  const [progress, setProgress] = useState(route.transition.durationMs > 0 ? 0 : 1);
+
+  useEffect(() => {
+    const onTick = (): void => setProgress(entry.value);
+    entry.addListener(onTick);
+    void entry.forward().then(onTick);
+    return () => entry.dispose();
+  }, [entry]);
+
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false);
+      return;
+    }
+    // A covered route stays mounted (it keeps its state) but is hidden once the cover is in.
+    const timer = setTimeout(() => setHidden(true), coverDelayMs);
+    return () => clearTimeout(timer);
+  }, [covered, coverDelayMs]);
+
+  useLayoutEffect(() => {
+    if (route.wantsFocus) {
+      route.wantsFocus = false;
+      route.scope.requestFocus();
+    }
+  });
+
+  const t = Curves.easeOut.transform(progress);
+  const content: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    opacity: route.transition.kind === 'none' ? 1 : t,
+    transform: route.transition.kind === 'scaleFade' ? `scale(${0.9 + 0.1 * t})` : undefined,
+  };
+  const modal = route instanceof ModalRoute ? route : null;
+  return (
+    <RouteContext.Provider value={route}>
+      <div data-route={route.name ?? ''} data-route-current={route.isCurrent ? '' : undefined} style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : undefined }}>
+        {modal && (
+          <div
+            data-barrier=""
+            style={{ position: 'absolute', inset: 0, background: modal.barrierColor, opacity: t }}
+            onClick={() => {
+              if (modal.barrierDismissible && modal.isActive) modal.navigator?.removeRoute(modal);
+            }}
+          />
+        )}
+        <Focus node={route.scope} style={modal ? { ...content, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } : content}>
+          {modal ? <div style={{ pointerEvents: 'auto' }}>{route.builder()}</div> : route.builder()}
+        </Focus>
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,205 @@
+import { appLogger } from '../../core/logging/app-logger';
+import { focusRequests } from '../focus/focus-requests';
+import type { NavigatorObserver } from './navigator-observer';
+import type { Route } from './route';
+
+/**
+ * A stack of routes. Covered routes stay mounted (their views keep state) but take no focus;
+ * push moves focus into the new route, pop returns it to the control that had it below.
+ */
+export class Navigator {
+  static readonly typeName = 'Navigator';
+
+  /** The navigator enclosing this one (tabs inside the shell). */
+  parent: Navigator | null = null;
+  /** Back on the last route that nothing guards (the root asks the platform to close the app). */
+  onBackAtRoot: (() => void) | null = null;
+
+  private stack: Route[] = [];
+  private readonly observers: NavigatorObserver[];
+  private readonly changeListeners: Array<() => void> = [];
+  private versionValue = 0;
+
+  constructor(options: { observers?: readonly NavigatorObserver[]; initialRoute?: Route } = {}) {
+    this.observers = [...(options.observers ?? [])];
+    if (options.initialRoute) this.insert(options.initialRoute);
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+  get top(): Route | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+  /** Bumped on every change; the view re-renders on it. */
+  get version(): number {
+    return this.versionValue;
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+  removeObserver(observer: NavigatorObserver): void {
+    const at = this.observers.indexOf(observer);
+    if (at >= 0) this.observers.splice(at, 1);
+  }
+  addChangeListener(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+  removeChangeListener(listener: () => void): void {
+    const at = this.changeListeners.indexOf(listener);
+    if (at >= 0) this.changeListeners.splice(at, 1);
+  }
+
+  /** Pushes `route`; resolves with its pop result (undefined when dismissed or removed). */
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.insert(route as Route);
+    this.refreshFocusability();
+    this.notifyObservers((o) => o.didPush?.(route as Route, previous));
+    this.changed();
+    return route.popped;
+  }
+
+  /** Replaces the top route with `route`; the old one completes with `result`. */
+  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    if (!old) return this.push(route);
+    this.stack.pop();
+    this.insert(route as Route);
+    old.complete(result);
+    this.retire(old);
+    this.refreshFocusability();
+    this.notifyObservers((o) => o.didReplace?.(route as Route, old));
+    this.changed();
+    return route.popped;
+  }
+
+  /** Pushes `route` and removes every route below it. */
+  pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
+    const removed = [...this.stack];
+    this.stack = [];
+    this.insert(route as Route);
+    for (const r of removed.reverse()) {
+      this.retire(r);
+      this.notifyObservers((o) => o.didRemove?.(r, route as Route));
+    }
+    this.refreshFocusability();
+    this.notifyObservers((o) => o.didPush?.(route as Route, null));
+    this.changed();
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with `result`; false when it is the last one. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this.stack.pop()!;
+    const previous = this.top;
+    route.complete(result);
+    for (const guard of route.popGuards) safely(() => guard.onPopInvoked?.(true, result));
+    this.retire(route);
+    this.refreshFocusability();
+    if (previous) previous.scope.requestFocus();
+    this.notifyObservers((o) => o.didPop?.(route, previous));
+    this.changed();
+    return true;
+  }
+
+  /** Removes `route` wherever it stands (a dialog closed from outside). */
+  removeRoute(route: Route, result?: unknown): void {
+    if (route === this.top) {
+      this.pop(result);
+      return;
+    }
+    const at = this.stack.indexOf(route);
+    if (at < 0) return;
+    this.stack.splice(at, 1);
+    route.complete(result);
+    this.retire(route);
+    this.notifyObservers((o) => o.didRemove?.(route, this.stack[at - 1] ?? null));
+    this.changed();
+  }
+
+  /**
+   * Back: the top route's guards and a non-dismissible dialog may keep it ("popped anyway"
+   * false); else it pops. True when Back was taken here; false on the last route.
+   */
+  maybePopNow(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.blocksPop) return true;
+    const blocking = top.popGuards.find((g) => !safelyAsk(() => g.canPop()));
+    if (blocking) {
+      for (const guard of top.popGuards) safely(() => guard.onPopInvoked?.(false, result));
+      return true;
+    }
+    return this.pop(result);
+  }
+
+  maybePop(result?: unknown): Promise<boolean> {
+    return Promise.resolve(this.maybePopNow(result));
+  }
+
+  /** Back from the remote: maybe-pop, and at the last unguarded route the root's fallback. */
+  handleBack(): void {
+    if (!this.maybePopNow()) this.onBackAtRoot?.();
+  }
+
+  /** Drops every route (the navigator's view is gone). */
+  dispose(): void {
+    for (const r of this.stack) this.retire(r);
+    this.stack = [];
+    this.changeListeners.length = 0;
+  }
+
+  private insert(route: Route): void {
+    route.navigatorRef = this;
+    route.wantsFocus = true;
+    this.stack.push(route);
+  }
+
+  private retire(route: Route): void {
+    route.navigatorRef = null;
+    route.wantsFocus = false;
+    // Focus moves to the route below first (its request is queued), then the scope goes.
+    queueMicrotask(() => {
+      focusRequests.flush();
+      route.dispose();
+    });
+  }
+
+  /** Only the top route, and what a non-opaque route lets through visually, may take focus: nothing below the top. */
+  private refreshFocusability(): void {
+    const top = this.top;
+    for (const r of this.stack) r.scope.descendantsAreFocusable = r === top;
+  }
+
+  private notifyObservers(call: (o: NavigatorObserver) => void): void {
+    for (const o of [...this.observers]) safely(() => call(o));
+  }
+
+  private changed(): void {
+    this.versionValue++;
+    for (const l of [...this.changeListeners]) safely(l);
+  }
+}
+
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    appLogger.e('[navigator] callback failed', { error });
+  }
+}
+function safelyAsk(fn: () => boolean): boolean {
+  try {
+    return fn();
+  } catch (error) {
+    appLogger.e('[navigator] back guard failed', { error });
+    return true;
+  }
+}

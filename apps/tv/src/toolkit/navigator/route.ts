@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { FocusScopeNode } from '../focus/focus-node';
+import type { Navigator } from './navigator';
+
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+export interface RouteTransition {
+  readonly durationMs: number;
+  readonly kind: 'none' | 'fade' | 'scaleFade';
+}
+
+/** A view's say over Back on its route (a back guard). */
+export interface PopGuard {
+  canPop(): boolean;
+  /** Runs after every pop attempt; `didPop` false when the guard kept the route. */
+  onPopInvoked?(didPop: boolean, result: unknown): void;
+}
+
+export const defaultPageTransition: RouteTransition = { durationMs: 300, kind: 'fade' };
+export const noTransition: RouteTransition = { durationMs: 0, kind: 'none' };
+
+export interface RouteOptions {
+  readonly settings?: RouteSettings;
+  readonly transition?: RouteTransition;
+}
+
+/** One entry of a navigator's stack; completes with its pop result. */
+export class Route<T = unknown> {
+  static readonly typeName: string = 'Route';
+
+  readonly settings: RouteSettings;
+  readonly transition: RouteTransition;
+  /** The route's own focus scope; content focus lives under it. */
+  readonly scope: FocusScopeNode;
+  readonly popped: Promise<T | undefined>;
+  /** An opaque route hides the routes below (they stay mounted). */
+  readonly opaque: boolean = true;
+
+  /** @internal */ navigatorRef: Navigator | null = null;
+  /** @internal set by the navigator until the route's view has mounted and taken focus. */
+  wantsFocus = false;
+  private resolveResult!: (value: never) => void;
+  private readonly guards: PopGuard[] = [];
+  private completed = false;
+
+  constructor(
+    readonly builder: () => ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.settings = options.settings ?? {};
+    this.transition = options.transition ?? defaultPageTransition;
+    this.scope = new FocusScopeNode({ debugLabel: `route:${this.settings.name ?? ''}` });
+    this.popped = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve as (value: never) => void));
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+  get navigator(): Navigator | null {
+    return this.navigatorRef;
+  }
+  /** On top of its navigator. */
+  get isCurrent(): boolean {
+    return this.navigatorRef?.top === this;
+  }
+  get isActive(): boolean {
+    return this.navigatorRef?.routes.includes(this) ?? false;
+  }
+
+  addPopGuard(guard: PopGuard): void {
+    this.guards.push(guard);
+  }
+  removePopGuard(guard: PopGuard): void {
+    const at = this.guards.indexOf(guard);
+    if (at >= 0) this.guards.splice(at, 1);
+  }
+  /** @internal */
+  get popGuards(): readonly PopGuard[] {
+    return this.guards;
+  }
+  /** @internal a route that blocks Back by itself (a non-dismissible dialog). */
+  get blocksPop(): boolean {
+    return false;
+  }
+
+  /** @internal */
+  complete(result: T | undefined): void {
+    if (this.completed) return;
+    this.completed = true;
+    (this.resolveResult as (value: T | undefined) => void)(result);
+  }
+
+  /** @internal the navigator is done with the route. */
+  dispose(): void {
+    this.complete(undefined);
+    this.scope.dispose();
+  }
+}
+
+export class PageRoute<T = unknown> extends Route<T> {
+  static override readonly typeName: string = 'PageRoute';
+}
+
+export interface ModalRouteOptions extends RouteOptions {
+  readonly barrierDismissible?: boolean;
+  readonly barrierColor?: string;
+}
+
+/** A dialog over the current page: the page stays visible below, but nothing reaches it. */
+export class ModalRoute<T = unknown> extends Route<T> {
+  static override readonly typeName: string = 'ModalRoute';
+  override readonly opaque = false;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+
+  constructor(builder: () => ReactNode, options: ModalRouteOptions = {}) {
+    super(builder, { transition: { durationMs: 150, kind: 'scaleFade' }, ...options });
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierColor = options.barrierColor ?? 'rgba(13, 8, 27, 0.6)';
+  }
+
+  override get blocksPop(): boolean {
+    return !this.barrierDismissible;
+  }
+}

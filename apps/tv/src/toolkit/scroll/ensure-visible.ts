@@ -1,0 +1,87 @@
+import { Curves, type Curve } from '../animation/curves';
+import { ScrollController, type ScrollAxis } from './scroll-controller';
+
+/** Our scroll views mark their element with this attribute ("horizontal" or "vertical"). */
+export const SCROLL_AXIS_ATTRIBUTE = 'data-scroll-axis';
+
+export interface RevealInput {
+  /** Current offset of the scroll view. */
+  readonly offset: number;
+  /** Distance from the viewport's leading edge to the target's leading edge now. */
+  readonly leadingDistance: number;
+  readonly viewportExtent: number;
+  readonly targetExtent: number;
+  /** 0: target's leading edge at the viewport's leading edge; 1: trailing edges meet. */
+  readonly alignment: number;
+  /** Largest scroll distance (content - viewport), at least 0. */
+  readonly maxScroll: number;
+  /** Right-to-left horizontal view: offsets run from 0 down to -maxScroll. */
+  readonly reversed: boolean;
+}
+
+/**
+ * The offset that puts the target's leading edge at alignment × (viewport − target) from the
+ * viewport's leading edge, clamped to the scroll range.
+ *
+ *   viewport |<-------------- V -------------->|
+ *            |<- a·(V−T) ->[ target T ]         |
+ */
+export function revealOffset(input: RevealInput): number {
+  const desired = input.alignment * (input.viewportExtent - input.targetExtent);
+  const delta = input.leadingDistance - desired;
+  const max = Math.max(0, input.maxScroll);
+  if (input.reversed) return Math.min(0, Math.max(-max, input.offset - delta));
+  return Math.min(max, Math.max(0, input.offset + delta));
+}
+
+export interface EnsureVisibleOptions {
+  readonly durationMs?: number;
+  readonly curve?: Curve;
+  readonly alignment?: number;
+}
+
+/** Scrolls every enclosing scroll view so that `element` sits at the alignment; resolves when all moves end. */
+export function ensureVisible(element: Element, { durationMs = 0, curve = Curves.linear, alignment = 0 }: EnsureVisibleOptions = {}): Promise<void> {
+  const moves: Promise<void>[] = [];
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    const axis = el.getAttribute(SCROLL_AXIS_ATTRIBUTE) as ScrollAxis | null;
+    if (axis !== 'horizontal' && axis !== 'vertical') continue;
+    const target = revealTargetIn(el, element, axis, alignment);
+    if (target === null) continue;
+    const controller = ScrollController.of(el, axis);
+    if (Math.abs(target - controller.offset) < 0.5 && !controller.isAnimating) continue;
+    moves.push(controller.animateTo(target, { durationMs, curve }));
+  }
+  return Promise.all(moves).then(() => undefined);
+}
+
+function revealTargetIn(view: HTMLElement, target: Element, axis: ScrollAxis, alignment: number): number | null {
+  const vp = view.getBoundingClientRect();
+  const t = target.getBoundingClientRect();
+  if (axis === 'horizontal') {
+    if (view.offsetWidth === 0) return null;
+    // Rects are on screen (after the canvas scale); offsets are in the view's own pixels.
+    const scale = vp.width / view.offsetWidth || 1;
+    const reversed = getComputedStyle(view).direction === 'rtl';
+    return revealOffset({
+      offset: view.scrollLeft,
+      leadingDistance: (reversed ? vp.right - t.right : t.left - vp.left) / scale,
+      viewportExtent: view.clientWidth,
+      targetExtent: t.width / scale,
+      alignment,
+      maxScroll: view.scrollWidth - view.clientWidth,
+      reversed,
+    });
+  }
+  if (view.offsetHeight === 0) return null;
+  const scale = vp.height / view.offsetHeight || 1;
+  return revealOffset({
+    offset: view.scrollTop,
+    leadingDistance: (t.top - vp.top) / scale,
+    viewportExtent: view.clientHeight,
+    targetExtent: t.height / scale,
+    alignment,
+    maxScroll: view.scrollHeight - view.clientHeight,
+    reversed: false,
+  });
+}

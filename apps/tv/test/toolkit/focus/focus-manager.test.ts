@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appLogger } from '../../../src/core/logging/app-logger';
+import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
+import { FocusNode, FocusScopeNode } from '../../../src/toolkit/focus/focus-node';
+import { focusRequests } from '../../../src/toolkit/focus/focus-requests';
+import type { Rect } from '../../../src/toolkit/focus/traversal-geometry';
+import { LogicalKeys } from '../../../src/toolkit/keys/logical-keys';
+import { KeyEventResult, RemoteKeyEvent } from '../../../src/toolkit/keys/remote-key-event';
+
+const rects = new Map<FocusNode, Rect>();
+let manager: FocusManager;
+let logged: string[];
+let restoreOutput: ReturnType<typeof appLogger.setOutput>;
+
+beforeEach(() => {
+  rects.clear();
+  manager = new FocusManager({ rectOf: (n) => rects.get(n) ?? null, escapeIsBack: true });
+  logged = [];
+  restoreOutput = appLogger.setOutput((_level, lines) => logged.push(...lines));
+});
+afterEach(() => {
+  appLogger.setOutput(restoreOutput);
+});
+
+function node(label: string, parent: FocusNode, rect?: Rect): FocusNode {
+  const n = new FocusNode({ debugLabel: label });
+  n.attach(parent);
+  if (rect) rects.set(n, rect);
+  return n;
+}
+function scope(label: string, parent: FocusNode): FocusScopeNode {
+  const s = new FocusScopeNode({ debugLabel: label });
+  s.attach(parent);
+  return s;
+}
+function focus(n: FocusNode): void {
+  n.requestFocus();
+  focusRequests.flush();
+}
+const down = (key: number) => manager.dispatchKeyEvent(RemoteKeyEvent.down(key));
+const box = (left: number, top: number): Rect => ({ left, top, right: left + 10, bottom: top + 10 });
+
+describe('notification rules', () => {
+  test('a row is not told when focus moves between its entries; entries and scopes that change are', () => {
+    const page = scope('page', manager.rootScope);
+    const row = node('row', page);
+    const a = node('a', row);
+    const b = node('b', row);
+    const calls: string[] = [];
+    for (const n of [page, row, a, b]) n.addListener(() => calls.push(n.debugLabel!));
+    focus(a);
+    expect(calls).toEqual(['a', 'row', 'page']);
+    calls.length = 0;
+    focus(b);
+    expect(calls.sort()).toEqual(['a', 'b']);
+    expect(row.hasFocus && !row.hasPrimaryFocus && b.hasPrimaryFocus).toBe(true);
+  });
+
+  test('requests made together apply after the handler, last wins, with one notification', async () => {
+    const a = node('a', manager.rootScope);
+    const b = node('b', manager.rootScope);
+    const c = node('c', manager.rootScope);
+    focus(a);
+    const seen: string[] = [];
+    c.addListener(() => seen.push(`c:${c.hasPrimaryFocus}`));
+    b.addListener(() => seen.push('b'));
+    a.onKey = () => {
+      b.requestFocus();
+      c.requestFocus();
+      expect(a.hasPrimaryFocus).toBe(true);
+      return KeyEventResult.handled;
+    };
+    down(LogicalKeys.select);
+    expect(manager.primaryFocus).toBe(c);
+    expect(seen).toEqual(['c:true']);
+    // Outside a handler, requests apply in a microtask.
+    a.requestFocus();
+    expect(c.hasPrimaryFocus).toBe(true);
+    await Promise.resolve();
+    expect(a.hasPrimaryFocus).toBe(true);
+  });
+
+  test('requests on disposed or unfocusable nodes are ignored', () => {
+    const a = node('a', manager.rootScope);
+    const b = node('b', manager.rootScope);
+    const loose = new FocusNode({ debugLabel: 'loose' });
+    focus(a);
+    b.canRequestFocus = false;
+    focus(b);
+    loose.requestFocus();
+    const d = node('d', manager.rootScope);
+    d.dispose();
+    focus(d);
+    focusRequests.flush();
+    expect(manager.primaryFocus).toBe(a);
+  });
+});
+
+describe('scopes', () => {
+  test('focusing a scope restores its last focused descendant still attached, else keeps the scope', () => {
+    const s1 = scope('s1', manager.rootScope);
+    const x = node('x', s1);
+    const y = node('y', s1);
+    const other = node('other', manager.rootScope);
+    focus(y);
+    focus(other);
+    focus(s1);
+    expect(manager.primaryFocus).toBe(y);
+    focus(other);
+    y.detach();
+    focus(s1);
+    expect(manager.primaryFocus).toBe(s1);
+    void x;
+  });
+
+  test('disposing the focused node moves focus to its scope', () => {
+    const s1 = scope('s1', manager.rootScope);
+    const x = node('x', s1);
+    const heard = vi.fn();
+    s1.addListener(heard);
+    focus(x);
+    heard.mockClear();
+    x.dispose();
+    expect(manager.primaryFocus).toBe(s1);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('autofocus acts only while its scope has no focused descendant', () => {
+    const s1 = scope('s1', manager.rootScope);
+    const first = node('first', s1);
+    const late = node('late', s1);
+    first.autofocus();
+    focusRequests.flush();
+    expect(manager.primaryFocus).toBe(first);
+    late.autofocus();
+    focusRequests.flush();
+    expect(manager.primaryFocus).toBe(first);
+  });
+});
+
+describe('dispatch', () => {
+  test('hardware handlers all run first, then the focus path; handled stops, ignored goes on', () => {
+    const order: string[] = [];
+    manager.addHardwareKeyHandler(() => (order.push('hw1'), true));
+    manager.addHardwareKeyHandler(() => (order.push('hw2'), false));
+    const s = scope('s', manager.rootScope);
+    const leaf = node('leaf', s);
+    s.onKey = () => (order.push('s'), KeyEventResult.handled);
+    leaf.onKey = () => (order.push('leaf'), KeyEventResult.ignored);
+    manager.rootScope.onKey = () => (order.push('root'), KeyEventResult.handled);
+    focus(leaf);
+    expect(down(LogicalKeys.select)).toBe(true);
+    expect(order).toEqual(['hw1', 'hw2', 'leaf', 's']);
+  });
+
+  test('a throwing handler is logged and counts as ignored; later handlers still run', () => {
+    const leaf = node('leaf', manager.rootScope);
+    leaf.onKey = () => {
+      throw new Error('boom');
+    };
+    const late = vi.fn(() => true);
+    manager.addLateKeyHandler(late);
+    focus(leaf);
+    expect(down(LogicalKeys.mediaPlay)).toBe(true);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(logged.some((l) => l.startsWith('[ERROR]') && l.includes('[focus]') && l.includes('leaf'))).toBe(true);
+    expect(down(LogicalKeys.mediaPlay)).toBe(true);
+  });
+
+  test('late handlers see only what nothing handled; skip-remaining stops without traversal or Back', () => {
+    const leaf = node('leaf', manager.rootScope, box(0, 0));
+    node('below', manager.rootScope, box(0, 50));
+    const late = vi.fn(() => false);
+    const back = vi.fn();
+    manager.addLateKeyHandler(late);
+    manager.backHandler = back;
+    focus(leaf);
+    leaf.onKey = () => KeyEventResult.handled;
+    down(LogicalKeys.mediaPlay);
+    expect(late).not.toHaveBeenCalled();
+    leaf.onKey = () => KeyEventResult.skipRemainingHandlers;
+    expect(down(LogicalKeys.arrowDown)).toBe(false);
+    expect(manager.primaryFocus).toBe(leaf);
+    expect(down(LogicalKeys.goBack)).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    expect(late).toHaveBeenCalledTimes(2);
+  });
+
+  test('an unhandled arrow traverses (handled, late handlers not asked); Back and Escape go to the back handler', () => {
+    const a = node('a', manager.rootScope, box(0, 0));
+    const b = node('b', manager.rootScope, box(0, 50));
+    const late = vi.fn(() => false);
+    const back = vi.fn();
+    manager.addLateKeyHandler(late);
+    manager.backHandler = back;
+    focus(a);
+    expect(down(LogicalKeys.arrowDown)).toBe(true);
+    expect(manager.primaryFocus).toBe(b);
+    expect(manager.dispatchKeyEvent(RemoteKeyEvent.repeat(LogicalKeys.arrowUp))).toBe(true);
+    expect(manager.primaryFocus).toBe(a);
+    expect(manager.dispatchKeyEvent(RemoteKeyEvent.up(LogicalKeys.arrowUp))).toBe(false);
+    expect(late).toHaveBeenCalledTimes(1);
+    down(LogicalKeys.goBack);
+    down(LogicalKeys.browserBack);
+    down(LogicalKeys.escape);
+    manager.dispatchKeyEvent(RemoteKeyEvent.up(LogicalKeys.goBack));
+    expect(back).toHaveBeenCalledTimes(3);
+  });
+
+  test('traversal stays inside the nearest scope', () => {
+    const left = scope('left', manager.rootScope);
+    const right = scope('right', manager.rootScope);
+    const a = node('a', left, box(0, 0));
+    node('b', right, box(50, 0));
+    focus(a);
+    down(LogicalKeys.arrowRight);
+    expect(manager.primaryFocus).toBe(a);
+    void right;
+  });
+
+  test('a key with no primary focus starts from the top route scope', () => {
+    const route = scope('route', manager.rootScope);
+    const first = node('first', route, box(100, 0));
+    node('second', route, box(50, 0));
+    manager.fallbackScope = () => route;
+    down(LogicalKeys.arrowLeft);
+    expect(manager.primaryFocus).toBe(first);
+  });
+
+  test('next focus follows traversal groups and numeric orders, wrapping', () => {
+    const s = scope('s', manager.rootScope);
+    const later = new FocusNode({ debugLabel: 'unordered' });
+    later.attach(s);
+    const one = new FocusNode({ debugLabel: 'one', traversalOrder: 1 });
+    one.attach(s);
+    const group = new FocusNode({ isTraversalGroup: true, traversalOrder: 0 });
+    group.attach(s);
+    const g1 = node('g1', group);
+    const g2 = node('g2', group);
+    focus(g1);
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      manager.nextFocus();
+      seen.push(manager.primaryFocus!.debugLabel!);
+    }
+    expect(seen).toEqual(['g2', 'one', 'unordered', 'g1']);
+    void g2;
+  });
+});
+
+test('the primary focus listener and isFocusInside', () => {
+  const heard = vi.fn();
+  manager.addPrimaryFocusListener(heard);
+  const a = node('a', manager.rootScope);
+  focus(a);
+  expect(heard).toHaveBeenCalledTimes(1);
+  manager.removePrimaryFocusListener(heard);
+  expect(manager.isFocusInside(null)).toBe(false);
+});

@@ -1,0 +1,91 @@
+#!/usr/bin/env bash
+# Makes the local backend's test media from ffmpeg's own test pattern and a sine tone, so nothing
+# is taken from elsewhere. The outputs are committed (CI needs no ffmpeg); rerun after changing
+# this script:  scripts/make-test-media.sh
+#
+#   hls/master.m3u8        three H.264 video renditions (fMP4, CODECS given) and two AAC audio
+#                          renditions through EXT-X-MEDIA (Persian is the default)
+#   hls-ts/index.m3u8      one rendition with muxed H.264/AAC in MPEG-TS segments
+#   progressive.mp4        H.264/AAC in one file, moov first
+#   malformed.m3u8         a playlist no player can read
+set -euo pipefail
+
+root="$(cd "$(dirname "$0")/.." && pwd)"
+out="$root/apps/local-backend/media"
+seconds=8
+fps=24
+gop=$((fps * 2))
+work="$(mktemp -d)"
+trap 'rm -rf "$work"' EXIT
+
+ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
+
+rm -rf "$out/hls" "$out/hls-ts" "$out/progressive.mp4" "$out/malformed.m3u8"
+mkdir -p "$out/hls" "$out/hls-ts"
+
+pattern="testsrc2=size=854x480:rate=$fps:duration=$seconds"
+x264=(-c:v libx264 -preset veryfast -profile:v main -level 3.0 -pix_fmt yuv420p -g "$gop" -keyint_min "$gop" -sc_threshold 0)
+
+# Video renditions: name width height bitrate(k)
+renditions=("v240 426 240 110" "v360 640 360 180" "v480 854 480 260")
+for r in "${renditions[@]}"; do
+  read -r name w h kbps <<<"$r"
+  mkdir -p "$out/hls/$name"
+  ff -f lavfi -i "$pattern" -vf "scale=$w:$h" "${x264[@]}" -b:v "${kbps}k" -maxrate "${kbps}k" -bufsize "$((kbps * 2))k" -an \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type fmp4 \
+    -hls_fmp4_init_filename init.mp4 -hls_segment_filename "$out/hls/$name/seg_%03d.m4s" "$out/hls/$name/index.m3u8"
+done
+
+# Audio renditions: name language frequency
+for a in "fa fa 440" "en en 660"; do
+  read -r name lang freq <<<"$a"
+  mkdir -p "$out/hls/a-$name"
+  ff -f lavfi -i "sine=frequency=$freq:sample_rate=48000:duration=$seconds" -c:a aac -b:a 48k -ac 2 -metadata:s:a:0 "language=$lang" \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type fmp4 \
+    -hls_fmp4_init_filename init.mp4 -hls_segment_filename "$out/hls/a-$name/seg_%03d.m4s" "$out/hls/a-$name/index.m3u8"
+done
+
+# The CODECS value of a rendition, read from the avcC box of its init segment.
+avc_codec() {
+  python3 - "$1" <<'PY'
+import sys
+data = open(sys.argv[1], 'rb').read()
+i = data.index(b'avcC') + 4
+print('avc1.%02x%02x%02x' % (data[i + 1], data[i + 2], data[i + 3]))
+PY
+}
+
+{
+  echo '#EXTM3U'
+  echo '#EXT-X-VERSION:7'
+  echo '#EXT-X-INDEPENDENT-SEGMENTS'
+  echo '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aac",NAME="فارسی",LANGUAGE="fa",DEFAULT=YES,AUTOSELECT=YES,CHANNELS="2",URI="a-fa/index.m3u8"'
+  echo '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aac",NAME="English",LANGUAGE="en",DEFAULT=NO,AUTOSELECT=YES,CHANNELS="2",URI="a-en/index.m3u8"'
+  for r in "${renditions[@]}"; do
+    read -r name w h kbps <<<"$r"
+    codec="$(avc_codec "$out/hls/$name/init.mp4")"
+    echo "#EXT-X-STREAM-INF:BANDWIDTH=$(((kbps + 48) * 1100)),AVERAGE-BANDWIDTH=$(((kbps + 48) * 1000)),RESOLUTION=${w}x${h},FRAME-RATE=$fps.000,CODECS=\"$codec,mp4a.40.2\",AUDIO=\"aac\""
+    echo "$name/index.m3u8"
+  done
+} >"$out/hls/master.m3u8"
+
+# MPEG-TS stream, one muxed rendition.
+ff -f lavfi -i "$pattern" -f lavfi -i "sine=frequency=440:sample_rate=48000:duration=$seconds" \
+  -vf "scale=426:240" "${x264[@]}" -b:v 100k -maxrate 100k -bufsize 200k -c:a aac -b:a 48k -ac 2 -shortest \
+  -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type mpegts \
+  -hls_segment_filename "$out/hls-ts/seg_%03d.ts" "$out/hls-ts/index.m3u8"
+
+# Progressive MP4 (the fallback source).
+ff -f lavfi -i "$pattern" -f lavfi -i "sine=frequency=550:sample_rate=48000:duration=$seconds" \
+  -vf "scale=640:360" "${x264[@]}" -b:v 140k -maxrate 140k -bufsize 280k -c:a aac -b:a 48k -ac 2 -shortest \
+  -movflags +faststart "$out/progressive.mp4"
+
+# Looks like a playlist, but its segment line and durations are nonsense.
+printf '#EXTM3U\n#EXT-X-TARGETDURATION:abc\n#EXTINF:not-a-number,\n\x00\x01garbage\n#EXT-X-ENDLIST\n' >"$out/malformed.m3u8"
+
+total="$(du -sb "$out" | cut -f1)"
+echo "test media written to $out ($total bytes)"
+if [ "$total" -ge 2000000 ]; then
+  echo "test media exceeds 2 MB" >&2
+  exit 1
+fi
