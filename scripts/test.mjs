@@ -37,16 +37,22 @@ function vitest(label, configArgs) {
   const out = join(results, `${label}.json`);
   run(label, bin('vitest'), ['run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters]);
   if (!existsSync(out)) {
+    // The runner died before reporting: the summary line must not read as a clean run.
     console.log(`=== ${label}: no report written`);
     broken = true;
+    failed += 1;
     return;
   }
   const report = JSON.parse(readFileSync(out, 'utf8'));
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
-  // A suite that fails to load counts no test but must still fail the run.
-  if ((report.numFailedTestSuites ?? 0) > 0 && (report.numFailedTests ?? 0) === 0) failed += report.numFailedTestSuites;
+  // A file that fails to load (or fails outside any test) counts no test but must still count
+  // as a failure, also when other files have failing tests.
+  for (const file of report.testResults ?? []) {
+    const failedTests = (file.assertionResults ?? []).filter((t) => t.status === 'failed').length;
+    if (file.status === 'failed' && failedTests === 0) failed += 1;
+  }
 }
 
 if (only !== 'e2e') {

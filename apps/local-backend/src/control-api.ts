@@ -6,8 +6,9 @@ import { jsonReply, type Reply } from './reply';
 import { readBody } from './request-body';
 import type { RequestLog } from './request-log';
 import { isServiceName, type ServiceName } from './service-names';
+import { sessionControlAnswer, type SessionControlState } from './session-control';
 
-export interface ControlState {
+export interface ControlState extends SessionControlState {
   readonly cors: CorsPolicy;
   readonly faults: FaultBoard;
   readonly log: RequestLog;
@@ -84,7 +85,7 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
       return jsonReply(200, {});
     }
     default:
-      return jsonReply(404, { error: `no control route ${route}` });
+      return sessionControlAnswer(state, route, body, (message) => new ControlInputError(message)) ?? jsonReply(404, { error: `no control route ${route}` });
   }
 }
 

@@ -57,6 +57,30 @@ export class BackendControl {
     return this.call('POST', '/origins', { origin });
   }
 
+  /** Signs a test viewer in on a device (a new registered one by default); the test stores the pair. */
+  signIn(options: { did?: string; subscribed?: boolean; accessTtlSeconds?: number; claims?: Record<string, unknown> } = {}): Promise<{ atk: string; rtk: string; did: string }> {
+    return this.call('POST', '/session/sign-in', options);
+  }
+
+  /** The server forgets the device: refreshes from it are answered INVALID_DEVICE_ID. */
+  forgetDevice(did: string): Promise<void> {
+    return this.call('POST', '/session/forget-device', { did });
+  }
+
+  registerDevice(did: string): Promise<void> {
+    return this.call('POST', '/session/register-device', { did });
+  }
+
+  /** Tokens issued from now on say the account has (or lacks) a subscription. */
+  setSubscribed(subscribed: boolean): Promise<void> {
+    return this.call('POST', '/session/subscribed', { subscribed });
+  }
+
+  /** The ISP name and country code every GraphQL answer carries ("" for none). */
+  setIsp(name: string, countryCode: string): Promise<void> {
+    return this.call('PUT', '/isp', { name, countryCode });
+  }
+
   /** Clears every fault switch, extra header and the request log; allowed origins stay. */
   reset(): Promise<void> {
     return this.call('POST', '/reset');

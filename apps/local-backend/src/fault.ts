@@ -1,3 +1,4 @@
+import { extraFaultyReply, parseExtraFault, type ExtraFaultResponse } from './extra-faults';
 import { jsonReply, textReply, type Reply } from './reply';
 
 /** How a faulty answer is spoiled. */
@@ -11,7 +12,8 @@ export type FaultResponse =
   /** HTTP 200 with one GraphQL error; `fields` go beside `message` in the error object. */
   | { readonly kind: 'graphqlError'; readonly message?: string; readonly extensions?: Readonly<Record<string, unknown>>; readonly fields?: Readonly<Record<string, unknown>> }
   /** Close the connection without answering. */
-  | { readonly kind: 'drop' };
+  | { readonly kind: 'drop' }
+  | ExtraFaultResponse;
 
 export interface Fault {
   /** Wait this long before answering (or before the response below). */
@@ -58,8 +60,11 @@ function parseResponse(r: unknown): FaultResponse {
       return { kind: 'graphqlError', message: r.message, extensions: r.extensions, fields: r.fields };
     case 'drop':
       return { kind: 'drop' };
-    default:
-      throw new FaultFormatError('response kind must be status, malformed, graphqlError or drop');
+    default: {
+      const extra = parseExtraFault(r, (message) => new FaultFormatError(message));
+      if (extra !== null) return extra;
+      throw new FaultFormatError('response kind must be status, malformed, graphqlError, drop, invalidDeviceId, refreshTokenRejected, expiredToken or envelope');
+    }
   }
 }
 
@@ -77,6 +82,8 @@ export function faultyReply(response: FaultResponse, real: () => Promise<Reply>)
     }
     case 'malformed':
       return real().then((reply) => spoil(reply, response.form));
+    default:
+      return extraFaultyReply(response, real);
   }
 }
 

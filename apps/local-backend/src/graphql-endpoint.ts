@@ -1,12 +1,15 @@
 import { buildSchema, execute, GraphQLError, Kind, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 import { jsonReply, type Reply } from './reply';
 import type { ServiceName } from './service-names';
+import type { SessionRegistry } from './session-registry';
 
 /** What resolvers may read about the request and the running instance. */
 export interface GraphqlContext {
   readonly urls: Readonly<Record<ServiceName, string>>;
   /** Request headers, lower-case names. */
   readonly headers: Readonly<Record<string, string>>;
+  /** Device ids and tokens of this instance. */
+  readonly session: SessionRegistry;
 }
 
 /** One service's GraphQL surface: its SDL and the root fields that answer it. */

@@ -7,6 +7,7 @@ import { CorsPolicy } from './cors-policy';
 import { FaultBoard } from './fault-board';
 import { GraphqlEndpoint } from './graphql-endpoint';
 import { MEDIA_PREFIX, MediaFiles } from './media-files';
+import { mediaRedirectRoute, plainRoutesFor } from './plain-routes';
 import { RequestLog } from './request-log';
 import { appConfigSchema } from './schemas/app-config-schema';
 import { authSchema } from './schemas/auth-schema';
@@ -14,6 +15,8 @@ import { monoSchema } from './schemas/mono-schema';
 import { userSchema } from './schemas/user-schema';
 import { createServiceHandler, type ServiceRoutes, type ServiceShared } from './service-handler';
 import { SERVICE_NAMES, type ServiceName } from './service-names';
+import { SessionRegistry } from './session-registry';
+import { createTlsServer } from './tls-listener';
 
 export { SERVICE_NAMES, type ServiceName } from './service-names';
 
@@ -27,11 +30,15 @@ export interface LocalBackendOptions {
   readonly allowedOrigins?: readonly string[];
   /** Folder served under `/media/` (default apps/local-backend/media). */
   readonly mediaDir?: string;
+  /** ISP name and country code on every GraphQL answer (none by default). */
+  readonly isp?: { readonly name: string; readonly countryCode: string };
 }
 
 export interface LocalBackend {
   /** Base URL (scheme, host, port) of each service. */
   readonly urls: Readonly<Record<ServiceName, string>>;
+  /** The same services over https, with the test-only certificate of certs/ (ephemeral ports). */
+  readonly httpsUrls: Readonly<Record<ServiceName, string>>;
   readonly controlUrl: string;
   /** A control client bound to this instance. */
   readonly control: BackendControl;
@@ -44,7 +51,7 @@ export interface LocalBackend {
 /** Every listener binds loopback only. */
 const HOST = '127.0.0.1';
 
-function routesFor(service: ServiceName, media: MediaFiles): ServiceRoutes {
+function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>): ServiceRoutes {
   switch (service) {
     case 'auth': {
       // The TV-approval endpoint shares the sign-in service's schema.
@@ -59,11 +66,11 @@ function routesFor(service: ServiceName, media: MediaFiles): ServiceRoutes {
       return { graphql: new Map([['/graphql', new GraphqlEndpoint(appConfigSchema)]]) };
     case 'media':
       return {
-        plain: [{ prefix: MEDIA_PREFIX, handle: (r) => media.serve(r.method, r.path, r.headers.range) }],
+        plain: [{ prefix: MEDIA_PREFIX, handle: (r) => media.serve(r.method, r.path, r.headers.range) }, mediaRedirectRoute],
         cors: { allowHeaders: ['Range'], exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'] },
       };
     default:
-      return {};
+      return { plain: plainRoutesFor(service, urls) };
   }
 }
 
@@ -72,28 +79,33 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const servers: Server[] = [];
   const closing = new AbortController();
   const urls = {} as Record<ServiceName, string>;
+  const httpsUrls = {} as Record<ServiceName, string>;
   const shared: ServiceShared = {
     cors: new CorsPolicy(options.allowedOrigins ?? []),
     faults: new FaultBoard(),
     log: new RequestLog(),
     headers: new Map(),
     urls,
+    session: new SessionRegistry(),
+    graphqlHeaders: new Map(options.isp ? [['isp', ispHeaders(options.isp)]] : []),
     closing: closing.signal,
   };
   const media = new MediaFiles(options.mediaDir ?? DEFAULT_MEDIA_DIR);
 
-  const listen = async (port: number, handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<string> => {
-    const server = createServer(handler);
+  const listen = async (port: number, handler: (req: IncomingMessage, res: ServerResponse) => void, tls = false): Promise<string> => {
+    const server = tls ? createTlsServer(handler) : createServer(handler);
     servers.push(server);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, HOST, () => resolve());
     });
-    return `http://${HOST}:${(server.address() as AddressInfo).port}`;
+    return `${tls ? 'https' : 'http'}://${HOST}:${(server.address() as AddressInfo).port}`;
   };
   try {
     for (const [i, name] of SERVICE_NAMES.entries()) {
-      urls[name] = await listen(basePort === 0 ? 0 : basePort + i, createServiceHandler(name, routesFor(name, media), shared));
+      const handler = createServiceHandler(name, routesFor(name, media, urls), shared);
+      urls[name] = await listen(basePort === 0 ? 0 : basePort + i, handler);
+      httpsUrls[name] = await listen(0, handler, true);
     }
   } catch (error) {
     await closeAll(servers);
@@ -105,6 +117,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   });
   return {
     urls,
+    httpsUrls,
     controlUrl,
     control: new BackendControl(controlUrl),
     allowOrigin: (origin) => shared.cors.allow(origin),
@@ -129,6 +142,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       await closeAll(servers);
     },
   };
+}
+
+function ispHeaders(isp: { readonly name: string; readonly countryCode: string }): Record<string, string> {
+  return { 'x-isp-name': isp.name, 'x-country-code': isp.countryCode };
 }
 
 function closeAll(servers: readonly Server[]): Promise<void> {

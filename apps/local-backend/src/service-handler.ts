@@ -7,6 +7,8 @@ import { jsonReply, textReply, type Reply } from './reply';
 import { readBody } from './request-body';
 import { flattenHeaders, type RequestLog } from './request-log';
 import type { ServiceName } from './service-names';
+import { sessionAnswer } from './session-answers';
+import type { SessionRegistry } from './session-registry';
 
 /** A non-GraphQL route: every path starting with `prefix`. */
 export interface PlainRoute {
@@ -37,6 +39,9 @@ export interface ServiceShared {
   /** Extra response headers per service, set through the control API. */
   readonly headers: Map<ServiceName, Record<string, string>>;
   readonly urls: Readonly<Record<ServiceName, string>>;
+  readonly session: SessionRegistry;
+  /** Headers every GraphQL answer carries (the ISP name and country code). */
+  readonly graphqlHeaders: Map<'isp', Record<string, string>>;
   /** Aborted when the instance closes, so pending delays end at once. */
   readonly closing: AbortSignal;
 }
@@ -63,7 +68,10 @@ async function handle(service: ServiceName, routes: ServiceRoutes, shared: Servi
   const path = decodedPath(url.pathname);
   const logged = (operationName: string | null, variables: Record<string, unknown> | null) =>
     shared.log.add({ service, method, path, url: url.pathname + url.search, headers, operationName, variables });
-  const finish = (reply: Reply) => send(res, req, withHeaders(reply, { ...shared.headers.get(service), ...reply.headers, ...shared.cors.responseHeaders(req, routes.cors) }));
+  const endpoint = routes.graphql?.get(url.pathname);
+  const answerHeaders = endpoint ? shared.graphqlHeaders.get('isp') : undefined;
+  const finish = (reply: Reply) =>
+    send(res, req, withHeaders(reply, { ...answerHeaders, ...shared.headers.get(service), ...reply.headers, ...shared.cors.responseHeaders(req, routes.cors) }));
 
   if (method === 'OPTIONS') {
     logged(null, null);
@@ -78,7 +86,6 @@ async function handle(service: ServiceName, routes: ServiceRoutes, shared: Servi
 
   let fault: Fault | undefined;
   let real: () => Promise<Reply>;
-  const endpoint = routes.graphql?.get(url.pathname);
   if (endpoint) {
     if (method !== 'POST') {
       logged(null, null);
@@ -87,8 +94,11 @@ async function handle(service: ServiceName, routes: ServiceRoutes, shared: Servi
     const request = endpoint.parse(body.bytes);
     logged(request.operationName, request.variables);
     fault = shared.faults.take(service, request.operationName);
-    const context: GraphqlContext = { urls: shared.urls, headers };
-    real = () => (request.ok ? endpoint.run(request, context) : Promise.resolve(request.reply));
+    const context: GraphqlContext = { urls: shared.urls, headers, session: shared.session };
+    real = () => {
+      if (!request.ok) return Promise.resolve(request.reply);
+      return Promise.resolve(sessionAnswer(shared.session, service, request.operationName, headers) ?? endpoint.run(request, context));
+    };
   } else {
     logged(null, null);
     fault = shared.faults.take(service, path);

@@ -1,14 +1,22 @@
 import 'vazirmatn/Vazirmatn-font-face.css';
 import { main } from './core/startup/app-main';
 import { appLogger } from './core/logging/app-logger';
+import { binaryMessenger } from './platform/channels/binary-messenger';
 import { installAndroidTvHost } from './platform/hosts/android-tv-host';
+import { registerWebPlayerHost } from './platform/player-host/register-web-player-host';
 
 // The web build's stand-ins for the native hosts are registered before `main`, as a device's
 // plugin registration would be; one that fails is logged and the others go on.
-try {
-  installAndroidTvHost();
-} catch (error) {
-  appLogger.e('[App][main][registerHosts] the Android TV host could not be installed', { error });
+const hosts: ReadonlyArray<readonly [string, () => unknown]> = [
+  ['the Android TV host', () => installAndroidTvHost()],
+  ['the video player host', () => registerWebPlayerHost(binaryMessenger)],
+];
+for (const [name, install] of hosts) {
+  try {
+    install();
+  } catch (error) {
+    appLogger.e(`[App][main][registerHosts] ${name} could not be installed`, { error });
+  }
 }
 
 // An error that leaves `main` ends start-up with nothing shown.

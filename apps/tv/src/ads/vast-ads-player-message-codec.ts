@@ -11,6 +11,10 @@ export class VastAdsPlayerMessageCodec extends StandardMessageCodec {
   static override readonly typeName: string = 'VastAdsPlayerMessageCodec';
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Map) {
+      super.writeValue(buffer, value);
+      return;
+    }
     if (ENUMERATIONS.write(this, buffer, value)) return;
     if (value instanceof VastAdsPlayerInitResultMessage) {
       buffer.putUint8(130);

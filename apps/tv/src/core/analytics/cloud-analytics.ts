@@ -38,11 +38,7 @@ export class LocalCloudAnalytics implements CloudAnalytics {
   }
 }
 
-/** Placeholder options until the release pipeline provides the project's own. */
-export const DEFAULT_CLOUD_ANALYTICS_OPTIONS: CloudAnalyticsOptions = Object.freeze({
-  apiKey: 'local-web-stand-in',
-  appId: 'zelvan-tv-web',
-  messagingSenderId: '0',
-  projectId: 'zelvan-tv',
-  storageBucket: 'zelvan-tv.local',
-});
+/** The project's options, fixed by the build (build-settings.ts). */
+export function cloudAnalyticsOptionsFromBuild(): CloudAnalyticsOptions {
+  return __BUILD_SETTINGS__.cloudAnalytics;
+}

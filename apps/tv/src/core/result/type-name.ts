@@ -22,10 +22,14 @@ export function typeNameOf(value: unknown): string {
     default:
       break;
   }
-  const declared = declaredTypeName(value);
-  if (declared !== null) return declared;
-  if (value instanceof Error) return safeErrorName(value);
-  if (Array.isArray(value)) return 'Array';
+  try {
+    const declared = declaredTypeName(value);
+    if (declared !== null) return declared;
+    if (value instanceof Error) return safeErrorName(value);
+    if (Array.isArray(value)) return 'Array';
+  } catch {
+    // a revoked or hostile proxy: it is still some object
+  }
   return 'Object';
 }
 

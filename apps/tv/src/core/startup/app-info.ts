@@ -62,8 +62,10 @@ export function appVersionText(info: AppInfoValues = AppInfo.current): string {
   return `${info.appName}/${info.appVersion} (${info.packageId}; build:${info.buildNumber}; ${info.androidRelease}) `;
 }
 
-// ASCII letters, digits, underscore, hyphen and white space; no multi-line tricks.
-const PLAIN_DEVICE_TEXT = /^[a-zA-Z0-9_\-\s]+$/;
+// ASCII letters, digits, underscore, hyphen and white space. The value becomes the
+// "User-Agent" header, so only blanks and tabs count as white space: a line break or a
+// non-Latin-1 space would make every request's headers invalid.
+const PLAIN_DEVICE_TEXT = /^[a-zA-Z0-9_\- \t]+$/;
 
 export function deviceModelText(info: AppInfoValues = AppInfo.current): string {
   if (PLAIN_DEVICE_TEXT.test(info.deviceBrand) && PLAIN_DEVICE_TEXT.test(info.deviceModel)) {

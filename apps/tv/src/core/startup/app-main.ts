@@ -2,7 +2,7 @@ import { serviceLocator } from '../../lib/di/service-locator';
 import { dotenv } from '../../platform/env/environment-loader';
 import { deviceInfoSource } from '../../platform/info/device-info';
 import { packageInfoSource } from '../../platform/info/package-info';
-import { DEFAULT_CLOUD_ANALYTICS_OPTIONS, LocalCloudAnalytics } from '../analytics/cloud-analytics';
+import { cloudAnalyticsOptionsFromBuild, LocalCloudAnalytics } from '../analytics/cloud-analytics';
 import { DisabledSentryConfig } from '../crash/sentry-config';
 import { configureDependencies } from '../di/configure-dependencies';
 import { EnvironmentBaseUrlBootstrapper } from '../endpoints/base-url-bootstrapper';
@@ -20,7 +20,7 @@ export async function main(): Promise<void> {
     flavorSlot,
     view: startupView,
     cloudAnalytics: new LocalCloudAnalytics(),
-    cloudAnalyticsOptions: DEFAULT_CLOUD_ANALYTICS_OPTIONS,
+    cloudAnalyticsOptions: cloudAnalyticsOptionsFromBuild(),
     androidTvChecker: new AndroidTvChecker(),
     deviceInfo: deviceInfoSource,
     packageInfo: packageInfoSource,

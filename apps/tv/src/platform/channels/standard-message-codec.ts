@@ -37,6 +37,10 @@ export class Real {
 
 const scratch = new DataView(new ArrayBuffer(8));
 
+function isLowSurrogate(c: number): boolean {
+  return c >= 0xdc00 && c <= 0xdfff;
+}
+
 export const MESSAGE_CORRUPTED = 'Message corrupted';
 
 const enum T {
@@ -66,9 +70,19 @@ const utf8Encoder = new TextEncoder();
 /** A growing byte buffer that knows its length from the start of the frame (for alignment). */
 export class WriteBuffer {
   static readonly typeName = 'WriteBuffer';
-  private bytes = new Uint8Array(64);
-  private view = new DataView(this.bytes.buffer);
+  private bytes: Uint8Array;
+  private view: DataView;
   private length = 0;
+
+  constructor(initial: Uint8Array = new Uint8Array(256)) {
+    this.bytes = initial;
+    this.view = new DataView(initial.buffer, initial.byteOffset, initial.byteLength);
+  }
+
+  /** The (possibly grown) storage, for reuse by the next frame. */
+  get storage(): Uint8Array {
+    return this.bytes;
+  }
 
   get position(): number {
     return this.length;
@@ -127,20 +141,44 @@ export class WriteBuffer {
   /** Writes text as UTF-8 preceded by its byte size. */
   putSizedText(text: string, writeSize: (size: number) => void): void {
     const n = text.length;
-    let ascii = n < 64;
-    if (ascii) {
+    if (n < 64) {
+      // Short texts (labels, codes, ids) are encoded by hand: cheaper than a TextEncoder call.
+      let size = 0;
       for (let i = 0; i < n; i++) {
-        if (text.charCodeAt(i) > 0x7f) {
-          ascii = false;
-          break;
+        const c = text.charCodeAt(i);
+        if (c < 0x80) size += 1;
+        else if (c < 0x800) size += 2;
+        else if (c >= 0xd800 && c <= 0xdbff && i + 1 < n && isLowSurrogate(text.charCodeAt(i + 1))) {
+          size += 4;
+          i++;
+        } else size += 3;
+      }
+      writeSize(size);
+      this.ensure(size);
+      const b = this.bytes;
+      let o = this.length;
+      for (let i = 0; i < n; i++) {
+        let c = text.charCodeAt(i);
+        if (c < 0x80) {
+          b[o++] = c;
+        } else if (c < 0x800) {
+          b[o++] = 0xc0 | (c >> 6);
+          b[o++] = 0x80 | (c & 0x3f);
+        } else if (c >= 0xd800 && c <= 0xdbff && i + 1 < n && isLowSurrogate(text.charCodeAt(i + 1))) {
+          const cp = 0x10000 + ((c - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00);
+          b[o++] = 0xf0 | (cp >> 18);
+          b[o++] = 0x80 | ((cp >> 12) & 0x3f);
+          b[o++] = 0x80 | ((cp >> 6) & 0x3f);
+          b[o++] = 0x80 | (cp & 0x3f);
+        } else {
+          // A lone surrogate cannot be UTF-8: written as U+FFFD, as TextEncoder does.
+          if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
+          b[o++] = 0xe0 | (c >> 12);
+          b[o++] = 0x80 | ((c >> 6) & 0x3f);
+          b[o++] = 0x80 | (c & 0x3f);
         }
       }
-    }
-    if (ascii) {
-      writeSize(n);
-      this.ensure(n);
-      for (let i = 0; i < n; i++) this.bytes[this.length + i] = text.charCodeAt(i);
-      this.length += n;
+      this.length = o;
       return;
     }
     const encoded = utf8Encoder.encode(text);
@@ -262,6 +300,9 @@ export class ReadBuffer {
   }
 }
 
+const MAX_SCRATCH = 1 << 20;
+let scratchStorage: Uint8Array | null = new Uint8Array(1024);
+
 /** Encodes one value per message and decodes it back; see the type table above the class. */
 export class StandardMessageCodec {
   static readonly typeName: string = 'StandardMessageCodec';
@@ -269,9 +310,17 @@ export class StandardMessageCodec {
   /** A null message stays null (no bytes), as the channels expect. */
   encodeMessage(value: unknown): Uint8Array | null {
     if (value === null || value === undefined) return null;
-    const buffer = new WriteBuffer();
-    guardStack(() => this.writeValue(buffer, value));
-    return buffer.done();
+    // One scratch buffer serves every frame (allocating and growing a fresh one per frame costs
+    // more than the encoding); a nested encode, should a subclass make one, gets its own.
+    const scratch = scratchStorage;
+    scratchStorage = null;
+    const buffer = new WriteBuffer(scratch ?? undefined);
+    try {
+      guardStack(() => this.writeValue(buffer, value));
+      return buffer.done();
+    } finally {
+      if (scratch !== null) scratchStorage = buffer.storage.length <= MAX_SCRATCH ? buffer.storage : scratch;
+    }
   }
 
   /** Decodes exactly one value; bytes left over, like bytes missing, mean a corrupted message. */

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../lib/streams/change-notifier';
  * learn when ids come and go.
  */
 export class TextureRegistry<S = HTMLVideoElement> extends ChangeNotifier {
-  static readonly typeName = 'TextureRegistry';
+  static override readonly typeName: string = 'TextureRegistry';
   private readonly surfaces = new Map<number, S>();
   private nextId = 1;
 

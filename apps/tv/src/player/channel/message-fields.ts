@@ -48,12 +48,6 @@ export class MessageFields {
     return v;
   }
 
-  value<E>(index: number, field: string, type: ClassOf<E>): E {
-    const v = this.required(index, field);
-    if (!(v instanceof type)) throw this.wrong(index, field, (type as { typeName?: string }).typeName ?? 'a channel value');
-    return v as E;
-  }
-
   enumeration<E extends ChannelEnumeration>(index: number, field: string, enumeration: E): E['values'][number] {
     const v = this.required(index, field);
     if (!isValueOf(enumeration, v)) throw this.wrong(index, field, `a ${enumeration.typeName}`);
@@ -82,7 +76,6 @@ export class MessageFields {
 }
 
 /** A class by its prototype: enumerations keep their constructors private. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type ClassOf<E> = Function & { readonly prototype: E };
 
 export function isInteger(value: unknown): value is number {

@@ -43,7 +43,8 @@ export class ZelvanPlayerMessageCodec extends StandardMessageCodec {
   static override readonly typeName: string = 'ZelvanPlayerMessageCodec';
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (typeof value === 'object' && value !== null) {
+    // Lists and maps, the most frequent objects, are standard values: skip the lookups for them.
+    if (typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)) {
       if (ENUMERATIONS.write(this, buffer, value)) return;
       for (const [byte, , ctor] of MESSAGES) {
         if (value instanceof ctor) {
@@ -57,6 +58,7 @@ export class ZelvanPlayerMessageCodec extends StandardMessageCodec {
   }
 
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    if (type < 129) return super.readValueOfType(type, buffer);
     if (ENUMERATIONS.has(type)) return ENUMERATIONS.read(this, type, buffer);
     if (type >= 136 && type <= 140) return MESSAGES[type - 136]![1].fromList(this.readValue(buffer));
     return super.readValueOfType(type, buffer);

@@ -114,7 +114,7 @@ export class AnimationController {
       this.endRun = end;
       const step = (now: number): void => {
         if (this.endRun !== end) return;
-        start ??= now;
+        if (start === null || now < start) start = now;
         const t = Math.min(1, (now - start) / duration);
         this.setValue(from + (target - from) * t);
         if (t >= 1) {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useIconTheme } from '../view/icon-theme';
 import { useTextDirection } from './scaled-canvas';
 
@@ -35,14 +35,5 @@ export function AppIcon({ codePoint, size: givenSize, color: givenColor, weight:
     <span aria-hidden="true" data-icon={codePoint.toString(16)} data-mirrored={mirrorInRtl && dir === 'rtl' ? '' : undefined} style={style}>
       {String.fromCodePoint(codePoint)}
     </span>
-  );
-}
-
-/** A subtree kept out of the accessibility tree (the subtitle overlay). */
-export function ExcludeSemantics({ children }: { children?: ReactNode }) {
-  return (
-    <div aria-hidden="true" style={{ display: 'contents' }}>
-      {children}
-    </div>
   );
 }

@@ -309,6 +309,11 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     }
   }
 
+  /** Gives the primary focus's element DOM focus again (after its subtree became visible). */
+  refreshDomFocus(): void {
+    this.syncDomFocus();
+  }
+
   private syncDomFocus(): void {
     const element = this.primary?.element;
     if (!element) return;

@@ -22,7 +22,11 @@ export function installBrowserBackTrap(target: Window, manager: FocusManager, on
   push();
   const onPop = (): void => {
     push();
-    if (Date.now() - lastBackKeyAt < sameBackWindowMs) return;
+    if (Date.now() - lastBackKeyAt < sameBackWindowMs) {
+      // That key's own history step: taken once.
+      lastBackKeyAt = -Infinity;
+      return;
+    }
     onBack();
   };
   target.addEventListener('popstate', onPop);

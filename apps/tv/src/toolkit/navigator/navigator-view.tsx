@@ -6,7 +6,7 @@ import { requestAppClose } from '../platform/app-closer';
 import { installBrowserBackTrap } from './browser-back-trap';
 import { Navigator } from './navigator';
 import type { NavigatorKey } from './navigator-key';
-import type { NavigatorObserver } from './navigator-observer';
+import { appRouteObserver, type NavigatorObserver, type RouteAware, type RouteObserver } from './navigator-observer';
 import { ModalRoute, type PopGuard, type Route } from './route';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -17,6 +17,9 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('No navigator encloses this view');
   return navigator;
+}
+export function useMaybeNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
 }
 /** The page route (or dialog) this view is built in, if any. */
 export function useRoute(): Route | null {
@@ -128,7 +131,12 @@ function routeKey(route: Route): number {
 }
 
 function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: boolean; coverDelayMs: number }) {
+  const manager = useFocusManager();
   const [hidden, setHidden] = useState(false);
+  // A hidden subtree cannot hold DOM focus: give it back once the route shows again.
+  useLayoutEffect(() => {
+    if (!hidden) manager.refreshDomFocus();
+  }, [hidden, manager]);
   const [entry] = useState(() => new AnimationController(route.transition.durationMs));
   const [progress, setProgress] = useState(route.transition.durationMs > 0 ? 0 : 1);
 
@@ -182,4 +190,22 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** Tells `aware` when another route covers this view's route and when it is uncovered again. */
+export function useRouteAware(aware: RouteAware, observer: RouteObserver = appRouteObserver): void {
+  const route = useRoute();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    if (!route) return;
+    const forward: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    };
+    observer.subscribe(forward, route);
+    return () => observer.unsubscribe(forward);
+  }, [route, observer]);
 }

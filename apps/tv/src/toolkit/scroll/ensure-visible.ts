@@ -55,6 +55,15 @@ export function ensureVisible(element: Element, { durationMs = 0, curve = Curves
   return Promise.all(moves).then(() => undefined);
 }
 
+/** Scrolls only `view` (one of our scroll views) so that `target` sits at the alignment. */
+export function revealIn(view: HTMLElement, target: Element, { durationMs = 0, curve = Curves.linear, alignment = 0 }: EnsureVisibleOptions = {}): Promise<void> {
+  const axis = view.getAttribute(SCROLL_AXIS_ATTRIBUTE) as ScrollAxis | null;
+  if (axis !== 'horizontal' && axis !== 'vertical') return Promise.resolve();
+  const offset = revealTargetIn(view, target, axis, alignment);
+  if (offset === null) return Promise.resolve();
+  return ScrollController.of(view, axis).animateTo(offset, { durationMs, curve });
+}
+
 function revealTargetIn(view: HTMLElement, target: Element, axis: ScrollAxis, alignment: number): number | null {
   const vp = view.getBoundingClientRect();
   const t = target.getBoundingClientRect();

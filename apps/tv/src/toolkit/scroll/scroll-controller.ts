@@ -88,7 +88,8 @@ export class ScrollController {
       const step = (now: number): void => {
         if (this.finishRunning !== finish) return;
         if (!el.isConnected || this.elementRef !== el) return this.stop();
-        start ??= now;
+        // A frame time from before the start (another time base) restarts the count.
+        if (start === null || now < start) start = now;
         const t = Math.min(1, (now - start) / durationMs);
         this.write(from + (offset - from) * curve.transform(t));
         if (t >= 1) this.stop();

@@ -127,10 +127,15 @@ describe('BaseUrls.current', () => {
   });
 
   test('resolves from the loaded environment, until the bootstrap replaces it', async () => {
-    const loader = dotenv as unknown as { load(name: string): Promise<void> };
     // The process-wide loader reads through its asset reader; give it a file the test owns.
-    (dotenv as unknown as { readAsset: (name: string) => Promise<string> }).readAsset = async () => 'MONO_API_URL=https://api.env/query\n';
-    await loader.load('.env.test');
+    const reader = dotenv as unknown as { readAsset: (name: string) => Promise<string | null> };
+    const original = reader.readAsset;
+    reader.readAsset = async () => 'MONO_API_URL=https://api.env/query\n';
+    try {
+      await dotenv.load('.env.test');
+    } finally {
+      reader.readAsset = original;
+    }
     expect(BaseUrls.current.monoGraphql).toBe('https://api.env/query');
     const replaced = BaseUrls.resolve(env, new BaseUrlOrigins({ api: 'https://api.served' }));
     BaseUrls.setCurrent(replaced);

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { appLogger } from '../../../src/core/logging/app-logger';
 import { InProcessBinaryMessenger } from '../../../src/platform/channels/binary-messenger';
 
 const b = (...x: number[]) => Uint8Array.from(x);
@@ -57,12 +58,16 @@ describe('InProcessBinaryMessenger', () => {
     expect(replies.map((r) => r![0])).toEqual([1, 2, 3]);
   });
 
-  test('a failing handler sends no reply, and a removed handler is gone', async () => {
+  test('a failing handler sends no reply (logged), and a removed handler is gone', async () => {
+    const lines: string[] = [];
+    const previous = appLogger.setOutput((_level, l) => lines.push(...l));
     const messenger = new InProcessBinaryMessenger();
     messenger.setMessageHandler('c', async () => {
       throw new Error('boom');
     });
     expect(await messenger.send('c', b(1))).toBeNull();
+    appLogger.setOutput(previous);
+    expect(lines[0]).toBe('[ERROR] [Platform][InProcessBinaryMessenger][send] handler of "c" failed, no reply sent');
     messenger.setMessageHandler('c', null);
     expect(messenger.hasMessageHandler('c')).toBe(false);
   });

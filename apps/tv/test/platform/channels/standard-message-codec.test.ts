@@ -52,6 +52,13 @@ describe('StandardMessageCodec', () => {
     expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(value);
   });
 
+  test.each(['a', 'سلام دنیا', 'emoji 🎬 and é', 'lone \ud800 surrogate', 'x'.repeat(70) + '🎬', 'ب'.repeat(200)])('text %j is written as TextEncoder writes it, and reads back', (text) => {
+    const utf8 = new TextEncoder().encode(text);
+    const encoded = codec.encodeMessage(text)!;
+    expect(Array.from(encoded.slice(encoded.length - utf8.length))).toEqual(Array.from(utf8));
+    expect(codec.decodeMessage(encoded)).toBe(new TextDecoder().decode(utf8));
+  });
+
   test('reads type 3 as an integer and type 5 as text, and writes neither', () => {
     expect(codec.decodeMessage(bytes(3, 0xfe, 0xff, 0xff, 0xff))).toBe(-2);
     expect(codec.decodeMessage(bytes(5, 2, 0x68, 0x69))).toBe('hi');

@@ -4,6 +4,8 @@ import { Enum$EpisodeAccessType } from '../../../../src/data/enums/enum-episode-
 import { Enum$DataType } from '../../../../src/data/enums/enum-data-type.ts';
 import { Enum$PromotionType } from '../../../../src/data/enums/enum-promotion-type.ts';
 import { Enum$InterestAction } from '../../../../src/data/enums/enum-interest-action.ts';
+import { Enum$EpisodeReleaseStatus } from '../../../../src/data/enums/enum-episode-release-status.ts';
+import { EpisodeReleaseStatus, episodeReleaseStatusFrom } from '../../../../src/features/browse/model/episode-release-status.ts';
 import { PaginatedProductListType, paginatedProductListTypeFrom } from '../../../../src/features/browse/model/paginated-product-list-type.ts';
 import { EpisodeAccessType, episodeAccessTypeFrom } from '../../../../src/features/browse/model/episode-access-type.ts';
 import { HomeBannerAccessType, homeBannerAccessTypeFrom } from '../../../../src/features/browse/model/home-banner-access-type.ts';
@@ -27,6 +29,15 @@ test('access types', () => {
   expect(homeBannerAccessTypeFrom(null)).toBeNull();
   expect(homeBannerAccessTypeFrom(Enum$EpisodeAccessType.$unknown)).toBe(HomeBannerAccessType.unknown);
   expect(homeBannerAccessTypeFrom(Enum$EpisodeAccessType.FREE)).toBe(HomeBannerAccessType.free);
+});
+
+test.each([
+  [Enum$EpisodeReleaseStatus.RELEASED, EpisodeReleaseStatus.released],
+  [Enum$EpisodeReleaseStatus.UPCOMING, EpisodeReleaseStatus.upcoming],
+  [Enum$EpisodeReleaseStatus.COMING_SOON, EpisodeReleaseStatus.comingSoon],
+  [Enum$EpisodeReleaseStatus.$unknown, EpisodeReleaseStatus.unknown],
+])('release status %s is %s', (wire, status) => {
+  expect(episodeReleaseStatusFrom(wire)).toBe(status);
 });
 
 test('row and banner kinds', () => {

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../harness/browser';
+import type { RemoteKey } from '../harness/remote';
+import { openFixture } from './fixture';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('trusted key events reach the app with their logical keys: media keys, Back keys, digits, held keys', async () => {
+  const app = await openFixture(browser, 'keys');
+  const { remote, page } = app;
+  await remote.waitForFocus('keysTarget');
+  const keys: [RemoteKey, string][] = [
+    ['MediaPlayPause', '100000a05'],
+    ['MediaPlay', '100000d2f'],
+    ['MediaPause', '100000d2e'],
+    ['MediaFastForward', '100000d2c'],
+    ['MediaRewind', '100000d31'],
+    ['GoBack', '100001005'],
+    ['BrowserBack', '100000c01'],
+    ['Select', '10000050c'],
+    ['Backspace', '100000008'],
+    ['7', '37'],
+  ];
+  for (const [key] of keys) await remote.press(key);
+  await remote.hold('ArrowDown', 3);
+  const expected = [...keys.flatMap(([, id]) => [`down ${id}`, `up ${id}`]), 'down 100000301', 'repeat 100000301', 'repeat 100000301', 'repeat 100000301', 'up 100000301'];
+  await page.waitForFunction((n) => window.__fixtureLog.length >= n, expected.length + 1);
+  expect((await app.log()).filter((l) => /^(down|repeat|up) /.test(l))).toEqual(expected);
+  await app.close();
+});

@@ -1,0 +1,47 @@
+import type { ErrorReporter } from '../crash/error-reporter';
+import type { Logger } from '../logging/app-logger';
+import { InvalidDeviceIdEvent } from './app-event';
+import type { AppEventListener } from './app-event-listener';
+
+/** What the reset needs of the device id and the session. */
+export interface DeviceIdClearing {
+  clearDeviceId(): Promise<void>;
+}
+
+export interface SessionLogout {
+  logout(): Promise<void>;
+}
+
+/** Resets the device: the device id goes, then the session; the viewer lands on the splash. */
+export class InvalidDeviceIdEventListener implements AppEventListener<InvalidDeviceIdEvent> {
+  static readonly typeName = 'InvalidDeviceIdEventListener';
+  readonly eventType = InvalidDeviceIdEvent;
+
+  constructor(
+    private readonly deviceIds: DeviceIdClearing,
+    private readonly session: SessionLogout,
+    private readonly logger: Logger,
+    private readonly reporter: ErrorReporter,
+  ) {}
+
+  async on(event: InvalidDeviceIdEvent): Promise<void> {
+    this.logger.i(`InvalidDeviceIdEventListener.on: ${event.toString()}`);
+    try {
+      await this.deviceIds.clearDeviceId();
+      await this.session.logout();
+    } catch (error) {
+      const text = `InvalidDeviceIdEventListener.on: ${describe(error)}`;
+      this.logger.e(text, { error });
+      this.reporter.captureMessage(text);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return String(error);
+  } catch {
+    return 'unprintable error';
+  }
+}

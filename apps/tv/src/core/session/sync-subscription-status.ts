@@ -1,0 +1,58 @@
+import type { SubscriptionRemoteDataSource } from '../../features/account/data/subscription-remote-data-source';
+import type { UserInfoDto } from '../../features/account/model/user-info-dto';
+import type { GetUserSubscriptionDetailsResponseData } from '../../data/operations/get-user-subscription-details';
+import { stackOf, type FailureMapper } from '../failures/failure-mapper';
+import type { IspManager } from '../isp/isp-manager';
+import type { Logger } from '../logging/app-logger';
+import { InvalidDeviceIdFailure, UnauthorizedFailure, type Failure } from '../result/failure';
+import type { TokenPair } from './token-pair';
+
+export interface SyncSession {
+  readonly account: UserInfoDto | null;
+  saveTokens(pair: TokenPair): Promise<void>;
+}
+
+export interface SyncRefresher {
+  refresh(): Promise<TokenPair>;
+}
+
+/**
+ * Reads the account's subscription details and renews a token whose subscription claim has gone
+ * stale: days left on the account while the token says "no subscription", on a provider that is
+ * not free.
+ */
+export class SyncSubscriptionStatus {
+  static readonly typeName = 'SyncSubscriptionStatus';
+
+  constructor(
+    private readonly subscriptionRemote: SubscriptionRemoteDataSource,
+    private readonly ispManager: IspManager,
+    private readonly session: SyncSession,
+    private readonly refresher: SyncRefresher,
+    private readonly logger: Logger,
+    private readonly failureMapper: FailureMapper,
+  ) {}
+
+  async run(): Promise<GetUserSubscriptionDetailsResponseData> {
+    const details = await this.subscriptionRemote.getUserSubscriptionDetails();
+    const account = this.session.account;
+    if (!this.ispManager.isFree && account !== null && !account.hasSubscription && details.remainingDays > 0) {
+      this.logger.d('[Session][SyncSubscriptionStatus][run] subscription claim is stale; refreshing the tokens');
+      const pair = await this.refresher.refresh();
+      await this.session.saveTokens(pair);
+    }
+    return details;
+  }
+
+  /** None on success; invalid-device and unauthorized errors are thrown again as they came. */
+  async call(): Promise<Failure | null> {
+    try {
+      await this.run();
+      return null;
+    } catch (error) {
+      const failure = this.failureMapper.map(error, stackOf(error));
+      if (failure instanceof InvalidDeviceIdFailure || failure instanceof UnauthorizedFailure) throw error;
+      return failure;
+    }
+  }
+}

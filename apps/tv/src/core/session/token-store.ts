@@ -1,0 +1,101 @@
+import { appLogger } from '../logging/app-logger';
+import type { Preferences } from '../../platform/preferences/preferences';
+import type { SecureStore } from '../../platform/secure-store/secure-store';
+import type { TokenPair } from './token-pair';
+
+const ACCESS_TOKEN_KEY = 'atn';
+const REFRESH_TOKEN_KEY = 'rtn';
+const DEVICE_ID_KEY = 'did';
+const CODE_SENT_TIME_KEY = 'sst';
+
+const TAG = '[Session][TokenStore]';
+
+export class TokenStoreError extends Error {
+  static readonly typeName = 'TokenStoreError';
+  override readonly name = TokenStoreError.typeName;
+}
+
+/**
+ * Where the session lives between runs: the tokens in the encrypted secure store ("atn", "rtn"),
+ * the device id and the one-time-code send time in plain preferences ("did", "sst"). Stateless;
+ * an absent or unreadable entry reads as empty text.
+ */
+export class TokenStore {
+  static readonly typeName = 'TokenStore';
+
+  constructor(
+    private readonly secureStore: SecureStore,
+    private readonly preferences: Preferences,
+  ) {}
+
+  readAccessToken(): Promise<string> {
+    return this.readSecret(ACCESS_TOKEN_KEY);
+  }
+
+  readRefreshToken(): Promise<string> {
+    return this.readSecret(REFRESH_TOKEN_KEY);
+  }
+
+  async writeTokens(pair: TokenPair): Promise<void> {
+    try {
+      await this.secureStore.write(ACCESS_TOKEN_KEY, pair.accessToken);
+      await this.secureStore.write(REFRESH_TOKEN_KEY, pair.refreshToken);
+    } catch (error) {
+      appLogger.w(`${TAG}[writeTokens] secure store refused the pair`, { error: errorName(error) });
+      throw new TokenStoreError("Can't save auth token");
+    }
+  }
+
+  async deleteTokens(): Promise<void> {
+    await this.secureStore.delete(ACCESS_TOKEN_KEY);
+    await this.secureStore.delete(REFRESH_TOKEN_KEY);
+  }
+
+  async readDeviceId(): Promise<string> {
+    try {
+      return (await this.preferences.getString(DEVICE_ID_KEY)) ?? '';
+    } catch (error) {
+      appLogger.w(`${TAG}[readDeviceId] preferences unreadable; device id read as absent`, { error });
+      return '';
+    }
+  }
+
+  async writeDeviceId(id: string): Promise<void> {
+    try {
+      await this.preferences.setString(DEVICE_ID_KEY, id);
+    } catch {
+      throw new TokenStoreError(`Can't save device id, ${id}`);
+    }
+  }
+
+  deleteDeviceId(): Promise<void> {
+    return this.preferences.remove(DEVICE_ID_KEY);
+  }
+
+  /** When the last one-time sign-in code was sent (milliseconds since the epoch), or null. */
+  async readCodeSentTime(): Promise<number | null> {
+    try {
+      return await this.preferences.getInt(CODE_SENT_TIME_KEY);
+    } catch {
+      return null;
+    }
+  }
+
+  writeCodeSentTime(millis: number): Promise<void> {
+    return this.preferences.setInt(CODE_SENT_TIME_KEY, millis);
+  }
+
+  private async readSecret(key: string): Promise<string> {
+    try {
+      return (await this.secureStore.read(key)) ?? '';
+    } catch (error) {
+      appLogger.w(`${TAG}[read] "${key}" unreadable; read as absent`, { error: errorName(error) });
+      return '';
+    }
+  }
+}
+
+// Store errors may quote what was being written; only their type is logged.
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

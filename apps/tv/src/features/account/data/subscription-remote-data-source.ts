@@ -1,0 +1,19 @@
+import type { GraphqlClient } from '../../../core/network/graphql/graphql-client';
+import { QueryResultStatus } from '../../../core/network/status/query-result-status';
+import { WireTypeError } from '../../../core/result/wire-type-error';
+import { GetUserSubscriptionDetailsOptions, type GetUserSubscriptionDetailsResponseData } from '../../../data/operations/get-user-subscription-details';
+
+/** Subscription operations on the "userServices" client; here the account's details. */
+export class SubscriptionRemoteDataSource {
+  static readonly typeName = 'SubscriptionRemoteDataSource';
+
+  constructor(private readonly userServicesClient: GraphqlClient) {}
+
+  async getUserSubscriptionDetails(): Promise<GetUserSubscriptionDetailsResponseData> {
+    const result = await this.userServicesClient.query(new GetUserSubscriptionDetailsOptions());
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    const details = result.parsedData?.getUserSubscriptionDetails.data ?? null;
+    if (details === null) throw new WireTypeError('getUserSubscriptionDetails.data: expected the details');
+    return details;
+  }
+}

@@ -1,0 +1,101 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { StateHolder } from '../../lib/bloc/state-holder';
+import { valueEquals } from '../../lib/value/equality';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type HolderType<B> = abstract new (...args: any[]) => B;
+
+interface ProvidedEntry {
+  readonly holder: object;
+  readonly parent: ProvidedEntry | null;
+}
+
+const HolderContext = createContext<ProvidedEntry | null>(null);
+
+export class HolderNotFoundError extends Error {
+  static readonly typeName = 'HolderNotFoundError';
+  constructor(typeName: string) {
+    super(`No ${typeName} is provided above this view`);
+    this.name = 'HolderNotFoundError';
+  }
+}
+
+/** Provides an existing holder to the views below (its owner closes it). */
+export function HolderProvider({ holder, children }: { holder: object; children?: ReactNode }) {
+  const parent = useContext(HolderContext);
+  const entry = useRef<ProvidedEntry | null>(null);
+  if (!entry.current || entry.current.holder !== holder || entry.current.parent !== parent) entry.current = { holder, parent };
+  return <HolderContext.Provider value={entry.current}>{children}</HolderContext.Provider>;
+}
+
+/** Creates a holder once, provides it, and closes it when the view goes. */
+export function CreateHolderProvider<B extends object>({ create, children }: { create: () => B; children?: ReactNode }) {
+  const [holder] = useState(create);
+  useEffect(
+    () => () => {
+      const closable = holder as { close?: () => unknown };
+      void closable.close?.();
+    },
+    [holder],
+  );
+  return <HolderProvider holder={holder}>{children}</HolderProvider>;
+}
+
+function typeNameOf(type: HolderType<unknown>): string {
+  return (type as unknown as { typeName?: string }).typeName ?? 'state holder';
+}
+
+function find<B>(entry: ProvidedEntry | null, type: HolderType<B>): B | null {
+  for (let e = entry; e; e = e.parent) if (e.holder instanceof type) return e.holder as B;
+  return null;
+}
+
+/** The nearest holder of `type` above, without subscribing to its states; null when absent. */
+export function useMaybeHolder<B>(type: HolderType<B>): B | null {
+  return find(useContext(HolderContext), type);
+}
+
+/** The nearest holder of `type` above, without subscribing; fails when there is none. */
+export function useHolder<B>(type: HolderType<B>): B {
+  const holder = useMaybeHolder(type);
+  if (!holder) throw new HolderNotFoundError(typeNameOf(type));
+  return holder;
+}
+
+function subscribeTo<S>(holder: StateHolder<S> | null): (onChange: () => void) => () => void {
+  return (onChange) => {
+    if (!holder) return () => {};
+    const subscription = holder.stream.listen(() => onChange());
+    return () => subscription.cancel();
+  };
+}
+
+/** The holder's current state; re-renders on each new state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  const subscribe = useRef<{ holder: StateHolder<S>; fn: (cb: () => void) => () => void } | null>(null);
+  if (!subscribe.current || subscribe.current.holder !== holder) subscribe.current = { holder, fn: subscribeTo(holder) };
+  return useSyncExternalStore(subscribe.current.fn, () => holder.state);
+}
+
+/** A value selected from the nearest holder's state; re-renders only when it changes (value equality). */
+export function useSelector<S, R>(type: HolderType<StateHolder<S>>, select: (state: S) => R, equals: (a: R, b: R) => boolean = valueEquals): R {
+  const holder = useHolder(type);
+  const subscribe = useRef<{ holder: StateHolder<S>; fn: (cb: () => void) => () => void } | null>(null);
+  if (!subscribe.current || subscribe.current.holder !== holder) subscribe.current = { holder, fn: subscribeTo(holder) };
+  const last = useRef<{ value: R } | null>(null);
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const snapshot = (): R => {
+    const next = selectRef.current(holder.state);
+    if (last.current && equals(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe.current.fn, snapshot);
+}
+
+/** Rebuilds its children with the nearest holder's state. */
+export function HolderConsumer<S>({ type, children }: { type: HolderType<StateHolder<S>>; children: (state: S) => ReactNode }) {
+  const state = useHolderState(useHolder(type));
+  return <>{children(state)}</>;
+}

@@ -1,0 +1,106 @@
+import { FocusNode } from '../../toolkit/focus/focus-node';
+import { afterFrame as defaultAfterFrame } from '../../toolkit/frame/frame-scheduler';
+import { LogicalKeys } from '../../toolkit/keys/logical-keys';
+import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
+import { ROW_SCROLL_MS } from './horizontal-list-core';
+
+export interface PagedRowHost {
+  scrollEntryIntoView(index: number, durationMs: number): Promise<void>;
+  readonly afterFrame?: (callback: () => void) => () => void;
+}
+
+/**
+ * Focus logic of `TvPagedFocusRow`: one node per loaded item (existing ones kept across pages),
+ * key-downs move the index, scroll and then focus; everything else (key-ups, key-repeats) lets
+ * focus follow the index and leaves the key to the toolkit's traversal.
+ */
+export class PagedRowCore {
+  static readonly typeName = 'PagedRowCore';
+
+  entryNodes: FocusNode[] = [];
+  focusedIndex = -1;
+  private disposed = false;
+  private readonly cancels = new Set<() => void>();
+  private readonly retired = new Set<FocusNode[]>();
+  private readonly rowListener = (): void => this.onRowNodeChange();
+
+  constructor(
+    readonly rowNode: FocusNode,
+    private readonly host: PagedRowHost,
+  ) {
+    rowNode.addListener(this.rowListener);
+  }
+
+  /** The loaded item count changed: keep the nodes that still exist, add or drop the rest. */
+  sync(count: number): void {
+    if (this.disposed || count === this.entryNodes.length) return;
+    const kept = this.entryNodes.slice(0, count);
+    const dropped = this.entryNodes.slice(count);
+    for (let i = kept.length; i < count; i++) kept.push(new FocusNode({ debugLabel: `${this.rowNode.debugLabel ?? 'row'}[${i}]` }));
+    this.entryNodes = kept;
+    this.focusedIndex = Math.min(this.focusedIndex, count - 1);
+    if (dropped.some((n) => n.hasFocus)) {
+      const target = this.entryNodes[Math.max(0, this.focusedIndex)];
+      (target ?? this.rowNode).requestFocus();
+    }
+    if (dropped.length === 0) return;
+    this.retired.add(dropped);
+    const cancel = (this.host.afterFrame ?? defaultAfterFrame)(() => {
+      this.cancels.delete(cancel);
+      this.retired.delete(dropped);
+      dropped.forEach((n) => n.dispose());
+    });
+    this.cancels.add(cancel);
+  }
+
+  onKey(event: RemoteKeyEvent): KeyEventResult {
+    const key = event.logicalKey;
+    const last = this.entryNodes.length - 1;
+    if (event.kind === 'down' && key === LogicalKeys.arrowLeft) {
+      if (this.focusedIndex >= last) return KeyEventResult.ignored;
+      return this.moveTo(this.focusedIndex + 1);
+    }
+    if (event.kind === 'down' && key === LogicalKeys.arrowRight) {
+      if (this.focusedIndex <= 0) return KeyEventResult.ignored;
+      return this.moveTo(this.focusedIndex - 1);
+    }
+    this.rowNode.notifyListeners();
+    return KeyEventResult.ignored;
+  }
+
+  private moveTo(index: number): KeyEventResult {
+    this.focusedIndex = Math.max(0, Math.min(index, this.entryNodes.length - 1));
+    void this.host.scrollEntryIntoView(this.focusedIndex, ROW_SCROLL_MS).then(() => {
+      // Focus follows unless the viewer has left the row meanwhile.
+      if (this.disposed || !this.rowNode.hasFocus) return;
+      this.entryNodes[this.focusedIndex]?.requestFocus();
+    });
+    return KeyEventResult.handled;
+  }
+
+  private onRowNodeChange(): void {
+    if (this.entryNodes.length === 0) return;
+    if (this.focusedIndex === -1 && this.rowNode.hasFocus) {
+      this.focusedIndex = 0;
+      this.entryNodes[0]!.requestFocus();
+    } else if (this.rowNode.hasFocus && this.focusedIndex !== -1) {
+      this.entryNodes[this.focusedIndex]?.requestFocus();
+    }
+  }
+
+  entryFocused(index: number): void {
+    this.focusedIndex = index;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.rowNode.removeListener(this.rowListener);
+    for (const c of this.cancels) c();
+    this.cancels.clear();
+    for (const nodes of this.retired) nodes.forEach((n) => n.dispose());
+    this.retired.clear();
+    this.entryNodes.forEach((n) => n.dispose());
+    this.entryNodes = [];
+  }
+}

@@ -1,0 +1,171 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Curves } from '../../toolkit/animation/curves';
+import { AppIcon } from '../../toolkit/canvas/app-icon';
+import { useScreenMetrics } from '../../toolkit/canvas/scaled-canvas';
+import { Focus } from '../../toolkit/focus/focus-view';
+import type { FocusNode } from '../../toolkit/focus/focus-node';
+import type { KeyEventResult } from '../../toolkit/keys/remote-key-event';
+import { rootNavigator } from '../../toolkit/navigator/navigator-key';
+import type { Route } from '../../toolkit/navigator/route';
+import { revealIn } from '../../toolkit/scroll/ensure-visible';
+import { ScrollController } from '../../toolkit/scroll/scroll-controller';
+import { ScrollView } from '../../toolkit/scroll/scroll-view';
+import { defaultRoundedDecoration, focusBorderDecoration, withFill, type BoxDecoration } from './box-decoration';
+import { HorizontalListCore, type HorizontalListConfig } from './horizontal-list-core';
+import { useKitTheme } from './kit-theme';
+import { TvFocusButton, type BoxSize } from './tv-focus-button';
+
+export interface EdgePadding {
+  readonly left?: number;
+  readonly right?: number;
+  readonly top?: number;
+  readonly bottom?: number;
+}
+
+export interface TvHorizontalListProps {
+  readonly focusNode: FocusNode;
+  readonly itemCount: number;
+  readonly visibleCount?: number;
+  readonly aspectRatio?: number;
+  readonly sizedEntries?: boolean;
+  readonly spacerCount?: number;
+  readonly showSeeAll?: boolean;
+  /** The page see-all opens on the root navigator; without one see-all is not shown. */
+  readonly seeAllTarget?: () => Route;
+  readonly itemBuilder?: (index: number) => ReactNode;
+  readonly focusBuilder?: (index: number, node: FocusNode, size: BoxSize) => ReactNode;
+  readonly onItemFocused?: (index: number) => void;
+  readonly onItemNodeFocused?: (node: FocusNode) => void;
+  readonly onItemPressed: (index: number) => void;
+  readonly onUp?: () => KeyEventResult | void;
+  readonly onDown?: () => KeyEventResult | void;
+  readonly endResult?: KeyEventResult;
+  readonly onFocusChange?: (hasFocus: boolean) => void;
+  readonly decoration?: BoxDecoration;
+  readonly focusedDecoration?: BoxDecoration;
+  readonly itemSpacing?: number;
+  readonly padding?: EdgePadding;
+  readonly scrollAlignment?: number;
+}
+
+export const SEE_ALL_TEXT = 'مشاهده همه';
+const SEE_ALL_ARROW = 0x2192;
+
+/** Entry size from the canvas width: (width − 130) / visible count, height by the aspect ratio. */
+export function entrySize(screenWidth: number, visibleCount: number, aspectRatio: number): { width: number; height: number } {
+  const width = (screenWidth - 130) / Math.max(1, visibleCount);
+  return { width, height: width / aspectRatio };
+}
+
+/** A right-to-left row over a fixed item count, with blank spacers and an optional see-all entry. */
+export function TvHorizontalList(props: TvHorizontalListProps) {
+  const theme = useKitTheme();
+  const metrics = useScreenMetrics();
+  const latest = useRef(props);
+  latest.current = props;
+  const viewRef = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => new ScrollController('horizontal'));
+  const showSeeAll = (props.showSeeAll ?? false) && props.seeAllTarget !== undefined;
+  const config: HorizontalListConfig = {
+    itemCount: props.itemCount,
+    showSeeAll,
+    endResult: props.endResult,
+    onUp: () => latest.current.onUp?.(),
+    onDown: () => latest.current.onDown?.(),
+    onItemFocused: (i) => latest.current.onItemFocused?.(i),
+    onItemNodeFocused: (n) => latest.current.onItemNodeFocused?.(n),
+  };
+  const [core] = useState<HorizontalListCore>(
+    (): HorizontalListCore =>
+      new HorizontalListCore(props.focusNode, config, {
+        scrollEntryIntoView: (index, durationMs): Promise<void> => {
+          const view = controller.element;
+          const target: HTMLElement | null | undefined = core.entryNodes[index]?.element;
+          if (!view || !target) return Promise.resolve();
+          return revealIn(view, target, { durationMs, curve: Curves.easeIn, alignment: latest.current.scrollAlignment ?? 0 });
+        },
+      }),
+  );
+  core.update(config);
+  useEffect(
+    () => () => {
+      core.dispose();
+      controller.dispose();
+    },
+    [core, controller],
+  );
+
+  const aspect = props.aspectRatio ?? 1.78;
+  const size = useMemo(() => entrySize(metrics.width, props.visibleCount ?? 5, aspect), [metrics.width, props.visibleCount, aspect]);
+  const sized = props.sizedEntries ?? true;
+  const boxSize: BoxSize | undefined = sized ? size : undefined;
+  const spacing = props.itemSpacing ?? 6;
+  const decoration = props.decoration ?? defaultRoundedDecoration;
+  const focusedDecoration = props.focusedDecoration ?? focusBorderDecoration(theme);
+  const spacers = Math.max(0, props.spacerCount ?? 0);
+  const count = Math.max(0, props.itemCount);
+  const slots: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const node = core.entryNodes[i]!;
+    slots.push(
+      <div key={`item-${i}`} data-entry={i} style={{ padding: `0 ${spacing}px`, flexShrink: 0 }}>
+        <TvFocusButton
+          focusNode={node}
+          decoration={decoration}
+          focusedDecoration={focusedDecoration}
+          size={boxSize}
+          focusedSize={boxSize}
+          scrollIntoViewOnFocus={false}
+          animate
+          onPressed={() => latest.current.onItemPressed(i)}
+          onFocused={() => core.entryFocused(i)}
+          child={props.itemBuilder ? props.itemBuilder(i) : props.focusBuilder?.(i, node, size)}
+        />
+      </div>,
+    );
+  }
+  if (showSeeAll) {
+    const node = core.entryNodes[count]!;
+    const fill = 'rgba(255, 255, 255, 0.12)';
+    slots.push(
+      <div key="see-all" data-entry="see-all" style={{ padding: `0 ${spacing}px`, flexShrink: 0 }}>
+        <TvFocusButton
+          focusNode={node}
+          decoration={withFill(defaultRoundedDecoration, fill)}
+          focusedDecoration={withFill(focusBorderDecoration(theme), fill)}
+          size={boxSize}
+          focusedSize={boxSize}
+          scrollIntoViewOnFocus={false}
+          animate
+          onPressed={() => {
+            const target = latest.current.seeAllTarget;
+            if (target) void rootNavigator().push(target());
+          }}
+          onFocused={() => core.entryFocused(count)}
+          child={
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 8 }}>
+              <AppIcon codePoint={SEE_ALL_ARROW} size={16} mirrorInRtl color="#FFFFFF" />
+              <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 500 }}>{SEE_ALL_TEXT}</span>
+            </div>
+          }
+        />
+      </div>,
+    );
+  }
+  for (let i = 0; i < spacers; i++) slots.push(<div key={`spacer-${i}`} style={{ width: size.width + 2 * spacing, flexShrink: 0 }} />);
+
+  const pad = props.padding ?? {};
+  return (
+    <Focus node={props.focusNode} onKey={(_n, e) => core.onKey(e)} onFocusChange={(f) => latest.current.onFocusChange?.(f)}>
+      <div ref={viewRef} style={{ height: size.height + 4 }}>
+        <ScrollView
+          axis="horizontal"
+          controller={controller}
+          style={{ height: '100%', paddingLeft: pad.left, paddingRight: pad.right, paddingTop: pad.top, paddingBottom: pad.bottom, boxSizing: 'border-box' }}
+        >
+          {slots}
+        </ScrollView>
+      </div>
+    </Focus>
+  );
+}

@@ -1,0 +1,84 @@
+import { describe, expect, test } from 'vitest';
+import { AuthTokenLink, shouldRefresh, type LinkTokenStorage } from '../../../src/core/network/graphql/auth-token-link';
+import type { LinkOperation, LinkResponse } from '../../../src/core/network/graphql/link';
+import { ServerLinkException } from '../../../src/core/result/graphql-link-exception';
+import { BearerToken } from '../../../src/core/session/bearer-token';
+
+const response = (body: Record<string, unknown>): LinkResponse => ({
+  status: 200,
+  body,
+  data: (body.data as Record<string, unknown> | null | undefined) ?? null,
+  errors: Array.isArray(body.errors) ? body.errors : null,
+  headers: {},
+});
+
+describe('shouldRefresh', () => {
+  test.each([
+    [{ data: {} }, false],
+    [{ errors: null }, false],
+    [{ errors: [] }, false],
+    [{ errors: [{ extensions: { statusCode: 401 } }] }, true],
+    [{ errors: [{ statusCode: 401, message: 'x' }] }, true],
+    [{ errors: [{ extensions: { statusCode: 403 } }] }, false],
+    [{ errors: [{ extensions: { statusCode: '401' } }] }, false],
+    [{ errors: ['401'] }, false],
+    [{ errors: [{ message: 'a' }, { extensions: { statusCode: 401 } }] }, false],
+    [{ data: { refreshToken: null }, errors: [{ extensions: { statusCode: 401 } }] }, false],
+  ])('%j → %s', (body, expected) => {
+    expect(shouldRefresh(response(body))).toBe(expected);
+  });
+});
+
+describe('AuthTokenLink', () => {
+  const operation = (operationName: string): LinkOperation => ({ operationName, query: '', variables: {}, headers: { tmt: 'temp' }, timeoutMs: null });
+  const storage = (token: BearerToken | null): LinkTokenStorage & { writes: number; deletes: number } => ({
+    writes: 0,
+    deletes: 0,
+    read: async () => token,
+    write: async function () {
+      this.writes++;
+    },
+    delete: async function () {
+      this.deletes++;
+    },
+  });
+
+  test('lays the stored pair over the context, keeping its other headers', async () => {
+    const seen: LinkOperation[] = [];
+    const link = new AuthTokenLink(storage(new BearerToken('a', 'r')), () => ({ refreshForLink: async () => ({ token: null, keepPair: false }) }));
+    await link.request(operation('GetTags'), async (op) => {
+      seen.push(op);
+      return response({ data: {} });
+    });
+    expect(seen[0]!.headers).toEqual({ tmt: 'temp', atk: 'a', rtk: 'r' });
+  });
+
+  test('the refresh operation is never refreshed, whatever it is answered', async () => {
+    let refreshes = 0;
+    const link = new AuthTokenLink(storage(new BearerToken('a', 'r')), () => ({
+      refreshForLink: async () => {
+        refreshes++;
+        return { token: null, keepPair: false };
+      },
+    }));
+    await link.request(operation('refreshToken'), async () => response({ data: null, errors: [{ extensions: { statusCode: 401 } }] }));
+    await expect(link.request(operation('refreshToken'), async () => Promise.reject(new ServerLinkException(401, null)))).rejects.toBeInstanceOf(ServerLinkException);
+    expect(refreshes).toBe(0);
+  });
+
+  test('a failed refresh deletes the stored pair and resends with empty tokens', async () => {
+    const store = storage(new BearerToken('a', 'r'));
+    const seen: LinkOperation[] = [];
+    const link = new AuthTokenLink(store, () => ({ refreshForLink: async () => ({ token: null, keepPair: false }) }));
+    await link.request(operation('GetTags'), async (op) => {
+      seen.push(op);
+      return response({ errors: [{ extensions: { statusCode: 401 } }] });
+    });
+    expect(store.deletes).toBe(1);
+    expect(seen[1]!.headers).toEqual({ tmt: 'temp', atk: '', rtk: '' });
+  });
+
+  test('the token prints nothing secret', () => {
+    expect(String(new BearerToken('secret-a', 'secret-r'))).toBe('BearerToken(accessToken: <redacted>, tokenType: bearer, refreshToken: <redacted>)');
+  });
+});

@@ -1,0 +1,149 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { ErrorReporter } from '../../../src/core/crash/error-reporter';
+import { IspManager } from '../../../src/core/isp/isp-manager';
+import { AppLogger } from '../../../src/core/logging/app-logger';
+import { HeaderMap } from '../../../src/core/network/headers/header-map';
+import { SharedHeaders } from '../../../src/core/network/headers/shared-headers';
+import type { HttpClient } from '../../../src/core/network/http/http-client';
+import type { NetworkModule } from '../../../src/core/network/network-module';
+import { AuthSession } from '../../../src/core/session/auth-session';
+import { TokenPair } from '../../../src/core/session/token-pair';
+import { TokenStore } from '../../../src/core/session/token-store';
+import { AccessTokenClaimsParser } from '../../../src/features/account/data/access-token-claims-parser';
+import { MemoryPreferences } from '../../../src/platform/preferences/preferences';
+import { MemorySecureStore } from '../../../src/platform/secure-store/secure-store';
+
+const jwt = (claims: Record<string, unknown>) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+const account = (sub: string, asp: Record<string, unknown> = {}) =>
+  jwt({ sub, did: 'd', m: '0912', ap: { id: 'p', name: 'n' }, op: [], asp });
+
+class FakeClient {
+  readonly headers = new Map<string, string>();
+  setBaseHeader(name: string, value: string) {
+    this.headers.set(name, value);
+  }
+}
+
+function setUp() {
+  const secure = new MemorySecureStore();
+  const store = new TokenStore(secure, new MemoryPreferences());
+  const maps = Array.from({ length: 5 }, () => new HeaderMap());
+  const shared = new SharedHeaders(maps);
+  const isp = new IspManager();
+  const tovimar = new FakeClient();
+  const ads = new FakeClient();
+  const reporter = { captureError: vi.fn(), captureMessage: vi.fn() } satisfies ErrorReporter;
+  const user = { setUser: vi.fn() };
+  const attribution = { trackSignIn: vi.fn() };
+  const session = new AuthSession(
+    store,
+    new AccessTokenClaimsParser(),
+    { sharedHeaders: shared } as unknown as NetworkModule,
+    isp,
+    tovimar as unknown as HttpClient,
+    ads as unknown as HttpClient,
+    new AppLogger(),
+    attribution,
+    reporter,
+    user,
+  );
+  const notified = vi.fn();
+  session.addListener(notified);
+  return { secure, store, maps, isp, tovimar, ads, reporter, user, attribution, session, notified };
+}
+
+describe('AuthSession', () => {
+  test('saveTokens writes, applies everywhere, then notifies', async () => {
+    const w = setUp();
+    await w.session.saveTokens(new TokenPair(account('u1', { plan: 1 }), 'r1'));
+    expect(await w.store.readRefreshToken()).toBe('r1');
+    expect(w.session.account?.id).toBe('u1');
+    expect(w.isp.hasSubscription).toBe(true);
+    expect(w.user.setUser).toHaveBeenCalledWith('u1');
+    expect(w.maps.every((m) => m.get('rtk') === 'r1')).toBe(true);
+    expect(w.tovimar.headers.get('atk')).toBe(w.session.tokens?.accessToken);
+    expect(w.notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('applyTokens alone never notifies', () => {
+    const w = setUp();
+    w.session.applyTokens(new TokenPair(account('u1'), 'r'));
+    expect(w.notified).not.toHaveBeenCalled();
+  });
+
+  test('an undecodable token: stored, pair kept, account unchanged, reported, listeners notified', async () => {
+    const w = setUp();
+    await w.session.saveTokens(new TokenPair(account('u1'), 'r1'));
+    await w.session.saveTokens(new TokenPair('not-a-jwt', 'r2'));
+    expect(await w.store.readAccessToken()).toBe('not-a-jwt');
+    expect(w.session.tokens?.refreshToken).toBe('r2');
+    expect(w.session.account?.id).toBe('u1');
+    // the remaining steps did not run: the headers still hold the previous pair
+    expect(w.maps[0]!.get('rtk')).toBe('r1');
+    expect(w.reporter.captureError).toHaveBeenCalledTimes(1);
+    expect(w.notified).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed write reports "Error saving auth token, " and skips the rest', async () => {
+    const w = setUp();
+    w.secure.failWrites = true;
+    await w.session.saveTokens(new TokenPair(account('u1'), 'r1'));
+    expect(w.reporter.captureMessage).toHaveBeenCalledWith(expect.stringMatching(/^Error saving auth token, .*Can't save auth token/));
+    expect(w.session.tokens).toBeNull();
+    expect(w.notified).not.toHaveBeenCalled();
+  });
+
+  test('signIn ignores attribution failures', async () => {
+    const w = setUp();
+    w.attribution.trackSignIn.mockImplementation(() => {
+      throw new Error('sdk down');
+    });
+    await w.session.signIn(new TokenPair(account('u1'), 'r1'));
+    w.attribution.trackSignIn.mockRejectedValue(new Error('sdk down'));
+    await w.session.signIn(new TokenPair(account('u2'), 'r2'));
+    expect(w.session.account?.id).toBe('u2');
+  });
+
+  test('logout clears everything in order and never throws', async () => {
+    const w = setUp();
+    await w.session.saveTokens(new TokenPair(account('u1', { p: 1 }), 'r1'));
+    await w.session.logout();
+    expect([await w.store.readAccessToken(), await w.store.readRefreshToken()]).toEqual(['', '']);
+    expect(w.maps.some((m) => m.has('atk') || m.has('rtk'))).toBe(false);
+    expect(w.isp.hasSubscription).toBe(false);
+    expect([w.tovimar.headers.get('atk'), w.ads.headers.get('atk')]).toEqual(['', '']);
+    expect(w.session.tokens).toBeNull();
+    expect(w.user.setUser).toHaveBeenLastCalledWith(null);
+    w.secure.failWrites = true;
+    await expect(w.session.logout()).resolves.toBeUndefined();
+    expect(w.reporter.captureError).toHaveBeenCalled();
+  });
+
+  test('two logouts may interleave; both complete and notify', async () => {
+    const w = setUp();
+    await Promise.all([w.session.logout(), w.session.logout()]);
+    expect(w.notified).toHaveBeenCalledTimes(2);
+  });
+
+  test('the token pair prints <redacted>', () => {
+    expect(String(new TokenPair('secret-a', 'secret-r', 'secret-t'))).toBe('TokenPair(atk: <redacted>, rtk: <redacted>, tmt: <redacted>)');
+  });
+});
+
+describe('TokenStore', () => {
+  test('absent entries read as empty; failed writes have their texts', async () => {
+    const secure = new MemorySecureStore();
+    const prefs = new MemoryPreferences();
+    const store = new TokenStore(secure, prefs);
+    expect([await store.readAccessToken(), await store.readRefreshToken(), await store.readDeviceId()]).toEqual(['', '', '']);
+    secure.failWrites = true;
+    await expect(store.writeTokens(new TokenPair('a', 'r'))).rejects.toThrow("Can't save auth token");
+    vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('full'));
+    await expect(store.writeDeviceId('dev-9')).rejects.toThrow("Can't save device id, dev-9");
+  });
+
+  test('an unreadable secure entry reads as absent', async () => {
+    const store = new TokenStore({ read: () => Promise.reject(new Error('bad key')), write: async () => {}, delete: async () => {} }, new MemoryPreferences());
+    expect(await store.readAccessToken()).toBe('');
+  });
+});

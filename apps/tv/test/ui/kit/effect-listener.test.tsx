@@ -1,0 +1,104 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { Cubit } from '../../../src/lib/bloc/cubit';
+import { EffectsController } from '../../../src/lib/bloc/effects';
+import { HolderProvider } from '../../../src/toolkit/state/holder-provider';
+import { EffectListener, type EffectContext } from '../../../src/ui/kit/effect-listener';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class PingCubit extends Cubit<number> {
+  static override readonly typeName = 'PingCubit';
+  private readonly controller = new EffectsController<string>('PingCubit');
+  readonly effects = this.controller.stream;
+  constructor() {
+    super(0);
+  }
+  send(effect: string): void {
+    this.controller.add(effect);
+  }
+}
+
+let root: Root;
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const settle = () => act(async () => {
+  await new Promise((r) => setTimeout(r, 0));
+});
+
+function View({ holder, listener }: { holder: PingCubit; listener: (c: EffectContext, e: string) => void }) {
+  return (
+    <HolderProvider holder={holder}>
+      <EffectListener<PingCubit, string> type={PingCubit} listener={listener}>
+        <span>child</span>
+      </EffectListener>
+    </HolderProvider>
+  );
+}
+
+test('each effect once, in order, to the latest render’s listener, never inside a render', async () => {
+  const cubit = new PingCubit();
+  const first = vi.fn();
+  const second = vi.fn();
+  act(() => root.render(<View holder={cubit} listener={first} />));
+  expect(host.textContent).toBe('child');
+  cubit.send('a');
+  act(() => root.render(<View holder={cubit} listener={second} />));
+  cubit.send('b');
+  await settle();
+  expect(first).not.toHaveBeenCalled();
+  expect(second.mock.calls.map((c) => c[1])).toEqual(['a', 'b']);
+});
+
+test('another holder moves the one subscription; the old holder’s effects are not delivered', async () => {
+  const one = new PingCubit();
+  const two = new PingCubit();
+  const seen: string[] = [];
+  const listener = (_c: EffectContext, e: string) => seen.push(e);
+  act(() => root.render(<View holder={one} listener={listener} />));
+  act(() => root.render(<View holder={two} listener={listener} />));
+  one.send('old');
+  two.send('new');
+  await settle();
+  expect(seen).toEqual(['new']);
+  // The old holder's stream is free again: another listener may take it.
+  expect(() => one.effects.listen(() => {}).cancel()).not.toThrow();
+});
+
+test('nothing is delivered after unmount', async () => {
+  const cubit = new PingCubit();
+  const listener = vi.fn();
+  act(() => root.render(<View holder={cubit} listener={listener} />));
+  cubit.send('late');
+  act(() => root.render(<span />));
+  await settle();
+  cubit.send('later');
+  await settle();
+  expect(listener).not.toHaveBeenCalled();
+});
+
+test('a second listener on one holder fails loudly in development', () => {
+  const cubit = new PingCubit();
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() =>
+    act(() =>
+      root.render(
+        <>
+          <View holder={cubit} listener={() => {}} />
+          <View holder={cubit} listener={() => {}} />
+        </>,
+      ),
+    ),
+  ).toThrow(/second listener/);
+  errors.mockRestore();
+});

@@ -1,0 +1,89 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
+import { FocusNode } from '../../../src/toolkit/focus/focus-node';
+import { FocusRoot } from '../../../src/toolkit/focus/focus-view';
+import { focusRequests } from '../../../src/toolkit/focus/focus-requests';
+import { LogicalKeys } from '../../../src/toolkit/keys/logical-keys';
+import { KeyEventResult, RemoteKeyEvent } from '../../../src/toolkit/keys/remote-key-event';
+import { TvFocusButton } from '../../../src/ui/kit/tv-focus-button';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+let manager: FocusManager;
+let node: FocusNode;
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  manager = new FocusManager();
+  node = new FocusNode({ debugLabel: 'PlayButton' });
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.useRealTimers();
+});
+
+function mount(props: Partial<Parameters<typeof TvFocusButton>[0]> = {}) {
+  act(() =>
+    root.render(
+      <FocusRoot manager={manager}>
+        <TvFocusButton focusNode={node} {...props} />
+      </FocusRoot>,
+    ),
+  );
+  act(() => {
+    node.requestFocus();
+    focusRequests.flush();
+  });
+}
+
+const send = (e: RemoteKeyEvent) => {
+  let r = false;
+  act(() => {
+    r = manager.dispatchKeyEvent(e);
+  });
+  return r;
+};
+
+test('Select or Enter key-down presses once per 300 ms; repeats never press; other keys go to onKey', () => {
+  const onPressed = vi.fn();
+  const onKey = vi.fn(() => KeyEventResult.handled);
+  mount({ onPressed, onKey, child: <span>play</span> });
+  expect(send(RemoteKeyEvent.down(LogicalKeys.select))).toBe(true);
+  send(RemoteKeyEvent.repeat(LogicalKeys.select));
+  send(RemoteKeyEvent.down(LogicalKeys.enter));
+  expect(onPressed).toHaveBeenCalledTimes(1);
+  vi.advanceTimersByTime(300);
+  send(RemoteKeyEvent.down(LogicalKeys.enter));
+  expect(onPressed).toHaveBeenCalledTimes(2);
+  expect(onKey).toHaveBeenCalledTimes(1); // the repeat
+  send(RemoteKeyEvent.down(LogicalKeys.mediaPlay));
+  expect(onKey).toHaveBeenCalledTimes(2);
+});
+
+test('a tap presses, under the same lockout', () => {
+  const onPressed = vi.fn();
+  mount({ onPressed, child: <span>play</span> });
+  const box = host.querySelector('[data-focus-label="PlayButton"]')!.firstElementChild as HTMLElement;
+  act(() => box.click());
+  act(() => box.click());
+  expect(onPressed).toHaveBeenCalledTimes(1);
+});
+
+test('child beats the builder; the look and onFocused follow focus; the element carries the label and DOM focus', () => {
+  const onFocused = vi.fn();
+  const builder = vi.fn((f: boolean) => <span>{f ? 'focused' : 'idle'}</span>);
+  mount({ onFocused, childBuilder: builder, scrollIntoViewOnFocus: false });
+  expect(host.textContent).toBe('focused');
+  expect(onFocused).toHaveBeenCalledTimes(1);
+  const element = host.querySelector('[data-focus-label="PlayButton"]') as HTMLElement;
+  expect(document.activeElement).toBe(element);
+  act(() => root.render(<FocusRoot manager={manager}><TvFocusButton focusNode={node} child={<b>fixed</b>} childBuilder={builder} /></FocusRoot>));
+  expect(host.textContent).toBe('fixed');
+});
