@@ -14,6 +14,9 @@ export default defineConfig(({ mode }) => {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    // Scan the test pages too, so the dev server bundles every dependency at start-up rather than
+    // discovering one mid-run and reloading a page under test.
+    optimizeDeps: { entries: ['index.html', 'e2e/fixtures/**/*.html'] },
     preview: { host: '127.0.0.1' },
     build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
   };

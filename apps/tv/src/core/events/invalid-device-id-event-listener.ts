@@ -2,6 +2,7 @@ import type { ErrorReporter } from '../crash/error-reporter';
 import type { Logger } from '../logging/app-logger';
 import { InvalidDeviceIdEvent } from './app-event';
 import type { AppEventListener } from './app-event-listener';
+import { errorSummary } from '../../lib/error-summary';
 
 /** What the reset needs of the device id and the session. */
 export interface DeviceIdClearing {
@@ -30,18 +31,9 @@ export class InvalidDeviceIdEventListener implements AppEventListener<InvalidDev
       await this.deviceIds.clearDeviceId();
       await this.session.logout();
     } catch (error) {
-      const text = `InvalidDeviceIdEventListener.on: ${describe(error)}`;
+      const text = `InvalidDeviceIdEventListener.on: ${errorSummary(error)}`;
       this.logger.e(text, { error });
       this.reporter.captureMessage(text);
     }
-  }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  try {
-    return String(error);
-  } catch {
-    return 'unprintable error';
   }
 }

@@ -12,6 +12,7 @@ import { stackOf } from '../failures/failure-mapper';
 import type { ErrorTrackingUser, SignInAttribution } from './session-ports';
 import type { TokenPair } from './token-pair';
 import type { TokenStore } from './token-store';
+import { errorSummary } from '../../lib/error-summary';
 
 const TAG = '[Session][AuthSession]';
 
@@ -84,7 +85,7 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
     try {
       await this.tokenStore.writeTokens(pair);
     } catch (error) {
-      const text = `Error saving auth token, ${describe(error)}`;
+      const text = `Error saving auth token, ${errorSummary(error)}`;
       this.logger.e(`${TAG}[saveTokens] ${text}`);
       this.reporter.captureMessage(text);
       return;
@@ -93,7 +94,7 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
       this.applyTokens(pair);
     } catch (error) {
       // Reported here rather than left to the uncaught-error handler.
-      this.logger.e(`${TAG}[saveTokens] the new pair could not be applied: ${describe(error)}`);
+      this.logger.e(`${TAG}[saveTokens] the new pair could not be applied: ${errorSummary(error)}`);
       this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'apply_tokens' } });
     }
     this.notifyListeners();
@@ -111,21 +112,12 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
       this.notifyListeners();
       this.errorTrackingUser.setUser(null);
     } catch (error) {
-      this.logger.e(`${TAG}[logout] logout failed: ${describe(error)}`);
+      this.logger.e(`${TAG}[logout] logout failed: ${errorSummary(error)}`);
       this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'logout' } });
     }
   }
 
   override toString(): string {
     return `AuthSession(signedIn: ${this.accountValue !== null})`;
-  }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  try {
-    return String(error);
-  } catch {
-    return 'unprintable error';
   }
 }

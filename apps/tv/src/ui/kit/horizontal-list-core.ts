@@ -2,6 +2,7 @@ import { FocusNode } from '../../toolkit/focus/focus-node';
 import { afterFrame as defaultAfterFrame } from '../../toolkit/frame/frame-scheduler';
 import { LogicalKeys } from '../../toolkit/keys/logical-keys';
 import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
+import { focusRememberedEntry } from './row-focus';
 
 export interface HorizontalListConfig {
   readonly itemCount: number;
@@ -128,13 +129,7 @@ export class HorizontalListCore {
   }
 
   private onRowNodeChange(): void {
-    if (this.entryNodes.length === 0) return;
-    if (this.focusedIndex === -1 && this.rowNode.hasFocus) {
-      this.focusedIndex = 0;
-      this.entryNodes[0]!.requestFocus();
-    } else if (this.rowNode.hasFocus && this.focusedIndex !== -1) {
-      this.entryNodes[this.focusedIndex]?.requestFocus();
-    }
+    this.focusedIndex = focusRememberedEntry(this.rowNode, this.entryNodes, this.focusedIndex);
   }
 
   /** An entry gained focus: remember it, scroll it to the alignment, then make sure the current entry has focus. */

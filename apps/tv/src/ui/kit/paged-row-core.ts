@@ -2,6 +2,7 @@ import { FocusNode } from '../../toolkit/focus/focus-node';
 import { afterFrame as defaultAfterFrame } from '../../toolkit/frame/frame-scheduler';
 import { LogicalKeys } from '../../toolkit/keys/logical-keys';
 import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
+import { focusRememberedEntry } from './row-focus';
 import { ROW_SCROLL_MS } from './horizontal-list-core';
 
 export interface PagedRowHost {
@@ -79,13 +80,7 @@ export class PagedRowCore {
   }
 
   private onRowNodeChange(): void {
-    if (this.entryNodes.length === 0) return;
-    if (this.focusedIndex === -1 && this.rowNode.hasFocus) {
-      this.focusedIndex = 0;
-      this.entryNodes[0]!.requestFocus();
-    } else if (this.rowNode.hasFocus && this.focusedIndex !== -1) {
-      this.entryNodes[this.focusedIndex]?.requestFocus();
-    }
+    this.focusedIndex = focusRememberedEntry(this.rowNode, this.entryNodes, this.focusedIndex);
   }
 
   entryFocused(index: number): void {
