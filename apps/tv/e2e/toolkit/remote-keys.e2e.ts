@@ -35,3 +35,22 @@ test('trusted key events reach the app with their logical keys: media keys, Back
   expect((await app.log()).filter((l) => /^(down|repeat|up) /.test(l))).toEqual(expected);
   await app.close();
 });
+
+test('handled keys are prevented, the rest reach the browser untouched', async () => {
+  const app = await openFixture(browser, 'keys');
+  const { remote, page } = app;
+  await remote.waitForFocus('keysTarget');
+  // Enter presses the button, an arrow runs traversal (handled even with nowhere to go), GoBack
+  // reaches the root navigator; Backspace is skipped on the focus path; a digit nobody wants.
+  for (const key of ['Enter', 'ArrowDown', 'GoBack', 'Backspace', '7'] as const) await remote.press(key);
+  await page.waitForFunction(() => window.__fixtureLog.filter((l) => l.startsWith('prevented ')).length >= 5);
+  expect((await app.log()).filter((l) => l.startsWith('prevented '))).toEqual([
+    'prevented Enter true',
+    'prevented ArrowDown true',
+    'prevented GoBack true',
+    'prevented Backspace false',
+    'prevented 7 false',
+  ]);
+  expect(await remote.focusedLabel()).toBe('keysTarget');
+  await app.close();
+});

@@ -13,6 +13,7 @@ import {
 import { classifyHttpError, isHttpClientError, isHttpTimeoutKind } from '../result/http-error-kind';
 import type { ErrorMapper } from './error-mapper';
 import { recordOf, textOf } from '../result/json-values';
+import { unauthorizedResponseOf } from '../result/unauthorized-response-error';
 
 const TAG = 'http';
 
@@ -27,6 +28,9 @@ export class HttpErrorMapper implements ErrorMapper {
   map(error: unknown, stackTrace: string | null): Failure {
     const axiosError = error as AxiosError;
     const origin = { cause: error, stackTrace };
+    // A 200 answer carrying a 401 error reaches the caller when its refresh failed or was not
+    // made: it is the session ending, whatever the answer's own status.
+    if (unauthorizedResponseOf(error) !== null) return new UnauthorizedFailure(`${TAG} badResponse 401`, origin);
     const kind = classifyHttpError(axiosError);
     if (isHttpTimeoutKind(kind) || kind === 'connectionError') return new NetworkFailure(`${TAG} ${kind}`, origin);
     if (kind === 'badCertificate') return new NetworkFailure(`${TAG} badCertificate`, origin);

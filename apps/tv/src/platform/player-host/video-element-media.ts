@@ -215,18 +215,12 @@ export class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
     if (this.hls !== null || !this.loading) return;
     const error = this.surface.error;
     const url = this.surface.currentSrc || this.surface.src;
-    const kind = error?.code === MediaError.MEDIA_ERR_DECODE ? 'decode' : error?.code === MediaError.MEDIA_ERR_NETWORK ? 'network' : 'unsupported';
+    const code = error?.code;
     const message = error?.message ? error.message : 'media element error';
     // The element does not say which HTTP status failed it; ask the server once.
     void probeStatus(url).then((status) => {
       if (this.destroyed) return;
-      const network = status !== null && status >= 400;
-      this.fail({
-        kind: network ? 'network' : kind,
-        code: network ? 'network_http_error' : kind === 'decode' ? 'media_decoder_error' : kind === 'network' ? 'network_error' : 'source_unsupported',
-        message: network ? `network request failed: HTTP ${status}` : kind === 'decode' ? `decoder failed: ${message}` : `${kind}: ${message}`,
-        httpStatusCode: status !== null && status >= 400 ? status : null,
-      });
+      this.fail(elementFailure(code, message, status));
     });
   };
 
@@ -332,8 +326,20 @@ function audioTrackMap(track: MediaPlaylist): Map<string, unknown> {
   ]);
 }
 
+/**
+ * A media element's own error (a progressive source), worded like the hls.js ones. `status` is
+ * the HTTP status the server gives the source now, when it could be asked.
+ */
+export function elementFailure(errorCode: number | undefined, message: string, status: number | null): MediaFailure {
+  if (status !== null && status >= 400) return { kind: 'network', code: 'network_http_error', message: `network request failed: HTTP ${status}`, httpStatusCode: status };
+  // MediaError codes: 2 network, 3 decode, 4 source not supported.
+  if (errorCode === 3) return { kind: 'decode', code: 'media_decoder_error', message: `decoder failed: ${message}`, httpStatusCode: null };
+  if (errorCode === 2) return { kind: 'network', code: 'network_error', message: `network error: ${message}`, httpStatusCode: null };
+  return { kind: 'unsupported', code: 'source_unsupported', message: `decoder cannot play this source: ${message}`, httpStatusCode: null };
+}
+
 /** hls.js fatal errors, worded so the app's classification finds "network", "timeout" or "decoder". */
-function hlsFailure(data: ErrorData): MediaFailure {
+export function hlsFailure(data: ErrorData): MediaFailure {
   const status = data.response?.code;
   const httpStatusCode = typeof status === 'number' && status >= 400 ? status : null;
   const details = String(data.details);

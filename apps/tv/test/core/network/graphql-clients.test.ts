@@ -3,13 +3,16 @@ import { AppState, type SessionNavigation } from '../../../src/core/session/app-
 import { GlobalEventListeners } from '../../../src/core/events/global-event-listeners';
 import { InvalidDeviceIdEvent } from '../../../src/core/events/app-event';
 import { InvalidDeviceIdEventListener } from '../../../src/core/events/invalid-device-id-event-listener';
-import { NetworkFailure, ParseFailure, ServerFailure, UnauthorizedFailure, UnexpectedFailure } from '../../../src/core/result/failure';
+import { InvalidDeviceIdFailure, NetworkFailure, ParseFailure, ServerFailure, UnauthorizedFailure, UnexpectedFailure } from '../../../src/core/result/failure';
 import { GraphqlOperationException } from '../../../src/core/result/graphql-operation-exception';
 import { ServerStatusException } from '../../../src/core/result/server-status-exception';
 import { TimeoutException } from '../../../src/core/result/timeout-exception';
+import { UnauthorizedException } from '../../../src/core/result/unauthorized-exception';
 import { OperationDocument } from '../../../src/data/operation/operation-document';
 import { OperationOptions } from '../../../src/data/operation/operation-options';
 import { GetDidOptions } from '../../../src/data/operations/get-did';
+import { FreeIsp } from '../../../src/core/isp/free-isp';
+import { GetDeviceIdUseCase } from '../../../src/core/session/get-device-id-use-case';
 import { NetworkHarness, type NetworkWorld } from './support/network-harness';
 
 let harness: NetworkHarness;
@@ -33,6 +36,9 @@ const tagsDocument = new OperationDocument(
 const tags = () => new OperationOptions(tagsDocument, (data) => data, { tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 1 });
 const details = () => world.subscriptionRemote.getUserSubscriptionDetails();
 const requests = (operationName: string) => harness.control.requests({ operationName });
+const detailsBody = (remainingDays: number) => ({
+  data: { getUserSubscriptionDetails: { status: { message: 'OK', statusCode: 200, error: null }, data: { remainingDays, subscriptionType: 'SUBSCRIBED' } } },
+});
 
 describe('token refresh in the link chain', () => {
   test('a 401 in "extensions": one refresh, the new pair stored, only the resend reaches the caller', async () => {
@@ -74,6 +80,18 @@ describe('token refresh in the link chain', () => {
     const result = await world.failureMapper.guard('details', details);
     expect(result.failureOrNull()).toBeInstanceOf(ServerFailure);
     expect((result.failureOrNull() as ServerFailure).statusCode).toBe(401);
+    expect(await requests('refreshToken')).toHaveLength(0);
+  });
+
+  test('the store is read again for the answer: signed out meanwhile, the 401 goes to the caller', async () => {
+    const issued = await world.signIn();
+    await harness.control.setFault('user', 'getUserSubscriptionDetails', { delayMs: 500, response: { kind: 'expiredToken' }, times: 1 });
+    const pending = world.failureMapper.guard('details', details);
+    await vi.waitFor(async () => expect(await requests('getUserSubscriptionDetails')).toHaveLength(1));
+    await world.session.logout();
+    const result = await pending;
+    expect((result.failureOrNull() as ServerFailure).statusCode).toBe(401);
+    expect((await requests('getUserSubscriptionDetails'))[0]!.headers.atk).toBe(issued.atk);
     expect(await requests('refreshToken')).toHaveLength(0);
   });
 
@@ -120,6 +138,14 @@ describe('token refresh in the link chain', () => {
     // the resend went without tokens
     const sent = await requests('getUserSubscriptionDetails');
     expect([sent[1]!.headers.atk, sent[1]!.headers.rtk]).toEqual(['', '']);
+  });
+
+  test('a refresh answered 401: the logout has finished when UnauthorizedException arrives', async () => {
+    await world.signIn();
+    await harness.control.setFault('auth', 'refreshToken', { response: { kind: 'graphqlError', extensions: { statusCode: 401 } } });
+    const error = await world.refresher.refresh().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect([world.session.account, world.session.tokens, await world.tokenStore.readAccessToken()]).toEqual([null, null, '']);
   });
 
   test('a rejected refresh token logs out through the shared logout', async () => {
@@ -318,6 +344,8 @@ describe('device id', () => {
     expect(await world.deviceIdRepository().getDeviceId()).toBe(id);
     expect(await requests('getDid')).toHaveLength(1);
     expect(await world.preferences.getString('did')).toBe(id);
+    expect(await new GetDeviceIdUseCase(world.deviceIdRepository()).call()).toBe(id);
+    expect(await requests('getDid')).toHaveLength(1);
   });
 
   test('a getDid answered with envelope 500 throws the server status and stores nothing', async () => {
@@ -351,18 +379,38 @@ describe('subscription sync', () => {
     expect(await requests('refreshToken')).toHaveLength(1);
   });
 
-  test('0 remaining days or a free ISP: no refresh', async () => {
-    await world.signIn({ subscribed: false });
-    await world.syncSubscriptionStatus().run();
+  test.each([
+    ['0 remaining days', { subscribed: false, remainingDays: 0, freeIsp: false }],
+    ['the token already saying subscribed', { subscribed: true, remainingDays: 12, freeIsp: false }],
+    ['a free ISP', { subscribed: false, remainingDays: 12, freeIsp: true }],
+  ] as const)('no refresh with %s', async (_name, { subscribed, remainingDays, freeIsp }) => {
+    await world.signIn({ subscribed });
+    if (freeIsp) {
+      world.ispManager.updateFreeIsps([new FreeIsp('free provider', 'Shatel', 'شاتل')]);
+      await harness.control.setIsp('Shatel', 'IR');
+    }
+    await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'status', status: 200, body: detailsBody(remainingDays) }, times: 1 });
+    try {
+      expect((await world.syncSubscriptionStatus().run()).remainingDays).toBe(remainingDays);
+      expect(world.ispManager.isFree).toBe(freeIsp);
+    } finally {
+      await harness.control.setIsp('', '');
+    }
     expect(await requests('refreshToken')).toHaveLength(0);
   });
 
-  test('call: unauthorized is thrown again; a network failure is returned', async () => {
+  test('call: a network failure is returned', async () => {
     await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'drop' }, times: 1 });
     expect(await world.syncSubscriptionStatus().call()).toBeInstanceOf(NetworkFailure);
-    await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'refreshTokenRejected' }, times: 1 });
+  });
+
+  test.each([
+    ['unauthorized', { kind: 'refreshTokenRejected' }, UnauthorizedFailure],
+    ['invalid-device', { kind: 'invalidDeviceId' }, InvalidDeviceIdFailure],
+  ] as const)('call: an %s error is thrown again as it came', async (_name, response, failureType) => {
+    await harness.control.setFault('user', 'getUserSubscriptionDetails', { response, times: 1 });
     const thrown = await world.syncSubscriptionStatus().call().catch((e: unknown) => e);
     expect(thrown).toBeInstanceOf(GraphqlOperationException);
-    expect(world.failureMapper.mapError(thrown)).toBeInstanceOf(UnauthorizedFailure);
+    expect(world.failureMapper.mapError(thrown)).toBeInstanceOf(failureType);
   });
 });

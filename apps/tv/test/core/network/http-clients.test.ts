@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { AxiosError } from 'axios';
-import { unauthorizedResponseOf } from '../../../src/core/network/http/auth-interceptor';
+import { AxiosError, type AxiosAdapter } from 'axios';
+import { unauthorizedResponseOf } from '../../../src/core/result/unauthorized-response-error';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure } from '../../../src/core/result/failure';
 import { NetworkHarness, type NetworkWorld } from './support/network-harness';
 
@@ -64,7 +64,16 @@ describe('the authorisation interceptor', () => {
     const error = await errorOf(world.http.tovimar.axios.post('echo/report', {}));
     expect(unauthorizedResponseOf(error)).not.toBeNull();
     expect((error as AxiosError).response).toBeUndefined();
+    expect(world.failureMapper.mapError(error)).toBeInstanceOf(UnauthorizedFailure);
     expect(await harness.control.requests({ operationName: 'refreshToken' })).toHaveLength(0);
+  });
+
+  test('a 200 with a 401 in "extensions" whose refresh fails reaches the caller as unauthorized', async () => {
+    await world.signIn();
+    await harness.control.setFault('tovimar', '/echo/report', { response: unauthorized401, times: 1 });
+    await harness.control.setFault('auth', 'refreshToken', { response: { kind: 'status', status: 500 } });
+    const error = await errorOf(world.http.tovimar.axios.post('echo/report', {}));
+    expect(world.failureMapper.mapError(error)).toBeInstanceOf(UnauthorizedFailure);
   });
 
   test('a 401 whose refresh fails: logout and the first error', async () => {
@@ -131,6 +140,14 @@ describe('the clients', () => {
     expect(failure).toBeInstanceOf(NetworkFailure);
     expect(failure.debugMessage).toBe('http receiveTimeout');
   }, 15_000);
+
+  // No server sends this; a platform transport can hand one up (an aborted or opaque answer).
+  test.each([0, undefined])('an answer without a status (%s) is an error, not an accepted response', async (status) => {
+    const adapter: AxiosAdapter = async (config) => ({ data: '{}', status: status as number, statusText: '', headers: {}, config });
+    const error = await errorOf(world.http.analytics.axios.get(echo('analytics'), { adapter }));
+    expect(error).toBeInstanceOf(AxiosError);
+    expect(world.failureMapper.mapError(error)).toBeInstanceOf(ServerFailure);
+  });
 
   test('a relative address is refused before anything is sent', async () => {
     const error = await errorOf(world.http.ads.axios.get('/relative/path'));

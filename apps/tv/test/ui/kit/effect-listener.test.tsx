@@ -3,6 +3,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Cubit } from '../../../src/lib/bloc/cubit';
 import { EffectsController } from '../../../src/lib/bloc/effects';
+import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
+import { FocusRoot } from '../../../src/toolkit/focus/focus-view';
+import { NavigatorKey } from '../../../src/toolkit/navigator/navigator-key';
+import { NavigatorView } from '../../../src/toolkit/navigator/navigator-view';
+import { noTransition, PageRoute } from '../../../src/toolkit/navigator/route';
 import { HolderProvider } from '../../../src/toolkit/state/holder-provider';
 import { EffectListener, type EffectContext } from '../../../src/ui/kit/effect-listener';
 
@@ -101,4 +106,23 @@ test('a second listener on one holder fails loudly in development', () => {
     ),
   ).toThrow(/second listener/);
   errors.mockRestore();
+});
+
+test('the listener gets the navigator and route the listening view stands in', async () => {
+  const cubit = new PingCubit();
+  const key = new NavigatorKey('effects');
+  const seen: EffectContext[] = [];
+  const page = new PageRoute(() => <View holder={cubit} listener={(context) => seen.push(context)} />, { settings: { name: 'tag' }, transition: noTransition });
+  act(() =>
+    root.render(
+      <FocusRoot manager={new FocusManager()}>
+        <NavigatorView navigatorKey={key} initialRoute={() => page} />
+      </FocusRoot>,
+    ),
+  );
+  cubit.send('shown');
+  await settle();
+  expect(seen).toHaveLength(1);
+  expect(seen[0]!.navigator).toBe(key.currentState);
+  expect(seen[0]!.route).toBe(page);
 });

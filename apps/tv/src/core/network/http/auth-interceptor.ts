@@ -6,7 +6,7 @@ import type { TokenStore } from '../../session/token-store';
 import { DefaultHeaders } from '../headers/default-headers';
 import { ACCESS_TOKEN_HEADER, DEVICE_ID_HEADER, REFRESH_TOKEN_HEADER } from '../headers/shared-headers';
 import type { HttpClient } from './http-client';
-import { UnauthorizedResponseError } from './unauthorized-response-error';
+import { markUnauthorizedResponse, unauthorizedResponseOf } from '../../result/unauthorized-response-error';
 
 /** What the interceptor needs of the session. */
 export interface InterceptorSession {
@@ -19,15 +19,8 @@ export interface PairRefresher {
 }
 
 const RESENT = 'zelvanResent';
-const UNAUTHORIZED = 'zelvanUnauthorized';
 
 type Marked = { [RESENT]?: boolean };
-
-/** The error carries an `UnauthorizedResponseError` (a 200 answer with a 401 GraphQL error). */
-export function unauthorizedResponseOf(error: unknown): UnauthorizedResponseError | null {
-  const value = (error as Record<string, unknown> | null)?.[UNAUTHORIZED];
-  return value instanceof UnauthorizedResponseError ? value : null;
-}
 
 /**
  * Stamps every request with the default headers, the stored tokens and the device id, and
@@ -77,13 +70,13 @@ export class AuthInterceptor {
     const first = recordOf(body.errors[0]);
     if (recordOf(first?.extensions)?.statusCode === 401) {
       const error = new AxiosError('The answer carries a 401 error', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
-      Object.defineProperty(error, UNAUTHORIZED, { value: new UnauthorizedResponseError(), enumerable: false });
+      markUnauthorizedResponse(error);
       return this.onError(error);
     }
     if (first?.statusCode === 401) {
       // Without the response: it goes to the caller at once, with no refresh.
       const error = new AxiosError('The answer carries a 401 error', undefined, response.config, response.request);
-      Object.defineProperty(error, UNAUTHORIZED, { value: new UnauthorizedResponseError(), enumerable: false });
+      markUnauthorizedResponse(error);
       throw error;
     }
     return response;

@@ -5,6 +5,7 @@ import { BaseUrls } from '../../../../src/core/endpoints/base-urls';
 import { EventBus } from '../../../../src/core/events/event-bus';
 import { IspManager } from '../../../../src/core/isp/isp-manager';
 import { AppLogger, appLogger, type LogLevel, type LogOutput } from '../../../../src/core/logging/app-logger';
+import type { GraphqlErrorTracker } from '../../../../src/core/network/graphql/error-tracking-links';
 import { DefaultHeaders } from '../../../../src/core/network/headers/default-headers';
 import { assembleNetwork, type NetworkAssembly } from '../../../../src/core/network/network-assembly';
 import { TokenPair } from '../../../../src/core/session/token-pair';
@@ -68,14 +69,14 @@ export class NetworkHarness {
     return BaseUrls.resolve(env);
   }
 
-  world(): NetworkWorld {
+  world(options: { readonly errorTracker?: GraphqlErrorTracker } = {}): NetworkWorld {
     const ispManager = new IspManager();
     const eventBus = new EventBus();
     const secureStore = new WebCryptoSecureStore({ databaseName: `net-${randomUUID()}` });
     const preferences = new MemoryPreferences();
     const reporter = new RecordingReporter();
     const logger = new AppLogger();
-    const assembly = assembleNetwork({ baseUrls: this.baseUrls, secureStore, preferences, ispManager, eventBus, logger, reporter });
+    const assembly = assembleNetwork({ baseUrls: this.baseUrls, secureStore, preferences, ispManager, eventBus, logger, reporter, ...options });
     const control = this.backend.control;
     return {
       ...assembly,

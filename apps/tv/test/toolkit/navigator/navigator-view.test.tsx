@@ -1,0 +1,78 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
+import { FocusRoot } from '../../../src/toolkit/focus/focus-view';
+import { NavigatorKey } from '../../../src/toolkit/navigator/navigator-key';
+import { NavigatorView } from '../../../src/toolkit/navigator/navigator-view';
+import { noTransition, PageRoute, type RouteTransition } from '../../../src/toolkit/navigator/route';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+let key: NavigatorKey;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  key = new NavigatorKey('test');
+  act(() =>
+    root.render(
+      <FocusRoot manager={new FocusManager()}>
+        <NavigatorView navigatorKey={key} initialRoute={() => new PageRoute(() => <Counter />, { settings: { name: 'landing' }, transition: noTransition })} />
+      </FocusRoot>,
+    ),
+  );
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.useRealTimers();
+});
+
+/** A view with state of its own, to see that a covered route keeps it. */
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button data-testid="counter" onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+const layer = (name: string) => host.querySelector<HTMLElement>(`[data-route="${name}"]`);
+const opacity = (name: string) => Number(host.querySelector<HTMLElement>(`[data-focus-label="route:${name}"]`)!.style.opacity);
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const push = (name: string, transition: RouteTransition) => act(() => void key.currentState!.push(new PageRoute(() => <p>{name}</p>, { settings: { name }, transition })));
+
+test.each<[string, RouteTransition]>([
+  ['TvProfileSwitchPage-like 500 ms fade', { durationMs: 500, kind: 'fade' }],
+  ['default page fade', { durationMs: 300, kind: 'fade' }],
+])('a %s runs its own duration; the covered route stays mounted with its state and hides once covered', (_name, transition) => {
+  act(() => host.querySelector<HTMLElement>('[data-testid="counter"]')!.click());
+  push('next', transition);
+  expect(opacity('next')).toBe(0);
+  advance(transition.durationMs / 2);
+  expect(opacity('next')).toBeGreaterThan(0);
+  expect(opacity('next')).toBeLessThan(1);
+  expect(layer('landing')!.style.visibility).toBe('');
+  advance(transition.durationMs / 2 + 40);
+  expect(opacity('next')).toBe(1);
+  expect(layer('landing')!.style.visibility).toBe('hidden');
+  expect(host.querySelector('[data-testid="counter"]')!.textContent).toBe('1');
+
+  act(() => void key.currentState!.pop());
+  advance(0);
+  expect(layer('next')).toBeNull();
+  expect(layer('landing')!.style.visibility).toBe('');
+  expect(host.querySelector('[data-testid="counter"]')!.textContent).toBe('1');
+});
+
+test('"/main-player" with no transition shows at once and covers at once', () => {
+  push('/main-player', noTransition);
+  expect(opacity('/main-player')).toBe(1);
+  advance(0);
+  expect(layer('landing')!.style.visibility).toBe('hidden');
+});

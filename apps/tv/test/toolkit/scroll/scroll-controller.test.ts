@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { Curves } from '../../../src/toolkit/animation/curves';
+import { ScrollController } from '../../../src/toolkit/scroll/scroll-controller';
+
+// A scroll view element as the controller sees it: an offset and whether it is in the page.
+const view = () => ({ scrollTop: 0, scrollLeft: 0, isConnected: true }) as unknown as HTMLElement;
+
+let controller: ScrollController;
+let el: HTMLElement;
+beforeEach(() => {
+  vi.useFakeTimers();
+  el = view();
+  controller = new ScrollController('vertical');
+  controller.attach(el);
+});
+afterEach(() => vi.useRealTimers());
+
+test('an animation moves frame by frame along its curve and resolves when done', async () => {
+  let done = false;
+  const move = controller.animateTo(100, { durationMs: 200, curve: Curves.easeIn }).then(() => (done = true));
+  vi.advanceTimersByTime(17); // the first frame starts the clock
+  vi.advanceTimersByTime(100);
+  expect(el.scrollTop).toBeGreaterThan(0);
+  // Ease-in lags behind linear half way.
+  expect(el.scrollTop).toBeLessThan(50);
+  await Promise.resolve();
+  expect(done).toBe(false);
+  vi.advanceTimersByTime(120);
+  await move;
+  expect(el.scrollTop).toBe(100);
+  expect(controller.isAnimating).toBe(false);
+});
+
+test('a new animation replaces the running one, whose promise resolves where it stopped', async () => {
+  let first = false;
+  void controller.animateTo(100, { durationMs: 200 }).then(() => (first = true));
+  vi.advanceTimersByTime(17 + 100);
+  const halfway = el.scrollTop;
+  const second = controller.animateTo(0, { durationMs: 100 });
+  await Promise.resolve();
+  expect(first).toBe(true);
+  expect(el.scrollTop).toBe(halfway);
+  vi.advanceTimersByTime(17 + 120);
+  await second;
+  expect(el.scrollTop).toBe(0);
+});
+
+test('0 ms jumps at once; a view gone mid-move ends it', async () => {
+  await controller.animateTo(40, { durationMs: 0 });
+  expect(el.scrollTop).toBe(40);
+  const move = controller.animateTo(140, { durationMs: 200 });
+  vi.advanceTimersByTime(17 + 50);
+  (el as { isConnected: boolean }).isConnected = false;
+  const at = el.scrollTop;
+  vi.advanceTimersByTime(20);
+  await move;
+  expect(el.scrollTop).toBe(at);
+  expect(controller.isAnimating).toBe(false);
+});
