@@ -5,6 +5,7 @@ import type { ValueObject } from '../../lib/value/value-object';
 import { GraphqlOperationException } from './graphql-operation-exception';
 import { ServerLinkException } from './graphql-link-exception';
 import { ServerStatusException } from './server-status-exception';
+import { typeNameOf } from './type-name';
 import { hasKey as has, recordOf as asRecord, textOf as textOrNull } from './json-values';
 
 export type FailureKind =
@@ -38,7 +39,8 @@ export abstract class Failure implements ValueObject {
   readonly cause: unknown;
   readonly stackTrace: string | null;
 
-  protected constructor(debugMessage: string, origin: FailureOrigin = {}) {
+  // Public so the cases without fields of their own need no constructor; the class is abstract.
+  constructor(debugMessage: string, origin: FailureOrigin = {}) {
     this.debugMessage = debugMessage;
     this.cause = origin.cause ?? null;
     this.stackTrace = origin.stackTrace ?? null;
@@ -48,9 +50,6 @@ export abstract class Failure implements ValueObject {
   get errorCode(): string | null {
     return null;
   }
-
-  /** The printed class name (declared, never read from the constructor). */
-  protected abstract get typeName(): string;
 
   /** The case's own fields, compared after the error code. */
   protected ownFieldsEqual(_other: this): boolean {
@@ -74,19 +73,13 @@ export abstract class Failure implements ValueObject {
   }
 
   toString(): string {
-    return `${this.typeName}(kind: ${this.kind}, debugMessage: ${this.debugMessage})`;
+    return `${typeNameOf(this)}(kind: ${this.kind}, debugMessage: ${this.debugMessage})`;
   }
 }
 
 export class NetworkFailure extends Failure {
   static readonly typeName = 'NetworkFailure';
   readonly kind = 'network';
-  protected get typeName(): string {
-    return NetworkFailure.typeName;
-  }
-  constructor(debugMessage: string, origin?: FailureOrigin) {
-    super(debugMessage, origin);
-  }
 }
 
 export class ServerFailure extends Failure {
@@ -95,9 +88,6 @@ export class ServerFailure extends Failure {
   readonly statusCode: number | null;
   /** The server's error code ("error" of the body or extensions), when it sent one. */
   readonly serverError: string | null;
-  protected get typeName(): string {
-    return ServerFailure.typeName;
-  }
 
   constructor(debugMessage: string, options: FailureOrigin & { statusCode?: number | null; serverError?: string | null } = {}) {
     super(debugMessage, options);
@@ -122,43 +112,22 @@ export class ServerFailure extends Failure {
 export class UnauthorizedFailure extends Failure {
   static readonly typeName = 'UnauthorizedFailure';
   readonly kind = 'unauthorized';
-  protected get typeName(): string {
-    return UnauthorizedFailure.typeName;
-  }
-  constructor(debugMessage: string, origin?: FailureOrigin) {
-    super(debugMessage, origin);
-  }
 }
 
 export class SubscriptionRequiredFailure extends Failure {
   static readonly typeName = 'SubscriptionRequiredFailure';
   readonly kind = 'subscription_required';
-  protected get typeName(): string {
-    return SubscriptionRequiredFailure.typeName;
-  }
-  constructor(debugMessage: string, origin?: FailureOrigin) {
-    super(debugMessage, origin);
-  }
 }
 
 export class ContentBlockedFailure extends Failure {
   static readonly typeName = 'ContentBlockedFailure';
   readonly kind = 'copyright';
-  protected get typeName(): string {
-    return ContentBlockedFailure.typeName;
-  }
-  constructor(debugMessage: string, origin?: FailureOrigin) {
-    super(debugMessage, origin);
-  }
 }
 
 export class RateLimitedFailure extends Failure {
   static readonly typeName = 'RateLimitedFailure';
   readonly kind = 'rate_limited';
   readonly retryAfter: Duration | null;
-  protected get typeName(): string {
-    return RateLimitedFailure.typeName;
-  }
 
   constructor(debugMessage: string, options: FailureOrigin & { retryAfter?: Duration | null } = {}) {
     super(debugMessage, options);
@@ -178,12 +147,6 @@ export class RateLimitedFailure extends Failure {
 export class InvalidDeviceIdFailure extends Failure {
   static readonly typeName = 'InvalidDeviceIdFailure';
   readonly kind = 'invalid_device';
-  protected get typeName(): string {
-    return InvalidDeviceIdFailure.typeName;
-  }
-  constructor(debugMessage: string, origin?: FailureOrigin) {
-    super(debugMessage, origin);
-  }
 }
 
 export const UNKNOWN_TEXTURE_ID = 'UNKNOWN_TEXTURE_ID';
@@ -193,9 +156,6 @@ export class PlatformFailure extends Failure {
   readonly kind = 'platform';
   /** The native component's own error code. */
   readonly platformCode: string;
-  protected get typeName(): string {
-    return PlatformFailure.typeName;
-  }
 
   constructor(debugMessage: string, platformCode: string, origin?: FailureOrigin) {
     super(debugMessage, origin);
@@ -218,34 +178,16 @@ export class PlatformFailure extends Failure {
 export class ParseFailure extends Failure {
   static readonly typeName = 'ParseFailure';
   readonly kind = 'parse';
-  protected get typeName(): string {
-    return ParseFailure.typeName;
-  }
-  constructor(debugMessage: string, origin?: FailureOrigin) {
-    super(debugMessage, origin);
-  }
 }
 
 export class CancelledFailure extends Failure {
   static readonly typeName = 'CancelledFailure';
   readonly kind = 'cancelled';
-  protected get typeName(): string {
-    return CancelledFailure.typeName;
-  }
-  constructor(debugMessage: string, origin?: FailureOrigin) {
-    super(debugMessage, origin);
-  }
 }
 
 export class UnexpectedFailure extends Failure {
   static readonly typeName = 'UnexpectedFailure';
   readonly kind = 'unknown';
-  protected get typeName(): string {
-    return UnexpectedFailure.typeName;
-  }
-  constructor(debugMessage: string, origin?: FailureOrigin) {
-    super(debugMessage, origin);
-  }
 }
 
 /**

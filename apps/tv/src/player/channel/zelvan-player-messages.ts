@@ -12,10 +12,14 @@ import { ZelvanSourceSwitchedReasonMessage } from './zelvan-source-switched-reas
 // order), used by the codec and by equality and hash: two messages are equal when their list
 // forms are deeply equal, so maps that differ only in entry order are equal.
 
+/** What every message class declares: its printed name and its field names in wire order. */
+interface MessageClass {
+  readonly typeName: string;
+  readonly fields: readonly string[];
+}
+
 abstract class ListFormMessage {
   abstract toList(): unknown[];
-  protected abstract get messageName(): string;
-  protected abstract get fieldNames(): readonly string[];
 
   equals(other: unknown): boolean {
     return encodedListEquals(this, other, (m) => m.toList());
@@ -27,7 +31,8 @@ abstract class ListFormMessage {
 
   toString(): string {
     const list = this.toList();
-    return messageText(this.messageName, this.fieldNames.map((name, i) => [name, list[i]] as const));
+    const { typeName, fields } = this.constructor as unknown as MessageClass;
+    return messageText(typeName, fields.map((name, i) => [name, list[i]] as const));
   }
 }
 
@@ -71,12 +76,6 @@ export class ZelvanPlayerSourceMessage extends ListFormMessage {
   toList(): unknown[] {
     return [this.sourceType, this.url, this.fallbackUrl, this.headers, this.fallbackPolicy];
   }
-  protected get messageName(): string {
-    return ZelvanPlayerSourceMessage.typeName;
-  }
-  protected get fieldNames(): readonly string[] {
-    return ZelvanPlayerSourceMessage.fields;
-  }
 }
 
 export interface ZelvanPlayerInitResultFields {
@@ -106,12 +105,6 @@ export class ZelvanPlayerInitResultMessage extends ListFormMessage {
 
   toList(): unknown[] {
     return [this.playerId, this.generation, this.textureId];
-  }
-  protected get messageName(): string {
-    return ZelvanPlayerInitResultMessage.typeName;
-  }
-  protected get fieldNames(): readonly string[] {
-    return ZelvanPlayerInitResultMessage.fields;
   }
 }
 
@@ -215,12 +208,6 @@ export class ZelvanPlayerSnapshotMessage extends ListFormMessage {
       this.httpStatusCode,
     ];
   }
-  protected get messageName(): string {
-    return ZelvanPlayerSnapshotMessage.typeName;
-  }
-  protected get fieldNames(): readonly string[] {
-    return ZelvanPlayerSnapshotMessage.fields;
-  }
 }
 
 export interface ZelvanSourceSwitchedFields {
@@ -258,12 +245,6 @@ export class ZelvanSourceSwitchedMessage extends ListFormMessage {
 
   toList(): unknown[] {
     return [this.reason, this.sourceType, this.fallback, this.controlsLimited];
-  }
-  protected get messageName(): string {
-    return ZelvanSourceSwitchedMessage.typeName;
-  }
-  protected get fieldNames(): readonly string[] {
-    return ZelvanSourceSwitchedMessage.fields;
   }
 }
 
@@ -314,11 +295,5 @@ export class ZelvanMediaSessionMessage extends ListFormMessage {
 
   toList(): unknown[] {
     return [this.title, this.secondaryTitle, this.artworkUrl, this.isLive, this.isAdPlaying, this.isPlaybackBlocked, this.hasNext];
-  }
-  protected get messageName(): string {
-    return ZelvanMediaSessionMessage.typeName;
-  }
-  protected get fieldNames(): readonly string[] {
-    return ZelvanMediaSessionMessage.fields;
   }
 }

@@ -1,23 +1,19 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppIcon } from '../../../src/toolkit/canvas/app-icon';
 import { ExcludeSemantics } from '../../../src/toolkit/canvas/exclude-semantics';
 import { Directionality, ScaledCanvas } from '../../../src/toolkit/canvas/scaled-canvas';
 import { TapTarget } from '../../../src/toolkit/view/tap-target';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../support/test-root';
 
 let root: Root;
 let host: HTMLElement;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountTestRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountTestRoot({ host, root });
 });
 
 const icon = (id: string) => host.querySelector<HTMLElement>(`#${id} [data-icon]`)!;

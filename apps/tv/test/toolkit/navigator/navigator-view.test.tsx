@@ -1,22 +1,19 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
 import { FocusRoot } from '../../../src/toolkit/focus/focus-view';
 import { NavigatorKey } from '../../../src/toolkit/navigator/navigator-key';
 import { NavigatorView } from '../../../src/toolkit/navigator/navigator-view';
 import { noTransition, PageRoute, type RouteTransition } from '../../../src/toolkit/navigator/route';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../support/test-root';
 
 let root: Root;
 let host: HTMLElement;
 let key: NavigatorKey;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountTestRoot());
   key = new NavigatorKey('test');
   act(() =>
     root.render(
@@ -27,8 +24,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountTestRoot({ host, root });
   vi.useRealTimers();
 });
 

@@ -4,8 +4,6 @@ import { expect, test } from 'vitest';
 import { Cubit } from '../../../src/lib/bloc/cubit';
 import { HolderConsumer, HolderProvider, useMaybeHolder, useSelector } from '../../../src/toolkit/state/holder-provider';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class CounterCubit extends Cubit<{ count: number; label: string }> {
   static override readonly typeName = 'CounterCubit';
   constructor() {

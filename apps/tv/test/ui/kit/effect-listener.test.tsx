@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Cubit } from '../../../src/lib/bloc/cubit';
 import { EffectsController } from '../../../src/lib/bloc/effects';
@@ -10,8 +10,7 @@ import { NavigatorView } from '../../../src/toolkit/navigator/navigator-view';
 import { noTransition, PageRoute } from '../../../src/toolkit/navigator/route';
 import { HolderProvider } from '../../../src/toolkit/state/holder-provider';
 import { EffectListener, type EffectContext } from '../../../src/ui/kit/effect-listener';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../support/test-root';
 
 class PingCubit extends Cubit<number> {
   static override readonly typeName = 'PingCubit';
@@ -28,13 +27,10 @@ class PingCubit extends Cubit<number> {
 let root: Root;
 let host: HTMLElement;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountTestRoot());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountTestRoot({ host, root });
 });
 
 const settle = () => act(async () => {

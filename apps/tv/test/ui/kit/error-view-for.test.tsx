@@ -3,8 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { expect, test } from 'vitest';
 import { errorViewFor, userMessageOf } from '../../../src/ui/kit/error-view-for';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const server = { title: 'خطا در اتصال به سرور', body: 'لطفاً دوباره تلاش کنید.' };
 
 test.each<[string, unknown, string]>([

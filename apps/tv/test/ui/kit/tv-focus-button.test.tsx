@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
 import { FocusNode } from '../../../src/toolkit/focus/focus-node';
@@ -8,8 +8,7 @@ import { focusRequests } from '../../../src/toolkit/focus/focus-requests';
 import { LogicalKeys } from '../../../src/toolkit/keys/logical-keys';
 import { KeyEventResult, RemoteKeyEvent } from '../../../src/toolkit/keys/remote-key-event';
 import { TvFocusButton } from '../../../src/ui/kit/tv-focus-button';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountTestRoot, unmountTestRoot } from '../../support/test-root';
 
 let root: Root;
 let host: HTMLElement;
@@ -17,15 +16,12 @@ let manager: FocusManager;
 let node: FocusNode;
 beforeEach(() => {
   vi.useFakeTimers();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = mountTestRoot());
   manager = new FocusManager();
   node = new FocusNode({ debugLabel: 'PlayButton' });
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountTestRoot({ host, root });
   vi.useRealTimers();
 });
 

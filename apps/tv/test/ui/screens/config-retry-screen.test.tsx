@@ -3,8 +3,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CONFIG_RETRY_LABEL, CONFIG_RETRY_MESSAGE, ConfigRetryScreen, StartupFailureApp } from '../../../src/ui/screens/config-retry-screen';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLElement;
 let root: Root;
 beforeEach(() => {
