@@ -34,14 +34,14 @@ const PAGE_SCRIPT = String.raw`async ({ envText, atk, rtk, did }) => {
   try {
     const [{ assembleNetwork }, { AppInfo }, { BaseUrls }, { IspManager }, { EventBus }, { MemoryPreferences }, { WebCryptoSecureStore }, { AppLogger }, { TokenPair }] =
       await Promise.all([
-        load('/src/core/network/network-assembly.ts'),
-        load('/src/core/startup/app-info.ts'),
+        load('/src/app/di/network-assembly.ts'),
+        load('/src/core/app-info/app-info.ts'),
         load('/src/core/endpoints/base-urls.ts'),
         load('/src/core/isp/isp-manager.ts'),
         load('/src/core/events/event-bus.ts'),
         load('/src/platform/preferences/preferences.ts'),
         load('/src/platform/secure-store/secure-store.ts'),
-        load('/src/core/logging/app-logger.ts'),
+        load('/src/lib/logging/app-logger.ts'),
         load('/src/core/session/token-pair.ts'),
       ]);
     if (!AppInfo.isFilled) {

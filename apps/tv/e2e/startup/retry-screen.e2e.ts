@@ -25,7 +25,7 @@ test('the retry screen, pressed twice, calls retry once; the next attempt is a f
     // Passed as text: the test runner would rewrite an `import()` written in this file.
     const show = (attempt: number) =>
       app.page.evaluate(`(async () => {
-        const { startupView } = await import('/src/core/startup/root-view.tsx');
+        const { startupView } = await import('/src/app/root-view.tsx');
         window.retries ??= 0;
         startupView.showRetryScreen(${attempt}, () => { window.retries += 1; });
       })()`);

@@ -69,7 +69,7 @@ describe('a device without the Android-TV host', () => {
     const app = await openPage(browser);
     try {
       // The page runs without the web stand-in, as a device whose TV-extension API is missing.
-      await app.page.route(/\/src\/platform\/hosts\/android-tv-host\.ts(\?.*)?$/, (route) =>
+      await app.page.route(/\/src\/hosts\/android-tv-host\.ts(\?.*)?$/, (route) =>
         route.fulfill({ status: 200, contentType: 'text/javascript', body: 'export function installAndroidTvHost() {}\n' }),
       );
       await app.page.goto(appUrl());

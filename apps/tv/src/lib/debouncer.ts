@@ -1,4 +1,4 @@
-import { appLogger } from '../core/logging/app-logger';
+import { appLogger } from './logging/app-logger';
 
 /** A quiet time in milliseconds, or anything that can say its length in milliseconds. */
 export type QuietTime = number | { readonly inMilliseconds: number };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appLogger } from '../core/logging/app-logger';
+import { appLogger } from '../lib/logging/app-logger';
 
 // Stand-in root until the start-up sequence lands: proves the app reaches the content backend
 // from the browser with the app's own headers (a CORS preflight) and reads an exposed header.

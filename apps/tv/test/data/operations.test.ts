@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { print } from 'graphql';
-import { WireTypeError } from '../../src/core/result/wire-type-error';
+import { WireTypeError } from '../../src/data/json/wire-type-error';
 import { StatusFragment } from '../../src/data/fragments/status-fragment';
 import { SubscriptionStatusFragment } from '../../src/data/fragments/subscription-status-fragment';
 import { readJsonText } from '../../src/data/json/literal-json-reader';

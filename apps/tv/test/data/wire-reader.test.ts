@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { readJsonText } from '../../src/data/json/literal-json-reader';
 import { WireReader } from '../../src/data/json/wire-reader';
-import { WireTypeError } from '../../src/core/result/wire-type-error';
+import { WireTypeError } from '../../src/data/json/wire-type-error';
 import { UserSubscriptionType } from '../../src/data/wire-enumerations';
 
 const reader = (text: string) => WireReader.of(readJsonText(text), 'Probe');

@@ -1,6 +1,6 @@
 import type { AppStoreLink, AppStoreLinkId } from './app-store-link';
 import { storeLinkById } from './app-store-links';
-import { flavorSlot } from '../startup/flavor';
+import { flavorSlot } from '../app-info/flavor';
 
 // By flavour position; every position from 11 on is Myket.
 const CHANNELS: readonly string[] = ['ZELVAN', 'PLAYSTORE', 'ZELVAN', 'NETBOX', 'BAZAAR', 'TCL', 'XVISION', 'SAM', 'MAGNET', 'NETBOX', 'DONE'];

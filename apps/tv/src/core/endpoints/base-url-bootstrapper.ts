@@ -1,5 +1,5 @@
 import { NotInitializedError, type EnvironmentLoader } from '../../platform/env/environment-loader';
-import { appLogger } from '../logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import { BaseUrls } from './base-urls';
 
 /** Shows the configuration retry screen for an attempt; `retry` starts the next one. */

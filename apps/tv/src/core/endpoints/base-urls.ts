@@ -3,7 +3,7 @@ import { generatedHash } from '../../lib/value/hash';
 import { classText } from '../../lib/value/text-form';
 import type { ValueObject } from '../../lib/value/value-object';
 import { dotenv } from '../../platform/env/environment-loader';
-import { appLogger } from '../logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import type { BaseUrlOrigins } from './base-url-origins';
 import { hostOf, normalizeOrigin } from './normalize-origin';
 

@@ -1,4 +1,4 @@
-import type { Logger } from '../logging/app-logger';
+import type { Logger } from '../../lib/logging/app-logger';
 import type { AppEvent } from './app-event';
 import type { AppEventListener } from './app-event-listener';
 

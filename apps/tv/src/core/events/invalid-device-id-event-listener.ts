@@ -1,5 +1,5 @@
 import type { ErrorReporter } from '../crash/error-reporter';
-import type { Logger } from '../logging/app-logger';
+import type { Logger } from '../../lib/logging/app-logger';
 import { InvalidDeviceIdEvent } from './app-event';
 import type { AppEventListener } from './app-event-listener';
 import { errorSummary } from '../../lib/error-summary';

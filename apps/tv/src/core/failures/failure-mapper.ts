@@ -1,7 +1,7 @@
 import type { ErrorReporter } from '../crash/error-reporter';
 import { ClassifiedFailureException } from '../result/classified-failure-exception';
 import { UnauthorizedFailure, UnexpectedFailure, type Failure } from '../result/failure';
-import { GraphqlOperationException } from '../result/graphql-operation-exception';
+import { GraphqlOperationException } from '../../data/operation/graphql-operation-exception';
 import { FailureResult, Success, type Result } from '../result/result';
 import { ServerStatusException } from '../result/server-status-exception';
 import { typeNameOf } from '../result/type-name';

@@ -3,7 +3,7 @@ import { CodecError } from '../../platform/channels/standard-message-codec';
 import type { ErrorReporter } from '../crash/error-reporter';
 import { ParseFailure, UnexpectedFailure, type Failure } from '../result/failure';
 import { typeNameOf } from '../result/type-name';
-import { WireTypeError } from '../result/wire-type-error';
+import { WireTypeError } from '../../data/json/wire-type-error';
 import type { ErrorMapper } from './error-mapper';
 
 /**

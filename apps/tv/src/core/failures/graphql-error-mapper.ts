@@ -10,8 +10,8 @@ import {
   type Failure,
   type FailureOrigin,
 } from '../result/failure';
-import { NetworkLinkException, ServerLinkException } from '../result/graphql-link-exception';
-import { GraphqlOperationException } from '../result/graphql-operation-exception';
+import { NetworkLinkException, ServerLinkException } from '../../data/operation/graphql-link-exception';
+import { GraphqlOperationException } from '../../data/operation/graphql-operation-exception';
 import { hasKey, integerOf, printJson, recordOf, textOf } from '../result/json-values';
 import { TimeoutException } from '../result/timeout-exception';
 import { HttpTransportException, SocketException } from '../result/transport-exceptions';

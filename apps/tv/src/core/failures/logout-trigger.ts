@@ -1,4 +1,4 @@
-import { appLogger } from '../logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 
 /** What the shared logout needs of the session; the session issue implements it. */
 export interface LogoutSession {

@@ -1,4 +1,4 @@
-import { WireTypeError } from '../result/wire-type-error';
+import { WireTypeError } from '../../data/json/wire-type-error';
 
 /** One provider whose customers reach the service free of charge. All three fields are required. */
 export class FreeIsp {

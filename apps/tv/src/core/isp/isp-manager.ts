@@ -1,4 +1,4 @@
-import { appLogger } from '../logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import { StreamController } from '../../lib/streams/stream-controller';
 import type { Stream } from '../../lib/streams/stream';
 import type { FreeIsp } from './free-isp';

@@ -2,7 +2,7 @@ import type { Subscription } from '../../lib/streams/stream';
 import { AppEvent } from '../events/app-event';
 import type { EventBus } from '../events/event-bus';
 import type { GlobalEventListeners } from '../events/global-event-listeners';
-import type { UserInfoDto } from '../../features/account/model/user-info-dto';
+import type { UserInfoDto } from './user-info-dto';
 import type { Listenable } from '../../lib/streams/change-notifier';
 
 export const MAIN_PLAYER_ROUTE = '/main-player';

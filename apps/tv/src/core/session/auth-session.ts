@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../lib/streams/change-notifier';
-import type { AccessTokenClaimsParser } from '../../features/account/data/access-token-claims-parser';
-import type { UserInfoDto } from '../../features/account/model/user-info-dto';
+import type { AccessTokenClaimsParser } from './access-token-claims-parser';
+import type { UserInfoDto } from './user-info-dto';
 import type { ErrorReporter } from '../crash/error-reporter';
 import type { IspManager } from '../isp/isp-manager';
-import type { Logger } from '../logging/app-logger';
+import type { Logger } from '../../lib/logging/app-logger';
 import type { NetworkModule } from '../network/network-module';
 import { ACCESS_TOKEN_HEADER } from '../network/headers/shared-headers';
 import type { HttpClient } from '../network/http/http-client';

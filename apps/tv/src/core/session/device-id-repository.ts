@@ -1,5 +1,5 @@
-import type { AccountRemoteDataSource } from '../../features/account/data/account-remote-data-source';
-import type { Logger } from '../logging/app-logger';
+import type { DeviceIdRemote } from './session-ports';
+import type { Logger } from '../../lib/logging/app-logger';
 import { DEVICE_ID_HEADER } from '../network/headers/shared-headers';
 import type { HttpClient } from '../network/http/http-client';
 import type { NetworkModule } from '../network/network-module';
@@ -12,7 +12,7 @@ export class DeviceIdRepository {
   constructor(
     private readonly networkModule: NetworkModule,
     private readonly tokenStore: TokenStore,
-    private readonly accountRemote: AccountRemoteDataSource,
+    private readonly accountRemote: DeviceIdRemote,
     private readonly adsClient: HttpClient,
     private readonly logger: Logger,
   ) {}

@@ -1,9 +1,9 @@
-import type { SubscriptionRemoteDataSource } from '../../features/account/data/subscription-remote-data-source';
-import type { UserInfoDto } from '../../features/account/model/user-info-dto';
+import type { SubscriptionDetailsRemote } from './session-ports';
+import type { UserInfoDto } from './user-info-dto';
 import type { GetUserSubscriptionDetailsResponseData } from '../../data/operations/get-user-subscription-details';
 import { stackOf, type FailureMapper } from '../failures/failure-mapper';
 import type { IspManager } from '../isp/isp-manager';
-import type { Logger } from '../logging/app-logger';
+import type { Logger } from '../../lib/logging/app-logger';
 import { InvalidDeviceIdFailure, UnauthorizedFailure, type Failure } from '../result/failure';
 import type { TokenPair } from './token-pair';
 
@@ -25,7 +25,7 @@ export class SyncSubscriptionStatus {
   static readonly typeName = 'SyncSubscriptionStatus';
 
   constructor(
-    private readonly subscriptionRemote: SubscriptionRemoteDataSource,
+    private readonly subscriptionRemote: SubscriptionDetailsRemote,
     private readonly ispManager: IspManager,
     private readonly session: SyncSession,
     private readonly refresher: SyncRefresher,

@@ -1,9 +1,9 @@
-import type { AuthRemoteDataSource } from '../../features/account/data/auth-remote-data-source';
+import type { TokenPairRemote } from './session-ports';
 import type { ErrorReporter } from '../crash/error-reporter';
 import { InvalidDeviceIdEvent } from '../events/app-event';
 import type { EventBus } from '../events/event-bus';
 import { stackOf, type FailureMapper } from '../failures/failure-mapper';
-import type { Logger } from '../logging/app-logger';
+import type { Logger } from '../../lib/logging/app-logger';
 import type { LinkRefreshOutcome, LinkRefresher } from '../network/graphql/auth-token-link';
 import type { PairRefresher } from '../network/http/auth-interceptor';
 import { ClassifiedFailureException } from '../result/classified-failure-exception';
@@ -29,7 +29,7 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
   private linkRefresh: Promise<LinkRefreshOutcome> | null = null;
 
   constructor(
-    private readonly authRemote: AuthRemoteDataSource,
+    private readonly authRemote: TokenPairRemote,
     private readonly session: RefresherSession,
     private readonly failureMapper: FailureMapper,
     private readonly eventBus: EventBus,

@@ -1,4 +1,4 @@
-import { appLogger } from '../logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
 import type { TokenPair } from './token-pair';

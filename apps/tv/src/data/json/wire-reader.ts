@@ -1,4 +1,4 @@
-import { WireTypeError } from '../../core/result/wire-type-error';
+import { WireTypeError } from './wire-type-error';
 import type { BackendEnumerationMembers, EnumValues } from '../../lib/value/enumeration';
 import { WireNumber } from './wire-number';
 

@@ -1,4 +1,4 @@
-import type { GraphqlOperationException } from '../../core/result/graphql-operation-exception';
+import type { GraphqlOperationException } from './graphql-operation-exception';
 import type { JsonMap } from '../json/wire-reader';
 
 /**

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../logging/app-logger';
 import type { Stream, Subscription } from '../streams/stream';
 import type { EffectsController } from './effects';
 import { HandlerEmitter } from './emitter';

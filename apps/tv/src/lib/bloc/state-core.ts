@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../logging/app-logger';
 import { StreamController } from '../streams/stream-controller';
 import type { Stream, Subscription } from '../streams/stream';
 import { valueEquals } from '../value/equality';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../logging/app-logger';
 
 /** One running handler, as a transformer sees it. */
 export interface HandlerRun {

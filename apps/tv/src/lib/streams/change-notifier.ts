@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../logging/app-logger';
 import { valueEquals } from '../value/equality';
 
 export type VoidListener = () => void;

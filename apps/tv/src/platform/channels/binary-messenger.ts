@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 
 /** Answers one message on a channel; resolving to null means "no reply". */
 export type BinaryMessageHandler = (bytes: Uint8Array | null) => Promise<Uint8Array | null>;

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 
 /** The named environment file is not served. */
 export class FileNotFoundError extends Error {

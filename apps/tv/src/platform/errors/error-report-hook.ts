@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 
 /** A non-fatal error handed to the toolkit's process-wide error report. */
 export interface ErrorReportDetails {

@@ -1,5 +1,5 @@
-import { appLogger } from '../../core/logging/app-logger';
-import { findTvHost } from '../hosts/tv-host';
+import { appLogger } from '../../lib/logging/app-logger';
+import { findTvHost } from '../tv-host/tv-host';
 
 /** What the app knows of the device; a text is empty when unknown. */
 export interface DeviceInfo {

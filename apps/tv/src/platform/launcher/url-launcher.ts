@@ -1,5 +1,5 @@
-import { appLogger } from '../../core/logging/app-logger';
-import { findTvHost } from '../hosts/tv-host';
+import { appLogger } from '../../lib/logging/app-logger';
+import { findTvHost } from '../tv-host/tv-host';
 
 /** Opens a URL in another application; answers false on any failure and never throws. */
 export interface UrlLauncher {

@@ -1,7 +1,7 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import { StreamController } from '../../lib/streams/stream-controller';
 import type { Stream } from '../../lib/streams/stream';
-import { APP_LINK_MESSAGE_TYPE, findTvHost } from '../hosts/tv-host';
+import { APP_LINK_MESSAGE_TYPE, findTvHost } from '../tv-host/tv-host';
 
 export interface AppLinkSourceOptions {
   /** The window whose messages are read (default: the app's window). */

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 
 /** The plain key-value preference store ("did", "sst", "app_config_v1", ...). Not for secrets. */
 export interface Preferences {

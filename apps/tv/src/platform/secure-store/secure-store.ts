@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import { isSealedEntry, SecureStoreDatabase, type SealedEntry } from './secure-store-database';
 
 /** The encrypted store of secrets ("atn", "rtn"). Values never reach a log. */

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import { binaryMessenger, type BinaryMessenger } from '../../platform/channels/binary-messenger';
 import { encodePlatformError } from '../../platform/channels/platform-call-exception';
 import { CodecError, Real } from '../../platform/channels/standard-message-codec';

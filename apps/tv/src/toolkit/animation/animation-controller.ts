@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import { requestFrame } from '../frame/frame-scheduler';
 import { Curves, type Curve } from './curves';
 

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import { arrowDirectionOf, isNavigatorBackKeyDown, type ArrowDirection } from '../keys/key-predicates';
 import { KeyEventResult, RemoteKeyEvent, remoteKeyEventFromDom } from '../keys/remote-key-event';
 import { FocusNode, FocusScopeNode, RootFocusScopeNode, type FocusOwner } from './focus-node';

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import type { KeyEventResult, RemoteKeyEvent } from '../keys/remote-key-event';
 import { focusRequests } from './focus-requests';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from './app-lifecycle';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 
 /** Calls `listener` on every lifecycle change while the view is mounted. */
 export function useAppLifecycle(listener: (state: AppLifecycleState) => void, lifecycle: AppLifecycle = appLifecycle): void {

@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 import { focusRequests } from '../focus/focus-requests';
 import type { NavigatorObserver } from './navigator-observer';
 import type { Route } from './route';

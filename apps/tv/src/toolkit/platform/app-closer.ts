@@ -1,4 +1,4 @@
-import { appLogger } from '../../core/logging/app-logger';
+import { appLogger } from '../../lib/logging/app-logger';
 
 interface HostWindow {
   /** A TV host's bridge, when the app runs inside one. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { builtInStoreLinks } from '../../../src/core/distribution/app-store-links';
 import { channelForPosition, distributionChannel, distributionStoreLink, storeLinkIdForPosition } from '../../../src/core/distribution/distribution-channel';
-import { Flavor, FlavorNotSetError, flavorSlot } from '../../../src/core/startup/flavor';
+import { Flavor, FlavorNotSetError, flavorSlot } from '../../../src/core/app-info/flavor';
 import { AllowListUrlLauncher } from '../../../src/platform/launcher/url-launcher';
 
 describe('distribution channel and store link by flavour position', () => {

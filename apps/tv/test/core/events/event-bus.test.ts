@@ -7,7 +7,7 @@ import { InvalidDeviceIdNotifier } from '../../../src/core/events/invalid-device
 import { AppState } from '../../../src/core/session/app-state';
 import { InvalidDeviceIdFailure, NetworkFailure } from '../../../src/core/result/failure';
 import { ChangeNotifier } from '../../../src/lib/streams/change-notifier';
-import type { UserInfoDto } from '../../../src/features/account/model/user-info-dto';
+import type { UserInfoDto } from '../../../src/core/session/user-info-dto';
 
 class OtherEvent extends AppEvent {
   toString() {

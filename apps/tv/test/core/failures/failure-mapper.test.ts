@@ -9,15 +9,15 @@ import { LogoutTrigger, type LogoutSession } from '../../../src/core/failures/lo
 import { ClassifiedFailureException } from '../../../src/core/result/classified-failure-exception';
 import { ContentBlockedException } from '../../../src/core/result/content-blocked-exception';
 import { InvalidDeviceIdFailure, NetworkFailure, PlatformFailure, RateLimitedFailure, ServerFailure, type Failure } from '../../../src/core/result/failure';
-import { NetworkLinkException, ServerLinkException, UnknownLinkException } from '../../../src/core/result/graphql-link-exception';
-import { GraphqlOperationException } from '../../../src/core/result/graphql-operation-exception';
+import { NetworkLinkException, ServerLinkException, UnknownLinkException } from '../../../src/data/operation/graphql-link-exception';
+import { GraphqlOperationException } from '../../../src/data/operation/graphql-operation-exception';
 import { markHttpErrorKind } from '../../../src/core/result/http-error-kind';
 import { FailureResult, Success } from '../../../src/core/result/result';
 import { ServerStatusException } from '../../../src/core/result/server-status-exception';
 import { TimeoutException } from '../../../src/core/result/timeout-exception';
 import { HttpTransportException, SocketException } from '../../../src/core/result/transport-exceptions';
 import { UnauthorizedException } from '../../../src/core/result/unauthorized-exception';
-import { WireTypeError } from '../../../src/core/result/wire-type-error';
+import { WireTypeError } from '../../../src/data/json/wire-type-error';
 import { captureLog } from '../support/log-capture';
 import { RecordingReporter } from '../support/recording-reporter';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { FreeIsp } from '../../../src/core/isp/free-isp';
 import { IspManager } from '../../../src/core/isp/isp-manager';
-import { WireTypeError } from '../../../src/core/result/wire-type-error';
+import { WireTypeError } from '../../../src/data/json/wire-type-error';
 import { captureLog, type LogCapture } from '../support/log-capture';
 
 const irancell = new FreeIsp('free traffic', 'IRANCELL', 'ایرانسل');

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AuthTokenLink, shouldRefresh, type LinkTokenStorage } from '../../../src/core/network/graphql/auth-token-link';
 import type { LinkOperation, LinkResponse } from '../../../src/core/network/graphql/link';
-import { ServerLinkException } from '../../../src/core/result/graphql-link-exception';
+import { ServerLinkException } from '../../../src/data/operation/graphql-link-exception';
 import { BearerToken } from '../../../src/core/session/bearer-token';
 
 const response = (body: Record<string, unknown>): LinkResponse => ({

@@ -4,7 +4,7 @@ import { GlobalEventListeners } from '../../../src/core/events/global-event-list
 import { InvalidDeviceIdEvent } from '../../../src/core/events/app-event';
 import { InvalidDeviceIdEventListener } from '../../../src/core/events/invalid-device-id-event-listener';
 import { InvalidDeviceIdFailure, NetworkFailure, ParseFailure, ServerFailure, UnauthorizedFailure, UnexpectedFailure } from '../../../src/core/result/failure';
-import { GraphqlOperationException } from '../../../src/core/result/graphql-operation-exception';
+import { GraphqlOperationException } from '../../../src/data/operation/graphql-operation-exception';
 import { ServerStatusException } from '../../../src/core/result/server-status-exception';
 import { TimeoutException } from '../../../src/core/result/timeout-exception';
 import { UnauthorizedException } from '../../../src/core/result/unauthorized-exception';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppInfo, AppInfoNotReadError, type AppInfoValues } from '../../../src/core/startup/app-info';
+import { AppInfo, AppInfoNotReadError, type AppInfoValues } from '../../../src/core/app-info/app-info';
 import { DefaultHeaders } from '../../../src/core/network/headers/default-headers';
 import { HeaderMap } from '../../../src/core/network/headers/header-map';
 import { SharedHeaders } from '../../../src/core/network/headers/shared-headers';

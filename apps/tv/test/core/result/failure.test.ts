@@ -16,8 +16,8 @@ import {
   UnexpectedFailure,
   type Failure,
 } from '../../../src/core/result/failure';
-import { ServerLinkException } from '../../../src/core/result/graphql-link-exception';
-import { GraphqlOperationException } from '../../../src/core/result/graphql-operation-exception';
+import { ServerLinkException } from '../../../src/data/operation/graphql-link-exception';
+import { GraphqlOperationException } from '../../../src/data/operation/graphql-operation-exception';
 import { ServerStatusException } from '../../../src/core/result/server-status-exception';
 
 describe('Failure cases', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { ErrorReporter } from '../../../src/core/crash/error-reporter';
 import { IspManager } from '../../../src/core/isp/isp-manager';
-import { AppLogger } from '../../../src/core/logging/app-logger';
+import { AppLogger } from '../../../src/lib/logging/app-logger';
 import { HeaderMap } from '../../../src/core/network/headers/header-map';
 import { SharedHeaders } from '../../../src/core/network/headers/shared-headers';
 import type { HttpClient } from '../../../src/core/network/http/http-client';
@@ -9,7 +9,7 @@ import type { NetworkModule } from '../../../src/core/network/network-module';
 import { AuthSession } from '../../../src/core/session/auth-session';
 import { TokenPair } from '../../../src/core/session/token-pair';
 import { TokenStore } from '../../../src/core/session/token-store';
-import { AccessTokenClaimsParser } from '../../../src/features/account/data/access-token-claims-parser';
+import { AccessTokenClaimsParser } from '../../../src/core/session/access-token-claims-parser';
 import { MemoryPreferences } from '../../../src/platform/preferences/preferences';
 import { MemorySecureStore } from '../../../src/platform/secure-store/secure-store';
 

@@ -1,4 +1,4 @@
-import { appLogger, type LogLevel } from '../../../src/core/logging/app-logger';
+import { appLogger, type LogLevel } from '../../../src/lib/logging/app-logger';
 
 export interface LogCapture {
   /** Every admitted line, "[LEVEL] message" first line only. */

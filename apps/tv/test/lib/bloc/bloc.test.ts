@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appLogger } from '../../../src/core/logging/app-logger';
-import type { LogLevel, LogOutput } from '../../../src/core/logging/app-logger';
+import { appLogger } from '../../../src/lib/logging/app-logger';
+import type { LogLevel, LogOutput } from '../../../src/lib/logging/app-logger';
 import { Bloc } from '../../../src/lib/bloc/bloc';
 import type { HasEffects } from '../../../src/lib/bloc/effects';
 import type { Emitter } from '../../../src/lib/bloc/emitter';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appLogger } from '../../../src/core/logging/app-logger';
-import type { LogOutput } from '../../../src/core/logging/app-logger';
+import { appLogger } from '../../../src/lib/logging/app-logger';
+import type { LogOutput } from '../../../src/lib/logging/app-logger';
 import { Cubit } from '../../../src/lib/bloc/cubit';
 import { StreamController } from '../../../src/lib/streams/stream-controller';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appLogger } from '../../../src/core/logging/app-logger';
-import type { LogOutput } from '../../../src/core/logging/app-logger';
+import { appLogger } from '../../../src/lib/logging/app-logger';
+import type { LogOutput } from '../../../src/lib/logging/app-logger';
 import { ChangeNotifier, ValueNotifier } from '../../../src/lib/streams/change-notifier';
 
 let lines: string[];

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { appLogger } from '../../../src/core/logging/app-logger';
+import { appLogger } from '../../../src/lib/logging/app-logger';
 import { InProcessBinaryMessenger } from '../../../src/platform/channels/binary-messenger';
 
 const b = (...x: number[]) => Uint8Array.from(x);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { appLogger, type LogOutput } from '../../../src/core/logging/app-logger';
+import { appLogger, type LogOutput } from '../../../src/lib/logging/app-logger';
 import { DeviceInfoSource, deviceInfoFromUserAgent } from '../../../src/platform/info/device-info';
 import { PackageInfoSource } from '../../../src/platform/info/package-info';
-import { TV_HOST_GLOBAL } from '../../../src/platform/hosts/tv-host';
+import { TV_HOST_GLOBAL } from '../../../src/platform/tv-host/tv-host';
 
 let lines: string[];
 let previous: LogOutput;

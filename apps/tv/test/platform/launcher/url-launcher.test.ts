@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { appLogger, type LogOutput } from '../../../src/core/logging/app-logger';
+import { appLogger, type LogOutput } from '../../../src/lib/logging/app-logger';
 import { AllowListUrlLauncher } from '../../../src/platform/launcher/url-launcher';
 
 let lines: string[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appLogger, type LogOutput } from '../../../src/core/logging/app-logger';
-import { APP_LINK_MESSAGE_TYPE, TV_HOST_GLOBAL, type TvHostBridge } from '../../../src/platform/hosts/tv-host';
+import { appLogger, type LogOutput } from '../../../src/lib/logging/app-logger';
+import { APP_LINK_MESSAGE_TYPE, TV_HOST_GLOBAL, type TvHostBridge } from '../../../src/platform/tv-host/tv-host';
 import { AppLinkSource } from '../../../src/platform/links/app-link-source';
 
 const ORIGIN = 'http://127.0.0.1:5173';

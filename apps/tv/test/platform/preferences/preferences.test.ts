@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appLogger, type LogLevel, type LogOutput } from '../../../src/core/logging/app-logger';
+import { appLogger, type LogLevel, type LogOutput } from '../../../src/lib/logging/app-logger';
 import { LocalStoragePreferences, MemoryPreferences, PreferencesWriteError, type StorageLike } from '../../../src/platform/preferences/preferences';
 
 class MapStorage implements StorageLike {

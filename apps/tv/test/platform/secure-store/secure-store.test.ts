@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appLogger, type LogOutput } from '../../../src/core/logging/app-logger';
+import { appLogger, type LogOutput } from '../../../src/lib/logging/app-logger';
 import { SecureStoreWriteError, WebCryptoSecureStore } from '../../../src/platform/secure-store/secure-store';
 
 const SECRET = 'eyJhbGciOi.توکن-محرمانه.sig';

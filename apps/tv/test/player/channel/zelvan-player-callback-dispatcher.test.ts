@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ServiceLocator } from '../../../src/lib/di/service-locator';
 import { PlatformCallException } from '../../../src/platform/channels/platform-call-exception';
 import { Real } from '../../../src/platform/channels/standard-message-codec';
-import { appLogger, type LogOutput } from '../../../src/core/logging/app-logger';
+import { appLogger, type LogOutput } from '../../../src/lib/logging/app-logger';
 import type { PlayerCallbackTarget, RawPlayerCallback } from '../../../src/player/channel/player-callback-target';
 import { PlayerChannelRuntime } from '../../../src/player/channel/player-channel-runtime';
 import { PlayerSession } from '../../../src/player/channel/player-session';

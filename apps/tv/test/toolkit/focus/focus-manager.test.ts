@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appLogger } from '../../../src/core/logging/app-logger';
+import { appLogger } from '../../../src/lib/logging/app-logger';
 import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
 import { FocusNode, FocusScopeNode } from '../../../src/toolkit/focus/focus-node';
 import { focusRequests } from '../../../src/toolkit/focus/focus-requests';

@@ -1,6 +1,6 @@
 import { REFRESH_TOKEN_OPERATION } from '../../../data/operations/refresh-token';
 import { recordOf } from '../../result/json-values';
-import { ServerLinkException } from '../../result/graphql-link-exception';
+import { ServerLinkException } from '../../../data/operation/graphql-link-exception';
 import { BearerToken, tokenHeaders } from '../../session/bearer-token';
 import { TokenPair } from '../../session/token-pair';
 import type { TokenStore } from '../../session/token-store';

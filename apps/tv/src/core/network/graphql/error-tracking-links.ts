@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../data/json/wire-reader';
 import type { ErrorReporter } from '../../crash/error-reporter';
 import { reportableCopy } from '../../failures/fallback-error-mapper';
-import { LinkException } from '../../result/graphql-link-exception';
+import { LinkException } from '../../../data/operation/graphql-link-exception';
 import type { Link, LinkOperation, LinkResponse, NextLink } from './link';
 
 /** A GraphQL failure as error tracking receives it; the answer body goes along as response data. */

@@ -1,7 +1,7 @@
 import type { OperationOptions } from '../../../data/operation/operation-options';
 import { OperationResult } from '../../../data/operation/operation-result';
-import { LinkException, UnknownLinkException } from '../../result/graphql-link-exception';
-import { GraphqlOperationException } from '../../result/graphql-operation-exception';
+import { LinkException, UnknownLinkException } from '../../../data/operation/graphql-link-exception';
+import { GraphqlOperationException } from '../../../data/operation/graphql-operation-exception';
 import type { NextLink } from './link';
 
 /**

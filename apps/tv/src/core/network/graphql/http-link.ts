@@ -1,6 +1,6 @@
 import { readJsonText } from '../../../data/json/literal-json-reader';
 import { isMap, type JsonMap } from '../../../data/json/wire-reader';
-import { NetworkLinkException, ServerLinkException, UnknownLinkException } from '../../result/graphql-link-exception';
+import { NetworkLinkException, ServerLinkException, UnknownLinkException } from '../../../data/operation/graphql-link-exception';
 import { TimeoutException } from '../../result/timeout-exception';
 import { SocketException } from '../../result/transport-exceptions';
 import type { HeaderMap } from '../headers/header-map';

@@ -1,4 +1,4 @@
-import { AppInfo, appVersionText, deviceModelText } from '../../startup/app-info';
+import { AppInfo, appVersionText, deviceModelText } from '../../app-info/app-info';
 import { HeaderMap } from './header-map';
 
 const TV_PRODUCT_PACKAGE = 'com.zelvan.tv';

@@ -1,6 +1,6 @@
 import type { OperationResult } from '../../../data/operation/operation-result';
 import { isMap } from '../../../data/json/wire-reader';
-import { WireTypeError } from '../../result/wire-type-error';
+import { WireTypeError } from '../../../data/json/wire-type-error';
 import { ContentBlockedException } from '../../result/content-blocked-exception';
 import { ServerStatusException } from '../../result/server-status-exception';
 

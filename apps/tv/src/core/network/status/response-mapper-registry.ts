@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../data/json/wire-reader';
-import { WireTypeError } from '../../result/wire-type-error';
+import { WireTypeError } from '../../../data/json/wire-type-error';
 
 /** One way of turning a data map into a value. */
 export interface ResponseMapper<T> {

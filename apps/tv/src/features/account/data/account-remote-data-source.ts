@@ -1,11 +1,12 @@
 import type { GraphqlClient } from '../../../core/network/graphql/graphql-client';
 import { QueryResultStatus } from '../../../core/network/status/query-result-status';
-import { WireTypeError } from '../../../core/result/wire-type-error';
+import { WireTypeError } from '../../../data/json/wire-type-error';
 import { GetDidOptions } from '../../../data/operations/get-did';
 import type { SignInResponseMappers } from './sign-in-response-mappers';
+import type { DeviceIdRemote } from '../../../core/session/session-ports';
 
 /** Account operations on the "auth" client; here the device id. */
-export class AccountRemoteDataSource {
+export class AccountRemoteDataSource implements DeviceIdRemote {
   static readonly typeName = 'AccountRemoteDataSource';
 
   constructor(

@@ -1,12 +1,13 @@
 import type { GraphqlClient } from '../../../core/network/graphql/graphql-client';
 import { QueryResultStatus } from '../../../core/network/status/query-result-status';
-import { WireTypeError } from '../../../core/result/wire-type-error';
+import { WireTypeError } from '../../../data/json/wire-type-error';
 import { TokenPair } from '../../../core/session/token-pair';
 import { RefreshTokenOptions } from '../../../data/operations/refresh-token';
 import { isHeaderValue } from './header-value';
+import type { TokenPairRemote } from '../../../core/session/session-ports';
 
 /** The sign-in backend's operations on the "auth" client; here the token refresh. */
-export class AuthRemoteDataSource {
+export class AuthRemoteDataSource implements TokenPairRemote {
   static readonly typeName = 'AuthRemoteDataSource';
 
   constructor(private readonly authClient: GraphqlClient) {}

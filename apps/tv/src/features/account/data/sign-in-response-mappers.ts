@@ -1,5 +1,5 @@
 import { ResponseMapperRegistry, rootKeyMapper, type ResponseMapper } from '../../../core/network/status/response-mapper-registry';
-import { WireTypeError } from '../../../core/result/wire-type-error';
+import { WireTypeError } from '../../../data/json/wire-type-error';
 import { isMap, type JsonMap } from '../../../data/json/wire-reader';
 import { isHeaderValue } from './header-value';
 

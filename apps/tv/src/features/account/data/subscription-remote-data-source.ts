@@ -1,10 +1,11 @@
 import type { GraphqlClient } from '../../../core/network/graphql/graphql-client';
 import { QueryResultStatus } from '../../../core/network/status/query-result-status';
-import { WireTypeError } from '../../../core/result/wire-type-error';
+import { WireTypeError } from '../../../data/json/wire-type-error';
 import { GetUserSubscriptionDetailsOptions, type GetUserSubscriptionDetailsResponseData } from '../../../data/operations/get-user-subscription-details';
+import type { SubscriptionDetailsRemote } from '../../../core/session/session-ports';
 
 /** Subscription operations on the "userServices" client; here the account's details. */
-export class SubscriptionRemoteDataSource {
+export class SubscriptionRemoteDataSource implements SubscriptionDetailsRemote {
   static readonly typeName = 'SubscriptionRemoteDataSource';
 
   constructor(private readonly userServicesClient: GraphqlClient) {}

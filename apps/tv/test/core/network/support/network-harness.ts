@@ -4,12 +4,12 @@ import type { ErrorReporter, ReportTags } from '../../../../src/core/crash/error
 import { BaseUrls } from '../../../../src/core/endpoints/base-urls';
 import { EventBus } from '../../../../src/core/events/event-bus';
 import { IspManager } from '../../../../src/core/isp/isp-manager';
-import { AppLogger, appLogger, type LogLevel, type LogOutput } from '../../../../src/core/logging/app-logger';
+import { AppLogger, appLogger, type LogLevel, type LogOutput } from '../../../../src/lib/logging/app-logger';
 import type { GraphqlErrorTracker } from '../../../../src/core/network/graphql/error-tracking-links';
 import { DefaultHeaders } from '../../../../src/core/network/headers/default-headers';
-import { assembleNetwork, type NetworkAssembly } from '../../../../src/core/network/network-assembly';
+import { assembleNetwork, type NetworkAssembly } from '../../../../src/app/di/network-assembly';
 import { TokenPair } from '../../../../src/core/session/token-pair';
-import { AppInfo } from '../../../../src/core/startup/app-info';
+import { AppInfo } from '../../../../src/core/app-info/app-info';
 import { MemoryPreferences } from '../../../../src/platform/preferences/preferences';
 import { WebCryptoSecureStore } from '../../../../src/platform/secure-store/secure-store';
 
