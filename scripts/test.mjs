@@ -3,6 +3,7 @@
 // a check fails or no test ran.
 //   npm test                 everything
 //   npm test -- unit         type checks and unit/component tests only
+//   npm test -- lint         the static checks only (imports, ESLint, unused code, bundle budget)
 //   npm test -- e2e          browser tests only
 //   npm test -- e2e <filter> browser test files matching <filter>
 import { spawnSync } from 'node:child_process';
@@ -55,16 +56,24 @@ function vitest(label, configArgs) {
   }
 }
 
-if (only !== 'e2e') {
+// The static checks (scripts/lint.mjs): each that finds a problem counts as one failure.
+if (only === undefined || only === 'lint') {
+  for (const check of ['deps', 'eslint', 'knip', 'size']) {
+    if (!run(`lint ${check}`, process.execPath, [join(root, 'scripts/lint.mjs'), check])) failed += 1;
+  }
+}
+if (only === 'lint') {
+  // Only the checks ran; no test is expected.
+} else if (only !== 'e2e') {
   for (const project of ['tsconfig.json', 'apps/tv', 'apps/local-backend']) {
     if (!run(`typecheck ${project}`, bin('tsc'), ['--noEmit', '-p', project])) failed += 1;
   }
   vitest('unit', ['--config', 'vitest.config.ts']);
 }
-if (only !== 'unit') {
+if (only !== 'unit' && only !== 'lint') {
   vitest('e2e', ['--config', 'apps/tv/vitest.e2e.config.ts']);
 }
 
 console.log('');
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
-if (broken || failed > 0 || passed === 0) process.exit(1);
+if (broken || failed > 0 || (passed === 0 && only !== 'lint')) process.exit(1);

@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => {
     // discovering one mid-run and reloading a page under test.
     optimizeDeps: { entries: ['index.html', 'e2e/fixtures/**/*.html'] },
     preview: { host: '127.0.0.1' },
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+    // The manifest tells the bundle budget which chunks the page loads first; hls.js comes in
+    // its own on-demand chunk, larger than Vite's default warning size.
+    build: { outDir: 'dist', emptyOutDir: true, sourcemap: true, manifest: true, chunkSizeWarningLimit: 800 },
   };
 });

@@ -29,7 +29,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  */
 export function createControlHandler(state: ControlState) {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    answer(state, req)
+    // Every failure of the answer already turns into a reply above the write.
+    void answer(state, req)
       .catch((error: unknown) =>
         error instanceof ControlInputError || error instanceof FaultFormatError ? jsonReply(400, { error: error.message }) : jsonReply(500, { error: String(error) }),
       )
@@ -67,7 +68,7 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     case 'POST /faults/clear': {
       const service = body.service === undefined ? undefined : serviceOf(body.service);
       if (body.target !== undefined && (typeof body.target !== 'string' || service === undefined)) throw new ControlInputError('target needs a service and must be a text');
-      state.faults.clear(service, body.target as string | undefined);
+      state.faults.clear(service, body.target);
       return jsonReply(200, {});
     }
     case 'PUT /headers': {

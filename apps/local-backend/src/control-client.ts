@@ -2,7 +2,7 @@ import type { Fault } from './fault';
 import type { RequestLogEntry } from './request-log';
 import type { ServiceName } from './service-names';
 
-export type { Fault, FaultResponse, MalformedForm } from './fault';
+export type { Fault } from './fault';
 export type { RequestLogEntry } from './request-log';
 
 export interface RequestFilter {

@@ -4,7 +4,7 @@ import { textReply, type Reply } from './reply';
 /** Request headers the app sends (the default set, tokens, device id, the device-limit token). */
 export const ALLOWED_REQUEST_HEADERS = ['Content-Type', 'Accept', 'x-source-p', 'x-app-version', 'User-Agent', 'x-app-flavor', 'atk', 'rtk', 'did', 'tmt'] as const;
 /** Response headers the app reads. */
-export const EXPOSED_RESPONSE_HEADERS = ['x-isp-name', 'x-country-code', 'retry-after'] as const;
+const EXPOSED_RESPONSE_HEADERS = ['x-isp-name', 'x-country-code', 'retry-after'] as const;
 const ALLOWED_METHODS = ['GET', 'HEAD', 'POST'];
 
 export interface CorsExtras {

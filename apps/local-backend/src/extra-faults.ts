@@ -25,7 +25,7 @@ export function parseExtraFault(r: Record<string, unknown>, fail: (message: stri
       if (!('statusCode' in r)) throw fail('envelope needs a statusCode (any JSON value)');
       if (r.message !== undefined && typeof r.message !== 'string') throw fail('message must be a text');
       if (r.nested !== undefined && typeof r.nested !== 'boolean') throw fail('nested must be true or false');
-      return { kind: 'envelope', statusCode: r.statusCode, message: r.message as string | undefined, nested: r.nested as boolean | undefined };
+      return { kind: 'envelope', statusCode: r.statusCode, message: r.message, nested: r.nested };
     default:
       return null;
   }
@@ -48,8 +48,9 @@ export async function extraFaultyReply(response: ExtraFaultResponse, real: () =>
       if (!isRecord(root)) return reply;
       const message = response.message ?? 'injected status';
       const changed = response.nested ? { ...root, status: { message, statusCode: response.statusCode, error: null } } : { ...root, statusCode: response.statusCode, message };
-      const { 'content-length': _dropped, ...headers } = reply.headers;
-      return jsonReply(reply.status, { ...body, data: { ...body.data, [rootKey!]: changed } }, headers);
+      const headers = { ...reply.headers };
+      delete headers['content-length'];
+      return jsonReply(reply.status, { ...body, data: { ...body.data, [rootKey]: changed } }, headers);
     }
   }
 }

@@ -2,7 +2,7 @@ import type { Fault } from './fault';
 import type { ServiceName } from './service-names';
 
 /** Target that matches every request of a service. */
-export const ANY_TARGET = '*';
+const ANY_TARGET = '*';
 
 interface Armed {
   readonly fault: Fault;

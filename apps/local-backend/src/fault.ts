@@ -2,7 +2,7 @@ import { extraFaultyReply, parseExtraFault, type ExtraFaultResponse } from './ex
 import { jsonReply, textReply, type Reply } from './reply';
 
 /** How a faulty answer is spoiled. */
-export type MalformedForm = 'notJson' | 'truncated' | 'wrongTypes';
+type MalformedForm = 'notJson' | 'truncated' | 'wrongTypes';
 
 export type FaultResponse =
   /** Answer with this HTTP status (and body, default a small JSON error). */
@@ -104,12 +104,13 @@ function spoil(reply: Reply, form: MalformedForm): Reply {
 }
 
 function withoutLength(headers: Readonly<Record<string, string>>): Record<string, string> {
-  const { 'content-length': _dropped, ...rest } = headers;
+  const rest = { ...headers };
+  delete rest['content-length'];
   return rest;
 }
 
 /** Every scalar under `data` turns into another JSON type; keys and nesting stay. */
-export function flipTypes(value: unknown, underData = false): unknown {
+function flipTypes(value: unknown, underData = false): unknown {
   if (Array.isArray(value)) return value.map((v) => flipTypes(v, underData));
   if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, underData || k === 'data' ? flipTypes(v, true) : v]));
   if (!underData) return value;

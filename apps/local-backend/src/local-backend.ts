@@ -18,10 +18,10 @@ import { SERVICE_NAMES, type ServiceName } from './service-names';
 import { SessionRegistry } from './session-registry';
 import { createTlsServer } from './tls-listener';
 
-export { SERVICE_NAMES, type ServiceName } from './service-names';
+export { SERVICE_NAMES } from './service-names';
 
 /** The folder served under `/media/` by the "media" service. */
-export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
+const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 
 export interface LocalBackendOptions {
   /** First port; services take consecutive ports after it, the control API the next one. 0 = every port ephemeral. */

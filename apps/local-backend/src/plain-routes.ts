@@ -8,7 +8,7 @@ const VAST_EMPTY = '<?xml version="1.0" encoding="UTF-8"?><VAST version="4.0"></
 function echo(service: string): PlainRoute {
   return {
     prefix: '/echo/',
-    handle: async (r) => jsonReply(200, { service, method: r.method, path: r.path, ok: true }),
+    handle: (r) => Promise.resolve(jsonReply(200, { service, method: r.method, path: r.path, ok: true })),
   };
 }
 
@@ -22,16 +22,16 @@ export function plainRoutesFor(service: ServiceName, urls: Readonly<Record<Servi
       return [echo('tovimar')];
     case 'ads':
       return [
-        { prefix: '/vast/', handle: async () => ({ ...textReply(200, VAST_EMPTY, 'application/xml; charset=utf-8') }) },
+        { prefix: '/vast/', handle: () => Promise.resolve({ ...textReply(200, VAST_EMPTY, 'application/xml; charset=utf-8') }) },
         echo('ads'),
       ];
     case 'analytics':
-      return [{ prefix: '/events', handle: async (): Promise<Reply> => ({ status: 204, headers: {}, body: Buffer.alloc(0) }) }, echo('analytics')];
+      return [{ prefix: '/events', handle: (): Promise<Reply> => Promise.resolve({ status: 204, headers: {}, body: Buffer.alloc(0) }) }, echo('analytics')];
     case 'payment':
       return [
         {
           prefix: '/',
-          handle: async (r): Promise<Reply> => ({ status: 302, headers: { location: `${urls.website}/payment/result${r.url.search}` }, body: Buffer.alloc(0) }),
+          handle: (r): Promise<Reply> => Promise.resolve({ status: 302, headers: { location: `${urls.website}/payment/result${r.url.search}` }, body: Buffer.alloc(0) }),
         },
       ];
     default:
@@ -42,5 +42,5 @@ export function plainRoutesFor(service: ServiceName, urls: Readonly<Record<Servi
 /** "media": `/redirect/<file>` answers 302 to `/media/<file>`. */
 export const mediaRedirectRoute: PlainRoute = {
   prefix: '/redirect/',
-  handle: async (r): Promise<Reply> => ({ status: 302, headers: { location: `/media/${r.path.slice('/redirect/'.length)}` }, body: Buffer.alloc(0) }),
+  handle: (r): Promise<Reply> => Promise.resolve({ status: 302, headers: { location: `/media/${r.path.slice('/redirect/'.length)}` }, body: Buffer.alloc(0) }),
 };

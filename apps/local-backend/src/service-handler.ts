@@ -16,7 +16,7 @@ export interface PlainRoute {
   handle(request: PlainRequest): Promise<Reply>;
 }
 
-export interface PlainRequest {
+interface PlainRequest {
   readonly method: string;
   readonly path: string;
   readonly url: URL;

@@ -27,7 +27,7 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
       if (body.subscribed !== undefined && typeof body.subscribed !== 'boolean') throw fail('subscribed must be true or false');
       if (body.claims !== undefined && !isRecord(body.claims)) throw fail('claims must be an object');
       const did = text('did') ?? state.session.issueDeviceId();
-      const pair = state.session.signIn({ did, subscribed: body.subscribed as boolean | undefined, accessTtlSeconds: ttl as number | undefined, claims: body.claims as never });
+      const pair = state.session.signIn({ did, subscribed: body.subscribed, accessTtlSeconds: ttl, claims: body.claims as never });
       return jsonReply(200, { ...pair, did });
     }
     case 'POST /session/forget-device': {

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 /** Claims of the access tokens this stand-in issues (the app reads them from the payload). */
-export interface AccountClaims {
+interface AccountClaims {
   readonly sub: string;
   readonly fullName?: string;
   readonly m: string;
@@ -129,10 +129,10 @@ export class SessionRegistry {
     const parts = token.split('.');
     if (parts.length !== 3) return null;
     const expected = createHmac('sha256', this.key).update(`${parts[0]}.${parts[1]}`).digest();
-    const given = Buffer.from(parts[2]!, 'base64url');
+    const given = Buffer.from(parts[2], 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     try {
-      const payload: unknown = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8'));
+      const payload: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
       return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : null;
     } catch {
       return null;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Fault } from '../src/fault';
 import { startLocalBackend, type LocalBackend } from '../src/local-backend';
-import { getTags, postGraphql, jsonOf } from './support/requests';
+import { getTags, postGraphql, jsonOf, type GraphqlBody, type TagsData } from './support/requests';
 
 let backend: LocalBackend;
 beforeAll(async () => {
@@ -18,12 +18,12 @@ const status = async (res: Promise<Response>) => (await res).status;
 
 describe('each fault switch spoils the answer', () => {
   test.each<[string, Fault, (res: Response) => Promise<void>]>([
-    ['HTTP 401', { response: { kind: 'status', status: 401 } }, async (res) => expect(res.status).toBe(401)],
+    ['HTTP 401', { response: { kind: 'status', status: 401 } }, (res) => Promise.resolve(expect(res.status).toBe(401))],
     ['HTTP 503 with retry-after and a body', { response: { kind: 'status', status: 503, body: { message: 'busy' }, headers: { 'retry-after': '7' } } }, async (res) => {
       expect([res.status, res.headers.get('retry-after'), await jsonOf(res)]).toEqual([503, '7', { message: 'busy' }]);
     }],
     ['HTTP 200 with a canned body', { response: { kind: 'status', status: 200, body: { data: { getTags: { status: { statusCode: 451, message: 'x' } } } } } }, async (res) => {
-      expect((await jsonOf(res)).data.getTags.status.statusCode).toBe(451);
+      expect((await jsonOf<GraphqlBody<TagsData>>(res)).data.getTags.status.statusCode).toBe(451);
     }],
     ['a body that is not JSON', { response: { kind: 'malformed', form: 'notJson' } }, async (res) => {
       expect(res.status).toBe(200);
@@ -32,10 +32,10 @@ describe('each fault switch spoils the answer', () => {
     ['a truncated body', { response: { kind: 'malformed', form: 'truncated' } }, async (res) => {
       const text = await res.text();
       expect(text.startsWith('{"data":{"getTags"')).toBe(true);
-      expect(() => JSON.parse(text)).toThrow();
+      expect(() => JSON.parse(text) as unknown).toThrow();
     }],
     ['wrong types', { response: { kind: 'malformed', form: 'wrongTypes' } }, async (res) => {
-      const tags = (await jsonOf(res)).data.getTags;
+      const tags = (await jsonOf<GraphqlBody<TagsData>>(res)).data.getTags;
       expect(tags.status).toEqual({ message: 2, statusCode: '200', error: null });
       expect(tags.pagination.totalRecords).toBe('5');
       expect(typeof tags.data[0].name).toBe('number');
@@ -45,7 +45,7 @@ describe('each fault switch spoils the answer', () => {
       expect(await jsonOf(res)).toEqual({ data: null, errors: [{ message: 'expired', extensions: { statusCode: 401 } }] });
     }],
     ['a GraphQL error with a top-level field', { response: { kind: 'graphqlError', fields: { statusCode: 401 } } }, async (res) => {
-      expect((await jsonOf(res)).errors).toEqual([{ message: 'injected error', statusCode: 401 }]);
+      expect((await jsonOf<GraphqlBody>(res)).errors).toEqual([{ message: 'injected error', statusCode: 401 }]);
     }],
   ])('%s', async (_name, fault, check) => {
     await backend.control.setFault('mono', 'GetTags', fault);
@@ -63,7 +63,7 @@ describe('each fault switch spoils the answer', () => {
     const started = Date.now();
     const res = await getTags(backend);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-    expect((await jsonOf(res)).data.getTags.status.statusCode).toBe(200);
+    expect((await jsonOf<GraphqlBody<TagsData>>(res)).data.getTags.status.statusCode).toBe(200);
   });
 
   test('a delay can precede a status; an anonymous document matches only *', async () => {
@@ -132,6 +132,6 @@ describe('the control API refuses bad switches', () => {
   ])('%s gets 400', async (_name, body) => {
     const res = await fetch(`${backend.controlUrl}/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect(res.status).toBe(400);
-    expect(typeof (await jsonOf(res)).error).toBe('string');
+    expect(typeof (await jsonOf<{ error: unknown }>(res)).error).toBe('string');
   });
 });

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../src/local-backend';
 import { MAX_BODY_BYTES } from '../src/request-body';
-import { getTags, postGraphql, postRaw, TAGS_QUERY, jsonOf } from './support/requests';
+import { getTags, postGraphql, postRaw, TAGS_QUERY, jsonOf, type GraphqlBody, type TagsData } from './support/requests';
+
+/** The data of the demo operations the first table sends, as far as its checks read it. */
+interface DemoData {
+  readonly getDid: { readonly statusCode: unknown; readonly data: { readonly did: unknown } };
+  readonly getUserSubscriptionDetails: unknown;
+  readonly getConfig: unknown;
+}
 
 let backend: LocalBackend;
 beforeAll(async () => {
@@ -13,25 +20,25 @@ afterAll(async () => {
 
 describe('each service answers its demo operation', () => {
   test.each([
-    ['auth', '/graphql', 'query getDid { getDid { statusCode message data { did } } }', (d: any) => expect(d.getDid.data.did).toMatch(/^[0-9a-f-]{36}$/)],
-    ['auth', '/approveTvGraphql', 'query getDid { getDid { statusCode } }', (d: any) => expect(d.getDid.statusCode).toBe(200)],
-    ['user', '/query', 'query getUserSubscriptionDetails { getUserSubscriptionDetails { status { message statusCode error } data { remainingDays subscriptionType } } }', (d: any) =>
+    ['auth', '/graphql', 'query getDid { getDid { statusCode message data { did } } }', (d: DemoData) => expect(d.getDid.data.did).toMatch(/^[0-9a-f-]{36}$/)],
+    ['auth', '/approveTvGraphql', 'query getDid { getDid { statusCode } }', (d: DemoData) => expect(d.getDid.statusCode).toBe(200)],
+    ['user', '/query', 'query getUserSubscriptionDetails { getUserSubscriptionDetails { status { message statusCode error } data { remainingDays subscriptionType } } }', (d: DemoData) =>
       expect(d.getUserSubscriptionDetails).toEqual({ status: { message: 'OK', statusCode: 200, error: null }, data: { remainingDays: 0, subscriptionType: 'NO_SUBSCRIPTION' } })],
-    ['appConfig', '/graphql', 'query getConfig { getConfig { message statusCode data { product versionControl { code min } dynamicLinks { place } } } }', (d: any) =>
+    ['appConfig', '/graphql', 'query getConfig { getConfig { message statusCode data { product versionControl { code min } dynamicLinks { place } } } }', (d: DemoData) =>
       expect(d.getConfig).toEqual({ message: 'OK', statusCode: 200, data: { product: 202309, versionControl: { code: 100, min: 1 }, dynamicLinks: [] } })],
   ] as const)('%s %s', async (service, path, query, check) => {
     const res = await postGraphql(backend.urls[service] + path, query);
     expect(res.status).toBe(200);
-    const body = await jsonOf(res);
+    const body = await jsonOf<GraphqlBody<DemoData>>(res);
     expect(body.errors).toBeUndefined();
     check(body.data);
   });
 
   test('mono GetTags pages the categories', async () => {
-    const first = await jsonOf(getTags(backend));
-    expect(first.data.getTags.data.map((t: { name: string }) => t.name)).toEqual(['درام', 'کمدی', 'مستند', 'پویانمایی', 'خانوادگی']);
+    const first = await jsonOf<GraphqlBody<TagsData>>(getTags(backend));
+    expect(first.data.getTags.data.map((t) => t.name)).toEqual(['درام', 'کمدی', 'مستند', 'پویانمایی', 'خانوادگی']);
     expect(first.data.getTags.pagination).toEqual({ totalRecords: 5, totalPages: 1, currentPage: 1 });
-    const second = await jsonOf(postGraphql(`${backend.urls.mono}/query`, TAGS_QUERY, { tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 2 }));
+    const second = await jsonOf<GraphqlBody<TagsData>>(postGraphql(`${backend.urls.mono}/query`, TAGS_QUERY, { tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 2 }));
     expect(second.data.getTags.data).toEqual([]);
   });
 });
@@ -45,13 +52,13 @@ describe('requests that are not valid GraphQL', () => {
   ])('%s gets GraphQL errors and no data', async (_name, query, message) => {
     const res = await postGraphql(`${backend.urls.mono}/query`, query);
     expect(res.status).toBe(200);
-    const body = await jsonOf(res);
+    const body = await jsonOf<GraphqlBody>(res);
     expect(body.data).toBeUndefined();
     expect(body.errors[0].message).toMatch(message);
   });
 
   test('a variable of the wrong type gets a GraphQL error', async () => {
-    const body = await jsonOf(postGraphql(`${backend.urls.mono}/query`, TAGS_QUERY, { tagTypeID: 'x', page: 'one' }));
+    const body = await jsonOf<GraphqlBody>(postGraphql(`${backend.urls.mono}/query`, TAGS_QUERY, { tagTypeID: 'x', page: 'one' }));
     expect(body.errors[0].message).toMatch(/\$page/);
   });
 
@@ -63,7 +70,7 @@ describe('requests that are not valid GraphQL', () => {
   ])('a body that is %s gets 400', async (_name, body) => {
     const res = await postRaw(`${backend.urls.mono}/query`, body);
     expect(res.status).toBe(400);
-    expect((await jsonOf(res)).errors).toHaveLength(1);
+    expect((await jsonOf<GraphqlBody>(res)).errors).toHaveLength(1);
   });
 
   test('a body over the cap gets 413, and the service keeps answering', async () => {

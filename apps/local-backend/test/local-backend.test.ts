@@ -92,9 +92,9 @@ describe('request log', () => {
       ['mono', 'OPTIONS', '/query', null],
       ['tovimar', 'GET', '/resume/', null],
     ]);
-    expect(log[0]!.headers).toMatchObject({ atk: 'token-a', did: 'device-1', 'content-type': 'application/json' });
-    expect(log[0]!.variables).toEqual({ tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 1 });
-    expect(log[2]!.url).toBe('/resume/?x=1');
+    expect(log[0].headers).toMatchObject({ atk: 'token-a', did: 'device-1', 'content-type': 'application/json' });
+    expect(log[0].variables).toEqual({ tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 1 });
+    expect(log[2].url).toBe('/resume/?x=1');
     expect(await backend.control.requests({ operationName: 'GetTags' })).toHaveLength(1);
   });
 

@@ -23,7 +23,7 @@ const gql = (service: 'auth' | 'user', operationName: string, query: string, hea
 const refresh = (headers: Record<string, string>) => gql('auth', 'refreshToken', 'mutation refreshToken { refreshToken { statusCode message data { rtk atk } } }', headers);
 const details = (headers: Record<string, string>) =>
   gql('user', 'getUserSubscriptionDetails', 'query getUserSubscriptionDetails { getUserSubscriptionDetails { status { statusCode message } data { remainingDays } } }', headers);
-const payload = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
+const payload = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
 
 describe('sign-in state', () => {
   test('getDid registers a new device each time', async () => {
@@ -36,7 +36,7 @@ describe('sign-in state', () => {
   test('access tokens carry the account claims and an expiry', async () => {
     const issued = await backend.control.signIn({ subscribed: true });
     const claims = payload(issued.atk);
-    expect(claims).toMatchObject({ sub: expect.any(String), did: issued.did, m: expect.any(String), ap: { id: expect.any(String) }, op: expect.any(Array), asp: { planId: 'p1' } });
+    expect(claims).toMatchObject({ sub: expect.any(String) as unknown, did: issued.did, m: expect.any(String) as unknown, ap: { id: expect.any(String) as unknown }, op: expect.any(Array) as unknown, asp: { planId: 'p1' } });
     expect(claims.exp as number).toBeGreaterThan(Date.now() / 1000);
   });
 
@@ -59,7 +59,7 @@ describe('sign-in state', () => {
   test('an expired access token of this instance gets the 401 error; foreign tokens pass', async () => {
     const issued = await backend.control.signIn({ accessTtlSeconds: -1 });
     const expired = (await (await details({ atk: issued.atk })).json()) as { errors: { extensions: { statusCode: number } }[] };
-    expect(expired.errors[0]!.extensions.statusCode).toBe(401);
+    expect(expired.errors[0].extensions.statusCode).toBe(401);
     expect(((await (await details({ atk: 'placeholder' })).json()) as { data: unknown }).data).toBeTruthy();
   });
 

@@ -76,7 +76,7 @@ test('a page on an unknown origin is refused, and its request never goes past th
   await backend.control.reset();
   const app = await openPage(browser);
   await app.page.goto(strangerUrl);
-  expect(await postFromPage(app.page, `${backend.urls.mono}/query`)).toEqual({ refused: expect.stringMatching(/Failed to fetch/) });
+  expect(await postFromPage(app.page, `${backend.urls.mono}/query`)).toEqual({ refused: expect.stringMatching(/Failed to fetch/) as unknown });
   const mono = await backend.control.requests({ service: 'mono' });
   expect(mono.map((r) => [r.method, r.headers.origin])).toEqual([['OPTIONS', strangerUrl.replace(/\/$/, '')]]);
   await app.close();

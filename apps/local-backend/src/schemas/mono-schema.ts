@@ -1,7 +1,7 @@
 import type { GraphqlContext, GraphqlServiceDefinition } from '../graphql-endpoint';
 
 /** The tag type of the home page's categories row. */
-export const CATEGORY_TAG_TYPE_ID = 'dd27af61-3cac-4b52-bfca-e282b7aedb0c';
+const CATEGORY_TAG_TYPE_ID = 'dd27af61-3cac-4b52-bfca-e282b7aedb0c';
 
 const CATEGORIES: readonly { readonly id: string; readonly name: string }[] = [
   { id: 'c1a0e6f4-0001-4000-8000-000000000001', name: 'درام' },

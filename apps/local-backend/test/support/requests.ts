@@ -9,7 +9,7 @@ export const TAGS_QUERY = /* GraphQL */ `
     }
   }
 `;
-export const TAGS_VARIABLES = { tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 1 };
+const TAGS_VARIABLES = { tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 1 };
 
 /** POSTs a raw body to a GraphQL endpoint. */
 export function postRaw(url: string, body: string | Buffer, headers: Record<string, string> = {}): Promise<Response> {
@@ -25,5 +25,20 @@ export function getTags(backend: LocalBackend, headers: Record<string, string> =
   return postGraphql(`${backend.urls.mono}/query`, TAGS_QUERY, TAGS_VARIABLES, headers);
 }
 
-/** The decoded JSON answer, loosely typed: tests assert its shape. */
-export const jsonOf = async (res: Response | Promise<Response>): Promise<any> => (await res).json();
+/** A GraphQL answer as tests read it; the fault tests flip leaf types, so leaves stay `unknown`. */
+export interface GraphqlBody<D = unknown> {
+  readonly data: D;
+  readonly errors: readonly { readonly message: string }[];
+}
+
+/** The data of the demo GetTags query. */
+export interface TagsData {
+  readonly getTags: {
+    readonly status: { readonly statusCode: unknown; readonly message: unknown; readonly error: unknown };
+    readonly data: readonly { readonly id: unknown; readonly name: unknown }[];
+    readonly pagination: { readonly totalRecords: unknown; readonly totalPages: unknown; readonly currentPage: unknown };
+  };
+}
+
+/** The decoded JSON answer, typed as the caller expects it: tests assert its shape. */
+export const jsonOf = async <T = unknown>(res: Response | Promise<Response>): Promise<T> => (await (await res).json()) as T;

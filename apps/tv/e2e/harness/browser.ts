@@ -60,7 +60,7 @@ let envCounter = 0;
  * Makes the app server answer this context's `.env.development` with `text` (`null`: missing).
  * No page route is used, since routing makes Playwright answer CORS preflights itself.
  */
-export async function useEnvironment(context: BrowserContext, text: string | null): Promise<void> {
+async function useEnvironment(context: BrowserContext, text: string | null): Promise<void> {
   const id = `${process.pid}-${++envCounter}`;
   const res = await fetch(`${inject('appUrl')}/__e2e/env/${encodeURIComponent(id)}`, { method: 'PUT', body: JSON.stringify({ text }) });
   if (!res.ok) throw new Error(`could not register the test environment (${res.status})`);

@@ -83,7 +83,7 @@ const PAGE_SCRIPT = String.raw`async ({ envText, atk, rtk, did }) => {
  * given pair, applies the device id, and sends getUserSubscriptionDetails on "userServices".
  */
 async function runInPage(app: AppPage, input: { envText: string; atk: string; rtk: string; did: string }): Promise<PageOutcome> {
-  return (await app.page.evaluate(`(${PAGE_SCRIPT})(${JSON.stringify(input)})`)) as PageOutcome;
+  return await app.page.evaluate<PageOutcome>(`(${PAGE_SCRIPT})(${JSON.stringify(input)})`);
 }
 
 test('"atk", "rtk" and "did" pass the preflight and "x-isp-name" reaches the ISP manager', async () => {

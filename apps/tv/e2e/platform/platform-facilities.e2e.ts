@@ -50,8 +50,8 @@ describe('secure store in the browser', () => {
 
     const entries = await page.evaluate(() => window.platformFixture.sealedEntries());
     expect(entries.map((e) => e.key)).toEqual(['atn']);
-    const bytes = Buffer.from(entries[0]!.data);
-    expect(entries[0]!.iv).toHaveLength(12);
+    const bytes = Buffer.from(entries[0].data);
+    expect(entries[0].iv).toHaveLength(12);
     expect(bytes.includes(Buffer.from(token))).toBe(false);
     expect(bytes.includes(Buffer.from('eyJhbGciOiJIUzI1NiJ9'))).toBe(false);
     expect(await page.evaluate(() => window.platformFixture.storedKeys())).toEqual([

@@ -58,7 +58,7 @@ async function open(s: PlainSession, url: string, fallbackUrl: string | null = n
 const callbacks = (): Promise<PlainCallback[]> => page.evaluate(() => window.playerHostTest.callbacks);
 
 async function snapshots(): Promise<Snapshot[]> {
-  return (await callbacks()).filter((c) => c.callback === 'onPlayerSnapshot').map((c) => (c.args as Snapshot[])[0]!);
+  return (await callbacks()).filter((c) => c.callback === 'onPlayerSnapshot').map((c) => (c.args as Snapshot[])[0]);
 }
 
 /** Waits until the recorded callbacks satisfy `predicate` (a function source run in the page). */
@@ -75,7 +75,7 @@ describe('web player host in Chromium', () => {
     const playing = (await snapshots()).filter((x) => x.state === 'playing');
     const positions = playing.map((x) => x.positionMs);
     expect(positions.length).toBeGreaterThan(2);
-    expect(positions.at(-1)!).toBeGreaterThan(positions[0]!);
+    expect(positions.at(-1)!).toBeGreaterThan(positions[0]);
     expect(playing.every((x) => x.opGeneration === opInit && x.generation === s.generation && x.isPlaying)).toBe(true);
     expect(playing.at(-1)!.durationMs).toBeGreaterThanOrEqual(7900);
     expect(playing.at(-1)!.controlsLimitedBySource).toBe(false);

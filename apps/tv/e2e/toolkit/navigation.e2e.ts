@@ -15,8 +15,9 @@ const routes = (app: FixturePage) => app.page.evaluate(() => (window.__fixture.r
 const waitLog = (app: FixturePage, line: string) => app.page.waitForFunction((l) => window.__fixtureLog.includes(l), line, { polling: 20 });
 
 test('push and pop with a result; a dialog traps focus and returns it; the barrier dismisses', async () => {
-  const app = await openFixture(browser, 'navigation');
+  const app = await openFixture(browser, 'navigation', { clock: true });
   const { remote, page } = app;
+  await page.clock.runFor(100);
   await remote.waitForFocus('openDetail');
 
   await remote.press('Enter');
@@ -29,6 +30,8 @@ test('push and pop with a result; a dialog traps focus and returns it; the barri
   await remote.waitForFocus('openDialog');
   await remote.press('Enter');
   await remote.waitForFocus('dialogOk');
+  // The dialog's entrance has finished by the time of the picture.
+  await page.clock.runFor(500);
   await screenshot(page, 'toolkit-dialog');
   // Nothing below is reachable: no traversal out, no wrap.
   for (const key of ['ArrowDown', 'ArrowUp', 'ArrowRight'] as const) {
@@ -45,6 +48,8 @@ test('push and pop with a result; a dialog traps focus and returns it; the barri
   await remote.waitForFocus('openDialog');
 
   // A tap on the barrier dismisses too; a tap never reaches the page below.
+  // Past the 300 ms press lockout of the button.
+  await page.clock.runFor(320);
   await remote.press('Enter');
   await remote.waitForFocus('dialogOk');
   await page.mouse.click(20, 1000);

@@ -3,13 +3,14 @@ import { main } from './app-main';
 import { appLogger } from '../lib/logging/app-logger';
 import { binaryMessenger } from '../platform/channels/binary-messenger';
 import { installAndroidTvHost } from '../hosts/android-tv-host';
-import { registerWebPlayerHost } from '../hosts/player-host/register-web-player-host';
+import { LazyWebPlayerHost } from '../hosts/player-host/lazy-web-player-host';
 
 // The web build's stand-ins for the native hosts are registered before `main`, as a device's
-// plugin registration would be; one that fails is logged and the others go on.
+// plugin registration would be; one that fails is logged and the others go on. The player host
+// answers from the start but loads its code (and hls.js) at the first player call.
 const hosts: ReadonlyArray<readonly [string, () => unknown]> = [
   ['the Android TV host', () => installAndroidTvHost()],
-  ['the video player host', () => registerWebPlayerHost(binaryMessenger)],
+  ['the video player host', () => new LazyWebPlayerHost(binaryMessenger).install()],
 ];
 for (const [name, install] of hosts) {
   try {

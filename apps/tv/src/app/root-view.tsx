@@ -14,7 +14,7 @@ export interface StartupView {
 }
 
 /** The page's one React root, on the `#root` element. */
-export class ReactStartupView implements StartupView {
+class ReactStartupView implements StartupView {
   static readonly typeName = 'ReactStartupView';
   private root: Root | null = null;
 

@@ -12,7 +12,7 @@ export function decodeJwtPayload(token: string): Record<string, unknown> {
   if (parts.length !== 3) throw new FormatError('Invalid token');
   let payload: unknown;
   try {
-    payload = JSON.parse(utf8.decode(base64UrlBytes(parts[1]!)));
+    payload = JSON.parse(utf8.decode(base64UrlBytes(parts[1])));
   } catch {
     throw new FormatError('Invalid payload');
   }

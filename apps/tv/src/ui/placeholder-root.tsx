@@ -29,7 +29,7 @@ function envValue(text: string, key: string): string | null {
 }
 
 /** Sends the demo content query to the backend named by `.env.development`. */
-export async function loadDemoAnswer(signal?: AbortSignal): Promise<DemoAnswer> {
+async function loadDemoAnswer(signal?: AbortSignal): Promise<DemoAnswer> {
   const envResponse = await fetch('/.env.development', { signal });
   if (!envResponse.ok) throw new Error(`environment file answered ${envResponse.status}`);
   const endpoint = envValue(await envResponse.text(), 'MONO_API_URL');
@@ -49,8 +49,12 @@ export async function loadDemoAnswer(signal?: AbortSignal): Promise<DemoAnswer> 
   if (!response.ok) throw new Error(`GetTags answered ${response.status}`);
   const body: unknown = await response.json();
   const tags = (body as { data?: { getTags?: { data?: unknown } } } | null)?.data?.getTags?.data;
-  if (!Array.isArray(tags) || !tags.every((t) => typeof t?.name === 'string')) throw new Error('GetTags answer has no tag names');
-  return { categories: tags.map((t: { name: string }) => t.name), ispName: response.headers.get('x-isp-name') };
+  if (!Array.isArray(tags) || !tags.every(isNamedTag)) throw new Error('GetTags answer has no tag names');
+  return { categories: tags.map((t) => t.name), ispName: response.headers.get('x-isp-name') };
+}
+
+function isNamedTag(tag: unknown): tag is { name: string } {
+  return typeof (tag as { name?: unknown } | null | undefined)?.name === 'string';
 }
 
 export function PlaceholderRoot() {

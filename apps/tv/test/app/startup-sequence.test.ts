@@ -37,36 +37,45 @@ const packageInfo: PackageInfo = Object.freeze({ appName: 'Zelvan', packageId: '
 
 function deps(over: Partial<StartupDependencies> & { envFiles?: Record<string, string | null> } = {}): StartupDependencies {
   const files = over.envFiles ?? { '.env.development': DEV_ENV, '.env.production': DEV_ENV };
-  const environment = new EnvironmentLoader(async (name) => {
+  const environment = new EnvironmentLoader((name) => {
     steps.push(`env ${name}`);
-    return files[name] ?? null;
+    return Promise.resolve(files[name] ?? null);
   });
   return {
     flavorName: 'development',
     flavorSlot: new FlavorSlot(),
     view,
     cloudAnalytics: {
-      initializeApp: async () => void steps.push('analytics'),
+      initializeApp: () => {
+        steps.push('analytics');
+        return Promise.resolve();
+      },
     },
     cloudAnalyticsOptions: cloudAnalyticsOptionsFromBuild(),
     androidTvChecker: {
-      isAndroidTv: async () => {
+      isAndroidTv: () => {
         steps.push('tv check');
-        return true;
+        return Promise.resolve(true);
       },
     },
-    deviceInfo: { read: async () => (steps.push('device'), { brand: 'Xiaomi', model: 'MiBOX4', version: { release: '9' } }) },
-    packageInfo: { read: async () => (steps.push('package'), packageInfo) },
+    deviceInfo: { read: () => (steps.push('device'), Promise.resolve({ brand: 'Xiaomi', model: 'MiBOX4', version: { release: '9' } })) },
+    packageInfo: { read: () => (steps.push('package'), Promise.resolve(packageInfo)) },
     environment,
     baseUrlBootstrapper: {
-      initialize: async (channel) => void steps.push(`bootstrap ${channel}`),
+      initialize: (channel) => {
+        steps.push(`bootstrap ${channel}`);
+        return Promise.resolve();
+      },
     },
     configureDependencies: async (locator) => {
       steps.push('register');
       await configureDependencies(locator);
     },
     locator: new ServiceLocator(),
-    initLocalStore: async (home) => void steps.push(`store ${home}`),
+    initLocalStore: (home) => {
+      steps.push(`store ${home}`);
+      return Promise.resolve();
+    },
     documentsDirectory: 'docs',
     sentryConfig: new DisabledSentryConfig(),
     logger: appLogger,
@@ -90,7 +99,7 @@ describe('runStartup', () => {
     const outcome = await runStartup(deps());
     expect(steps).toEqual(['analytics', 'tv check', 'device', 'package', 'env .env.development', 'bootstrap ZELVAN', 'register', 'store docs', 'package']);
     expect(view.events).toEqual(['ui', 'app']);
-    expect(outcome).toEqual({ flavor: expect.anything(), isAndroidTv: true, environmentName: 'production', releaseText: 'zelvan-tv@1.0.0+100', crashReporting: false });
+    expect(outcome).toEqual({ flavor: expect.anything() as unknown, isAndroidTv: true, environmentName: 'production', releaseText: 'zelvan-tv@1.0.0+100', crashReporting: false });
     expect(log.lines).toContain('[INFO] [App][main][main] appVersion=Zelvan/1.0.0 (com.zelvan.tv; build:100; 9) ');
     expect(log.lines).toContain('[INFO] [App][main][main] deviceModel=Xiaomi MiBOX4');
     expect(log.lines).toContain('[INFO] [App][main][main] isAndroidTv=true');
@@ -143,7 +152,7 @@ describe('runStartup', () => {
   });
 
   test('the environment bootstrapper needs a loaded environment', async () => {
-    await expect(new EnvironmentBaseUrlBootstrapper(new EnvironmentLoader(async () => null)).initialize('ZELVAN', () => {})).rejects.toThrow(
+    await expect(new EnvironmentBaseUrlBootstrapper(new EnvironmentLoader(() => Promise.resolve(null))).initialize('ZELVAN', () => {})).rejects.toThrow(
       'The environment was read before an environment file was loaded',
     );
   });

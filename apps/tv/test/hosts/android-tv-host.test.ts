@@ -73,7 +73,7 @@ describe('the Android-TV check channel', () => {
     ['an answer that is not a truth value', ['yes'], (e: unknown) => expect(e).toBeInstanceOf(CodecError)],
     ['a reply that is not a list', true, (e: unknown) => expect(e).toBeInstanceOf(CodecError)],
   ])('a raw host replying %s', async (_name, reply, check) => {
-    messenger.setMessageHandler(CHANNEL, async () => codec.encodeMessage(reply));
+    messenger.setMessageHandler(CHANNEL, () => Promise.resolve(codec.encodeMessage(reply)));
     check(await callError(new AndroidTvChecker(messenger)));
   });
 
@@ -83,7 +83,7 @@ describe('the Android-TV check channel', () => {
     ['bytes left over', [12, 1, 1, 0]],
     ['malformed UTF-8', [12, 1, 7, 2, 0xc3, 0x28]],
   ])('undecodable bytes (%s): a CodecError', async (_name, bytes) => {
-    messenger.setMessageHandler(CHANNEL, async () => Uint8Array.from(bytes));
+    messenger.setMessageHandler(CHANNEL, () => Promise.resolve(Uint8Array.from(bytes)));
     expect(await callError(new AndroidTvChecker(messenger))).toBeInstanceOf(CodecError);
   });
 

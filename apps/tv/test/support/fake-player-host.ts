@@ -87,7 +87,7 @@ export class FakePlayerHost {
     const index = this.held.findIndex((h) => method === undefined || h.method === method);
     if (index < 0) throw new Error(`no held call${method ? ` of ${method}` : ''}`);
     const [h] = this.held.splice(index, 1);
-    h!.resolve(this.encodeAnswer(h!.method, answer));
+    h.resolve(this.encodeAnswer(h.method, answer));
   }
 
   /** Sends a callback with these arguments; resolves with the app's decoded reply (null: none). */

@@ -29,12 +29,13 @@ export class LocalCloudAnalytics implements CloudAnalytics {
     return this.options !== null;
   }
 
-  async initializeApp(options: CloudAnalyticsOptions): Promise<void> {
-    if (this.options !== null) throw new CloudAnalyticsInitError('the analytics project is initialised once');
+  initializeApp(options: CloudAnalyticsOptions): Promise<void> {
+    if (this.options !== null) return Promise.reject(new CloudAnalyticsInitError('the analytics project is initialised once'));
     for (const [key, value] of Object.entries(options)) {
-      if (typeof value !== 'string' || value.trim() === '') throw new CloudAnalyticsInitError(`analytics option ${key} is empty`);
+      if (typeof value !== 'string' || value.trim() === '') return Promise.reject(new CloudAnalyticsInitError(`analytics option ${key} is empty`));
     }
     this.options = Object.freeze({ ...options });
+    return Promise.resolve();
   }
 }
 

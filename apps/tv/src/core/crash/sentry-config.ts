@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** What the app runner may do with the crash-report client before the root view starts. */
-export interface CrashReportScope {
+interface CrashReportScope {
   setTag(key: string, value: string): void;
   /** Wraps the root view in the client's view wrapper. */
   wrapRoot(root: ReactNode): ReactNode;
@@ -26,7 +26,7 @@ export class NoValidDsnError extends Error {
 export class DisabledSentryConfig implements SentryConfig {
   static readonly typeName = 'DisabledSentryConfig';
 
-  async initWithFallback(_appRunner: AppRunner, _configDsn: string | null, _envDsn: string | null): Promise<void> {
-    throw new NoValidDsnError();
+  initWithFallback(_appRunner: AppRunner, _configDsn: string | null, _envDsn: string | null): Promise<void> {
+    return Promise.reject(new NoValidDsnError());
   }
 }

@@ -19,9 +19,10 @@ export class EnvironmentBaseUrlBootstrapper implements BaseUrlBootstrapper {
 
   constructor(private readonly environment: Pick<EnvironmentLoader, 'isInitialized'>) {}
 
-  async initialize(channel: string, _showRetryScreen: ShowRetryScreen): Promise<void> {
-    if (!this.environment.isInitialized) throw new NotInitializedError();
+  initialize(channel: string, _showRetryScreen: ShowRetryScreen): Promise<void> {
+    if (!this.environment.isInitialized) return Promise.reject(new NotInitializedError());
     appLogger.i(`[BaseUrls][BaseUrlBootstrapper][initialize] channel=${channel}; no served configuration yet`);
     appLogger.i(`[BaseUrls][BaseUrlBootstrapper][_apply] resolved ${BaseUrls.current.hostsText()}`);
+    return Promise.resolve();
   }
 }

@@ -7,7 +7,7 @@ import { appLogger } from '../../lib/logging/app-logger';
 import type { BaseUrlOrigins } from './base-url-origins';
 import { hostOf, normalizeOrigin } from './normalize-origin';
 
-export const BASE_URL_FIELDS = [
+const BASE_URL_FIELDS = [
   'authGraphql',
   'approveTvGraphql',
   'tvLoginSocket',
@@ -21,7 +21,7 @@ export const BASE_URL_FIELDS = [
   'website',
   'sentryDsn',
 ] as const;
-export type BaseUrlField = (typeof BASE_URL_FIELDS)[number];
+type BaseUrlField = (typeof BASE_URL_FIELDS)[number];
 
 export type BaseUrlsFields = { readonly [K in Exclude<BaseUrlField, 'sentryDsn'>]: string } & { readonly sentryDsn: string | null };
 

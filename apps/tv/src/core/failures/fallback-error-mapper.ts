@@ -33,7 +33,7 @@ export class FallbackErrorMapper implements ErrorMapper {
   }
 }
 
-export function isMalformedInput(error: unknown): boolean {
+function isMalformedInput(error: unknown): boolean {
   if (error instanceof SyntaxError || error instanceof FormatError || error instanceof WireTypeError || error instanceof CodecError) return true;
   // The DOM's parsers (URL, selectors, XML) throw a DOMException named "SyntaxError".
   return typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'SyntaxError';
@@ -54,11 +54,11 @@ export function reportableCopy(error: unknown): Error {
 function errorText(error: unknown): string {
   if (error instanceof Error) return safeText(() => error.message);
   if (error === null || error === undefined) return String(error);
-  if (typeof error === 'object') return safeText(() => {
+  return safeText(() => {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any thrown value is printed; a plain object's default text is replaced just below
     const text = String(error);
-    return text === '[object Object]' ? typeNameOf(error) : text;
+    return typeof error === 'object' && text === '[object Object]' ? typeNameOf(error) : text;
   });
-  return safeText(() => String(error));
 }
 
 function safeText(read: () => string): string {

@@ -75,7 +75,7 @@ function mapExtensions(extensions: Readonly<Record<string, unknown>>, origin: Fa
 }
 
 /** The server refused the refresh token, in the first raw error or else in the server body. */
-export function isRefreshTokenRejected(error: GraphqlOperationException): boolean {
+function isRefreshTokenRejected(error: GraphqlOperationException): boolean {
   const first = error.graphqlErrors.length > 0 ? recordOf(error.graphqlErrors[0]) : null;
   if (first !== null) {
     if (first.message === INVALID_OR_EXPIRED_REFRESH_TOKEN) return true;

@@ -53,7 +53,7 @@ export class HttpErrorMapper implements ErrorMapper {
 }
 
 /** "retry-after" as whole seconds, only when the header is exactly one value of digits. */
-export function retryAfterOf(headers: unknown): Duration | null {
+function retryAfterOf(headers: unknown): Duration | null {
   const raw = headerValue(headers, 'retry-after');
   if (raw === null) return null;
   const values = Array.isArray(raw) ? raw : [raw];

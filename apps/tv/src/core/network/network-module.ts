@@ -10,7 +10,7 @@ import type { Link } from './graphql/link';
 import { ResponseHeaderLink } from './graphql/response-header-link';
 
 /** The five GraphQL endpoints in the order `SharedHeaders` edits them. */
-export const GRAPHQL_ENDPOINTS = ['authGraphql', 'monoGraphql', 'userGraphql', 'appConfigGraphql', 'approveTvGraphql'] as const;
+const GRAPHQL_ENDPOINTS = ['authGraphql', 'monoGraphql', 'userGraphql', 'appConfigGraphql', 'approveTvGraphql'] as const;
 export type GraphqlEndpointField = (typeof GRAPHQL_ENDPOINTS)[number];
 
 export interface NetworkModuleOptions {

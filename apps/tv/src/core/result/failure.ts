@@ -198,7 +198,7 @@ export class UnexpectedFailure extends Failure {
  * 3. no raw errors and a server link error whose body has "message" and "statusCode": "message";
  * 4. otherwise none. Only text values count.
  */
-export function serverMessageOf(cause: unknown): string | null {
+function serverMessageOf(cause: unknown): string | null {
   if (cause instanceof ServerStatusException) return cause.message;
   if (!(cause instanceof GraphqlOperationException)) return null;
   const errors = cause.graphqlErrors;

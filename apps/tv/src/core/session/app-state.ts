@@ -5,7 +5,7 @@ import type { GlobalEventListeners } from '../events/global-event-listeners';
 import type { UserInfoDto } from './user-info-dto';
 import type { Listenable } from '../../lib/streams/change-notifier';
 
-export const MAIN_PLAYER_ROUTE = '/main-player';
+const MAIN_PLAYER_ROUTE = '/main-player';
 
 /** The two things the session needs of the app's navigator. */
 export interface SessionNavigation {

@@ -6,9 +6,10 @@ export class LocalStore {
   static readonly typeName = 'LocalStore';
   private static homeDir: string | null = null;
 
-  static async init(home: string): Promise<void> {
-    if (LocalStore.homeDir !== null && LocalStore.homeDir !== home) throw new Error('the local store home is fixed once per run');
+  static init(home: string): Promise<void> {
+    if (LocalStore.homeDir !== null && LocalStore.homeDir !== home) return Promise.reject(new Error('the local store home is fixed once per run'));
     LocalStore.homeDir = home;
+    return Promise.resolve();
   }
 
   static get home(): string | null {

@@ -11,7 +11,7 @@ export class StatusFragment extends StatusFields {
     return StatusFragment.typeName;
   }
 
-  static fromJson(json: JsonMap): StatusFragment {
+  static fromJson(this: void, json: JsonMap): StatusFragment {
     return new StatusFragment(...StatusFields.readFields(json, StatusFragment.typeName));
   }
 }

@@ -14,7 +14,7 @@ export class SubscriptionStatusFragment extends StatusFields {
     return SubscriptionStatusFragment.typeName;
   }
 
-  static fromJson(json: JsonMap): SubscriptionStatusFragment {
+  static fromJson(this: void, json: JsonMap): SubscriptionStatusFragment {
     return new SubscriptionStatusFragment(...StatusFields.readFields(json, SubscriptionStatusFragment.typeName));
   }
 }

@@ -15,8 +15,8 @@ export function readJsonText(text: string): unknown {
   let rewritten = '';
   let last = 0;
   for (let i = 0; i < spans.length; i += 2) {
-    const start = spans[i]!;
-    const end = spans[i + 1]!;
+    const start = spans[i];
+    const end = spans[i + 1];
     // The swap must not turn a malformed literal ("1.", "01.5") into a valid string.
     if (!NUMBER_LITERAL.test(text.slice(start, end))) throw new SyntaxError(`Malformed number in JSON at position ${start}`);
     rewritten += text.slice(last, start) + '"' + marker + text.slice(start, end) + '"';

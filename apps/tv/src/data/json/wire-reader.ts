@@ -33,7 +33,7 @@ export class WireReader {
   listOrNull(key: string): readonly unknown[] | null {
     const value = this.raw(key);
     if (value === undefined || value === null) return null;
-    return Array.isArray(value) ? Object.freeze([...value]) : this.fail(key, 'a list', value);
+    return Array.isArray(value) ? Object.freeze([...(value as readonly unknown[])]) : this.fail(key, 'a list', value);
   }
 
   private raw(key: string): unknown {
@@ -143,13 +143,13 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof WireNumber);
 }
 
-export function requireMap(value: unknown, owner: string): JsonMap {
+function requireMap(value: unknown, owner: string): JsonMap {
   if (!isMap(value)) throw new WireTypeError(`${owner}: expected an object, got ${describe(value)}`);
   return value;
 }
 
 /** The JSON type of a value, for messages (the value itself may be personal). */
-export function describe(value: unknown): string {
+function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (value instanceof WireNumber) return value.isLargeInteger ? 'an integer too large to hold exactly' : `the number ${value.literal}`;

@@ -1,4 +1,4 @@
-import { Kind, parse, print, type DefinitionNode, type DocumentNode, type FragmentDefinitionNode, type OperationDefinitionNode } from 'graphql';
+import { Kind, OperationTypeNode, parse, print, type DefinitionNode, type DocumentNode, type FragmentDefinitionNode, type OperationDefinitionNode } from 'graphql';
 
 /** One fragment definition of a backend schema, parsed once however many documents spread it. */
 export class FragmentDefinition {
@@ -67,6 +67,6 @@ export class OperationDocument {
 
   get kind(): 'query' | 'mutation' {
     const operation = this.document.definitions[0] as OperationDefinitionNode;
-    return operation.operation === 'mutation' ? 'mutation' : 'query';
+    return operation.operation === OperationTypeNode.MUTATION ? 'mutation' : 'query';
   }
 }

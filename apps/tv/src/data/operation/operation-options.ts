@@ -7,7 +7,7 @@ export interface RequestContext {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-export const EMPTY_CONTEXT: RequestContext = Object.freeze({ headers: Object.freeze({}) });
+const EMPTY_CONTEXT: RequestContext = Object.freeze({ headers: Object.freeze({}) });
 
 /** What a data source hands to a named client: the document, variables, parser and context. */
 export class OperationOptions<TData> {

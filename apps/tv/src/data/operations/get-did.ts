@@ -5,7 +5,7 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 
-export const getDidDocument = new OperationDocument('getDid', 'query getDid { getDid { statusCode message data { did } } }');
+const getDidDocument = new OperationDocument('getDid', 'query getDid { getDid { statusCode message data { did } } }');
 
 export class GetDidResponseData {
   static readonly typeName = 'GetDidResponseData';
@@ -13,7 +13,7 @@ export class GetDidResponseData {
 
   constructor(readonly did: string | null) {}
 
-  static fromJson(json: JsonMap): GetDidResponseData {
+  static fromJson(this: void, json: JsonMap): GetDidResponseData {
     return new GetDidResponseData(WireReader.of(json, GetDidResponseData.typeName).textOrNull('did'));
   }
 
@@ -44,7 +44,7 @@ export class GetDidResponse {
     readonly data: GetDidResponseData | null,
   ) {}
 
-  static fromJson(json: JsonMap): GetDidResponse {
+  static fromJson(this: void, json: JsonMap): GetDidResponse {
     const r = WireReader.of(json, GetDidResponse.typeName);
     return new GetDidResponse(r.intOrNull('statusCode'), r.textOrNull('message'), r.objectOrNull('data', GetDidResponseData.fromJson));
   }
@@ -76,7 +76,7 @@ export class GetDidData {
 
   constructor(readonly getDid: GetDidResponse | null) {}
 
-  static fromJson(json: JsonMap): GetDidData {
+  static fromJson(this: void, json: JsonMap): GetDidData {
     return new GetDidData(WireReader.of(json, GetDidData.typeName).objectOrNull('getDid', GetDidResponse.fromJson));
   }
 

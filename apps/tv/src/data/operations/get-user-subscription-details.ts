@@ -7,7 +7,7 @@ import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { UserSubscriptionPlanStatus, UserSubscriptionType } from '../wire-enumerations';
 
-export const getUserSubscriptionDetailsDocument = new OperationDocument(
+const getUserSubscriptionDetailsDocument = new OperationDocument(
   'getUserSubscriptionDetails',
   `query getUserSubscriptionDetails {
     getUserSubscriptionDetails {
@@ -50,7 +50,7 @@ export class GetUserSubscriptionDetailsLatestSubscription {
     readonly extendedTime: number,
   ) {}
 
-  static fromJson(json: JsonMap): GetUserSubscriptionDetailsLatestSubscription {
+  static fromJson(this: void, json: JsonMap): GetUserSubscriptionDetailsLatestSubscription {
     const r = WireReader.of(json, GetUserSubscriptionDetailsLatestSubscription.typeName);
     return new GetUserSubscriptionDetailsLatestSubscription(
       r.text('id'),
@@ -115,7 +115,7 @@ export class GetUserSubscriptionDetailsResponseData {
     readonly latestSubscription: GetUserSubscriptionDetailsLatestSubscription | null,
   ) {}
 
-  static fromJson(json: JsonMap): GetUserSubscriptionDetailsResponseData {
+  static fromJson(this: void, json: JsonMap): GetUserSubscriptionDetailsResponseData {
     const r = WireReader.of(json, GetUserSubscriptionDetailsResponseData.typeName);
     return new GetUserSubscriptionDetailsResponseData(
       r.int('remainingDays'),
@@ -158,7 +158,7 @@ export class GetUserSubscriptionDetailsResponse {
     readonly data: GetUserSubscriptionDetailsResponseData | null,
   ) {}
 
-  static fromJson(json: JsonMap): GetUserSubscriptionDetailsResponse {
+  static fromJson(this: void, json: JsonMap): GetUserSubscriptionDetailsResponse {
     const r = WireReader.of(json, GetUserSubscriptionDetailsResponse.typeName);
     return new GetUserSubscriptionDetailsResponse(
       r.object('status', SubscriptionStatusFragment.fromJson),
@@ -192,7 +192,7 @@ export class GetUserSubscriptionDetailsData {
 
   constructor(readonly getUserSubscriptionDetails: GetUserSubscriptionDetailsResponse) {}
 
-  static fromJson(json: JsonMap): GetUserSubscriptionDetailsData {
+  static fromJson(this: void, json: JsonMap): GetUserSubscriptionDetailsData {
     const r = WireReader.of(json, GetUserSubscriptionDetailsData.typeName);
     return new GetUserSubscriptionDetailsData(r.object('getUserSubscriptionDetails', GetUserSubscriptionDetailsResponse.fromJson));
   }

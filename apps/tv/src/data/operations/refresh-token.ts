@@ -7,7 +7,7 @@ import { OperationOptions } from '../operation/operation-options';
 
 export const REFRESH_TOKEN_OPERATION = 'refreshToken';
 
-export const refreshTokenDocument = new OperationDocument(
+const refreshTokenDocument = new OperationDocument(
   REFRESH_TOKEN_OPERATION,
   'mutation refreshToken { refreshToken { statusCode message data { rtk atk } } }',
 );
@@ -21,7 +21,7 @@ export class RefreshTokenResponseData {
     readonly atk: string | null,
   ) {}
 
-  static fromJson(json: JsonMap): RefreshTokenResponseData {
+  static fromJson(this: void, json: JsonMap): RefreshTokenResponseData {
     const r = WireReader.of(json, RefreshTokenResponseData.typeName);
     return new RefreshTokenResponseData(r.textOrNull('rtk'), r.textOrNull('atk'));
   }
@@ -53,7 +53,7 @@ export class RefreshTokenResponse {
     readonly data: RefreshTokenResponseData | null,
   ) {}
 
-  static fromJson(json: JsonMap): RefreshTokenResponse {
+  static fromJson(this: void, json: JsonMap): RefreshTokenResponse {
     const r = WireReader.of(json, RefreshTokenResponse.typeName);
     return new RefreshTokenResponse(r.intOrNull('statusCode'), r.textOrNull('message'), r.objectOrNull('data', RefreshTokenResponseData.fromJson));
   }
@@ -85,7 +85,7 @@ export class RefreshTokenData {
 
   constructor(readonly refreshToken: RefreshTokenResponse | null) {}
 
-  static fromJson(json: JsonMap): RefreshTokenData {
+  static fromJson(this: void, json: JsonMap): RefreshTokenData {
     const r = WireReader.of(json, RefreshTokenData.typeName);
     return new RefreshTokenData(r.objectOrNull('refreshToken', RefreshTokenResponse.fromJson));
   }

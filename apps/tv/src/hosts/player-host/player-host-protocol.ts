@@ -95,18 +95,21 @@ export class PlayerHostProtocol<S = unknown> {
 
   install(): void {
     for (const method of ZELVAN_PLAYER_HOST_METHODS) {
-      this.messenger.setMessageHandler(zelvanPlayerHostChannel(method), async (bytes) => {
-        let reply: unknown[];
-        try {
-          reply = this.handle(method, zelvanPlayerMessageCodec.decodeMessage(bytes));
-        } catch (error) {
-          // The host always answers: a bad call gets an error list, never silence.
-          if (!(error instanceof HostError)) appLogger.w(`[Player][PlayerHostProtocol][${method}] call refused`, { error });
-          reply = encodePlatformError(error);
-        }
-        return zelvanPlayerMessageCodec.encodeMessage(reply);
-      });
+      this.messenger.setMessageHandler(zelvanPlayerHostChannel(method), (bytes) => Promise.resolve(this.answer(method, bytes)));
     }
+  }
+
+  /** The encoded reply to one call on a host channel. */
+  answer(method: ZelvanPlayerHostMethod, bytes: Uint8Array | null): Uint8Array | null {
+    let reply: unknown[];
+    try {
+      reply = this.handle(method, zelvanPlayerMessageCodec.decodeMessage(bytes));
+    } catch (error) {
+      // The host always answers: a bad call gets an error list, never silence.
+      if (!(error instanceof HostError)) appLogger.w(`[Player][PlayerHostProtocol][${method}] call refused`, { error });
+      reply = encodePlatformError(error);
+    }
+    return zelvanPlayerMessageCodec.encodeMessage(reply);
   }
 
   uninstall(): void {

@@ -43,7 +43,7 @@ export interface MediaStatus {
 }
 
 /** Why the media failed for good: the fallback policy and the error texts follow from it. */
-export type MediaFailureKind = 'network' | 'timeout' | 'decode' | 'unsupported' | 'other';
+type MediaFailureKind = 'network' | 'timeout' | 'decode' | 'unsupported' | 'other';
 
 export interface MediaFailure {
   readonly kind: MediaFailureKind;

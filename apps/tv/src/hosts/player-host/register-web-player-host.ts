@@ -5,11 +5,16 @@ import { textureRegistry } from '../../platform/texture/texture-registry';
 import { VideoElementMediaFactory } from './video-element-media';
 
 /**
- * Answers the native player's channels in the browser: video on an `HTMLVideoElement` whose
- * texture id the surface view looks up in `textureRegistry`. Call once, before the first screen.
+ * The web player host: video on an `HTMLVideoElement` whose texture id the surface view looks
+ * up in `textureRegistry`. Its calls come through whoever owns the channels.
  */
+export function createWebPlayerHost(messenger: BinaryMessenger): PlayerHostProtocol<HTMLVideoElement> {
+  return new PlayerHostProtocol(messenger, new VideoElementMediaFactory(), textureRegistry, new BrowserMediaSessionBridge());
+}
+
+/** Answers the native player's channels in the browser at once. Call once, before the first screen. */
 export function registerWebPlayerHost(messenger: BinaryMessenger): PlayerHostProtocol<HTMLVideoElement> {
-  const host = new PlayerHostProtocol(messenger, new VideoElementMediaFactory(), textureRegistry, new BrowserMediaSessionBridge());
+  const host = createWebPlayerHost(messenger);
   host.install();
   return host;
 }

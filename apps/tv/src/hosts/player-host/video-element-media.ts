@@ -22,7 +22,7 @@ const ELEMENT_EVENTS = ['loadedmetadata', 'canplay', 'playing', 'pause', 'waitin
  * The media part of the web player host: one `HTMLVideoElement`, HLS through hls.js (or the
  * browser's own HLS), anything else through `src`.
  */
-export class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
+class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
   static readonly typeName = 'VideoElementMedia';
   readonly surface: HTMLVideoElement;
   private hls: Hls | null = null;

@@ -8,7 +8,7 @@ import type { StateHolder } from './state-holder';
 import { concurrent } from './transformers';
 import type { EventIntake, EventTransformer, HandlerRun } from './transformers';
 
-export type EventClass<T> = abstract new (...args: any[]) => T;
+export type EventClass<T> = abstract new (...args: never[]) => T;
 
 export type EventHandler<T, S> = (event: T, emit: Emitter<S>) => void | Promise<void>;
 
@@ -88,7 +88,7 @@ export abstract class Bloc<E extends object, S> implements StateHolder<S> {
     }
     const transformer = options?.transformer ?? concurrent<T>();
     const intake = transformer((event) => this.#start(event, handler));
-    this.#registrations.push({ eventType, intake: intake as EventIntake<E> });
+    this.#registrations.push({ eventType, intake: intake });
   }
 
   /** An effects channel that closes with this holder; expose its `stream` as `effects`. */

@@ -85,7 +85,8 @@ export class HandlerEmitter<S> {
   ): Promise<void> {
     if (this.done) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
-      let subscription: Subscription | undefined;
+      // Not const: `end` may run during `listen`, before the subscription exists.
+      let subscription: Subscription | undefined = undefined;
       let ended = false;
       const end = (error?: { error: unknown }): void => {
         if (ended) return;

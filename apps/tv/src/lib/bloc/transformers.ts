@@ -9,7 +9,7 @@ export interface HandlerRun {
 }
 
 /** Starts the handler of one registration for one event. */
-export type StartHandler<E> = (event: E) => HandlerRun;
+type StartHandler<E> = (event: E) => HandlerRun;
 
 /** The intake of one registration: takes its events and decides when handlers start. */
 export interface EventIntake<E> {

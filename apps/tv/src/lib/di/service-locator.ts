@@ -5,10 +5,10 @@ import { Token } from './token';
  * A lookup key: a `Token` (for interfaces), or a class that declares `static typeName` and is
  * registered under itself.
  */
-export type ServiceKey<T> = Token<T> | (abstract new (...args: any[]) => T);
+export type ServiceKey<T> = Token<T> | (abstract new (...args: never[]) => T);
 
-// Keys of every service type, as the registry stores them.
-type AnyKey = Token<any> | (abstract new (...args: any[]) => unknown);
+// Keys of every service type, as the registry stores them: tokens and classes, compared by identity.
+type AnyKey = object;
 
 export type RegistrationKind = 'factory' | 'factoryParam' | 'lazySingleton' | 'singleton' | 'preResolvedSingleton';
 

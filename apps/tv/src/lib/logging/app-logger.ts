@@ -1,7 +1,7 @@
 /** Log levels the system writes; "all" and "off" are not levels, so they cannot be logged. */
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
-export const LOG_PREFIXES: Readonly<Record<LogLevel, string>> = {
+const LOG_PREFIXES: Readonly<Record<LogLevel, string>> = {
   debug: '[DEBUG]',
   info: '[INFO]',
   warning: '[WARNING]',

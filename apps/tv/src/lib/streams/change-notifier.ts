@@ -40,7 +40,7 @@ export class ChangeNotifier implements Listenable {
   removeListener(listener: VoidListener): void {
     const index = this.entries.findIndex((entry) => entry.listener === listener);
     if (index < 0) return;
-    const entry = this.entries[index]!;
+    const entry = this.entries[index];
     entry.removed = true;
     this.entries = [...this.entries.slice(0, index), ...this.entries.slice(index + 1)];
   }

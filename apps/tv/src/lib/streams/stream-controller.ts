@@ -8,9 +8,9 @@ export interface StreamControllerOptions {
    */
   sync?: boolean;
   /** Called when the first listener arrives (again after every listener has left). */
-  onListen?(): void;
+  onListen?: () => void;
   /** Called when the last listener cancels; not called when the controller closes. */
-  onCancel?(): void;
+  onCancel?: () => void;
 }
 
 interface Listener<T> {

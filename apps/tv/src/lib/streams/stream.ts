@@ -5,9 +5,9 @@ export interface Subscription {
 
 export interface StreamListenOptions {
   /** Errors added to the stream; without it they are logged at error level. */
-  onError?(error: unknown): void;
+  onError?: (error: unknown) => void;
   /** Called once when the stream closes (also when listening to an already closed stream). */
-  onDone?(): void;
+  onDone?: () => void;
 }
 
 /** A broadcast stream: every listener gets what is sent after it started listening; nothing is replayed. */

@@ -123,7 +123,7 @@ function buildMembers<E extends string, N extends string>(typeName: E, names: re
   names.forEach((name, index) => {
     if (reservedNames.has(name)) throw new Error(`${typeName}.${name}: the name is reserved`);
     if (byName.has(name)) throw new Error(`${typeName}.${name} is declared twice`);
-    const value = new EnumValue(typeName, name, index) as EnumValues<E, N>;
+    const value = new EnumValue(typeName, name, index);
     values.push(value);
     byName.set(name, value);
   });
@@ -138,7 +138,7 @@ function buildMembers<E extends string, N extends string>(typeName: E, names: re
           `${typeName}: position ${typeof position === 'number' ? String(position) : describeJson(position)} is outside 0..${values.length - 1}`,
         );
       }
-      return values[position]!;
+      return values[position];
     },
   };
   const object: Record<string, unknown> = { ...members };
@@ -151,7 +151,7 @@ export function defineEnum<const E extends string, const N extends string>(
   typeName: E,
   names: readonly AllowedName<N>[],
 ): Enumeration<E, N> {
-  return Object.freeze(buildMembers<E, N>(typeName, names as readonly N[])) as unknown as Enumeration<E, N>;
+  return Object.freeze(buildMembers<E, N>(typeName, names)) as unknown as Enumeration<E, N>;
 }
 
 /** A backend enumeration: the schema's names in declaration order; `$unknown` is added last. */
@@ -194,5 +194,5 @@ export function sameNameMapping<FE extends string, FN extends TN, TE extends str
     if (target === undefined) throw new Error(`${to.typeName} has no value ${value.name}`);
     return target;
   });
-  return (value) => table[value.index]!;
+  return (value) => table[value.index];
 }

@@ -147,7 +147,7 @@ export function deepHash(value: unknown): number {
       break;
   }
   if (isAbsent(value)) return absentHash;
-  const object = value as object;
+  const object = value;
   if (isList(object)) return listHash(object);
   if (object instanceof Set) return setHash(object);
   if (hasHashCode(object)) return object.hashCode() | 0;

@@ -197,7 +197,8 @@ function printValue(value: unknown, seen: Set<object>): string {
     const collection = printCollection(object, seen);
     if (collection !== undefined) return collection;
     if (hasOwnTextForm(object)) {
-      const text: unknown = object.toString();
+      // Checked just above: this `toString` is the class's own, not the plain-object one.
+      const text: unknown = (object as { toString(): unknown }).toString();
       return typeof text === 'string' ? text : defaultObjectText(object);
     }
     return defaultObjectText(object);

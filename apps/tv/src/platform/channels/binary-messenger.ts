@@ -76,7 +76,7 @@ export class InProcessBinaryMessenger implements BinaryMessenger {
     // Deliveries queued while draining run in this same pass, still in order.
     for (let i = 0; i < this.queue.length; i++) {
       try {
-        this.queue[i]!();
+        this.queue[i]();
       } catch (error) {
         appLogger.e('[Platform][InProcessBinaryMessenger][drain] delivery failed', { error });
       }

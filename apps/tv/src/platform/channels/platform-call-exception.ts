@@ -53,7 +53,7 @@ export function decodePlatformReply(reply: unknown, channelName: string, options
     if (message !== null && message !== undefined && typeof message !== 'string') {
       throw new CodecError(`Error reply on "${channelName}" has a message that is not text`);
     }
-    return throwError(new PlatformCallException(code, (message as string | null | undefined) ?? null, details ?? null));
+    return throwError(new PlatformCallException(code, (message) ?? null, details ?? null));
   }
   const value: unknown = reply.length === 0 ? null : reply[0];
   if (!options.nullable && (value === null || value === undefined)) {
@@ -77,6 +77,7 @@ function textOf(error: unknown): string {
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- error details may be any decoded value; its plain text is what the log line shows
     return String(value);
   } catch {
     return '?';

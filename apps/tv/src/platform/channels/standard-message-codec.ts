@@ -41,7 +41,7 @@ function isLowSurrogate(c: number): boolean {
   return c >= 0xdc00 && c <= 0xdfff;
 }
 
-export const MESSAGE_CORRUPTED = 'Message corrupted';
+const MESSAGE_CORRUPTED = 'Message corrupted';
 
 const enum T {
   Null = 0,
@@ -229,7 +229,7 @@ export class ReadBuffer {
 
   getUint8(): number {
     this.need(1);
-    return this.bytes[this.offset++]!;
+    return this.bytes[this.offset++];
   }
 
   getUint16(): number {
@@ -286,7 +286,7 @@ export class ReadBuffer {
       let i = start;
       const end = start + size;
       for (; i < end; i++) {
-        const b = this.bytes[i]!;
+        const b = this.bytes[i];
         if (b > 0x7f) break;
         s += String.fromCharCode(b);
       }
@@ -389,7 +389,8 @@ export class StandardMessageCodec {
 
   /** Reads the payload of one type byte; subclasses claim theirs and hand the rest here. */
   readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    switch (type) {
+    // Any byte may arrive; bytes outside the enumeration fall to the default case.
+    switch (type as T) {
       case T.Null:
         return null;
       case T.True:

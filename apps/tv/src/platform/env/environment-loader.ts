@@ -35,7 +35,7 @@ export class NotInitializedError extends Error {
 export type EnvAssetReader = (fileName: string) => Promise<string | null>;
 
 /** Fetches `fileName` from the app's own origin and base path (the files live in public/). */
-export const fetchEnvAsset: EnvAssetReader = async (fileName) => {
+const fetchEnvAsset: EnvAssetReader = async (fileName) => {
   const base = new URL(import.meta.env?.BASE_URL ?? '/', globalThis.location?.href);
   const response = await fetch(new URL(fileName, base), { cache: 'no-store', headers: { accept: 'text/plain' } });
   if (response.status === 404) return null;

@@ -20,9 +20,9 @@ export class DeviceInfoSource {
     private readonly userAgent: () => string = () => globalThis.navigator?.userAgent ?? '',
   ) {}
 
-  async read(): Promise<DeviceInfo> {
-    if (this.override) return this.override;
-    return this.fromHost() ?? deviceInfoFromUserAgent(this.userAgent());
+  read(): Promise<DeviceInfo> {
+    if (this.override) return Promise.resolve(this.override);
+    return Promise.resolve(this.fromHost() ?? deviceInfoFromUserAgent(this.userAgent()));
   }
 
   /** Replaces the answer (tests); null reads the device again. */

@@ -17,12 +17,12 @@ export class PackageInfoSource {
 
   constructor(private readonly settings: () => BuildSettings = () => __BUILD_SETTINGS__) {}
 
-  async read(): Promise<PackageInfo> {
+  read(): Promise<PackageInfo> {
     if (!this.cached) {
       const s = this.settings();
       this.cached = Object.freeze({ appName: s.appName, packageId: s.packageId, version: s.appVersion, buildNumber: s.buildNumber });
     }
-    return this.cached;
+    return Promise.resolve(this.cached);
   }
 
   /** Replaces the answer (tests); null goes back to the build settings. */

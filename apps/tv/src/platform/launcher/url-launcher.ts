@@ -12,7 +12,7 @@ export type UrlOpener = (url: string) => boolean;
 const TAG = '[Platform][UrlLauncher]';
 
 /** The TV host when installed, else a new browsing context with no way back to the app. */
-export function openWithHostOrWindow(url: string): boolean {
+function openWithHostOrWindow(url: string): boolean {
   const host = findTvHost();
   if (host?.openUrl) return host.openUrl(url) === true;
   if (typeof window === 'undefined') return false;
@@ -40,7 +40,11 @@ export class AllowListUrlLauncher implements UrlLauncher {
     this.schemes = new Set(['https', 'http', ...storeSchemes.map((s) => s.trim().toLowerCase()).filter(Boolean)]);
   }
 
-  async launch(url: string): Promise<boolean> {
+  launch(url: string): Promise<boolean> {
+    return Promise.resolve(this.opened(url));
+  }
+
+  private opened(url: string): boolean {
     try {
       const parsed = parseUrl(url);
       if (parsed === null) {

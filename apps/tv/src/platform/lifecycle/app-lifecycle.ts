@@ -31,7 +31,7 @@ export class AppLifecycle {
     const from = order.indexOf(this.current);
     const to = order.indexOf(state);
     const step = to > from ? 1 : -1;
-    for (let i = from + step; step > 0 ? i <= to : i >= to; i += step) this.set(order[i]!);
+    for (let i = from + step; step > 0 ? i <= to : i >= to; i += step) this.set(order[i]);
   }
 
   bindTo(target: Window): void {

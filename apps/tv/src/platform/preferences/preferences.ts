@@ -39,38 +39,39 @@ const TAG = '[Platform][Preferences]';
 abstract class EncodedPreferences implements Preferences {
   protected constructor(private readonly backend: EntryBackend) {}
 
-  async getString(key: string): Promise<string | null> {
+  getString(key: string): Promise<string | null> {
     const value = this.readDecoded(key, 'getString');
-    if (value === undefined) return null;
-    if (typeof value === 'string') return value;
+    if (value === undefined) return Promise.resolve(null);
+    if (typeof value === 'string') return Promise.resolve(value);
     appLogger.w(`${TAG}[getString] "${key}" does not hold a text; read as absent`);
-    return null;
+    return Promise.resolve(null);
   }
 
-  async setString(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') throw new PreferencesWriteError(key, 'not a text');
-    this.writeEncoded(key, JSON.stringify(value));
+  setString(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') return Promise.reject(new PreferencesWriteError(key, 'not a text'));
+    return this.writeEncoded(key, JSON.stringify(value));
   }
 
-  async getInt(key: string): Promise<number | null> {
+  getInt(key: string): Promise<number | null> {
     const value = this.readDecoded(key, 'getInt');
-    if (value === undefined) return null;
-    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    if (value === undefined) return Promise.resolve(null);
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return Promise.resolve(value);
     appLogger.w(`${TAG}[getInt] "${key}" does not hold an integer; read as absent`);
-    return null;
+    return Promise.resolve(null);
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new PreferencesWriteError(key, 'not a safe integer');
-    this.writeEncoded(key, JSON.stringify(value));
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new PreferencesWriteError(key, 'not a safe integer'));
+    return this.writeEncoded(key, JSON.stringify(value));
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     try {
       this.backend.delete(ENTRY_PREFIX + key);
     } catch (error) {
-      throw new PreferencesWriteError(key, 'storage refused the removal', { cause: error });
+      return Promise.reject(new PreferencesWriteError(key, 'storage refused the removal', { cause: error }));
     }
+    return Promise.resolve();
   }
 
   /** The decoded entry, or undefined when absent or unreadable (unreadable is logged). */
@@ -92,12 +93,13 @@ abstract class EncodedPreferences implements Preferences {
     }
   }
 
-  private writeEncoded(key: string, text: string): void {
+  private writeEncoded(key: string, text: string): Promise<void> {
     try {
       this.backend.write(ENTRY_PREFIX + key, text);
     } catch (error) {
-      throw new PreferencesWriteError(key, 'storage refused the write', { cause: error });
+      return Promise.reject(new PreferencesWriteError(key, 'storage refused the write', { cause: error }));
     }
+    return Promise.resolve();
   }
 }
 

@@ -34,7 +34,7 @@ export class SecureStoreDatabase {
    * keeps two pages opening at once from ending up with different keys.
    */
   async getOrAddKey(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
-    const existing = await this.request(KEYS, 'readonly', (store) => store.get(KEY_ID));
+    const existing: unknown = await this.request(KEYS, 'readonly', (store) => store.get(KEY_ID));
     if (existing instanceof CryptoKey) return existing;
     const candidate = await create();
     const db = await this.open();

@@ -134,17 +134,19 @@ export class MemorySecureStore implements SecureStore {
   failWrites = false;
   private readonly entries = new Map<string, string>();
 
-  async read(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.entries.get(key) ?? null);
   }
 
-  async write(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new SecureStoreWriteError(key, 'writes disabled');
+  write(key: string, value: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new SecureStoreWriteError(key, 'writes disabled'));
     this.entries.set(key, value);
+    return Promise.resolve();
   }
 
-  async delete(key: string): Promise<void> {
-    if (this.failWrites) throw new SecureStoreWriteError(key, 'writes disabled');
+  delete(key: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new SecureStoreWriteError(key, 'writes disabled'));
     this.entries.delete(key);
+    return Promise.resolve();
   }
 }

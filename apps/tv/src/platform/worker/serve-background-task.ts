@@ -9,7 +9,7 @@ export function serveBackgroundTask<I, O>(compute: BackgroundTask<I, O>['compute
     onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
     postMessage(message: WorkerAnswer): void;
   };
-  scope.onmessage = async (event) => {
+  const answerRequest = async (event: MessageEvent<WorkerRequest>): Promise<void> => {
     scope.onmessage = null; // one task per worker
     let answer: WorkerAnswer;
     try {
@@ -23,4 +23,6 @@ export function serveBackgroundTask<I, O>(compute: BackgroundTask<I, O>['compute
       scope.postMessage({ ok: false, kind: 'answer-not-copyable', ...thrownOf(error) });
     }
   };
+  // The answer catches what the task throws; only a second failing postMessage is left uncaught, as in any handler.
+  scope.onmessage = (event) => void answerRequest(event);
 }

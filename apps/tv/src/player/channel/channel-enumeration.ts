@@ -24,10 +24,11 @@ export class ChannelEnumerationTable {
   /** Writes `value` when it belongs to one of the table's enumerations; false otherwise. */
   write(codec: StandardMessageCodec, buffer: WriteBuffer, value: unknown): boolean {
     if (!(value instanceof EnumValue)) return false;
-    const entry = this.byName.get(value.enumName);
-    if (entry === undefined || entry[1].values[value.index] !== value) return false;
+    const member = value as EnumValue<string, string>;
+    const entry = this.byName.get(member.enumName);
+    if (entry === undefined || entry[1].values[member.index] !== member) return false;
     buffer.putUint8(entry[0]);
-    codec.writeValue(buffer, value.index);
+    codec.writeValue(buffer, member.index);
     return true;
   }
 

@@ -76,7 +76,7 @@ export class MessageFields {
 }
 
 /** A class by its prototype: enumerations keep their constructors private. */
-export type ClassOf<E> = Function & { readonly prototype: E };
+export type ClassOf<E> = { readonly prototype: E; [Symbol.hasInstance](value: unknown): boolean };
 
 export function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
@@ -91,5 +91,6 @@ function describeValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${describeValue(k)}: ${describeValue(v)}`).join(', ')}}`;
   if (Array.isArray(value)) return `[${value.map(describeValue).join(', ')}]`;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a field may hold any decoded value; the remaining ones print their own text
   return String(value);
 }

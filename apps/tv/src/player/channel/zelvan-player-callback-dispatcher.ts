@@ -4,7 +4,7 @@ import { encodePlatformError } from '../../platform/channels/platform-call-excep
 import { CodecError, Real } from '../../platform/channels/standard-message-codec';
 import { isValueOf } from './channel-enumeration';
 import { isInteger } from './message-fields';
-import type { PlayerCallbackTarget, RawPlayerCallback } from './player-callback-target';
+import type { PlayerCallbackTarget } from './player-callback-target';
 import { PlayerChannelRuntime } from './player-channel-runtime';
 import { ZELVAN_PLAYER_CALLBACKS, zelvanPlayerCallbackChannel, type ZelvanPlayerCallbackName } from './zelvan-player-channel-names';
 import { ZelvanMediaSessionCommandMessage } from './zelvan-media-session-command-message.ts';
@@ -60,15 +60,16 @@ export function ensureZelvanPlayerCallbacksInstalled(
   if (runtime.callbacksInstalled) return;
   runtime.callbacksInstalled = true;
   for (const callback of ZELVAN_PLAYER_CALLBACKS) {
-    messenger.setMessageHandler(zelvanPlayerCallbackChannel(callback), async (bytes) => {
+    // The messenger turns a handler's throw into "no reply", as it does a rejection.
+    messenger.setMessageHandler(zelvanPlayerCallbackChannel(callback), (bytes) => {
       const reply = handleCallback(runtime, callback, zelvanPlayerMessageCodec.decodeMessage(bytes));
-      return zelvanPlayerMessageCodec.encodeMessage(reply);
+      return Promise.resolve(zelvanPlayerMessageCodec.encodeMessage(reply));
     });
   }
 }
 
-/** Exported for tests; throws (no reply) on a message of the wrong shape. */
-export function handleCallback(runtime: PlayerChannelRuntime, callback: ZelvanPlayerCallbackName, message: unknown): readonly unknown[] {
+/** The reply to one callback; throws (no reply) on a message of the wrong shape. */
+function handleCallback(runtime: PlayerChannelRuntime, callback: ZelvanPlayerCallbackName, message: unknown): readonly unknown[] {
   if (!Array.isArray(message)) throw new CodecError(`${callback}: the message is not an argument list`);
   const kinds = ARGUMENTS[callback];
   kinds.forEach((kind, i) => {

@@ -34,7 +34,7 @@ export const ZELVAN_PLAYER_CALLBACKS = [
 export type ZelvanPlayerCallbackName = (typeof ZELVAN_PLAYER_CALLBACKS)[number];
 
 /** The name under which the player declares its callback interface; the hosts use the same one. */
-export const ZELVAN_PLAYER_CALLBACK_INTERFACE = 'ZelvanPlayerCallbackApi';
+const ZELVAN_PLAYER_CALLBACK_INTERFACE = 'ZelvanPlayerCallbackApi';
 
 export function zelvanPlayerHostChannel(method: ZelvanPlayerHostMethod, suffix = ''): string {
   return `${CHANNEL_PREFIX}zelvan_player.ZelvanPlayerHostApi.${method}${suffix}`;

@@ -60,7 +60,7 @@ export class ZelvanPlayerMessageCodec extends StandardMessageCodec {
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
     if (type < 129) return super.readValueOfType(type, buffer);
     if (ENUMERATIONS.has(type)) return ENUMERATIONS.read(this, type, buffer);
-    if (type >= 136 && type <= 140) return MESSAGES[type - 136]![1].fromList(this.readValue(buffer));
+    if (type >= 136 && type <= 140) return MESSAGES[type - 136][1].fromList(this.readValue(buffer));
     return super.readValueOfType(type, buffer);
   }
 }

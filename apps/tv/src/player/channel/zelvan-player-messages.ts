@@ -2,7 +2,6 @@ import { encodedListEquals } from '../../lib/value/equality';
 import { encodedListHash } from '../../lib/value/hash';
 import { MessageFields, messageText } from './message-fields';
 import { ZelvanFallbackPolicyMessage } from './zelvan-fallback-policy-message.ts';
-import { ZelvanMediaSessionCommandMessage } from './zelvan-media-session-command-message.ts';
 import { ZelvanPlayerNativeStateMessage } from './zelvan-player-native-state-message.ts';
 import { ZelvanPlayerPlaybackStateMessage } from './zelvan-player-playback-state-message.ts';
 import { ZelvanPlayerSourceTypeMessage } from './zelvan-player-source-type-message.ts';

@@ -1,7 +1,7 @@
 import { breakpointFor, type BreakpointName } from './breakpoints';
 
 /** Logical width of the canvas every page is laid out on. */
-export const CANVAS_WIDTH = 1080;
+const CANVAS_WIDTH = 1080;
 
 export interface CanvasMetrics {
   /** Logical size the pages see. */

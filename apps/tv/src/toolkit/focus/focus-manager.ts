@@ -208,7 +208,7 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     const sequence = orderedTraversalSequence(scope, (n) => this.isTraversable(n));
     if (sequence.length === 0) return false;
     const at = sequence.indexOf(from);
-    const next = at < 0 ? sequence[forward ? 0 : sequence.length - 1]! : sequence[(at + (forward ? 1 : -1) + sequence.length) % sequence.length]!;
+    const next = at < 0 ? sequence[forward ? 0 : sequence.length - 1] : sequence[(at + (forward ? 1 : -1) + sequence.length) % sequence.length];
     if (next === from) return false;
     next.requestFocus();
     focusRequests.flush();

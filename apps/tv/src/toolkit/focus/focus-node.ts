@@ -25,7 +25,7 @@ export interface FocusNodeOptions {
   readonly isTraversalGroup?: boolean;
 }
 
-export const FOCUS_LABEL_ATTRIBUTE = 'data-focus-label';
+const FOCUS_LABEL_ATTRIBUTE = 'data-focus-label';
 
 /**
  * A node of the focus tree. Framework-free: views attach a node under their parent's node and
@@ -81,9 +81,10 @@ export class FocusNode {
 
   /** The manager of the tree this node hangs in, or `null` while it is not attached to one. */
   get owner(): FocusOwner | null {
-    let node: FocusNode = this;
-    while (node.parentNode) node = node.parentNode;
-    return node.ownerRef;
+    let root = this.parentNode;
+    if (root === null) return this.ownerRef;
+    while (root.parentNode) root = root.parentNode;
+    return root.ownerRef;
   }
   get attached(): boolean {
     return this.owner !== null;
@@ -258,7 +259,7 @@ export class FocusScopeNode extends FocusNode {
   /** The last focused descendant still attached under this scope and able to take focus. */
   get focusedChild(): FocusNode | null {
     for (let i = this.history.length - 1; i >= 0; i--) {
-      const node = this.history[i]!;
+      const node = this.history[i];
       if (!node.isDisposed && this.isAncestorOf(node) && node.canRequestFocus) return node;
     }
     return null;

@@ -1,6 +1,6 @@
 import type { FocusNode } from './focus-node';
 
-export type FocusRequestKind = 'focus' | 'unfocus' | 'autofocus';
+type FocusRequestKind = 'focus' | 'unfocus' | 'autofocus';
 
 export interface FocusRequest {
   readonly node: FocusNode;

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { RemoteKeyEvent } from '../keys/remote-key-event';
 import { FocusManager, focusManager as appFocusManager } from './focus-manager';
 import { FocusNode, FocusScopeNode, type FocusKeyHandler, type FocusNodeOptions } from './focus-node';
 
@@ -77,8 +78,15 @@ export interface FocusProps {
 export function Focus({ node, onKey, onFocusChange, autofocus, className, style, children }: FocusProps) {
   const parent = useContext(FocusParentContext);
   const element = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onKey, onFocusChange });
-  latest.current = { onKey, onFocusChange };
+  // The node's handlers call the latest render's callbacks; React updates these before any effect runs.
+  const keyEvent = useEffectEvent((n: FocusNode, e: RemoteKeyEvent) => onKey?.(n, e));
+  const focusChanged = useEffectEvent((hasFocus: boolean) => onFocusChange?.(hasFocus));
+  // Autofocus is asked for when a node is bound, whatever the prop says later.
+  const autofocusNode = useEffectEvent(() => {
+    if (autofocus) node.autofocus();
+  });
+  const hasOnKey = !!onKey;
+  const hasOnFocusChange = !!onFocusChange;
 
   useLayoutEffect(() => {
     if (!parent) return;
@@ -90,29 +98,25 @@ export function Focus({ node, onKey, onFocusChange, autofocus, className, style,
   }, [node, parent]);
 
   useLayoutEffect(() => {
-    if (!onKey) return;
-    const handler: FocusKeyHandler = (n, e) => latest.current.onKey?.(n, e);
-    node.onKey = handler;
-    return () => {
-      if (node.onKey === handler) node.onKey = undefined;
-    };
-  }, [node, !!onKey]);
+    if (!hasOnKey) return;
+    return installKeyHandler(node, (n, e) => keyEvent(n, e));
+  }, [node, hasOnKey]);
 
   useEffect(() => {
-    if (!onFocusChange) return;
+    if (!hasOnFocusChange) return;
     let last = node.hasFocus;
     const listener = (): void => {
       if (node.hasFocus !== last) {
         last = node.hasFocus;
-        latest.current.onFocusChange?.(last);
+        focusChanged(last);
       }
     };
     node.addListener(listener);
     return () => node.removeListener(listener);
-  }, [node, !!onFocusChange]);
+  }, [node, hasOnFocusChange]);
 
   useLayoutEffect(() => {
-    if (autofocus) node.autofocus();
+    autofocusNode();
   }, [node]);
 
   return (
@@ -120,6 +124,14 @@ export function Focus({ node, onKey, onFocusChange, autofocus, className, style,
       <FocusParentContext.Provider value={node}>{children}</FocusParentContext.Provider>
     </div>
   );
+}
+
+/** Makes `handler` the node's key handler; the returned undo clears it unless another replaced it. */
+function installKeyHandler(node: FocusNode, handler: FocusKeyHandler): () => void {
+  node.onKey = handler;
+  return () => {
+    if (node.onKey === handler) node.onKey = undefined;
+  };
 }
 
 /** A `Focus` on a scope node. */
@@ -130,11 +142,16 @@ export function FocusScope(props: FocusProps & { readonly node: FocusScopeNode }
 /** Groups its focusable descendants for next/previous focus, at `order` inside the enclosing group. */
 export function FocusTraversalGroup({ order, children, style }: { order?: number; children?: ReactNode; style?: CSSProperties }) {
   const [node] = useState(() => new FocusNode({ isTraversalGroup: true, debugLabel: undefined, traversalOrder: order }));
-  node.traversalOrder = order;
+  // Read only when keys move focus, so the commit is soon enough.
+  useLayoutEffect(() => placeTraversalGroup(node, order), [node, order]);
   useEffect(() => () => node.dispose(), [node]);
   return (
     <Focus node={node} style={{ display: 'contents', ...style }}>
       {children}
     </Focus>
   );
+}
+
+function placeTraversalGroup(node: FocusNode, order: number | undefined): void {
+  node.traversalOrder = order;
 }

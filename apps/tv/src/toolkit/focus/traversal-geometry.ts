@@ -17,7 +17,7 @@ const centerX = (r: Rect): number => (r.left + r.right) / 2;
 const centerY = (r: Rect): number => (r.top + r.bottom) / 2;
 
 /** The candidate lies past the focused box in the arrow's screen direction (its centre beyond the edge). */
-export function isBeyond(from: Rect, to: Rect, direction: ArrowDirection): boolean {
+function isBeyond(from: Rect, to: Rect, direction: ArrowDirection): boolean {
   switch (direction) {
     case 'down':
       return centerY(to) >= from.bottom - epsilon;
@@ -31,7 +31,7 @@ export function isBeyond(from: Rect, to: Rect, direction: ArrowDirection): boole
 }
 
 /** The candidate overlaps the focused box's band across the arrow (columns for up/down, rows for left/right). */
-export function inBand(from: Rect, to: Rect, direction: ArrowDirection): boolean {
+function inBand(from: Rect, to: Rect, direction: ArrowDirection): boolean {
   if (direction === 'up' || direction === 'down') return to.left < from.right - epsilon && to.right > from.left + epsilon;
   return to.top < from.bottom - epsilon && to.bottom > from.top + epsilon;
 }
@@ -67,14 +67,14 @@ export function pickInDirection<T>(from: Rect, candidates: readonly Candidate<T>
   if (beyond.length === 0) return null;
   const band = beyond.filter((c) => inBand(from, c.rect, direction));
   if (band.length > 0) {
-    let best = band[0]!;
+    let best = band[0];
     for (const c of band.slice(1)) {
       const d = mainGap(from, c.rect, direction) - mainGap(from, best.rect, direction);
       if (d < -epsilon || (Math.abs(d) <= epsilon && crossOffset(from, c.rect, direction) < crossOffset(from, best.rect, direction))) best = c;
     }
     return best.item;
   }
-  let best = beyond[0]!;
+  let best = beyond[0];
   let bestDistance = Infinity;
   for (const c of beyond) {
     const dx = centerX(c.rect) - centerX(from);
@@ -106,7 +106,7 @@ export function pickEntering<T>(candidates: readonly Candidate<T>[], direction: 
         return [r.left, r.top];
     }
   };
-  let best = candidates[0]!;
+  let best = candidates[0];
   for (const c of candidates.slice(1)) {
     const [a1, a2] = score(c.rect);
     const [b1, b2] = score(best.rect);

@@ -57,12 +57,12 @@ export function logicalKeyFromDom(key: string): number | null {
   if (named !== undefined) return named;
   const chars = Array.from(key);
   if (chars.length !== 1) return null;
-  const point = chars[0]!.codePointAt(0)!;
+  const point = chars[0].codePointAt(0)!;
   // Both digit rows (and Persian or Arabic digits on those keys) give "0".."9".
   for (const zero of digitZeros) if (point >= zero && point <= zero + 9) return 0x30 + point - zero;
   if (point < 0x20 || point === 0x7f) return null;
   // Letters are identified by their lower-case form, as a remote's keys have no case.
-  const lower = chars[0]!.toLowerCase();
+  const lower = chars[0].toLowerCase();
   return Array.from(lower).length === 1 ? lower.codePointAt(0)! : point;
 }
 

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AnimationController } from '../animation/animation-controller';
 import { Curves } from '../animation/curves';
+import type { FocusManager } from '../focus/focus-manager';
 import { Focus, useFocusManager } from '../focus/focus-view';
 import { requestAppClose } from '../platform/app-closer';
 import { installBrowserBackTrap } from './browser-back-trap';
@@ -42,16 +43,14 @@ export function useIsCurrentRoute(): boolean {
 /** A back guard on the enclosing route while this view is mounted. */
 export function usePopGuard(canPop: boolean | (() => boolean), onPopInvoked?: (didPop: boolean, result: unknown) => void): void {
   const route = useRoute();
-  const latest = useRef({ canPop, onPopInvoked });
-  latest.current = { canPop, onPopInvoked };
+  // The guard asks the latest render's answer and callback.
+  const canPopNow = useEffectEvent(() => (typeof canPop === 'function' ? canPop() : canPop));
+  const popInvoked = useEffectEvent((didPop: boolean, result: unknown) => onPopInvoked?.(didPop, result));
   useEffect(() => {
     if (!route) return;
     const guard: PopGuard = {
-      canPop: () => {
-        const c = latest.current.canPop;
-        return typeof c === 'function' ? c() : c;
-      },
-      onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
+      canPop: () => canPopNow(),
+      onPopInvoked: (didPop, result) => popInvoked(didPop, result),
     };
     route.addPopGuard(guard);
     return () => route.removePopGuard(guard);
@@ -71,8 +70,12 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigatorKey, initialRoute, observers, root = false, style }: NavigatorViewProps) {
   const parent = useContext(NavigatorContext);
   const manager = useFocusManager();
-  const [navigator] = useState(() => new Navigator({ observers, initialRoute: initialRoute() }));
-  navigator.parent = parent;
+  // The parent never changes while this view is mounted: only a NavigatorView provides one, and its navigator is made once.
+  const [navigator] = useState(() => {
+    const made = new Navigator({ observers, initialRoute: initialRoute() });
+    made.parent = parent;
+    return made;
+  });
   const version = useSyncExternalStore(
     (cb) => {
       navigator.addChangeListener(cb);
@@ -87,26 +90,14 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
     return () => navigatorKey?.bind(null);
   }, [navigatorKey, navigator]);
 
-  useEffect(() => {
-    if (!root) return;
-    navigator.onBackAtRoot = requestAppClose;
-    manager.backHandler = () => navigator.handleBack();
-    manager.fallbackScope = () => navigator.top?.scope ?? null;
-    const removeTrap = installBrowserBackTrap(window, manager, () => navigator.handleBack());
-    return () => {
-      removeTrap();
-      if (manager.backHandler) manager.backHandler = null;
-      manager.fallbackScope = null;
-      navigator.onBackAtRoot = null;
-    };
-  }, [root, manager, navigator]);
+  useEffect(() => (root ? bindRootNavigator(navigator, manager) : undefined), [root, manager, navigator]);
 
   useEffect(() => () => navigator.dispose(), [navigator]);
 
   const routes = navigator.routes;
   let coverIndex = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i]!.opaque) {
+    if (routes[i].opaque) {
       coverIndex = i;
       break;
     }
@@ -122,6 +113,20 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
   );
 }
 
+/** Makes `navigator` the one remote Back and the browser's history back pop; the returned undo ends that. */
+function bindRootNavigator(navigator: Navigator, manager: FocusManager): () => void {
+  navigator.onBackAtRoot = requestAppClose;
+  manager.backHandler = () => navigator.handleBack();
+  manager.fallbackScope = () => navigator.top?.scope ?? null;
+  const removeTrap = installBrowserBackTrap(window, manager, () => navigator.handleBack());
+  return () => {
+    removeTrap();
+    if (manager.backHandler) manager.backHandler = null;
+    manager.fallbackScope = null;
+    navigator.onBackAtRoot = null;
+  };
+}
+
 const routeKeys = new WeakMap<Route, number>();
 let nextRouteKey = 1;
 function routeKey(route: Route): number {
@@ -133,6 +138,8 @@ function routeKey(route: Route): number {
 function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: boolean; coverDelayMs: number }) {
   const manager = useFocusManager();
   const [hidden, setHidden] = useState(false);
+  // Shown again as soon as nothing covers the route.
+  if (hidden && !covered) setHidden(false);
   // A hidden subtree cannot hold DOM focus: give it back once the route shows again.
   useLayoutEffect(() => {
     if (!hidden) manager.refreshDomFocus();
@@ -148,21 +155,13 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
   }, [entry]);
 
   useEffect(() => {
-    if (!covered) {
-      setHidden(false);
-      return;
-    }
+    if (!covered) return;
     // A covered route stays mounted (it keeps its state) but is hidden once the cover is in.
     const timer = setTimeout(() => setHidden(true), coverDelayMs);
     return () => clearTimeout(timer);
   }, [covered, coverDelayMs]);
 
-  useLayoutEffect(() => {
-    if (route.wantsFocus) {
-      route.wantsFocus = false;
-      route.scope.requestFocus();
-    }
-  });
+  useLayoutEffect(() => focusIfWanted(route));
 
   const t = Curves.easeOut.transform(progress);
   const content: CSSProperties = {
@@ -192,18 +191,25 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
   );
 }
 
+/** Focuses the route's scope once, when its navigator asked for it. */
+function focusIfWanted(route: Route): void {
+  if (!route.wantsFocus) return;
+  route.wantsFocus = false;
+  route.scope.requestFocus();
+}
+
 /** Tells `aware` when another route covers this view's route and when it is uncovered again. */
 export function useRouteAware(aware: RouteAware, observer: RouteObserver = appRouteObserver): void {
   const route = useRoute();
-  const latest = useRef(aware);
-  latest.current = aware;
+  // Each call reaches the latest render's `aware`.
+  const told = useEffectEvent((event: keyof RouteAware) => aware[event]?.());
   useEffect(() => {
     if (!route) return;
     const forward: RouteAware = {
-      didPush: () => latest.current.didPush?.(),
-      didPop: () => latest.current.didPop?.(),
-      didPushNext: () => latest.current.didPushNext?.(),
-      didPopNext: () => latest.current.didPopNext?.(),
+      didPush: () => told('didPush'),
+      didPop: () => told('didPop'),
+      didPushNext: () => told('didPushNext'),
+      didPopNext: () => told('didPopNext'),
     };
     observer.subscribe(forward, route);
     return () => observer.unsubscribe(forward);

@@ -54,9 +54,9 @@ export class Navigator {
   /** Pushes `route`; resolves with its pop result (undefined when dismissed or removed). */
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
-    this.insert(route as Route);
+    this.insert(route);
     this.refreshFocusability();
-    this.notifyObservers((o) => o.didPush?.(route as Route, previous));
+    this.notifyObservers((o) => o.didPush?.(route, previous));
     this.changed();
     return route.popped;
   }
@@ -66,11 +66,11 @@ export class Navigator {
     const old = this.top;
     if (!old) return this.push(route);
     this.stack.pop();
-    this.insert(route as Route);
+    this.insert(route);
     old.complete(result);
     this.retire(old);
     this.refreshFocusability();
-    this.notifyObservers((o) => o.didReplace?.(route as Route, old));
+    this.notifyObservers((o) => o.didReplace?.(route, old));
     this.changed();
     return route.popped;
   }
@@ -79,13 +79,13 @@ export class Navigator {
   pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
     const removed = [...this.stack];
     this.stack = [];
-    this.insert(route as Route);
+    this.insert(route);
     for (const r of removed.reverse()) {
       this.retire(r);
-      this.notifyObservers((o) => o.didRemove?.(r, route as Route));
+      this.notifyObservers((o) => o.didRemove?.(r, route));
     }
     this.refreshFocusability();
-    this.notifyObservers((o) => o.didPush?.(route as Route, null));
+    this.notifyObservers((o) => o.didPush?.(route, null));
     this.changed();
     return route.popped;
   }

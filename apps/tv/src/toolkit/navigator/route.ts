@@ -19,7 +19,7 @@ export interface PopGuard {
   onPopInvoked?(didPop: boolean, result: unknown): void;
 }
 
-export const defaultPageTransition: RouteTransition = { durationMs: 300, kind: 'fade' };
+const defaultPageTransition: RouteTransition = { durationMs: 300, kind: 'fade' };
 export const noTransition: RouteTransition = { durationMs: 0, kind: 'none' };
 
 export interface RouteOptions {

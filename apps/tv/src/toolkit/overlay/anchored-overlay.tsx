@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffectEvent, useLayoutEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useOverlayLayer } from '../canvas/scaled-canvas';
 import { requestFrame } from '../frame/frame-scheduler';
@@ -19,8 +19,8 @@ export interface AnchoredOverlayProps {
 export function AnchoredOverlay({ anchor, show, offset = { x: 0, y: 0 }, children }: AnchoredOverlayProps) {
   const layer = useOverlayLayer();
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
-  const latestOffset = useRef(offset);
-  latestOffset.current = offset;
+  // Each frame places the overlay at the latest render's offset.
+  const currentOffset = useEffectEvent(() => offset);
   useLayoutEffect(() => {
     if (!show || !layer) return;
     let cancel: (() => void) | null = null;
@@ -31,8 +31,9 @@ export function AnchoredOverlay({ anchor, show, offset = { x: 0, y: 0 }, childre
         const lr = layer.getBoundingClientRect();
         // Screen pixels back to canvas pixels.
         const scale = lr.width / (layer.offsetWidth || 1) || 1;
-        const x = (ar.left - lr.left) / scale + latestOffset.current.x;
-        const y = (ar.top - lr.top) / scale + latestOffset.current.y;
+        const { x: dx, y: dy } = currentOffset();
+        const x = (ar.left - lr.left) / scale + dx;
+        const y = (ar.top - lr.top) / scale + dy;
         setPosition((p) => (p && p.x === x && p.y === y ? p : { x, y }));
       }
       cancel = requestFrame(place);

@@ -1,9 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateHolder } from '../../lib/bloc/state-holder';
 import { valueEquals } from '../../lib/value/equality';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HolderType<B> = abstract new (...args: any[]) => B;
+export type HolderType<B> = abstract new (...args: never[]) => B;
 
 interface ProvidedEntry {
   readonly holder: object;
@@ -23,9 +22,9 @@ export class HolderNotFoundError extends Error {
 /** Provides an existing holder to the views below (its owner closes it). */
 export function HolderProvider({ holder, children }: { holder: object; children?: ReactNode }) {
   const parent = useContext(HolderContext);
-  const entry = useRef<ProvidedEntry | null>(null);
-  if (!entry.current || entry.current.holder !== holder || entry.current.parent !== parent) entry.current = { holder, parent };
-  return <HolderContext.Provider value={entry.current}>{children}</HolderContext.Provider>;
+  // A new entry only for a new holder or parent, so the views below do not re-render for nothing.
+  const entry = useMemo<ProvidedEntry>(() => ({ holder, parent }), [holder, parent]);
+  return <HolderContext.Provider value={entry}>{children}</HolderContext.Provider>;
 }
 
 /** Creates a holder once, provides it, and closes it when the view goes. */
@@ -46,7 +45,7 @@ function typeNameOf(type: HolderType<unknown>): string {
 }
 
 function find<B>(entry: ProvidedEntry | null, type: HolderType<B>): B | null {
-  for (let e = entry; e; e = e.parent) if (e.holder instanceof type) return e.holder as B;
+  for (let e = entry; e; e = e.parent) if (e.holder instanceof type) return e.holder;
   return null;
 }
 
@@ -72,26 +71,30 @@ function subscribeTo<S>(holder: StateHolder<S> | null): (onChange: () => void) =
 
 /** The holder's current state; re-renders on each new state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  const subscribe = useRef<{ holder: StateHolder<S>; fn: (cb: () => void) => () => void } | null>(null);
-  if (!subscribe.current || subscribe.current.holder !== holder) subscribe.current = { holder, fn: subscribeTo(holder) };
-  return useSyncExternalStore(subscribe.current.fn, () => holder.state);
+  // One subscribe function per holder, so the store is not subscribed again on every render.
+  const subscribe = useMemo(() => subscribeTo(holder), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.state);
 }
 
 /** A value selected from the nearest holder's state; re-renders only when it changes (value equality). */
 export function useSelector<S, R>(type: HolderType<StateHolder<S>>, select: (state: S) => R, equals: (a: R, b: R) => boolean = valueEquals): R {
   const holder = useHolder(type);
-  const subscribe = useRef<{ holder: StateHolder<S>; fn: (cb: () => void) => () => void } | null>(null);
-  if (!subscribe.current || subscribe.current.holder !== holder) subscribe.current = { holder, fn: subscribeTo(holder) };
-  const last = useRef<{ value: R } | null>(null);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const snapshot = (): R => {
-    const next = selectRef.current(holder.state);
-    if (last.current && equals(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
+  const subscribe = useMemo(() => subscribeTo(holder), [holder]);
+  const [keepEqual] = useState(() => equalSelectionKeeper<R>());
+  return useSyncExternalStore(subscribe, () => keepEqual(select(holder.state), equals));
+}
+
+/**
+ * Answers the value it answered last while `equals` finds the next one the same, so the store
+ * sees an unchanged snapshot and the view does not re-render.
+ */
+function equalSelectionKeeper<R>(): (next: R, equals: (a: R, b: R) => boolean) => R {
+  let last: { value: R } | null = null;
+  return (next, equals) => {
+    if (last && equals(last.value, next)) return last.value;
+    last = { value: next };
     return next;
   };
-  return useSyncExternalStore(subscribe.current.fn, snapshot);
 }
 
 /** Rebuilds its children with the nearest holder's state. */

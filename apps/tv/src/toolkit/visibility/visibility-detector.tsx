@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from 'react';
 
 const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
 
@@ -8,8 +8,7 @@ const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
  */
 export function VisibilityDetector({ onVisibilityChanged, children, style }: { onVisibilityChanged: (visibleFraction: number) => void; children?: ReactNode; style?: CSSProperties }) {
   const element = useRef<HTMLDivElement>(null);
-  const latest = useRef(onVisibilityChanged);
-  latest.current = onVisibilityChanged;
+  const visibilityChanged = useEffectEvent((fraction: number) => onVisibilityChanged(fraction));
   useEffect(() => {
     const el = element.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -20,7 +19,7 @@ export function VisibilityDetector({ onVisibilityChanged, children, style }: { o
           const fraction = entry.isIntersecting ? Math.min(1, entry.intersectionRatio) : 0;
           if (fraction !== last) {
             last = fraction;
-            latest.current(fraction);
+            visibilityChanged(fraction);
           }
         }
       },

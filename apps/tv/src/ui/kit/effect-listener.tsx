@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import type { HasEffects } from '../../lib/bloc/effects';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { useMaybeNavigator, useRoute } from '../../toolkit/navigator/navigator-view';
@@ -26,8 +26,8 @@ export interface EffectListenerProps<B extends HasEffects<E>, E> {
 export function EffectListener<B extends HasEffects<E>, E>({ type, listener, children }: EffectListenerProps<B, E>) {
   const holder = useMaybeHolder(type);
   const context: EffectContext = { navigator: useMaybeNavigator(), route: useRoute() };
-  const latest = useRef({ listener, context });
-  latest.current = { listener, context };
+  // Each effect reaches the latest render's listener, with that render's context.
+  const deliver = useEffectEvent((effect: E) => listener(context, effect));
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -41,7 +41,7 @@ export function EffectListener<B extends HasEffects<E>, E>({ type, listener, chi
     if (!holder) return;
     const subscription = holder.effects.listen((effect) => {
       if (!mounted.current) return;
-      latest.current.listener(latest.current.context, effect);
+      deliver(effect);
     });
     return () => subscription.cancel();
   }, [holder]);

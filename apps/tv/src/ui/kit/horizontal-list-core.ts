@@ -38,6 +38,7 @@ export class HorizontalListCore {
   private readonly cancels = new Set<() => void>();
   private readonly retired = new Set<FocusNode[]>();
   private readonly rowListener = (): void => this.onRowNodeChange();
+  private readonly entryListeners = new Set<() => void>();
 
   constructor(
     readonly rowNode: FocusNode,
@@ -54,6 +55,16 @@ export class HorizontalListCore {
   }
   get isThrottled(): boolean {
     return this.throttled;
+  }
+  /** Whether the last of `entryNodes` is the see-all entry (they were made for that config). */
+  get hasSeeAllEntry(): boolean {
+    return this.config.showSeeAll;
+  }
+
+  /** Calls `listener` each time `entryNodes` is replaced, so a view renders the new nodes; returns the undo. */
+  listenToEntryNodes(listener: () => void): () => void {
+    this.entryListeners.add(listener);
+    return () => this.entryListeners.delete(listener);
   }
 
   private makeNodes(count: number): FocusNode[] {
@@ -88,6 +99,7 @@ export class HorizontalListCore {
       this.retired.delete(oldNodes);
       oldNodes.forEach((n) => n.dispose());
     });
+    for (const listener of [...this.entryListeners]) listener();
   }
 
   /** The key handler on the row's node. */
@@ -156,6 +168,7 @@ export class HorizontalListCore {
     this.retired.clear();
     for (const n of this.entryNodes) n.dispose();
     this.entryNodes = [];
+    this.entryListeners.clear();
   }
 }
 

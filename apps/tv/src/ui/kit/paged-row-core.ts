@@ -24,12 +24,19 @@ export class PagedRowCore {
   private readonly cancels = new Set<() => void>();
   private readonly retired = new Set<FocusNode[]>();
   private readonly rowListener = (): void => this.onRowNodeChange();
+  private readonly entryListeners = new Set<() => void>();
 
   constructor(
     readonly rowNode: FocusNode,
     private readonly host: PagedRowHost,
   ) {
     rowNode.addListener(this.rowListener);
+  }
+
+  /** Calls `listener` each time `entryNodes` is replaced, so a view renders the new nodes; returns the undo. */
+  listenToEntryNodes(listener: () => void): () => void {
+    this.entryListeners.add(listener);
+    return () => this.entryListeners.delete(listener);
   }
 
   /** The loaded item count changed: keep the nodes that still exist, add or drop the rest. */
@@ -44,14 +51,16 @@ export class PagedRowCore {
       const target = this.entryNodes[Math.max(0, this.focusedIndex)];
       (target ?? this.rowNode).requestFocus();
     }
-    if (dropped.length === 0) return;
-    this.retired.add(dropped);
-    const cancel = (this.host.afterFrame ?? defaultAfterFrame)(() => {
-      this.cancels.delete(cancel);
-      this.retired.delete(dropped);
-      dropped.forEach((n) => n.dispose());
-    });
-    this.cancels.add(cancel);
+    if (dropped.length > 0) {
+      this.retired.add(dropped);
+      const cancel = (this.host.afterFrame ?? defaultAfterFrame)(() => {
+        this.cancels.delete(cancel);
+        this.retired.delete(dropped);
+        dropped.forEach((n) => n.dispose());
+      });
+      this.cancels.add(cancel);
+    }
+    for (const listener of [...this.entryListeners]) listener();
   }
 
   onKey(event: RemoteKeyEvent): KeyEventResult {
@@ -97,5 +106,6 @@ export class PagedRowCore {
     this.retired.clear();
     this.entryNodes.forEach((n) => n.dispose());
     this.entryNodes = [];
+    this.entryListeners.clear();
   }
 }

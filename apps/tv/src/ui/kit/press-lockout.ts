@@ -1,7 +1,7 @@
 import { Debouncer } from '../../lib/debouncer';
 
 /** Quiet time after an accepted press during which further presses are dropped. */
-export const PRESS_LOCKOUT_MS = 300;
+const PRESS_LOCKOUT_MS = 300;
 
 /**
  * A press runs its action unless one was accepted in the last 300 ms; dropped presses do not

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Curves } from '../../toolkit/animation/curves';
 import { Focus, useFocusState } from '../../toolkit/focus/focus-view';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
@@ -36,7 +36,7 @@ export interface TvFocusButtonProps {
 }
 
 const FOCUSED_INK = 'rgba(0, 0, 0, 0.8667)'; // black at 221/255
-export const BUTTON_SCROLL = { durationMs: 300, curve: Curves.easeIn, alignment: 0.2 } as const;
+const BUTTON_SCROLL = { durationMs: 300, curve: Curves.easeIn, alignment: 0.2 } as const;
 
 /**
  * The kit's focusable control: one look focused, another not; presses on a Select or Enter
@@ -47,9 +47,14 @@ export function TvFocusButton(props: TvFocusButtonProps) {
   const [lockout] = useState(() => new PressLockout());
   useEffect(() => () => lockout.dispose(), [lockout]);
   const { hasFocus } = useFocusState(node);
-  const latest = useRef(props);
-  latest.current = props;
   const element = useRef<HTMLDivElement>(null);
+  // Called by the node's listener: the latest render's callback and scroll settings.
+  const focused = useEffectEvent(() => {
+    props.onFocused?.();
+    if ((props.scrollIntoViewOnFocus ?? true) && element.current) {
+      void ensureVisible(element.current, { ...BUTTON_SCROLL, alignment: props.scrollAlignment ?? BUTTON_SCROLL.alignment });
+    }
+  });
 
   useEffect(() => {
     let had = node.hasFocus;
@@ -57,23 +62,19 @@ export function TvFocusButton(props: TvFocusButtonProps) {
       const now = node.hasFocus;
       if (now === had) return;
       had = now;
-      if (!now) return;
-      const p = latest.current;
-      p.onFocused?.();
-      if ((p.scrollIntoViewOnFocus ?? true) && element.current) {
-        void ensureVisible(element.current, { ...BUTTON_SCROLL, alignment: p.scrollAlignment ?? BUTTON_SCROLL.alignment });
-      }
+      if (now) focused();
     };
     node.addListener(onChange);
     return () => node.removeListener(onChange);
   }, [node]);
 
+  // `Focus` calls the key handler of the latest render.
   const onKey = (n: FocusNode, event: RemoteKeyEvent): KeyEventResult => {
     if (isSelectPress(event)) {
-      lockout.press(latest.current.onPressed);
+      lockout.press(props.onPressed);
       return KeyEventResult.handled;
     }
-    return latest.current.onKey?.(n, event) ?? KeyEventResult.ignored;
+    return props.onKey?.(n, event) ?? KeyEventResult.ignored;
   };
 
   const size = hasFocus ? props.focusedSize : props.size;
@@ -101,7 +102,7 @@ export function TvFocusButton(props: TvFocusButtonProps) {
   );
   return (
     <Focus node={node} onKey={onKey} autofocus={props.autofocus} style={props.footerBuilder ? { display: 'flex', flexDirection: 'column', height: '100%' } : { display: 'inline-flex' }}>
-      <TapTarget onTap={() => lockout.press(latest.current.onPressed)} style={props.footerBuilder ? { display: 'flex', flexDirection: 'column', flex: 1 } : { display: 'flex' }}>
+      <TapTarget onTap={() => lockout.press(props.onPressed)} style={props.footerBuilder ? { display: 'flex', flexDirection: 'column', flex: 1 } : { display: 'flex' }}>
         {boxView}
         {props.footerBuilder && <div style={{ display: 'flex', justifyContent: 'center' }}>{props.footerBuilder(hasFocus)}</div>}
       </TapTarget>

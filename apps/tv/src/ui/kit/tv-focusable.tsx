@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { Curves } from '../../toolkit/animation/curves';
 import { Focus } from '../../toolkit/focus/focus-view';
 import type { FocusNode, FocusScopeNode } from '../../toolkit/focus/focus-node';
@@ -21,29 +21,33 @@ export interface TvFocusableProps {
   readonly debugLabel?: string;
 }
 
-export const SECTION_SCROLL = { durationMs: 200, curve: Curves.linear } as const;
+const SECTION_SCROLL = { durationMs: 200, curve: Curves.linear } as const;
 
 /** A focusable section: its content in its scope, leaving through its edges to the neighbours. */
 export function TvFocusable(props: TvFocusableProps) {
-  const latest = useRef(props);
-  latest.current = props;
-  const [holder] = useState(() => new SectionScopeHolder(props.scope, () => latest.current.state.onScopeFocus?.(holder.scope), props.debugLabel));
-  holder.update(props.scope);
+  const [holder] = useState(() => new SectionScopeHolder(props.scope, undefined, props.debugLabel));
+  // A different given scope replaces the current one (an owned one is disposed) once this view commits.
+  useLayoutEffect(() => holder.update(props.scope), [holder, props.scope]);
   useEffect(() => () => holder.dispose(), [holder]);
+  // The scope after that update: a given one, else the one the holder keeps.
+  const scope = props.scope ?? holder.scope;
 
-  const scope = holder.scope;
+  // Every change of the scope's focus reaches the latest render's rules (the holder moves the
+  // listener with the scope and drops it when disposed); a scope this commit replaces is not heard.
+  const scopeChanged = useEffectEvent((changed: FocusScopeNode) => {
+    if (changed === scope) props.state.onScopeFocus?.(scope);
+  });
+  useLayoutEffect(() => holder.listen(() => scopeChanged(holder.scope)), [holder]);
+
+  // `Focus` calls the handlers of the latest render.
   return (
     <Focus
       node={scope}
-      onKey={(_n, event) => {
-        const p = latest.current;
-        return sectionEdgeKey(event, scope, p.state, { up: p.neighbourUp, down: p.neighbourDown, left: p.neighbourLeft, right: p.neighbourRight }, p.onEdge);
-      }}
+      onKey={(_n, event) => sectionEdgeKey(event, scope, props.state, { up: props.neighbourUp, down: props.neighbourDown, left: props.neighbourLeft, right: props.neighbourRight }, props.onEdge)}
       onFocusChange={(hasFocus) => {
-        const p = latest.current;
-        p.onFocusChange?.(hasFocus);
-        if (hasFocus && p.state.scrollOnFocus && scope.element) {
-          void ensureVisible(scope.element, { ...SECTION_SCROLL, alignment: p.state.scrollAlignment ?? 0 });
+        props.onFocusChange?.(hasFocus);
+        if (hasFocus && props.state.scrollOnFocus && scope.element) {
+          void ensureVisible(scope.element, { ...SECTION_SCROLL, alignment: props.state.scrollAlignment ?? 0 });
         }
       }}
     >
@@ -60,9 +64,8 @@ export interface TvFocusableContainerProps extends Omit<TvFocusableProps, 'state
 
 /** The plain section: its child unchanged; Left and Right never leave; Up by `onLeaveUp`. */
 export function TvFocusableContainer({ children, onLeaveUp, ...rest }: TvFocusableContainerProps) {
-  const latest = useRef(onLeaveUp);
-  latest.current = onLeaveUp;
-  return <TvFocusable {...rest} state={containerRules(() => latest.current, () => children)} />;
+  // The rules are made anew each render, and the section reads the latest ones.
+  return <TvFocusable {...rest} state={containerRules(() => onLeaveUp, () => children)} />;
 }
 
 export function containerRules(onLeaveUp: () => (() => void) | undefined, content: () => import('react').ReactNode): TvFocusableState {

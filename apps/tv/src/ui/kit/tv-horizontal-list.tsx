@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Curves } from '../../toolkit/animation/curves';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppIcon } from '../../toolkit/canvas/app-icon';
 import { useScreenMetrics } from '../../toolkit/canvas/scaled-canvas';
 import { Focus } from '../../toolkit/focus/focus-view';
@@ -7,12 +6,12 @@ import type { FocusNode } from '../../toolkit/focus/focus-node';
 import type { KeyEventResult } from '../../toolkit/keys/remote-key-event';
 import { rootNavigator } from '../../toolkit/navigator/navigator-key';
 import type { Route } from '../../toolkit/navigator/route';
-import { revealIn } from '../../toolkit/scroll/ensure-visible';
 import { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { ScrollView } from '../../toolkit/scroll/scroll-view';
 import { defaultRoundedDecoration, focusBorderDecoration, withFill, type BoxDecoration } from './box-decoration';
 import { HorizontalListCore, type HorizontalListConfig } from './horizontal-list-core';
 import { useKitTheme } from './kit-theme';
+import { RowScrollHost } from './row-scroll-host';
 import { TvFocusButton, type BoxSize } from './tv-focus-button';
 
 export interface EdgePadding {
@@ -48,7 +47,7 @@ export interface TvHorizontalListProps {
   readonly scrollAlignment?: number;
 }
 
-export const SEE_ALL_TEXT = 'مشاهده همه';
+const SEE_ALL_TEXT = 'مشاهده همه';
 const SEE_ALL_ARROW = 0x2192;
 
 /** Entry size from the canvas width: (width − 130) / visible count, height by the aspect ratio. */
@@ -61,32 +60,32 @@ export function entrySize(screenWidth: number, visibleCount: number, aspectRatio
 export function TvHorizontalList(props: TvHorizontalListProps) {
   const theme = useKitTheme();
   const metrics = useScreenMetrics();
-  const latest = useRef(props);
-  latest.current = props;
   const viewRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new ScrollController('horizontal'));
   const showSeeAll = (props.showSeeAll ?? false) && props.seeAllTarget !== undefined;
-  const config: HorizontalListConfig = {
-    itemCount: props.itemCount,
-    showSeeAll,
-    endResult: props.endResult,
-    onUp: () => latest.current.onUp?.(),
-    onDown: () => latest.current.onDown?.(),
-    onItemFocused: (i) => latest.current.onItemFocused?.(i),
-    onItemNodeFocused: (n) => latest.current.onItemNodeFocused?.(n),
-  };
-  const [core] = useState<HorizontalListCore>(
-    (): HorizontalListCore =>
-      new HorizontalListCore(props.focusNode, config, {
-        scrollEntryIntoView: (index, durationMs): Promise<void> => {
-          const view = controller.element;
-          const target: HTMLElement | null | undefined = core.entryNodes[index]?.element;
-          if (!view || !target) return Promise.resolve();
-          return revealIn(view, target, { durationMs, curve: Curves.easeIn, alignment: latest.current.scrollAlignment ?? 0 });
-        },
-      }),
-  );
-  core.update(config);
+  const [{ core, host }] = useState(() => {
+    const scrollHost = new RowScrollHost(controller, props.scrollAlignment ?? 0);
+    const made = new HorizontalListCore(props.focusNode, { itemCount: props.itemCount, showSeeAll, endResult: props.endResult }, scrollHost);
+    scrollHost.readEntriesFrom(() => made.entryNodes);
+    return { core: made, host: scrollHost };
+  });
+  // The props reach the core once this view commits: new counts make new entry nodes there (not
+  // while rendering), and keys and focus, which come later, see the latest callbacks.
+  useLayoutEffect(() => {
+    host.setAlignment(props.scrollAlignment ?? 0);
+    const config: HorizontalListConfig = {
+      itemCount: props.itemCount,
+      showSeeAll,
+      endResult: props.endResult,
+      onUp: () => props.onUp?.(),
+      onDown: () => props.onDown?.(),
+      onItemFocused: (i) => props.onItemFocused?.(i),
+      onItemNodeFocused: (n) => props.onItemNodeFocused?.(n),
+    };
+    core.update(config);
+  });
+  const subscribe = useCallback((onChange: () => void) => core.listenToEntryNodes(onChange), [core]);
+  const entryNodes = useSyncExternalStore(subscribe, () => core.entryNodes);
   useEffect(
     () => () => {
       core.dispose();
@@ -104,9 +103,14 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
   const focusedDecoration = props.focusedDecoration ?? focusBorderDecoration(theme);
   const spacers = Math.max(0, props.spacerCount ?? 0);
   const count = Math.max(0, props.itemCount);
+  // The entries are those of the core's nodes. Until a new count has reached the core, an entry
+  // the props no longer have stays (empty) with its node, so its focus moves on as the core decides.
+  const hasSeeAllEntry = core.hasSeeAllEntry;
+  const entries = entryNodes.length - (hasSeeAllEntry ? 1 : 0);
   const slots: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    const node = core.entryNodes[i]!;
+  for (let i = 0; i < entries; i++) {
+    const node = entryNodes[i];
+    const child = i >= count ? null : props.itemBuilder ? props.itemBuilder(i) : props.focusBuilder?.(i, node, size);
     slots.push(
       <div key={`item-${i}`} data-entry={i} style={{ padding: `0 ${spacing}px`, flexShrink: 0 }}>
         <TvFocusButton
@@ -117,15 +121,15 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
           focusedSize={boxSize}
           scrollIntoViewOnFocus={false}
           animate
-          onPressed={() => latest.current.onItemPressed(i)}
+          onPressed={() => props.onItemPressed(i)}
           onFocused={() => core.entryFocused(i)}
-          child={props.itemBuilder ? props.itemBuilder(i) : props.focusBuilder?.(i, node, size)}
+          child={child}
         />
       </div>,
     );
   }
-  if (showSeeAll) {
-    const node = core.entryNodes[count]!;
+  if (hasSeeAllEntry) {
+    const node = entryNodes[entries];
     const fill = 'rgba(255, 255, 255, 0.12)';
     slots.push(
       <div key="see-all" data-entry="see-all" style={{ padding: `0 ${spacing}px`, flexShrink: 0 }}>
@@ -138,10 +142,10 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
           scrollIntoViewOnFocus={false}
           animate
           onPressed={() => {
-            const target = latest.current.seeAllTarget;
+            const target = props.seeAllTarget;
             if (target) void rootNavigator().push(target());
           }}
-          onFocused={() => core.entryFocused(count)}
+          onFocused={() => core.entryFocused(entries)}
           child={
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 8 }}>
               <AppIcon codePoint={SEE_ALL_ARROW} size={16} mirrorInRtl color="#FFFFFF" />
@@ -156,7 +160,7 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
 
   const pad = props.padding ?? {};
   return (
-    <Focus node={props.focusNode} onKey={(_n, e) => core.onKey(e)} onFocusChange={(f) => latest.current.onFocusChange?.(f)}>
+    <Focus node={props.focusNode} onKey={(_n, e) => core.onKey(e)} onFocusChange={(f) => props.onFocusChange?.(f)}>
       <div ref={viewRef} style={{ height: size.height + 4 }}>
         <ScrollView
           axis="horizontal"

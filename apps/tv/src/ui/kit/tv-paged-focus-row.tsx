@@ -1,10 +1,8 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Curves } from '../../toolkit/animation/curves';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../toolkit/canvas/scaled-canvas';
 import { Focus } from '../../toolkit/focus/focus-view';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
 import type { PagedListController } from '../../toolkit/paging/paged-list-controller';
-import { revealIn } from '../../toolkit/scroll/ensure-visible';
 import { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { ScrollView } from '../../toolkit/scroll/scroll-view';
 import { defaultRoundedDecoration, focusBorderDecoration, type BoxDecoration } from './box-decoration';
@@ -13,6 +11,7 @@ import { errorViewFor } from './error-view-for';
 import { useKitTheme } from './kit-theme';
 import { LoadingIndicator, SmallLoadingIndicator } from './loading-indicators';
 import { PagedRowCore } from './paged-row-core';
+import { RowScrollHost } from './row-scroll-host';
 import { TvFocusButton, type BoxSize } from './tv-focus-button';
 import { entrySize, type EdgePadding } from './tv-horizontal-list';
 
@@ -31,28 +30,23 @@ export interface TvPagedFocusRowProps<T, K = unknown> {
   readonly padding?: EdgePadding;
 }
 
-export const PAGED_ROW_GAP = 8;
-export const PAGED_ROW_PADDING: EdgePadding = { left: 1000, right: 54 };
+const PAGED_ROW_GAP = 8;
+const PAGED_ROW_PADDING: EdgePadding = { left: 1000, right: 54 };
 
 /** A right-to-left row over a paged source, with its loading, empty and error entries. */
 export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K>) {
   const { controller } = props;
   const theme = useKitTheme();
   const metrics = useScreenMetrics();
-  const latest = useRef(props);
-  latest.current = props;
   const [scroll] = useState(() => new ScrollController('horizontal'));
-  const [core] = useState<PagedRowCore>(
-    (): PagedRowCore =>
-      new PagedRowCore(props.focusNode, {
-        scrollEntryIntoView: (index, durationMs): Promise<void> => {
-          const view = scroll.element;
-          const target: HTMLElement | null | undefined = core.entryNodes[index]?.element;
-          if (!view || !target) return Promise.resolve();
-          return revealIn(view, target, { durationMs, curve: Curves.easeIn, alignment: latest.current.scrollAlignment ?? 0 });
-        },
-      }),
-  );
+  const [{ core, host }] = useState(() => {
+    const scrollHost = new RowScrollHost(scroll, props.scrollAlignment ?? 0);
+    const made = new PagedRowCore(props.focusNode, scrollHost);
+    scrollHost.readEntriesFrom(() => made.entryNodes);
+    // Made with the core, so the first render has a node for each item already loaded.
+    made.sync(controller.items.length);
+    return { core: made, host: scrollHost };
+  });
   useSyncExternalStore(
     (cb) => {
       controller.addListener(cb);
@@ -60,7 +54,15 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
     },
     () => `${controller.items.length}:${controller.status}`,
   );
-  core.sync(controller.items.length);
+  const items = controller.items;
+  const status = controller.status;
+  // A new item count reaches the core once this view commits: it makes or drops nodes there, not while rendering.
+  useLayoutEffect(() => {
+    host.setAlignment(props.scrollAlignment ?? 0);
+    core.sync(items.length);
+  });
+  const subscribe = useCallback((onChange: () => void) => core.listenToEntryNodes(onChange), [core]);
+  const entryNodes = useSyncExternalStore(subscribe, () => core.entryNodes);
   useEffect(() => controller.start(), [controller]);
   useEffect(
     () => () => {
@@ -73,30 +75,38 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
   const size = useMemo(() => entrySize(metrics.width, props.visibleCount ?? 5, props.aspectRatio ?? 1.78), [metrics.width, props.visibleCount, props.aspectRatio]);
   const decoration = props.decoration ?? defaultRoundedDecoration;
   const focusedDecoration = props.focusedDecoration ?? focusBorderDecoration(theme);
-  const items = controller.items;
-  const status = controller.status;
 
-  const slots: ReactNode[] = items.map((item, i) => (
-    <div key={i} data-entry={i} style={{ flexShrink: 0 }}>
-      <TvFocusButton
-        focusNode={core.entryNodes[i]!}
-        decoration={decoration}
-        focusedDecoration={focusedDecoration}
-        size={size}
-        focusedSize={size}
-        scrollIntoViewOnFocus={false}
-        animate
-        onPressed={() => latest.current.onPressed(item)}
-        onFocused={() => {
-          core.entryFocused(i);
-          latest.current.onItemFocused?.(item);
-          controller.itemShown(i);
-        }}
-        child={props.itemBuilder(i, item)}
-        footerBuilder={(hasFocus) => latest.current.footerBuilder?.(hasFocus, item, size) ?? <div />}
-      />
-    </div>
-  ));
+  // The entries are those of the core's nodes. Until a new count has reached the core, an item
+  // the source no longer has stays as an empty entry with its node, so its focus moves on as the
+  // core decides; a new item shows once its node exists.
+  const slots: ReactNode[] = entryNodes.map((node, i) => {
+    const loaded = i < items.length;
+    const item = items[i];
+    return (
+      <div key={i} data-entry={i} style={{ flexShrink: 0 }}>
+        <TvFocusButton
+          focusNode={node}
+          decoration={decoration}
+          focusedDecoration={focusedDecoration}
+          size={size}
+          focusedSize={size}
+          scrollIntoViewOnFocus={false}
+          animate
+          onPressed={() => {
+            if (loaded) props.onPressed(item);
+          }}
+          onFocused={() => {
+            core.entryFocused(i);
+            if (!loaded) return;
+            props.onItemFocused?.(item);
+            controller.itemShown(i);
+          }}
+          child={loaded ? props.itemBuilder(i, item) : null}
+          footerBuilder={(hasFocus) => (loaded ? props.footerBuilder?.(hasFocus, item, size) : undefined) ?? <div />}
+        />
+      </div>
+    );
+  });
   const centred = (key: string, view: ReactNode): ReactNode => (
     <div key={key} data-row-status={key} style={{ flexShrink: 0, minWidth: items.length === 0 ? metrics.width - 108 : 48, height: size.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {view}

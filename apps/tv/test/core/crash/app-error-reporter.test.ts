@@ -22,9 +22,9 @@ describe('error reporting', () => {
   test('a message travels as a CapturedMessage', () => {
     const { hook, reports } = hookWithSink();
     new HookErrorReporter(hook).captureMessage('no episodes', { tags: { type: 'user_reported' } });
-    expect(reports[0]!.error).toBeInstanceOf(CapturedMessage);
-    expect((reports[0]!.error as Error).message).toBe('no episodes');
-    expect(reports[0]!.context).toBe('captured message type=user_reported');
+    expect(reports[0].error).toBeInstanceOf(CapturedMessage);
+    expect((reports[0].error as Error).message).toBe('no episodes');
+    expect(reports[0].context).toBe('captured message type=user_reported');
   });
 
   test('the app reporter forwards to the installed implementation and never throws', () => {

@@ -79,7 +79,7 @@ describe('BaseUrlOrigins JSON', () => {
     ['an object value', { ...allNull, api: { url: 'https://a' } }],
     ['an extra key', { ...allNull, extra: 'x' }],
   ])('%s is a FormatError', (_name, json) => {
-    const input = json !== null && typeof json === 'object' && !Array.isArray(json) ? JSON.parse(JSON.stringify(json)) : json;
+    const input: unknown = json !== null && typeof json === 'object' && !Array.isArray(json) ? JSON.parse(JSON.stringify(json)) : json;
     expect(() => BaseUrlOrigins.fromJson(input)).toThrow(FormatError);
   });
 });

@@ -130,7 +130,7 @@ describe('BaseUrls.current', () => {
     // The process-wide loader reads through its asset reader; give it a file the test owns.
     const reader = dotenv as unknown as { readAsset: (name: string) => Promise<string | null> };
     const original = reader.readAsset;
-    reader.readAsset = async () => 'MONO_API_URL=https://api.env/query\n';
+    reader.readAsset = () => Promise.resolve('MONO_API_URL=https://api.env/query\n');
     try {
       await dotenv.load('.env.test');
     } finally {

@@ -8,6 +8,7 @@ import { AppState } from '../../../src/core/session/app-state';
 import { InvalidDeviceIdFailure, NetworkFailure } from '../../../src/core/result/failure';
 import { ChangeNotifier } from '../../../src/lib/streams/change-notifier';
 import type { UserInfoDto } from '../../../src/core/session/user-info-dto';
+import type { Logger } from '../../../src/lib/logging/app-logger';
 
 class OtherEvent extends AppEvent {
   toString() {
@@ -15,7 +16,7 @@ class OtherEvent extends AppEvent {
   }
 }
 
-const logger = () => ({ d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() });
+const logger = () => ({ d: vi.fn<Logger['d']>(), i: vi.fn<Logger['i']>(), w: vi.fn<Logger['w']>(), e: vi.fn<Logger['e']>() });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('EventBus', () => {
@@ -23,8 +24,8 @@ describe('EventBus', () => {
     const bus = new EventBus();
     bus.fire(new OtherEvent());
     const seen: string[] = [];
-    bus.on(AppEvent).listen((e) => seen.push(`all ${e}`));
-    bus.on(InvalidDeviceIdEvent).listen((e) => seen.push(`invalid ${e}`));
+    bus.on(AppEvent).listen((e) => seen.push(`all ${e.toString()}`));
+    bus.on(InvalidDeviceIdEvent).listen((e) => seen.push(`invalid ${e.toString()}`));
     bus.fire(new InvalidDeviceIdEvent());
     bus.fire(new OtherEvent());
     expect(seen).toEqual([]);
@@ -58,8 +59,8 @@ describe('GlobalEventListeners and the invalid-device listener', () => {
   test('clears the device id, then logs out', async () => {
     const order: string[] = [];
     const listener = new InvalidDeviceIdEventListener(
-      { clearDeviceId: async () => void order.push('clear') },
-      { logout: async () => void order.push('logout') },
+      { clearDeviceId: () => Promise.resolve(void order.push('clear')) },
+      { logout: () => Promise.resolve(void order.push('logout')) },
       logger(),
       { captureError: vi.fn(), captureMessage: vi.fn() },
     );

@@ -54,7 +54,7 @@ function axiosError(code: string | undefined, response?: { status: number; heade
     code,
     config,
     {},
-    response && { status: response.status, statusText: '', headers: new AxiosHeaders(response.headers as Record<string, string>), config, data: response.data ?? null },
+    response && { status: response.status, statusText: '', headers: new AxiosHeaders(response.headers), config, data: response.data ?? null },
   );
 }
 
@@ -289,7 +289,7 @@ describe('FailureMapper.mapError', () => {
     const fault = Object.assign(new TypeError('undefined is not a function'), { config: { headers: { atk: 'secret' } } });
     mapper.map(fault);
     expect(reporter.errors).toHaveLength(1);
-    const reported = reporter.errors[0]!;
+    const reported = reporter.errors[0];
     expect(reported.error).toBeInstanceOf(Error);
     expect((reported.error as Error).name).toBe('TypeError');
     expect((reported.error as Error).message).toBe('undefined is not a function');
@@ -316,15 +316,15 @@ describe('FailureMapper.mapError', () => {
 
 describe('FailureMapper.guard', () => {
   test.each([
-    ['a value', async () => 5, new Success('int', 5)],
-    ['undefined for a void action', async () => undefined, new Success('void', undefined)],
+    ['a value', () => Promise.resolve(5), new Success('int', 5)],
+    ['undefined for a void action', () => Promise.resolve(undefined), new Success('void', undefined)],
   ])('%s', async (_name, action, expected) => {
     const { mapper } = setUp();
     const result = await mapper.guard(expected.valueTypeName, action);
     expect(result.equals(expected)).toBe(true);
   });
 
-  test.each([
+  test.each<[string, unknown]>([
     ['a string', 'oops'],
     ['null', null],
     ['undefined', undefined],
@@ -333,9 +333,7 @@ describe('FailureMapper.guard', () => {
     ['an Error', new Error('e')],
   ])('never throws when the action throws %s', async (_name, thrown) => {
     const { mapper } = setUp();
-    const result = await mapper.guard<number>('int', async () => {
-      throw thrown;
-    });
+    const result = await mapper.guard<number>('int', () => Promise.reject(thrown));
     expect(result).toBeInstanceOf(FailureResult);
     expect(result.failureOrNull()?.kind).toBe('unknown');
   });
@@ -353,9 +351,7 @@ describe('FailureMapper.guard', () => {
   test('a classified failure comes back exactly', async () => {
     const { mapper } = setUp();
     const carried = new NetworkFailure('carried');
-    const result = await mapper.guard<number>('int', async () => {
-      throw new ClassifiedFailureException(carried);
-    });
+    const result = await mapper.guard<number>('int', () => Promise.reject(new ClassifiedFailureException(carried)));
     expect(result.failureOrNull()).toBe(carried);
   });
 });

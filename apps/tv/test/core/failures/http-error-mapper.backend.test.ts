@@ -13,7 +13,7 @@ let backend: LocalBackend;
 let logouts = 0;
 const mapper = new FailureMapper(
   standardErrorMappers(new RecordingReporter()),
-  new LogoutTrigger({ hasTokenPair: () => true, logout: async () => void logouts++ }),
+  new LogoutTrigger({ hasTokenPair: () => true, logout: () => Promise.resolve(void logouts++) }),
 );
 
 beforeAll(async () => {

@@ -51,7 +51,7 @@ describe('IspManager', () => {
     ]);
   });
 
-  test('"remains unchanged" compares exactly: a case change is a change', async () => {
+  test('"remains unchanged" compares exactly: a case change is a change', () => {
     manager.updateCurrentIsp('MCI');
     manager.updateCurrentIsp('MCI');
     manager.updateCurrentIsp('mci');

@@ -34,48 +34,50 @@ describe('AuthTokenLink', () => {
   const storage = (token: BearerToken | null): LinkTokenStorage & { writes: number; deletes: number } => ({
     writes: 0,
     deletes: 0,
-    read: async () => token,
-    write: async function () {
+    read: () => Promise.resolve(token),
+    write: function () {
       this.writes++;
+      return Promise.resolve();
     },
-    delete: async function () {
+    delete: function () {
       this.deletes++;
+      return Promise.resolve();
     },
   });
 
   test('lays the stored pair over the context, keeping its other headers', async () => {
     const seen: LinkOperation[] = [];
-    const link = new AuthTokenLink(storage(new BearerToken('a', 'r')), () => ({ refreshForLink: async () => ({ token: null, keepPair: false }) }));
-    await link.request(operation('GetTags'), async (op) => {
+    const link = new AuthTokenLink(storage(new BearerToken('a', 'r')), () => ({ refreshForLink: () => Promise.resolve({ token: null, keepPair: false }) }));
+    await link.request(operation('GetTags'), (op) => {
       seen.push(op);
-      return response({ data: {} });
+      return Promise.resolve(response({ data: {} }));
     });
-    expect(seen[0]!.headers).toEqual({ tmt: 'temp', atk: 'a', rtk: 'r' });
+    expect(seen[0].headers).toEqual({ tmt: 'temp', atk: 'a', rtk: 'r' });
   });
 
   test('the refresh operation is never refreshed, whatever it is answered', async () => {
     let refreshes = 0;
     const link = new AuthTokenLink(storage(new BearerToken('a', 'r')), () => ({
-      refreshForLink: async () => {
+      refreshForLink: () => {
         refreshes++;
-        return { token: null, keepPair: false };
+        return Promise.resolve({ token: null, keepPair: false });
       },
     }));
-    await link.request(operation('refreshToken'), async () => response({ data: null, errors: [{ extensions: { statusCode: 401 } }] }));
-    await expect(link.request(operation('refreshToken'), async () => Promise.reject(new ServerLinkException(401, null)))).rejects.toBeInstanceOf(ServerLinkException);
+    await link.request(operation('refreshToken'), () => Promise.resolve(response({ data: null, errors: [{ extensions: { statusCode: 401 } }] })));
+    await expect(link.request(operation('refreshToken'), () => Promise.reject(new ServerLinkException(401, null)))).rejects.toBeInstanceOf(ServerLinkException);
     expect(refreshes).toBe(0);
   });
 
   test('a failed refresh deletes the stored pair and resends with empty tokens', async () => {
     const store = storage(new BearerToken('a', 'r'));
     const seen: LinkOperation[] = [];
-    const link = new AuthTokenLink(store, () => ({ refreshForLink: async () => ({ token: null, keepPair: false }) }));
-    await link.request(operation('GetTags'), async (op) => {
+    const link = new AuthTokenLink(store, () => ({ refreshForLink: () => Promise.resolve({ token: null, keepPair: false }) }));
+    await link.request(operation('GetTags'), (op) => {
       seen.push(op);
-      return response({ errors: [{ extensions: { statusCode: 401 } }] });
+      return Promise.resolve(response({ errors: [{ extensions: { statusCode: 401 } }] }));
     });
     expect(store.deletes).toBe(1);
-    expect(seen[1]!.headers).toEqual({ tmt: 'temp', atk: '', rtk: '' });
+    expect(seen[1].headers).toEqual({ tmt: 'temp', atk: '', rtk: '' });
   });
 
   test('the token prints nothing secret', () => {

@@ -62,8 +62,8 @@ describe('the error link', () => {
     expect(result.exception).not.toBeNull();
     expect(tracker.events).toHaveLength(1);
     const [event] = tracker.events;
-    expect([event!.operationName, event!.kind]).toEqual(['GetTags', kind]);
-    expect(event!.responseData).toEqual(responseData);
+    expect([event.operationName, event.kind]).toEqual(['GetTags', kind]);
+    expect(event.responseData).toEqual(responseData);
     expect(tracker.traces).toEqual([{ operationName: 'GetTags', failed: true }]);
     const sent = `${JSON.stringify(tracker.events)} ${tracker.events.map((e) => `${String(e.error)} ${e.error.stack ?? ''}`).join(' ')}`;
     for (const secret of [issued.atk, issued.rtk, issued.did, 'code-482913', '09120000000', '482913', 'body-atk']) expect(sent).not.toContain(secret);

@@ -53,10 +53,10 @@ describe('token refresh in the link chain', () => {
     const stored = [await world.tokenStore.readAccessToken(), await world.tokenStore.readRefreshToken()];
     expect(stored[0]).not.toBe(first.atk);
     expect(stored[1]).not.toBe(first.rtk);
-    expect(sent[0]!.headers.atk).toBe(first.atk);
-    expect([sent[1]!.headers.atk, sent[1]!.headers.rtk]).toEqual(stored);
+    expect(sent[0].headers.atk).toBe(first.atk);
+    expect([sent[1].headers.atk, sent[1].headers.rtk]).toEqual(stored);
     // the refresh itself carried the old pair and the device id
-    expect((await requests('refreshToken'))[0]!.headers).toMatchObject({ rtk: first.rtk, did: first.did });
+    expect((await requests('refreshToken'))[0].headers).toMatchObject({ rtk: first.rtk, did: first.did });
   });
 
   test('an expired access token issued by the server is refreshed the same way', async () => {
@@ -91,7 +91,7 @@ describe('token refresh in the link chain', () => {
     await world.session.logout();
     const result = await pending;
     expect((result.failureOrNull() as ServerFailure).statusCode).toBe(401);
-    expect((await requests('getUserSubscriptionDetails'))[0]!.headers.atk).toBe(issued.atk);
+    expect((await requests('getUserSubscriptionDetails'))[0].headers.atk).toBe(issued.atk);
     expect(await requests('refreshToken')).toHaveLength(0);
   });
 
@@ -137,7 +137,7 @@ describe('token refresh in the link chain', () => {
     expect(notified).toHaveBeenCalled();
     // the resend went without tokens
     const sent = await requests('getUserSubscriptionDetails');
-    expect([sent[1]!.headers.atk, sent[1]!.headers.rtk]).toEqual(['', '']);
+    expect([sent[1].headers.atk, sent[1].headers.rtk]).toEqual(['', '']);
   });
 
   test('a refresh answered 401: the logout has finished when UnauthorizedException arrives', async () => {
@@ -253,7 +253,7 @@ describe('clients', () => {
     await world.graphql.mono.query(tags());
     expect(isp).toHaveBeenCalledWith('Shatel');
     expect(country).toHaveBeenCalledWith('IR');
-    expect(isp.mock.invocationCallOrder[0]!).toBeLessThan(country.mock.invocationCallOrder[0]!);
+    expect(isp.mock.invocationCallOrder[0]).toBeLessThan(country.mock.invocationCallOrder[0]);
     await harness.control.setIsp('', 'DE');
     await world.graphql.mono.query(tags());
     expect(isp).toHaveBeenCalledTimes(1);
@@ -266,7 +266,7 @@ describe('clients', () => {
     await world.deviceIdRepository().applyDeviceIdHeader();
     await world.graphql.mono.query(new OperationOptions(tagsDocument, (d) => d, tags().variables, { headers: { 'x-extra': '1' } }));
     const [sent] = await requests('GetTags');
-    expect(sent!.headers).toMatchObject({
+    expect(sent.headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
       'x-source-p': '202309',

@@ -62,7 +62,7 @@ describe('SharedHeaders', () => {
 
   test('set never overwrites; setTokens replaces the pair in all five maps', () => {
     const maps = five();
-    maps[2]!.set('atk', 'old');
+    maps[2].set('atk', 'old');
     const shared = new SharedHeaders(maps);
     shared.set('atk', 'a');
     expect(maps.map((m) => m.get('atk'))).toEqual(['a', 'a', 'old', 'a', 'a']);

@@ -26,8 +26,8 @@ describe('the authorisation interceptor', () => {
   test('no session and no device id: empty "atk"/"rtk", no "did", the default headers', async () => {
     await world.http.analytics.axios.post(echo('analytics'), { a: 1 });
     const [request] = await sent('analytics');
-    expect(request!.headers).toMatchObject({ atk: '', rtk: '', 'x-source-p': '202309', accept: 'application/json', 'user-agent': 'Xiaomi MiBox' });
-    expect(request!.headers.did).toBeUndefined();
+    expect(request.headers).toMatchObject({ atk: '', rtk: '', 'x-source-p': '202309', accept: 'application/json', 'user-agent': 'Xiaomi MiBox' });
+    expect(request.headers.did).toBeUndefined();
   });
 
   test('the request\'s own "did" wins; otherwise the stored one', async () => {
@@ -36,7 +36,7 @@ describe('the authorisation interceptor', () => {
     await world.http.ads.axios.get(echo('ads'), { headers: { did: 'own-id' } });
     const [tovimar] = await sent('tovimar');
     const [ads] = await sent('ads');
-    expect([tovimar!.headers.did, ads!.headers.did]).toEqual(['stored-id', 'own-id']);
+    expect([tovimar.headers.did, ads.headers.did]).toEqual(['stored-id', 'own-id']);
   });
 
   test('"ads" after applyDeviceIdHeader carries the applied id even if the stored one differs', async () => {
@@ -44,7 +44,7 @@ describe('the authorisation interceptor', () => {
     const applied = world.http.ads.baseHeader('did');
     await world.preferences.setString('did', 'changed-later');
     await world.http.ads.axios.get(echo('ads'));
-    expect((await sent('ads'))[0]!.headers.did).toBe(applied);
+    expect((await sent('ads'))[0].headers.did).toBe(applied);
   });
 
   test('a 200 with a 401 in "extensions": one refresh, one resend, the caller gets the resend', async () => {
@@ -55,7 +55,7 @@ describe('the authorisation interceptor', () => {
     expect(await harness.control.requests({ operationName: 'refreshToken' })).toHaveLength(1);
     const requests = await sent('tovimar');
     expect(requests).toHaveLength(2);
-    expect(requests[1]!.headers.atk).toBe(await world.tokenStore.readAccessToken());
+    expect(requests[1].headers.atk).toBe(await world.tokenStore.readAccessToken());
   });
 
   test('a 200 with a top-level 401: an error at once, no refresh', async () => {
@@ -143,7 +143,7 @@ describe('the clients', () => {
 
   // No server sends this; a platform transport can hand one up (an aborted or opaque answer).
   test.each([0, undefined])('an answer without a status (%s) is an error, not an accepted response', async (status) => {
-    const adapter: AxiosAdapter = async (config) => ({ data: '{}', status: status as number, statusText: '', headers: {}, config });
+    const adapter: AxiosAdapter = (config) => Promise.resolve({ data: '{}', status: status as number, statusText: '', headers: {}, config });
     const error = await errorOf(world.http.analytics.axios.get(echo('analytics'), { adapter }));
     expect(error).toBeInstanceOf(AxiosError);
     expect(world.failureMapper.mapError(error)).toBeInstanceOf(ServerFailure);

@@ -81,7 +81,7 @@ describe('ResponseMapperRegistry', () => {
   test('no mapper: the message names root keys only, never values', () => {
     const registry = new SignInResponseMappers();
     expect(() => registry.map({ other: { atk: 'secret-token' } }, 'device id', (v): v is string => typeof v === 'string')).toThrow('No mapper found for {other}');
-    expect(() => registry.map({ other: { atk: 'secret-token' } }, 'x', (v): v is string => true)).not.toThrow(/secret-token/);
+    expect(() => registry.map({ other: { atk: 'secret-token' } }, 'x', (_v): _v is string => true)).not.toThrow(/secret-token/);
   });
 
   test.each([

@@ -79,7 +79,7 @@ describe('AuthSession', () => {
     expect(w.session.tokens?.refreshToken).toBe('r2');
     expect(w.session.account?.id).toBe('u1');
     // the remaining steps did not run: the headers still hold the previous pair
-    expect(w.maps[0]!.get('rtk')).toBe('r1');
+    expect(w.maps[0].get('rtk')).toBe('r1');
     expect(w.reporter.captureError).toHaveBeenCalledTimes(1);
     expect(w.notified).toHaveBeenCalledTimes(2);
   });

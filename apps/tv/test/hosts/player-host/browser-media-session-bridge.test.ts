@@ -53,6 +53,7 @@ test('each handler sends its command; a seek carries whole milliseconds or none;
     ['seekTo', 3200],
     ['seekTo', null],
   ]);
+  // eslint-disable-next-line prefer-spread -- `apply` is the bridge's own method (no session now), not Function.prototype.apply
   bridge.apply(null, () => {});
   expect(handlers.size).toBe(0);
   expect(session.metadata).toBeNull();

@@ -140,9 +140,9 @@ beforeEach(() => {
   api = new ZelvanPlayerHostApi({ messenger });
   callbacks = [];
   for (const name of ZELVAN_PLAYER_CALLBACKS) {
-    messenger.setMessageHandler(zelvanPlayerCallbackChannel(name), async (bytes) => {
+    messenger.setMessageHandler(zelvanPlayerCallbackChannel(name), (bytes) => {
       callbacks.push([name, zelvanPlayerMessageCodec.decodeMessage(bytes) as unknown[]]);
-      return zelvanPlayerMessageCodec.encodeMessage([]);
+      return Promise.resolve(zelvanPlayerMessageCodec.encodeMessage([]));
     });
   }
 });
@@ -156,7 +156,7 @@ describe('PlayerHostProtocol sessions', () => {
     expect(b.textureId).not.toBe(a.textureId);
     expect(textures.lookup(a.textureId)).toBeUndefined();
     expect(textures.lookup(b.textureId)).toBe('video-2');
-    expect(factory.made[0]!.log).toEqual(['destroy']);
+    expect(factory.made[0].log).toEqual(['destroy']);
   });
 
   test.each<[string, (api: ZelvanPlayerHostApi, id: number, gen: number) => Promise<unknown>]>([
@@ -176,7 +176,7 @@ describe('PlayerHostProtocol sessions', () => {
     const s = await api.createOrReplacePlayer();
     await api.disposePlayer(s.playerId, s.generation);
     expect(textures.size).toBe(0);
-    expect(factory.made[0]!.log).toContain('destroy');
+    expect(factory.made[0].log).toContain('destroy');
     expect((await rejection(api.disposePlayer(s.playerId, s.generation))).code).toBe('session_replaced');
     expect((await rejection(api.play(9, 9))).code).toBe('session_replaced');
   });
@@ -185,7 +185,7 @@ describe('PlayerHostProtocol sessions', () => {
 describe('PlayerHostProtocol calls', () => {
   test('setSource stores and stops; initialize loads at the start position; both return new operation generations', async () => {
     const init = await api.createOrReplacePlayer();
-    const media = factory.made[0]!;
+    const media = factory.made[0];
     const opSource = await api.setSource(init.playerId, init.generation, source('http://m/a.m3u8'), 2000, ZelvanPlaybackProfileMessage.lowEndTv, true);
     const opInit = await api.initialize(init.playerId, init.generation);
     expect(opInit).toBeGreaterThan(opSource);

@@ -30,9 +30,10 @@ class GateBloc extends Bloc<Load | Ping, string> {
       },
       { transformer },
     );
-    this.on(Ping, async (_event, emit) => {
+    this.on(Ping, (_event, emit) => {
       this.log.push('ping');
       emit(`ping after ${this.state}`);
+      return Promise.resolve();
     });
   }
 

@@ -24,7 +24,7 @@ describe('ServiceLocator', () => {
     locator.registerLazySingleton(lazy, make);
     locator.registerSingleton(eager, make());
     expect(made).toBe(1);
-    await locator.preResolvedSingleton(resolved, async () => make());
+    await locator.preResolvedSingleton(resolved, () => Promise.resolve(make()));
     expect(made).toBe(2);
 
     expect(locator.get(factory)).not.toBe(locator.get(factory));
@@ -98,7 +98,7 @@ describe('ServiceLocator', () => {
       const key = token<number>('PackageInfo');
       locator.registerSingleton(key, 1);
       let ran = false;
-      await expect(locator.preResolvedSingleton(key, async () => ((ran = true), 2))).rejects.toThrow(DuplicateRegistrationError);
+      await expect(locator.preResolvedSingleton(key, () => ((ran = true), Promise.resolve(2)))).rejects.toThrow(DuplicateRegistrationError);
       expect(ran).toBe(false);
     });
 

@@ -23,10 +23,10 @@ describe('app logger', () => {
     const { logger, out } = facility(false);
     const error = new Error('boom');
     logger.e('failed', { error });
-    expect(out[0]!.lines[0]).toBe('[ERROR] failed');
-    expect(out[0]!.lines[1]).toContain('Error: boom');
+    expect(out[0].lines[0]).toBe('[ERROR] failed');
+    expect(out[0].lines[1]).toContain('Error: boom');
     logger.w('odd', { error: 'plain text' });
-    expect(out[1]!.lines).toEqual(['[WARNING] odd', '[WARNING] plain text']);
+    expect(out[1].lines).toEqual(['[WARNING] odd', '[WARNING] plain text']);
   });
 
   test('development admits everything and builds message functions once per admitted event', () => {
@@ -71,7 +71,7 @@ describe('app logger', () => {
 
   test('AppLogger writes to appLogger', () => {
     const lines: string[] = [];
-    const previous = appLogger.setOutput((_level, printed) => lines.push(printed[0]!));
+    const previous = appLogger.setOutput((_level, printed) => lines.push(printed[0]));
     try {
       new AppLogger().i('through the locator');
       new AppLogger().w('warned', { error: new Error('x') });

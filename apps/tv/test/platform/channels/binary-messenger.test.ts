@@ -13,10 +13,10 @@ describe('InProcessBinaryMessenger', () => {
     const messenger = new InProcessBinaryMessenger();
     const seen: number[][] = [];
     const reply = b(9);
-    messenger.setMessageHandler('c', async (bytes) => {
+    messenger.setMessageHandler('c', (bytes) => {
       seen.push(Array.from(bytes!));
       bytes![0] = 77;
-      return reply;
+      return Promise.resolve(reply);
     });
     const sent = b(1, 2);
     const pending = messenger.send('c', sent);
@@ -32,14 +32,14 @@ describe('InProcessBinaryMessenger', () => {
   test('callbacks a host pushes before answering arrive before that reply', async () => {
     const messenger = new InProcessBinaryMessenger();
     const order: string[] = [];
-    messenger.setMessageHandler('app.callback', async (bytes) => {
+    messenger.setMessageHandler('app.callback', (bytes) => {
       order.push(`callback ${bytes![0]}`);
-      return null;
+      return Promise.resolve(null);
     });
-    messenger.setMessageHandler('host.call', async () => {
+    messenger.setMessageHandler('host.call', () => {
       void messenger.send('app.callback', b(1));
       void messenger.send('app.callback', b(2));
-      return b(0);
+      return Promise.resolve(b(0));
     });
     await messenger.send('host.call', null);
     order.push('reply');
@@ -49,9 +49,9 @@ describe('InProcessBinaryMessenger', () => {
   test('calls are handled in send order, replies resolve in reply order', async () => {
     const messenger = new InProcessBinaryMessenger();
     const handled: number[] = [];
-    messenger.setMessageHandler('c', async (bytes) => {
-      handled.push(bytes![0]!);
-      return bytes;
+    messenger.setMessageHandler('c', (bytes) => {
+      handled.push(bytes![0]);
+      return Promise.resolve(bytes);
     });
     const replies = await Promise.all([1, 2, 3].map((n) => messenger.send('c', b(n))));
     expect(handled).toEqual([1, 2, 3]);
@@ -62,9 +62,7 @@ describe('InProcessBinaryMessenger', () => {
     const lines: string[] = [];
     const previous = appLogger.setOutput((_level, l) => lines.push(...l));
     const messenger = new InProcessBinaryMessenger();
-    messenger.setMessageHandler('c', async () => {
-      throw new Error('boom');
-    });
+    messenger.setMessageHandler('c', () => Promise.reject(new Error('boom')));
     expect(await messenger.send('c', b(1))).toBeNull();
     appLogger.setOutput(previous);
     expect(lines[0]).toBe('[ERROR] [Platform][InProcessBinaryMessenger][send] handler of "c" failed, no reply sent');

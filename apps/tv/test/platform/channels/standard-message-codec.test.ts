@@ -97,7 +97,7 @@ describe('StandardMessageCodec', () => {
 
   test('a list claiming 4 294 967 295 entries fails at once, without allocating', () => {
     // Would take minutes and gigabytes if the size were trusted.
-    expect(decodeError([12, 255, 255, 255, 255, 255, ...new Array(16).fill(0)])).toBeInstanceOf(CodecError);
+    expect(decodeError([12, 255, 255, 255, 255, 255, ...new Array<number>(16).fill(0)])).toBeInstanceOf(CodecError);
   });
 
   test('nesting that exhausts the stack is a CodecError', () => {

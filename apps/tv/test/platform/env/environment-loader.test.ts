@@ -17,10 +17,10 @@ beforeEach(() => {
 afterEach(() => appLogger.setOutput(previous));
 
 function loaderOf(files: Record<string, string | Error>): EnvironmentLoader {
-  return new EnvironmentLoader(async (name) => {
+  return new EnvironmentLoader((name) => {
     const file = files[name];
-    if (file instanceof Error) throw file;
-    return file ?? null;
+    if (file instanceof Error) return Promise.reject(file);
+    return Promise.resolve(file ?? null);
   });
 }
 

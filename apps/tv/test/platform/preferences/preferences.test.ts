@@ -68,8 +68,8 @@ describe('wrong-shaped stored entries', () => {
     prefs.putRawForTesting('k', raw);
     expect(await prefs[method]('k')).toBeNull();
     expect(lines).toHaveLength(1);
-    expect(lines[0]![0]).toBe('warning');
-    expect(lines[0]![1]).not.toContain(raw);
+    expect(lines[0][0]).toBe('warning');
+    expect(lines[0][1]).not.toContain(raw);
   });
 });
 

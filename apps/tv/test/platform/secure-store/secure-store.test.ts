@@ -23,7 +23,7 @@ function rawDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(dbName);
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('the database did not open'));
   });
 }
 async function raw(storeName: string, action: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
@@ -35,7 +35,7 @@ async function raw(storeName: string, action: (store: IDBObjectStore) => IDBRequ
       db.close();
       resolve(request.result);
     };
-    tx.onerror = () => reject(tx.error);
+    tx.onerror = () => reject(tx.error ?? new Error('the transaction failed'));
   });
 }
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
@@ -56,8 +56,8 @@ describe('WebCryptoSecureStore', () => {
 
     const keys = (await raw('keys', (s) => s.getAll())) as CryptoKey[];
     expect(keys).toHaveLength(1);
-    expect(keys[0]!.extractable).toBe(false);
-    expect(keys[0]!.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+    expect(keys[0].extractable).toBe(false);
+    expect(keys[0].algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
 
     // Another instance (another page, a restart) opens the same key.
     expect(await new WebCryptoSecureStore({ databaseName: dbName }).read('atn')).toBe(SECRET);
@@ -116,6 +116,6 @@ describe('WebCryptoSecureStore', () => {
 
 function flip(data: ArrayBuffer): ArrayBuffer {
   const copy = new Uint8Array(data.slice(0));
-  copy[0] = copy[0]! ^ 0xff;
+  copy[0] = copy[0] ^ 0xff;
   return copy.buffer;
 }

@@ -18,7 +18,7 @@ import { FakePlayerHost } from '../../support/fake-player-host';
 
 class RecordingOwner implements PlayerCallbackTarget {
   readonly received: unknown[] = [];
-  failWith: unknown = null;
+  failWith: Error | null = null;
   receiveSnapshot(snapshot: ZelvanPlayerSnapshotMessage): void {
     this.maybeFail();
     this.received.push(snapshot);
@@ -138,7 +138,7 @@ describe('player callbacks', () => {
     expect(logged.some((line) => line.includes('CodecError'))).toBe(true);
   });
 
-  test.each<[string, unknown, unknown[]]>([
+  test.each<[string, Error, unknown[]]>([
     ['a PlatformCallException', new PlatformCallException('busy', 'later', 5), ['busy', 'later', 5]],
     ['any other error', new TypeError('bad'), ['error', 'TypeError: bad', null]],
   ])('an owner throwing %s is answered with it', async (_name, error, expected) => {

@@ -51,8 +51,8 @@ describe('ZelvanPlayerHostApi', () => {
     const { host, api } = setUp();
     await run(api);
     expect(host.calls).toHaveLength(1);
-    expect(host.calls[0]!.method).toBe(method);
-    expect(host.calls[0]!.message).toEqual(expected);
+    expect(host.calls[0].method).toBe(method);
+    expect(host.calls[0].message).toEqual(expected);
   });
 
   test('setPlaybackSpeed 1.0 leaves as a real (type 6), not as an integer', async () => {
@@ -61,8 +61,8 @@ describe('ZelvanPlayerHostApi', () => {
     const inner = host.messenger;
     const spy = { send: (c: string, b: Uint8Array | null) => (frames.push(Array.from(b!)), inner.send(c, b)), setMessageHandler: inner.setMessageHandler.bind(inner) };
     await new ZelvanPlayerHostApi({ messenger: spy }).setPlaybackSpeed(7, 3, 1);
-    expect(frames[0]!.slice(0, 22)).toEqual([12, 3, 4, 7, 0, 0, 0, 0, 0, 0, 0, 4, 3, 0, 0, 0, 0, 0, 0, 0, 6, 0]);
-    expect(frames[0]!.slice(24)).toEqual([0, 0, 0, 0, 0, 0, 240, 63]);
+    expect(frames[0].slice(0, 22)).toEqual([12, 3, 4, 7, 0, 0, 0, 0, 0, 0, 0, 4, 3, 0, 0, 0, 0, 0, 0, 0, 6, 0]);
+    expect(frames[0].slice(24)).toEqual([0, 0, 0, 0, 0, 0, 240, 63]);
   });
 
   test('results are returned', async () => {

@@ -23,9 +23,9 @@ describe('pickInDirection', () => {
   });
   test('a right-to-left row moves to the next card with Arrow Left', () => {
     const row = [0, 1, 2, 3].map((i) => ({ item: i, rect: r(300 - i * 100, 0, 90, 50) }));
-    expect(pickInDirection(row[1]!.rect, row, 'left')).toBe(2);
-    expect(pickInDirection(row[1]!.rect, row, 'right')).toBe(0);
-    expect(pickInDirection(row[0]!.rect, row, 'right')).toBeNull();
+    expect(pickInDirection(row[1].rect, row, 'left')).toBe(2);
+    expect(pickInDirection(row[1].rect, row, 'right')).toBe(0);
+    expect(pickInDirection(row[0].rect, row, 'right')).toBeNull();
   });
   test('in the band the nearest along the arrow wins, then the closest across', () => {
     const grid = [

@@ -16,7 +16,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const frame = () => act(() => vi.advanceTimersByTime(17));
+const frame = () =>
+  act(() => {
+    vi.advanceTimersByTime(17);
+  });
 
 test('after the first frame the view is committed and laid out; once unmounted nothing runs and mounted() is false', () => {
   const log: string[] = [];

@@ -40,7 +40,10 @@ function Counter() {
 
 const layer = (name: string) => host.querySelector<HTMLElement>(`[data-route="${name}"]`);
 const opacity = (name: string) => Number(host.querySelector<HTMLElement>(`[data-focus-label="route:${name}"]`)!.style.opacity);
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const push = (name: string, transition: RouteTransition) => act(() => void key.currentState!.push(new PageRoute(() => <p>{name}</p>, { settings: { name }, transition })));
 
 test.each<[string, RouteTransition]>([

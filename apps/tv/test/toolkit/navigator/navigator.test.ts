@@ -30,10 +30,10 @@ describe('Navigator', () => {
 
     const login = page('login');
     const loginDone = nav.push(login);
-    nav.pushReplacement(page('verification_code'));
+    void nav.pushReplacement(page('verification_code'));
     expect(await loginDone).toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['landing', 'verification_code']);
-    nav.pushAndRemoveAll(page('/profileChooser'));
+    void nav.pushAndRemoveAll(page('/profileChooser'));
     expect(nav.routes.map((r) => r.name)).toEqual(['/profileChooser']);
     expect(nav.pop()).toBe(false);
   });
@@ -55,13 +55,13 @@ describe('Navigator', () => {
     });
     const aware = { didPushNext: vi.fn(), didPopNext: vi.fn() };
     routeObserver.subscribe(aware, nav.top!);
-    nav.push(page('b'));
+    void nav.push(page('b'));
     expect(aware.didPushNext).toHaveBeenCalledTimes(1);
     nav.pop();
     expect(aware.didPopNext).toHaveBeenCalledTimes(1);
-    nav.push(page('c'));
-    nav.pushReplacement(page('d'));
-    nav.pushAndRemoveAll(page('e'));
+    void nav.push(page('c'));
+    void nav.pushReplacement(page('d'));
+    void nav.pushAndRemoveAll(page('e'));
     expect(calls).toEqual(['push b', 'pop b', 'push c', 'replace c->d', 'remove d', 'remove a', 'push e']);
     routeObserver.unsubscribe(aware);
     expect(routeObserver.subscriptionCount).toBe(0);
@@ -72,14 +72,14 @@ describe('Navigator', () => {
     const atRoot = vi.fn();
     nav.onBackAtRoot = atRoot;
     const player = page('/main-player');
-    nav.push(player);
+    void nav.push(player);
     const guard = { canPop: () => false, onPopInvoked: vi.fn() };
     player.addPopGuard(guard);
     nav.handleBack();
     expect(player.isCurrent).toBe(true);
     expect(guard.onPopInvoked).toHaveBeenCalledWith(false, undefined);
     player.removePopGuard(guard);
-    nav.push(new ModalRoute(() => null, { barrierDismissible: false }));
+    void nav.push(new ModalRoute(() => null, { barrierDismissible: false }));
     nav.handleBack();
     expect(nav.routes).toHaveLength(3);
     nav.pop();
@@ -99,7 +99,7 @@ describe('Navigator', () => {
     card.requestFocus();
     focusRequests.flush();
     const dialog = new ModalRoute(() => null);
-    nav.push(dialog);
+    void nav.push(dialog);
     mount(manager, dialog);
     expect(manager.primaryFocus).toBe(dialog.scope);
     // The covered route takes no focus while the dialog is on top.

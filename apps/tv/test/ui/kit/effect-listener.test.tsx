@@ -49,8 +49,8 @@ function View({ holder, listener }: { holder: PingCubit; listener: (c: EffectCon
 
 test('each effect once, in order, to the latest render’s listener, never inside a render', async () => {
   const cubit = new PingCubit();
-  const first = vi.fn();
-  const second = vi.fn();
+  const first = vi.fn<(context: EffectContext, effect: string) => void>();
+  const second = vi.fn<(context: EffectContext, effect: string) => void>();
   act(() => root.render(<View holder={cubit} listener={first} />));
   expect(host.textContent).toBe('child');
   cubit.send('a');
@@ -119,6 +119,6 @@ test('the listener gets the navigator and route the listening view stands in', a
   cubit.send('shown');
   await settle();
   expect(seen).toHaveLength(1);
-  expect(seen[0]!.navigator).toBe(key.currentState);
-  expect(seen[0]!.route).toBe(page);
+  expect(seen[0].navigator).toBe(key.currentState);
+  expect(seen[0].route).toBe(page);
 });

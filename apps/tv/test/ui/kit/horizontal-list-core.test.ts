@@ -145,7 +145,7 @@ describe('HorizontalListCore', () => {
     mountEntries(core, (i) => core.entryFocused(i));
     focusRequests.flush();
     expect(core.focusedIndex).toBe(2);
-    expect(core.entryNodes[2]!.hasPrimaryFocus).toBe(true);
+    expect(core.entryNodes[2].hasPrimaryFocus).toBe(true);
     expect(old.every((n) => !n.isDisposed)).toBe(true);
     f.run();
     expect(old.every((n) => n.isDisposed)).toBe(true);
@@ -165,7 +165,7 @@ describe('HorizontalListCore', () => {
     finish();
     await Promise.resolve();
     focusRequests.flush();
-    expect(core.entryNodes[2]!.hasPrimaryFocus).toBe(true);
+    expect(core.entryNodes[2].hasPrimaryFocus).toBe(true);
     core.entryFocused(1);
     core.dispose();
     finish();
@@ -184,11 +184,11 @@ describe('PagedRowCore', () => {
     mountEntries(core, (i) => core.entryFocused(i));
     rowNode.requestFocus();
     focusRequests.flush();
-    expect(core.entryNodes[0]!.hasPrimaryFocus).toBe(true);
+    expect(core.entryNodes[0].hasPrimaryFocus).toBe(true);
     expect(core.onKey(RemoteKeyEvent.down(L))).toBe(KeyEventResult.handled);
     await Promise.resolve();
     focusRequests.flush();
-    expect(core.entryNodes[1]!.hasPrimaryFocus).toBe(true);
+    expect(core.entryNodes[1].hasPrimaryFocus).toBe(true);
     core.sync(6);
     expect(core.entryNodes.slice(0, 3)).toEqual(first);
     expect(core.onKey(RemoteKeyEvent.repeat(L))).toBe(KeyEventResult.ignored);
@@ -196,7 +196,7 @@ describe('PagedRowCore', () => {
     focusRequests.flush();
     expect(core.focusedIndex).toBe(0);
     f.run();
-    expect(first[1]!.isDisposed).toBe(true);
+    expect(first[1].isDisposed).toBe(true);
     expect(core.onKey(RemoteKeyEvent.down(L))).toBe(KeyEventResult.ignored);
     expect(core.onKey(RemoteKeyEvent.down(R))).toBe(KeyEventResult.ignored);
     core.dispose();

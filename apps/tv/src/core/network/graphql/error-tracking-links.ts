@@ -42,7 +42,7 @@ export class ReporterGraphqlErrorTracker implements GraphqlErrorTracker {
 const HIDDEN_KEYS: ReadonlySet<string> = new Set(['atk', 'rtk', 'tmt', 'did', 'code', 'mobile', 'mobileNumber', 'confirmationCode']);
 
 /** A deep copy of a JSON value with the values of secret and sign-in keys replaced. */
-export function withoutSecrets(value: unknown): unknown {
+function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (typeof value !== 'object' || value === null) return value;
   const copy: Record<string, unknown> = {};
@@ -53,7 +53,7 @@ export function withoutSecrets(value: unknown): unknown {
 }
 
 /** Reports link errors and GraphQL errors as events (not breadcrumbs). */
-export class GraphqlErrorLink implements Link {
+class GraphqlErrorLink implements Link {
   static readonly typeName = 'GraphqlErrorLink';
 
   constructor(private readonly tracker: GraphqlErrorTracker) {}
@@ -84,7 +84,7 @@ export class GraphqlErrorLink implements Link {
   }
 }
 
-export class GraphqlBreadcrumbLink implements Link {
+class GraphqlBreadcrumbLink implements Link {
   static readonly typeName = 'GraphqlBreadcrumbLink';
 
   constructor(private readonly tracker: GraphqlErrorTracker) {}
@@ -100,13 +100,13 @@ export class GraphqlBreadcrumbLink implements Link {
 }
 
 /** Traces each operation; the trace is marked failed on GraphQL errors or a link error. */
-export class GraphqlTracingLink implements Link {
+class GraphqlTracingLink implements Link {
   static readonly typeName = 'GraphqlTracingLink';
 
   constructor(private readonly tracker: GraphqlErrorTracker) {}
 
   async request(operation: LinkOperation, forward: NextLink): Promise<LinkResponse> {
-    let trace: { finish(failed: boolean): void } | null = null;
+    let trace: { finish(failed: boolean): void } | null;
     try {
       trace = this.tracker.startTrace(operation.operationName);
     } catch {

@@ -43,7 +43,7 @@ export function withHeaders(operation: LinkOperation, headers: Readonly<Record<s
 export function chainLinks(links: readonly Link[], terminal: TerminatingLink): NextLink {
   let next: NextLink = (operation) => terminal.request(operation);
   for (let i = links.length - 1; i >= 0; i--) {
-    const link = links[i]!;
+    const link = links[i];
     const forward = next;
     next = (operation) => link.request(operation, forward);
   }

@@ -1,5 +1,5 @@
 /** Header names whose values are secrets or device identifiers: printed as "<redacted>". */
-export const SECRET_HEADER_NAMES: ReadonlySet<string> = new Set(['atk', 'rtk', 'tmt', 'did']);
+const SECRET_HEADER_NAMES: ReadonlySet<string> = new Set(['atk', 'rtk', 'tmt', 'did']);
 
 /**
  * An ordered, mutable map of request headers. Its text form hides the values of the token and
@@ -10,7 +10,7 @@ export class HeaderMap {
   private readonly entries = new Map<string, string>();
 
   constructor(initial: Iterable<readonly [string, string]> | Readonly<Record<string, string>> = []) {
-    const pairs = Symbol.iterator in initial ? (initial as Iterable<readonly [string, string]>) : Object.entries(initial);
+    const pairs = Symbol.iterator in initial ? (initial) : Object.entries(initial);
     for (const [name, value] of pairs) this.entries.set(name, value);
   }
 
@@ -59,7 +59,7 @@ export class HeaderMap {
 }
 
 /** A copy of `headers` whose secret values read "<redacted>" (names compared case-insensitively). */
-export function redactedHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+function redactedHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
   const copy: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) copy[name] = SECRET_HEADER_NAMES.has(name.toLowerCase()) ? '<redacted>' : value;
   return copy;

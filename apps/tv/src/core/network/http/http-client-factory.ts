@@ -23,8 +23,6 @@ export interface HttpClientCollaborators {
   readonly session: () => InterceptorSession;
 }
 
-export const SEND_TIMEOUT_MS = 10_000;
-
 /**
  * The factory of the "tovimar", "ads", "analytics" and "payment" clients: their own copy of the
  * default headers, statuses below 400 accepted (a response without a status is an error), JSON
@@ -110,7 +108,7 @@ function describeFailure(error: unknown): unknown {
 
 function failedRequestReport(client: string, error: AxiosError, status: number): Error {
   // Method, status and address only: never the request's headers or body.
-  let where = '';
+  let where: string;
   try {
     const url = new URL(axios.getUri(error.config ?? {}));
     where = `${url.origin}${url.pathname}`;

@@ -45,7 +45,7 @@ function envelopeOf(result: OperationResult<unknown>): Readonly<Record<string, u
   if (data === null) return null;
   const keys = Object.keys(data);
   if (keys.length === 0) return null;
-  const first = data[keys[0]!];
+  const first = data[keys[0]];
   return isMap(first) ? first : null;
 }
 

@@ -4,7 +4,7 @@ import { isMap, type JsonMap } from '../../../data/json/wire-reader';
 import { isHeaderValue } from './header-value';
 
 /** The device id at getDid.data.did: a text that can travel as the "did" header. */
-export const deviceIdMapper: ResponseMapper<string> = rootKeyMapper('getDid', (data: JsonMap) => {
+const deviceIdMapper: ResponseMapper<string> = rootKeyMapper('getDid', (data: JsonMap) => {
   const envelope = data.getDid;
   const payload = isMap(envelope) ? envelope.data : undefined;
   const did = isMap(payload) ? payload.did : undefined;

@@ -14,7 +14,7 @@ import { MemoryPreferences } from '../../../../src/platform/preferences/preferen
 import { WebCryptoSecureStore } from '../../../../src/platform/secure-store/secure-store';
 
 /** Reports as the tests see them. */
-export class RecordingReporter implements ErrorReporter {
+class RecordingReporter implements ErrorReporter {
   readonly errors: { error: unknown; tags?: ReportTags }[] = [];
   readonly messages: string[] = [];
   captureError(error: unknown, options?: { readonly tags?: ReportTags }): void {
@@ -80,8 +80,8 @@ export class NetworkHarness {
     const control = this.backend.control;
     return {
       ...assembly,
-      deviceIdRepository: assembly.deviceIdRepository,
-      syncSubscriptionStatus: assembly.syncSubscriptionStatus,
+      deviceIdRepository: () => assembly.deviceIdRepository(),
+      syncSubscriptionStatus: () => assembly.syncSubscriptionStatus(),
       ispManager,
       eventBus,
       secureStore,
