@@ -1,8 +1,12 @@
 import { appLogger } from '../../lib/logging/app-logger';
 import type { BinaryMessenger } from '../../platform/channels/binary-messenger';
 import { PlatformCallException, encodePlatformError } from '../../platform/channels/platform-call-exception';
-import { zelvanPlayerMessageCodec } from '../../player/channel/zelvan-player-host-api';
+import { StandardMessageCodec } from '../../platform/channels/standard-message-codec';
 import { ZELVAN_PLAYER_HOST_METHODS, zelvanPlayerHostChannel, type ZelvanPlayerHostMethod } from '../../player/channel/zelvan-player-channel-names';
+
+// An error list holds only standard values, which the player's codec writes the same way; its
+// own message types stay out of the first bundle with the rest of the player host.
+const errorCodec = new StandardMessageCodec();
 
 /** What the lazy host needs of the loaded one: the reply to each call. */
 export interface AnsweringPlayerHost {
@@ -36,7 +40,7 @@ export class LazyWebPlayerHost {
           (host) => host.answer(method, bytes),
           (error: unknown) => {
             appLogger.e(`[Player][LazyWebPlayerHost][${method}] the player host could not be loaded`, { error });
-            return zelvanPlayerMessageCodec.encodeMessage(encodePlatformError(new PlatformCallException('host_unavailable', 'the player host could not be loaded')));
+            return errorCodec.encodeMessage(encodePlatformError(new PlatformCallException('host_unavailable', 'the player host could not be loaded')));
           },
         ),
       );
