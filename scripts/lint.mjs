@@ -1,13 +1,16 @@
 // The static checks: the folder table of imports (dependency-cruiser), ESLint, unused code
-// (knip) and the initial-bundle budget (size-limit over the release build).
-//   npm run lint              the three code checks
-//   node scripts/lint.mjs X   one or more of: deps eslint knip size
+// (knip), style sheets against the engine floor, the initial-bundle budget (size-limit over the
+// release build) and the release build's syntax against the engine floor (es-check).
+//   npm run lint              the four code checks
+//   node scripts/lint.mjs X   one or more of: deps eslint knip css size syntax
 // Prints which check failed and exits 1 when any did. `npm test` runs each as its own step.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { runChecks } from 'es-check';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -50,12 +53,13 @@ function unparsable(files) {
   return broken;
 }
 
-/** The TypeScript and JavaScript files git knows of (tracked or new), below `folders`. */
+/** The TypeScript and JavaScript files git knows of (tracked or new), below `folders`; a tracked file deleted from the work tree is gone. */
 function sourcesBelow(folders) {
   const res = run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '--', ...folders]);
   return res.stdout
     .split('\n')
-    .filter((file) => /\.(ts|tsx|mts|mjs|cjs|js)$/.test(file) && !file.endsWith('.d.ts') && !file.startsWith('apps/local-backend/media/'));
+    .filter((file) => /\.(ts|tsx|mts|mjs|cjs|js)$/.test(file) && !file.endsWith('.d.ts') && !file.startsWith('apps/local-backend/media/'))
+    .filter((file) => existsSync(join(root, file)));
 }
 
 function deps() {
@@ -98,9 +102,175 @@ function size() {
   return run(bin('size-limit'), [], { stdio: 'inherit' }).status === 0;
 }
 
-const checks = { deps, eslint, knip, size };
+// The TV engines' floor is Chromium 68 (apps/tv/package.json's browserslist). Style properties,
+// selectors and at-rules newer than it, for the style sheets the app ships (style objects in
+// code are ESLint's, eslint.config.js).
+const FLOOR_CSS_RULES = [
+  [/(^|[^\w-])(gap|row-gap|column-gap)\s*:/, 'gap (flex gap needs Chromium 84): use margins'],
+  [/(^|[^\w-])inset(-[a-z-]+)?\s*:/, 'inset (Chromium 87): use top, right, bottom and left'],
+  [/(^|[^\w-])aspect-ratio\s*:/, 'aspect-ratio (Chromium 88): give explicit sizes'],
+  [/(^|[^\w-])((margin|padding|border)-(inline|block)(-[a-z-]+)?|(min-|max-)?(inline|block)-size)\s*:/, 'a logical property (Chromium 87 and later): use the physical side the direction chooses'],
+  [/:(is|where|has)\(/, ':is(), :where() and :has() (Chromium 88 and later)'],
+  [/@container\b/, '@container (Chromium 105)'],
+];
+
+/** The app's style sheets: .css files and the <style> blocks of its page, comments blanked. */
+function shippedStyles() {
+  // A tracked file deleted in the work tree is still listed; it ships nothing.
+  const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'apps/tv/src', 'apps/tv/public', 'apps/tv/index.html'])
+    .stdout.split('\n')
+    .filter((file) => file !== '' && existsSync(join(root, file)));
+  const sheets = [];
+  for (const file of files) {
+    if (file.endsWith('.css')) sheets.push({ file, text: readFileSync(join(root, file), 'utf8') });
+    if (file.endsWith('.html')) sheets.push({ file, text: styleBlocksOf(readFileSync(join(root, file), 'utf8')) });
+  }
+  return sheets.map(({ file, text }) => ({ file, text: text.replace(/\/\*[^]*?\*\//g, blank) }));
+}
+
+/** Blanks all but the characters' line breaks, so line numbers stay those of the file. */
+const blank = (text) => text.replace(/[^\n]/g, ' ');
+
+/** A page with everything outside its <style> blocks blanked. */
+function styleBlocksOf(html) {
+  let kept = '';
+  let at = 0;
+  for (const match of html.matchAll(/(<style[^>]*>)([^]*?)<\/style>/g)) {
+    const cssStart = match.index + match[1].length;
+    kept += blank(html.slice(at, cssStart)) + match[2];
+    at = cssStart + match[2].length;
+  }
+  return kept + blank(html.slice(at));
+}
+
+function css() {
+  let count = 0;
+  const sheets = shippedStyles();
+  for (const { file, text } of sheets) {
+    text.split('\n').forEach((line, index) => {
+      for (const [pattern, message] of FLOOR_CSS_RULES) {
+        if (!pattern.test(line)) continue;
+        console.log(`${file}:${index + 1}  Chromium 68 lacks ${message}`);
+        count += 1;
+      }
+    });
+  }
+  console.log(count === 0 ? `no style sheet goes past Chromium 68 (${sheets.length} sheets)` : `${count} style problem(s)`);
+  return count === 0;
+}
+
+/**
+ * `import()` and `import.meta` become `_mport(` and `_mport.meta`, found by parsing, at the same
+ * length so positions still point into the chunk. Chromium 68 has both (63 and 64) and split
+ * chunks need them, but they are ES2020 grammar, which es-check's ES2018 parse would reject.
+ */
+function maskModuleLoading(file, code) {
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.JS);
+  const starts = [];
+  const visit = (node) => {
+    const dynamicImport = ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword;
+    const importMeta = ts.isMetaProperty(node) && node.keywordToken === ts.SyntaxKind.ImportKeyword;
+    if (dynamicImport || importMeta) starts.push(node.getStart(source));
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  let masked = code;
+  for (const at of starts) masked = `${masked.slice(0, at)}_${masked.slice(at + 1)}`;
+  return masked;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** The original file and line that a chunk position (line from 1, column from 0) came from. */
+function originalOf(chunkPath, line, column) {
+  let map;
+  try {
+    map = JSON.parse(readFileSync(`${chunkPath}.map`, 'utf8'));
+  } catch {
+    return null;
+  }
+  let source = 0;
+  let sourceLine = 0;
+  let found = null;
+  const lines = map.mappings.split(';');
+  for (let l = 0; l < Math.min(line, lines.length); l++) {
+    let generated = 0;
+    for (const segment of lines[l].split(',')) {
+      if (!segment) continue;
+      const [dc, ds, dl] = decodeVlq(segment);
+      generated += dc;
+      if (ds === undefined) continue;
+      source += ds;
+      sourceLine += dl;
+      if (l === line - 1 && generated <= column) found = { source: map.sources[source], line: sourceLine + 1 };
+    }
+  }
+  if (!found) return null;
+  return `${relative(root, join(dirname(chunkPath), map.sourceRoot ?? '', found.source))}:${found.line}`;
+}
+
+/**
+ * Every JavaScript chunk of the release build, initial and on-demand, parses as ES2018 modules:
+ * the syntax of Chromium 68. A chunk with newer syntax (one of ours, or a dependency's after an
+ * update) fails with its file name, the position and, from its source map, the file it came from.
+ */
+function syntax() {
+  const outDir = mkdtempSync(join(tmpdir(), 'zelvan-syntax-'));
+  try {
+    const build = run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: join(root, 'apps/tv'), stdio: 'inherit' });
+    if (build.status !== 0) return false;
+    const chunks = readdirSync(outDir, { recursive: true }).filter((file) => /\.m?js$/.test(file)).sort();
+    if (chunks.length === 0) {
+      console.log('the release build emitted no JavaScript');
+      return false;
+    }
+    const masked = mkdtempSync(join(tmpdir(), 'zelvan-syntax-masked-'));
+    try {
+      const copies = chunks.map((chunk) => {
+        const copy = join(masked, chunk.replace(/[\\/]/g, '__'));
+        writeFileSync(copy, maskModuleLoading(chunk, readFileSync(join(outDir, chunk), 'utf8')));
+        return copy;
+      });
+      const result = runChecks([{ ecmaVersion: 'es2018', module: true, files: copies }], { logger: null });
+      for (const error of result.errors) {
+        const chunk = chunks[copies.indexOf(error.file)] ?? error.file;
+        const where = error.line ? `:${error.line}:${error.column}` : '';
+        const original = error.line ? originalOf(join(outDir, chunk), error.line, error.column) : null;
+        const code = readFileSync(error.file, 'utf8').split('\n')[(error.line ?? 1) - 1] ?? '';
+        const excerpt = code.slice(Math.max(0, (error.column ?? 0) - 30), (error.column ?? 0) + 30).replace(/\s+/g, ' ');
+        console.log(`${chunk}${where}  syntax newer than ES2018 (${error.err?.message ?? 'does not parse'})${original ? ` from ${original}` : ''}: …${excerpt}…`);
+      }
+      const count = result.errors.length;
+      console.log(count === 0 ? `every chunk of the release build parses as ES2018 (${chunks.length} chunks: ${chunks.join(', ')})` : `${count} chunk(s) with syntax newer than ES2018`);
+      return count === 0;
+    } finally {
+      rmSync(masked, { recursive: true, force: true });
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const checks = { deps, eslint, knip, css, size, syntax };
 const asked = process.argv.slice(2);
-const names = asked.length ? asked : ['deps', 'eslint', 'knip'];
+const names = asked.length ? asked : ['deps', 'eslint', 'knip', 'css'];
 const failed = [];
 for (const name of names) {
   const check = checks[name];

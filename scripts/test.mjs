@@ -3,13 +3,15 @@
 // a check fails or no test ran.
 //   npm test                 everything
 //   npm test -- unit         type checks and unit/component tests only
-//   npm test -- lint         the static checks only (imports, ESLint, unused code, bundle budget)
+//   npm test -- lint         the static checks only (imports, ESLint, unused code, style sheets,
+//                            bundle budget, release syntax)
 //   npm test -- e2e          browser tests only
 //   npm test -- e2e <filter> browser test files matching <filter>
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runnerCounts } from './runner-report.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = join(root, '.test-results');
@@ -24,6 +26,8 @@ let failed = 0;
 let skipped = 0;
 let broken = false;
 
+const notes = [];
+
 function run(label, cmd, args) {
   console.log(`\n=== ${label}`);
   const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1' } });
@@ -31,42 +35,31 @@ function run(label, cmd, args) {
     console.log(`=== ${label}: exit ${res.status ?? res.signal}`);
     broken = true;
   }
-  return res.status === 0;
+  return res.status ?? res.signal;
 }
 
 function vitest(label, configArgs) {
   const out = join(results, `${label}.json`);
-  run(label, bin('vitest'), ['run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters]);
-  if (!existsSync(out)) {
-    // The runner died before reporting: the summary line must not read as a clean run.
-    console.log(`=== ${label}: no report written`);
-    broken = true;
-    failed += 1;
-    return;
-  }
-  const report = JSON.parse(readFileSync(out, 'utf8'));
-  passed += report.numPassedTests ?? 0;
-  failed += report.numFailedTests ?? 0;
-  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
-  // A file that fails to load (or fails outside any test) counts no test but must still count
-  // as a failure, also when other files have failing tests.
-  for (const file of report.testResults ?? []) {
-    const failedTests = (file.assertionResults ?? []).filter((t) => t.status === 'failed').length;
-    if (file.status === 'failed' && failedTests === 0) failed += 1;
-  }
+  const status = run(label, bin('vitest'), ['run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filters]);
+  // The runner may die before reporting: the summary line must not read as a clean run.
+  const counts = runnerCounts(label, existsSync(out) ? JSON.parse(readFileSync(out, 'utf8')) : null, status);
+  passed += counts.passed;
+  failed += counts.failed;
+  skipped += counts.skipped;
+  if (counts.note !== null) notes.push(counts.note);
 }
 
 // The static checks (scripts/lint.mjs): each that finds a problem counts as one failure.
 if (only === undefined || only === 'lint') {
-  for (const check of ['deps', 'eslint', 'knip', 'size']) {
-    if (!run(`lint ${check}`, process.execPath, [join(root, 'scripts/lint.mjs'), check])) failed += 1;
+  for (const check of ['deps', 'eslint', 'knip', 'css', 'size', 'syntax']) {
+    if (run(`lint ${check}`, process.execPath, [join(root, 'scripts/lint.mjs'), check]) !== 0) failed += 1;
   }
 }
 if (only === 'lint') {
   // Only the checks ran; no test is expected.
 } else if (only !== 'e2e') {
   for (const project of ['tsconfig.json', 'apps/tv', 'apps/local-backend']) {
-    if (!run(`typecheck ${project}`, bin('tsc'), ['--noEmit', '-p', project])) failed += 1;
+    if (run(`typecheck ${project}`, bin('tsc'), ['--noEmit', '-p', project]) !== 0) failed += 1;
   }
   vitest('unit', ['--config', 'vitest.config.ts']);
 }
@@ -75,5 +68,6 @@ if (only !== 'unit' && only !== 'lint') {
 }
 
 console.log('');
+for (const note of notes) console.log(`=== ${note}`);
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 if (broken || failed > 0 || (passed === 0 && only !== 'lint')) process.exit(1);

@@ -18,6 +18,41 @@ export interface BuildSettings {
     readonly projectId: string;
     readonly storageBucket: string;
   };
+  /** The configuration endpoint tried after the environment file's provider (https, "/graphql"). */
+  readonly configFallbackUrl: string;
+  /** Share of error events sent to error tracking (0.1 in releases; e2e builds send all). */
+  readonly errorSampleRate: number;
+  /** The attribution SDK's app token, sign-in event token and app secrets by flavour position. */
+  readonly attribution: {
+    readonly appToken: string;
+    readonly signInEventToken: string;
+    /** Secret id and four parts by flavour position; position 2 uses position 0's. */
+    readonly secrets: Readonly<Record<string, { readonly id: number; readonly parts: readonly [number, number, number, number] }>>;
+  };
+}
+
+// The version checks read the build number as a number; a release never carries anything else.
+function buildNumber(text: string): string {
+  if (!/^\d+$/.test(text)) throw new Error(`ZELVAN_BUILD_NUMBER must be digits, not "${text}"`);
+  return text;
+}
+
+function sampleRate(text: string | undefined): number {
+  if (text === undefined) return 0.1;
+  const rate = Number(text);
+  if (!(rate >= 0 && rate <= 1)) throw new Error(`ZELVAN_ERROR_SAMPLE_RATE must be a number from 0 to 1, not "${text}"`);
+  return rate;
+}
+
+/** "id:p1:p2:p3:p4" per position, ";"-separated as "position=id:p1:p2:p3:p4". */
+function attributionSecrets(text: string | undefined): BuildSettings['attribution']['secrets'] {
+  const secrets: Record<string, { id: number; parts: [number, number, number, number] }> = {};
+  for (const entry of (text ?? '').split(';').map((s) => s.trim()).filter(Boolean)) {
+    const match = /^(\d{1,2})=(\d{1,2}):(\d{1,10}):(\d{1,10}):(\d{1,10}):(\d{1,10})$/.exec(entry);
+    if (match === null) throw new Error('ZELVAN_ATTRIBUTION_SECRETS entries are position=id:p1:p2:p3:p4');
+    secrets[match[1]] = { id: Number(match[2]), parts: [Number(match[3]), Number(match[4]), Number(match[5]), Number(match[6])] };
+  }
+  return secrets;
 }
 
 const TV_PACKAGE_ID = 'com.zelvan.tv';
@@ -28,7 +63,7 @@ export function readBuildSettings(env: Record<string, string | undefined>, mode:
     appName: env.ZELVAN_APP_NAME ?? 'Zelvan',
     packageId: env.ZELVAN_PACKAGE_ID ?? 'com.zelvan.tv',
     appVersion: env.ZELVAN_APP_VERSION ?? '1.0.0',
-    buildNumber: env.ZELVAN_BUILD_NUMBER ?? '100',
+    buildNumber: buildNumber(env.ZELVAN_BUILD_NUMBER ?? '100'),
     storeSchemes: (env.ZELVAN_STORE_SCHEMES ?? 'market,bazaar,myket,netbox').split(',').map((s) => s.trim()).filter(Boolean),
     storeUrls: {
       google_play: env.ZELVAN_STORE_URL_GOOGLE_PLAY ?? `https://play.google.com/store/apps/details?id=${TV_PACKAGE_ID}`,
@@ -45,6 +80,14 @@ export function readBuildSettings(env: Record<string, string | undefined>, mode:
       messagingSenderId: env.ZELVAN_ANALYTICS_SENDER_ID ?? '0',
       projectId: env.ZELVAN_ANALYTICS_PROJECT_ID ?? 'zelvan-tv',
       storageBucket: env.ZELVAN_ANALYTICS_STORAGE_BUCKET ?? 'zelvan-tv.local',
+    },
+    configFallbackUrl: env.ZELVAN_CONFIG_FALLBACK_URL ?? 'https://config.zelvan.example/graphql',
+    errorSampleRate: sampleRate(env.ZELVAN_ERROR_SAMPLE_RATE),
+    // Secrets come only from the release pipeline's environment; local builds have none.
+    attribution: {
+      appToken: env.ZELVAN_ATTRIBUTION_APP_TOKEN ?? 'l0calw3bst4n',
+      signInEventToken: env.ZELVAN_ATTRIBUTION_SIGN_IN_EVENT ?? 'l0csgn',
+      secrets: attributionSecrets(env.ZELVAN_ATTRIBUTION_SECRETS),
     },
   };
 }

@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CorsPolicy } from './cors-policy';
 import { FaultFormatError, parseFault } from './fault';
-import type { FaultBoard } from './fault-board';
+import type { FaultBoard, ListenerKind } from './fault-board';
+import type { ServedOrigins } from './served-origins';
+import type { Recorder } from './recorder';
 import { jsonReply, type Reply } from './reply';
 import { readBody } from './request-body';
 import type { RequestLog } from './request-log';
@@ -13,6 +15,9 @@ export interface ControlState extends SessionControlState {
   readonly faults: FaultBoard;
   readonly log: RequestLog;
   readonly headers: Map<ServiceName, Record<string, string>>;
+  readonly contentActivity: { reset(): void; setResumeAnswer(programId: string, answer: unknown): void };
+  readonly servedOrigins: ServedOrigins;
+  readonly recorder: Recorder;
 }
 
 class ControlInputError extends Error {
@@ -43,6 +48,7 @@ export function createControlHandler(state: ControlState) {
 
 async function answer(state: ControlState, req: IncomingMessage): Promise<Reply> {
   if (req.headers.origin !== undefined) return jsonReply(403, { error: 'the control API takes no browser requests' });
+  if (!isLoopbackHost(req.headers.host, req.socket.localPort)) return jsonReply(403, { error: 'the control API answers its loopback address only' });
   const method = req.method ?? 'GET';
   const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
   const route = `${method} ${path}`;
@@ -51,9 +57,15 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     state.log.clear();
     return jsonReply(200, {});
   }
+  if (route === 'GET /recorded') return jsonReply(200, { recorded: state.recorder.recorded });
+  if (route === 'GET /error-events') return jsonReply(200, { events: state.recorder.errorEvents });
   if (route === 'POST /reset') {
+    state.recorder.clear();
     state.faults.clear();
+    state.contentActivity.reset();
+    state.session.resetAccounts();
     state.headers.clear();
+    state.servedOrigins.https = false;
     state.log.clear();
     return jsonReply(200, {});
   }
@@ -62,7 +74,17 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     case 'POST /faults': {
       const service = serviceOf(body.service);
       if (typeof body.target !== 'string' || body.target === '') throw new ControlInputError('target must be an operation name, a path or "*"');
-      state.faults.set(service, body.target, parseFault(body.fault));
+      state.faults.set(service, body.target, parseFault(body.fault), listenerOf(body.listener));
+      return jsonReply(200, {});
+    }
+    case 'PUT /resume': {
+      if (typeof body.programId !== 'string' || body.programId === '') throw new ControlInputError('programId must be a non-empty text');
+      state.contentActivity.setResumeAnswer(body.programId, body.answer ?? null);
+      return jsonReply(200, {});
+    }
+    case 'PUT /served-origins': {
+      if (typeof body.https !== 'boolean') throw new ControlInputError('https must be true or false');
+      state.servedOrigins.https = body.https;
       return jsonReply(200, {});
     }
     case 'POST /faults/clear': {
@@ -102,6 +124,19 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   }
   if (!isRecord(value)) throw new ControlInputError('body must be a JSON object');
   return value;
+}
+
+/**
+ * A page that rebinds its own name to 127.0.0.1 reaches this port with a same-origin request
+ * (no `Origin` on a GET), but its `Host` still names the page: only our own address is taken.
+ */
+function isLoopbackHost(host: string | undefined, port: number | undefined): boolean {
+  return port !== undefined && (host === `127.0.0.1:${port}` || host === `localhost:${port}`);
+}
+
+function listenerOf(value: unknown): ListenerKind | undefined {
+  if (value === undefined || value === 'http' || value === 'https') return value;
+  throw new ControlInputError('listener must be "http" or "https"');
 }
 
 function serviceOf(value: unknown): ServiceName {

@@ -24,8 +24,13 @@ export class BackendControl {
   constructor(readonly controlUrl: string) {}
 
   /** Arms a switch for `target`: a GraphQL operation name, a path, or `*` for every request of the service. */
-  setFault(service: ServiceName, target: string, fault: Fault): Promise<void> {
-    return this.call('POST', '/faults', { service, target, fault });
+  setFault(service: ServiceName, target: string, fault: Fault, listener?: 'http' | 'https'): Promise<void> {
+    return this.call('POST', '/faults', { service, target, fault, ...(listener === undefined ? {} : { listener }) });
+  }
+
+  /** Makes the served configuration name the https listeners (true) or the plain ones (false, the default). */
+  serveHttpsOrigins(https: boolean): Promise<void> {
+    return this.call('PUT', '/served-origins', { https });
   }
 
   /** Clears one switch, a service's switches, or (no arguments) all of them. */
@@ -47,6 +52,18 @@ export class BackendControl {
         (filter.method === undefined || r.method === filter.method.toUpperCase()) &&
         (filter.path === undefined || r.path === filter.path),
     );
+  }
+
+  /** What the app's SDK stand-ins recorded, oldest first, optionally of one kind. */
+  async recorded(kind?: string): Promise<{ kind: string; body: unknown }[]> {
+    const { recorded } = await this.call<{ recorded: { kind: string; body: unknown }[] }>('GET', '/recorded');
+    return kind === undefined ? recorded : recorded.filter((r) => r.kind === kind);
+  }
+
+  /** The items of the error-tracking envelopes received, oldest first. */
+  async errorEvents(): Promise<{ project: string; type: string; payload: unknown }[]> {
+    const { events } = await this.call<{ events: { project: string; type: string; payload: unknown }[] }>('GET', '/error-events');
+    return events;
   }
 
   clearRequests(): Promise<void> {
@@ -76,14 +93,38 @@ export class BackendControl {
     return this.call('POST', '/session/subscribed', { subscribed });
   }
 
+  /** What the progress service answers to `resume/<programId>`, as given; `null` clears it. */
+  setResumeAnswer(programId: string, answer: unknown): Promise<void> {
+    return this.call('PUT', '/resume', { programId, answer });
+  }
+
   /** The ISP name and country code every GraphQL answer carries ("" for none). */
   setIsp(name: string, countryCode: string): Promise<void> {
     return this.call('PUT', '/isp', { name, countryCode });
   }
 
-  /** Clears every fault switch, extra header and the request log; allowed origins stay. */
-  reset(): Promise<void> {
-    return this.call('POST', '/reset');
+  /** The instance's one-time sign-in code and the protected profile's code, as the viewer would know them. */
+  signInCodes(): Promise<{ oneTimeCode: string; profileCode: string }> {
+    return this.call('POST', '/session/codes', {});
+  }
+
+  /** Approves a TV sign-in request as the phone would, for the demo account or the given number. */
+  approveTvLogin(requestId: number, mobile?: string): Promise<void> {
+    return this.call('POST', '/session/approve-tv-login', { requestId, mobile });
+  }
+
+  /** Confirms the account's latest open payment as the gateway would (the demo account by default). */
+  confirmPayment(mobile?: string): Promise<void> {
+    return this.call('POST', '/session/confirm-payment', { mobile });
+  }
+
+  /**
+   * Clears every fault switch, extra header, recording and the request log, and returns the
+   * viewers' devices, payments, tickets, sign-in requests, bookmarks, reactions and watch
+   * progress to the demo catalogue; allowed origins stay.
+   */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
   }
 
   private async call<T = void>(method: string, path: string, body?: unknown): Promise<T> {

@@ -1,11 +1,14 @@
-import { buildSchema, execute, GraphQLError, Kind, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import { buildSchema, execute, GraphQLError, Kind, parse, validate, type DocumentNode, type GraphQLSchema, type SelectionSetNode } from 'graphql';
 import { jsonReply, type Reply } from './reply';
+import { requireViewer } from './session-answers';
 import type { ServiceName } from './service-names';
 import type { SessionRegistry } from './session-registry';
 
 /** What resolvers may read about the request and the running instance. */
 export interface GraphqlContext {
   readonly urls: Readonly<Record<ServiceName, string>>;
+  /** The service origins the configuration serves (the plain or the https listeners). */
+  readonly configOrigins: Readonly<Record<ServiceName, string>>;
   /** Request headers, lower-case names. */
   readonly headers: Readonly<Record<string, string>>;
   /** Device ids and tokens of this instance. */
@@ -17,6 +20,8 @@ export interface GraphqlServiceDefinition {
   readonly sdl: string;
   /** Root-field resolvers (queries and mutations alike): `(args, context) => value`. */
   readonly root: Readonly<Record<string, (args: Record<string, unknown>, context: GraphqlContext) => unknown>>;
+  /** Root fields that read or change one viewer's state: they need a session (`requireViewer`). */
+  readonly viewerFields?: readonly string[];
 }
 
 export type ParsedGraphqlRequest =
@@ -62,6 +67,12 @@ export class GraphqlEndpoint {
   async run(request: Extract<ParsedGraphqlRequest, { ok: true }>, context: GraphqlContext): Promise<Reply> {
     const errors = validate(this.schema, request.document);
     if (errors.length > 0) return errorsReply(errors);
+    const viewerFields = this.definition.viewerFields ?? [];
+    // Judged by the fields that execute, not by the operation's name, which the caller chooses.
+    if (rootFieldNames(request.document, request.operationName).some((field) => viewerFields.includes(field))) {
+      const refusal = requireViewer(context.session, context.headers);
+      if (refusal !== null) return refusal;
+    }
     const result = await execute({
       schema: this.schema,
       document: request.document,
@@ -72,6 +83,30 @@ export class GraphqlEndpoint {
     });
     return jsonReply(200, JSON.parse(JSON.stringify(result)));
   }
+}
+
+/** The root fields the named (or only) operation selects, through fragments too. */
+function rootFieldNames(document: DocumentNode, operationName: string | null): string[] {
+  const operations = document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION);
+  const operation = operationName === null ? operations[0] : operations.find((d) => d.name?.value === operationName);
+  if (operation === undefined) return [];
+  const fragments = new Map<string, SelectionSetNode>();
+  for (const d of document.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d.selectionSet);
+  const names: string[] = [];
+  const seen = new Set<string>();
+  const collect = (set: SelectionSetNode): void => {
+    for (const selection of set.selections) {
+      if (selection.kind === Kind.FIELD) names.push(selection.name.value);
+      else if (selection.kind === Kind.INLINE_FRAGMENT) collect(selection.selectionSet);
+      else if (!seen.has(selection.name.value)) {
+        seen.add(selection.name.value);
+        const spread = fragments.get(selection.name.value);
+        if (spread) collect(spread);
+      }
+    }
+  };
+  collect(operation.selectionSet);
+  return names;
 }
 
 function firstOperationName(document: DocumentNode): string | null {

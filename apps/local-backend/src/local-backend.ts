@@ -6,17 +6,21 @@ import { createControlHandler } from './control-api';
 import { CorsPolicy } from './cors-policy';
 import { FaultBoard } from './fault-board';
 import { GraphqlEndpoint } from './graphql-endpoint';
+import { mediaByteRoute } from './media-byte-route';
 import { MEDIA_PREFIX, MediaFiles } from './media-files';
 import { mediaRedirectRoute, plainRoutesFor } from './plain-routes';
 import { RequestLog } from './request-log';
 import { appConfigSchema } from './schemas/app-config-schema';
 import { authSchema } from './schemas/auth-schema';
-import { monoSchema } from './schemas/mono-schema';
+import { createMonoSchema } from './schemas/mono-schema';
+import { ViewerActivity } from './catalogue/viewer-activity';
 import { userSchema } from './schemas/user-schema';
 import { createServiceHandler, type ServiceRoutes, type ServiceShared } from './service-handler';
 import { SERVICE_NAMES, type ServiceName } from './service-names';
 import { SessionRegistry } from './session-registry';
 import { createTlsServer } from './tls-listener';
+import { ServedOrigins } from './served-origins';
+import { Recorder, withRecorder } from './recorder';
 
 export { SERVICE_NAMES } from './service-names';
 
@@ -51,7 +55,7 @@ export interface LocalBackend {
 /** Every listener binds loopback only. */
 const HOST = '127.0.0.1';
 
-function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>): ServiceRoutes {
+function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>, activity: ViewerActivity): ServiceRoutes {
   switch (service) {
     case 'auth': {
       // The TV-approval endpoint shares the sign-in service's schema.
@@ -59,18 +63,18 @@ function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Recor
       return { graphql: new Map([['/graphql', endpoint], ['/approveTvGraphql', endpoint]]) };
     }
     case 'mono':
-      return { graphql: new Map([['/query', new GraphqlEndpoint(monoSchema)]]) };
+      return { graphql: new Map([['/query', new GraphqlEndpoint(createMonoSchema(activity))]]) };
     case 'user':
       return { graphql: new Map([['/query', new GraphqlEndpoint(userSchema)]]) };
     case 'appConfig':
       return { graphql: new Map([['/graphql', new GraphqlEndpoint(appConfigSchema)]]) };
     case 'media':
       return {
-        plain: [{ prefix: MEDIA_PREFIX, handle: (r) => media.serve(r.method, r.path, r.headers.range) }, mediaRedirectRoute],
+        plain: [{ prefix: MEDIA_PREFIX, handle: (r) => media.serve(r.method, r.path, r.headers.range) }, mediaRedirectRoute, mediaByteRoute],
         cors: { allowHeaders: ['Range'], exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'] },
       };
     default:
-      return { plain: plainRoutesFor(service, urls) };
+      return { plain: plainRoutesFor(service, urls, activity) };
   }
 }
 
@@ -89,6 +93,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     session: new SessionRegistry(),
     graphqlHeaders: new Map(options.isp ? [['isp', ispHeaders(options.isp)]] : []),
     closing: closing.signal,
+    contentActivity: new ViewerActivity(),
+    servedOrigins: new ServedOrigins(urls, httpsUrls),
+    recorder: new Recorder(),
   };
   const media = new MediaFiles(options.mediaDir ?? DEFAULT_MEDIA_DIR);
 
@@ -103,9 +110,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   };
   try {
     for (const [i, name] of SERVICE_NAMES.entries()) {
-      const handler = createServiceHandler(name, routesFor(name, media, urls), shared);
-      urls[name] = await listen(basePort === 0 ? 0 : basePort + i, handler);
-      httpsUrls[name] = await listen(0, handler, true);
+      const routes = withRecorder(name, routesFor(name, media, urls, shared.contentActivity), shared.recorder);
+      urls[name] = await listen(basePort === 0 ? 0 : basePort + i, createServiceHandler(name, routes, shared, 'http'));
+      httpsUrls[name] = await listen(0, createServiceHandler(name, routes, shared, 'https'), true);
     }
   } catch (error) {
     await closeAll(servers);
@@ -134,7 +141,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         `TOVIMAR_API_URL=${urls.tovimar}/`,
         `ADS_API_URL=${urls.ads}`,
         `WEBSITE_URL=${urls.website}`,
-        'SENTRY_DSN=',
+        `SENTRY_DSN=${errorTrackingDsn(urls.analytics)}`,
         '',
       ].join('\n'),
     close: async () => {
@@ -142,6 +149,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       await closeAll(servers);
     },
   };
+}
+
+/** The DSN whose envelopes this instance's receiver keeps (on the analytics listener). */
+function errorTrackingDsn(analyticsUrl: string): string {
+  const url = new URL(analyticsUrl);
+  return `${url.protocol}//zelvanlocal@${url.host}/1`;
 }
 
 function ispHeaders(isp: { readonly name: string; readonly countryCode: string }): Record<string, string> {

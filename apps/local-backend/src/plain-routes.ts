@@ -1,8 +1,9 @@
-import { jsonReply, textReply, type Reply } from './reply';
+import { adsRoutes, pixelRoute } from './ads/ads-routes';
+import { THIRD_PARTY_PIXEL_SERVICE } from './ads/vast-scenarios';
+import { jsonReply, type Reply } from './reply';
 import type { PlainRoute } from './service-handler';
 import type { ServiceName } from './service-names';
-
-const VAST_EMPTY = '<?xml version="1.0" encoding="UTF-8"?><VAST version="4.0"></VAST>';
+import type { ViewerActivity } from './catalogue/viewer-activity';
 
 /** `/echo/…` answers what it was asked, for client tests; other paths stay unrouted (404). */
 function echo(service: string): PlainRoute {
@@ -12,19 +13,34 @@ function echo(service: string): PlainRoute {
   };
 }
 
+/** "tovimar" `resume/<program id>`: the answer the control API set for that id (one segment). */
+function resume(activity: ViewerActivity): PlainRoute {
+  return {
+    prefix: '/resume/',
+    handle: (r) => {
+      const segment = r.path.slice('/resume/'.length);
+      let programId: string;
+      try {
+        programId = decodeURIComponent(segment);
+      } catch {
+        return Promise.resolve(jsonReply(400, { message: 'bad program id' }));
+      }
+      if (r.method !== 'GET' || segment === '' || segment.includes('/')) return Promise.resolve(jsonReply(404, { message: 'not found' }));
+      return Promise.resolve(jsonReply(200, activity.resumeAnswer(programId)));
+    },
+  };
+}
+
 /**
  * The plain HTTP services: progress reports ("tovimar"), ads, the analytics collector and
  * payments (which answer with a redirect to the website, never followed by the app's client).
  */
-export function plainRoutesFor(service: ServiceName, urls: Readonly<Record<ServiceName, string>>): readonly PlainRoute[] {
+export function plainRoutesFor(service: ServiceName, urls: Readonly<Record<ServiceName, string>>, activity?: ViewerActivity): readonly PlainRoute[] {
   switch (service) {
     case 'tovimar':
-      return [echo('tovimar')];
+      return activity ? [resume(activity), echo('tovimar')] : [echo('tovimar')];
     case 'ads':
-      return [
-        { prefix: '/vast/', handle: () => Promise.resolve({ ...textReply(200, VAST_EMPTY, 'application/xml; charset=utf-8') }) },
-        echo('ads'),
-      ];
+      return [...adsRoutes(urls), echo('ads')];
     case 'analytics':
       return [{ prefix: '/events', handle: (): Promise<Reply> => Promise.resolve({ status: 204, headers: {}, body: Buffer.alloc(0) }) }, echo('analytics')];
     case 'payment':
@@ -35,7 +51,8 @@ export function plainRoutesFor(service: ServiceName, urls: Readonly<Record<Servi
         },
       ];
     default:
-      return [];
+      // Another origin for the ads' third-party tracking pixels.
+      return service === THIRD_PARTY_PIXEL_SERVICE ? [pixelRoute] : [];
   }
 }
 

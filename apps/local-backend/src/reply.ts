@@ -5,6 +5,8 @@ export interface Reply {
   readonly body: Buffer;
   /** The decoded form of a JSON body, kept for the wrong-types fault. */
   readonly json?: unknown;
+  /** Sent in place of `body`, piece by piece, `intervalMs` apart, without a length (a trickling or unsized answer). */
+  readonly chunks?: { readonly parts: readonly Buffer[]; readonly intervalMs: number };
 }
 
 export function jsonReply(status: number, value: unknown, headers: Record<string, string> = {}): Reply {

@@ -3,6 +3,8 @@ import type { ServiceName } from './service-names';
 
 export interface RequestLogEntry {
   readonly service: ServiceName;
+  /** Which of the service's two listeners took the request. */
+  readonly listener: 'http' | 'https';
   readonly method: string;
   /** The path without the query, percent-decoded. */
   readonly path: string;

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CorsExtras, CorsPolicy } from './cors-policy';
 import { faultyReply, type Fault } from './fault';
-import type { FaultBoard } from './fault-board';
+import type { FaultBoard, ListenerKind } from './fault-board';
 import type { GraphqlContext, GraphqlEndpoint } from './graphql-endpoint';
 import { jsonReply, textReply, type Reply } from './reply';
 import { readBody } from './request-body';
@@ -9,6 +9,9 @@ import { flattenHeaders, type RequestLog } from './request-log';
 import type { ServiceName } from './service-names';
 import { sessionAnswer } from './session-answers';
 import type { SessionRegistry } from './session-registry';
+import type { ViewerActivity } from './catalogue/viewer-activity';
+import type { ServedOrigins } from './served-origins';
+import type { Recorder } from './recorder';
 
 /** A non-GraphQL route: every path starting with `prefix`. */
 export interface PlainRoute {
@@ -44,15 +47,21 @@ export interface ServiceShared {
   readonly graphqlHeaders: Map<'isp', Record<string, string>>;
   /** Aborted when the instance closes, so pending delays end at once. */
   readonly closing: AbortSignal;
+  /** Each viewer's bookmarks, reactions and continue watching on the content service. */
+  readonly contentActivity: ViewerActivity;
+  /** The listeners the served configuration names. */
+  readonly servedOrigins: ServedOrigins;
+  /** The stand-in SDKs' calls and the error-tracking envelopes. */
+  readonly recorder: Recorder;
 }
 
 /**
  * One service's request pipeline: CORS preflight, body cap, request log, fault switch (by
  * operation name for GraphQL, by path otherwise), the real answer, then headers.
  */
-export function createServiceHandler(service: ServiceName, routes: ServiceRoutes, shared: ServiceShared) {
+export function createServiceHandler(service: ServiceName, routes: ServiceRoutes, shared: ServiceShared, listener: ListenerKind = 'http') {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    handle(service, routes, shared, req, res).catch((error: unknown) => {
+    handle(service, listener, routes, shared, req, res).catch((error: unknown) => {
       console.error(`[local-backend] ${service} ${req.method} ${req.url} failed`, error);
       if (!res.headersSent) send(res, req, textReply(500, 'internal error'));
       else res.destroy();
@@ -60,14 +69,14 @@ export function createServiceHandler(service: ServiceName, routes: ServiceRoutes
   };
 }
 
-async function handle(service: ServiceName, routes: ServiceRoutes, shared: ServiceShared, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(service: ServiceName, listener: ListenerKind, routes: ServiceRoutes, shared: ServiceShared, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   const headers = flattenHeaders(req.headers);
   // Logged and matched decoded, so a switch reads like the file or route it names.
   const path = decodedPath(url.pathname);
   const logged = (operationName: string | null, variables: Record<string, unknown> | null) =>
-    shared.log.add({ service, method, path, url: url.pathname + url.search, headers, operationName, variables });
+    shared.log.add({ service, listener, method, path, url: url.pathname + url.search, headers, operationName, variables });
   const endpoint = routes.graphql?.get(url.pathname);
   const answerHeaders = endpoint ? shared.graphqlHeaders.get('isp') : undefined;
   const finish = (reply: Reply) =>
@@ -93,15 +102,15 @@ async function handle(service: ServiceName, routes: ServiceRoutes, shared: Servi
     }
     const request = endpoint.parse(body.bytes);
     logged(request.operationName, request.variables);
-    fault = shared.faults.take(service, request.operationName);
-    const context: GraphqlContext = { urls: shared.urls, headers, session: shared.session };
+    fault = shared.faults.take(service, request.operationName, listener);
+    const context: GraphqlContext = { urls: shared.urls, configOrigins: shared.servedOrigins.urls, headers, session: shared.session };
     real = () => {
       if (!request.ok) return Promise.resolve(request.reply);
       return Promise.resolve(sessionAnswer(shared.session, service, request.operationName, headers) ?? endpoint.run(request, context));
     };
   } else {
     logged(null, null);
-    fault = shared.faults.take(service, path);
+    fault = shared.faults.take(service, path, listener);
     const route = routes.plain?.find((r) => url.pathname.startsWith(r.prefix));
     real = () => (route ? route.handle({ method, path: url.pathname, url, headers, body: body.bytes }) : Promise.resolve(jsonReply(404, { error: 'not found' })));
   }
@@ -126,8 +135,19 @@ function withHeaders(reply: Reply, headers: Record<string, string>): Reply {
 
 function send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
   if (res.destroyed) return;
+  if (reply.chunks) return void sendChunks(res, reply, reply.chunks);
   res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.body.length) });
   res.end(req.method === 'HEAD' ? undefined : reply.body);
+}
+
+async function sendChunks(res: ServerResponse, reply: Reply, chunks: NonNullable<Reply['chunks']>): Promise<void> {
+  res.writeHead(reply.status, reply.headers);
+  for (const part of chunks.parts) {
+    if (res.destroyed) return;
+    res.write(part);
+    if (chunks.intervalMs > 0) await new Promise((resolve) => setTimeout(resolve, chunks.intervalMs));
+  }
+  res.end();
 }
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {

@@ -1,3 +1,5 @@
+import { demoPlans } from './catalogue/account-plans';
+import { DEFAULT_ACCOUNT } from './catalogue/account-viewers';
 import { jsonReply, type Reply } from './reply';
 import type { SessionRegistry } from './session-registry';
 
@@ -11,7 +13,9 @@ export interface SessionControlState {
 /**
  * Control routes of the session rules: sign a test viewer in (tokens are returned to the test,
  * which stores them as the app would), forget or register a device, switch the subscription
- * claim, set the ISP headers. Null when the route is not one of them.
+ * claim, set the ISP headers; read the instance's sign-in codes, approve a TV sign-in as the
+ * phone would, confirm a payment as the gateway would, reset the viewers' state. Null when the
+ * route is not one of them.
  */
 export function sessionControlAnswer(state: SessionControlState, route: string, body: Record<string, unknown>, fail: (message: string) => Error): Reply | null {
   const text = (key: string): string | undefined => {
@@ -43,6 +47,22 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
     case 'POST /session/subscribed': {
       if (typeof body.subscribed !== 'boolean') throw fail('subscribed must be true or false');
       state.session.setSubscribed(body.subscribed);
+      return jsonReply(200, {});
+    }
+    case 'POST /session/codes':
+      // Stands in for the SMS and the account owner: tests type these as a viewer would.
+      return jsonReply(200, { oneTimeCode: state.session.signIns.oneTimeCode, profileCode: state.session.signIns.profileCode });
+    case 'POST /session/approve-tv-login': {
+      const requestId = body.requestId;
+      if (!(typeof requestId === 'number' && Number.isSafeInteger(requestId))) throw fail('requestId must be the whole number requestTvLogin answered');
+      if (!state.session.signIns.approveTvLogin(requestId, text('mobile'))) throw fail('no open TV sign-in request with that id');
+      return jsonReply(200, {});
+    }
+    case 'POST /session/confirm-payment': {
+      const mobile = text('mobile') ?? DEFAULT_ACCOUNT.mobile;
+      const sub = state.session.signIns.accountOfMobile(mobile)?.sub;
+      const plans = demoPlans('');
+      if (sub === undefined || !state.session.viewers.confirmLatestPayment(sub, (id) => plans.find((p) => p.id === id))) throw fail('the account has no open payment');
       return jsonReply(200, {});
     }
     case 'PUT /isp': {

@@ -1,4 +1,9 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { signedInDevice } from './catalogue/account-devices';
+import { DEMO_PROFILES, profileClaim, type ProfileClaim } from './catalogue/account-profiles';
+import { DEFAULT_ACCOUNT } from './catalogue/account-viewers';
+import { SignInState } from './sign-in-state';
+import { ViewerState } from './viewer-state';
 
 /** Claims of the access tokens this stand-in issues (the app reads them from the payload). */
 interface AccountClaims {
@@ -7,7 +12,7 @@ interface AccountClaims {
   readonly m: string;
   readonly e?: string;
   readonly ap: { readonly id: string; readonly avatar?: string; readonly name: string };
-  readonly op: readonly { readonly id: string; readonly avatar?: string; readonly isDefault: boolean; readonly name: string; readonly profileTypeId?: string }[];
+  readonly op: readonly ProfileClaim[];
   readonly ao?: readonly string[];
   /** Non-empty when the account has a subscription. */
   readonly asp: Readonly<Record<string, unknown>>;
@@ -28,13 +33,18 @@ export interface SignInOptions {
 
 export type AccessCheck = 'none' | 'valid' | 'expired' | 'foreign';
 
+/** Whom a viewer request speaks for: the account, the device and the claims of its token. */
+export interface Viewer {
+  readonly sub: string;
+  readonly did: string | null;
+  readonly claims: AccountClaims;
+}
+
 interface RefreshEntry {
   readonly did: string;
   readonly claims: AccountClaims;
   readonly accessTtlSeconds: number;
 }
-
-const KIDS_PROFILE_TYPE_ID = '949e0d62-c69b-4545-840b-c2d291de3e36';
 
 /**
  * Sign-in state of one stand-in instance: the device registry of getDid, HS256 access tokens
@@ -48,6 +58,16 @@ export class SessionRegistry {
   private readonly refreshTokens = new Map<string, RefreshEntry>();
   private defaultSubscribed = false;
   private subscribedOverride: boolean | null = null;
+  /** Per-account devices, payments, tickets: in memory, back to the catalogue on reset. */
+  readonly viewers = new ViewerState();
+  /** One-time codes, device-limit tokens, TV sign-in requests. */
+  readonly signIns = new SignInState();
+
+  /** Forgets what viewers did in this run (devices stay registered, tokens stay valid). */
+  resetAccounts(): void {
+    this.viewers.reset();
+    this.signIns.reset();
+  }
 
   issueDeviceId(): string {
     const did = randomUUID();
@@ -78,6 +98,7 @@ export class SessionRegistry {
     const did = options.did ?? this.issueDeviceId();
     this.devices.add(did);
     const claims = accountClaims(options.subscribed ?? this.defaultSubscribed, options.claims);
+    if (!this.viewers.hasDevice(claims.sub, did)) this.viewers.attachDevice(claims.sub, signedInDevice(did, undefined, undefined));
     return this.issue({ did, claims, accessTtlSeconds: options.accessTtlSeconds ?? 3600 });
   }
 
@@ -86,8 +107,10 @@ export class SessionRegistry {
     const entry = this.refreshTokens.get(rtk);
     if (entry === undefined) return null;
     this.refreshTokens.delete(rtk);
-    const subscribed = this.subscribedOverride;
-    const claims = subscribed === null ? entry.claims : { ...entry.claims, asp: subscribed ? { planId: 'p1' } : {} };
+    // A subscription bought in this run shows in the refreshed token, as the service's does.
+    const bought = this.viewers.subscriptionOf(entry.claims.sub);
+    const subscribed = bought !== null ? true : this.subscribedOverride;
+    const claims = subscribed === null ? entry.claims : { ...entry.claims, asp: subscribed ? { planId: bought?.planId ?? 'p1' } : {} };
     // A sign-in's short lifetime is for its first token only; refreshed ones live an hour.
     return this.issue({ ...entry, claims, accessTtlSeconds: Math.max(entry.accessTtlSeconds, 3600) });
   }
@@ -101,6 +124,25 @@ export class SessionRegistry {
   setAccessTtl(rtk: string, seconds: number): void {
     const entry = this.refreshTokens.get(rtk);
     if (entry) this.refreshTokens.set(rtk, { ...entry, accessTtlSeconds: seconds });
+  }
+
+  /** Signs a device out: its refresh tokens are spent. */
+  revokeDevice(did: string): void {
+    for (const [rtk, entry] of [...this.refreshTokens]) if (entry.did === did) this.refreshTokens.delete(rtk);
+  }
+
+  /**
+   * The viewer of a live access token: its own claims when this instance issued it, the demo
+   * account's for a token it did not issue; null without a token or with an expired one.
+   */
+  viewerOfToken(atk: string, didHeader: string | undefined): Viewer | null {
+    if (atk === '') return null;
+    const payload = this.verify(atk);
+    const headerDid = didHeader !== undefined && didHeader !== '' ? didHeader : null;
+    if (payload === null) return { sub: DEFAULT_ACCOUNT.sub, did: headerDid, claims: accountClaims(this.defaultSubscribed) };
+    if (typeof payload.exp === 'number' && payload.exp * 1000 <= Date.now()) return null;
+    const claims = payload as unknown as AccountClaims & { readonly did?: unknown };
+    return { sub: claims.sub, did: headerDid ?? (typeof claims.did === 'string' ? claims.did : null), claims };
   }
 
   checkAccess(atk: string | undefined): AccessCheck {
@@ -141,16 +183,14 @@ export class SessionRegistry {
 }
 
 function accountClaims(subscribed: boolean, over: Partial<AccountClaims> = {}): AccountClaims {
+  const main = DEMO_PROFILES[0];
   return {
-    sub: 'user-0001',
-    fullName: 'کاربر آزمایشی',
-    m: '09120000000',
-    e: 'viewer@example.invalid',
-    ap: { id: 'profile-main', avatar: '', name: 'اصلی' },
-    op: [
-      { id: 'profile-main', isDefault: true, name: 'اصلی' },
-      { id: 'profile-kids', isDefault: false, name: 'کودک', profileTypeId: KIDS_PROFILE_TYPE_ID },
-    ],
+    sub: DEFAULT_ACCOUNT.sub,
+    fullName: DEFAULT_ACCOUNT.fullName,
+    m: DEFAULT_ACCOUNT.mobile,
+    e: DEFAULT_ACCOUNT.email,
+    ap: { id: main.id, avatar: main.avatar, name: main.name },
+    op: DEMO_PROFILES.map(profileClaim),
     asp: subscribed ? { planId: 'p1' } : {},
     ...over,
   };

@@ -88,7 +88,7 @@ describe('extra faults', () => {
     [{ kind: 'envelope', statusCode: 202 }, { statusCode: 202, message: 'injected status' }],
   ] as const)('envelope %o rewrites the real answer', async (response, expected) => {
     await backend.control.setFault('user', 'getUserSubscriptionDetails', { response, times: 1 });
-    const body = (await (await details({})).json()) as { data: { getUserSubscriptionDetails: Record<string, unknown> } };
+    const body = (await (await details({ atk: 'placeholder' })).json()) as { data: { getUserSubscriptionDetails: Record<string, unknown> } };
     expect(body.data.getUserSubscriptionDetails).toMatchObject(expected);
   });
 

@@ -101,7 +101,7 @@ export const appConfigSchema: GraphqlServiceDefinition = {
     }
   `,
   root: {
-    getConfig: (_args, { urls }: GraphqlContext) => ({
+    getConfig: (_args, { configOrigins: urls }: GraphqlContext) => ({
       message: 'OK',
       statusCode: 200,
       data: {
@@ -132,7 +132,18 @@ export const appConfigSchema: GraphqlServiceDefinition = {
         },
         support: { email: 'support@zelvan.example', phone: '021-00000000', faqUrl: `${urls.website}/faq` },
         footer: [{ title: 'دربارهٔ ما', link: `${urls.website}/about`, displayOrder: 1 }],
-        dynamicLinks: [],
+        dynamicLinks: [
+          {
+            link: `${urls.website}/campaigns/nowruz`,
+            iconImagePath: `${urls.media}/media/icons/gift.png`,
+            bannerImagePath: null,
+            backgroundImagePath: null,
+            title: 'جشنوارهٔ نوروزی',
+            description: 'اشتراک با تخفیف ویژه',
+            place: 'PROFILE',
+          },
+          { link: `${urls.website}/help`, iconImagePath: null, bannerImagePath: null, backgroundImagePath: null, title: 'راهنما', description: null, place: 'HOMEPAGE' },
+        ],
         premiumDataProviders: [{ name: 'Loopback', description: 'اینترنت محلی', descriptor: 'loopback' }],
       },
     }),

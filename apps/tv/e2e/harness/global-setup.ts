@@ -23,6 +23,8 @@ let backend: LocalBackend | undefined;
 export async function setup(project: TestProject): Promise<void> {
   // A missing browser fails the whole run here, before any test could be skipped.
   findChromium();
+  // Every error event reaches the receiver in browser tests (a release build sends one in ten).
+  process.env.ZELVAN_ERROR_SAMPLE_RATE ??= '1';
   backend = await startLocalBackend({ basePort: Number(process.env.E2E_BACKEND_PORT ?? 0) });
   const served = backend;
   vite = await createServer({

@@ -102,6 +102,9 @@ test('"atk", "rtk" and "did" pass the preflight and "x-isp-name" reaches the ISP
   expect(preflight?.headers['access-control-request-headers']?.split(',')).toEqual(expect.arrayContaining(['atk', 'rtk', 'did', 'x-source-p', 'x-app-version']));
   const post = user.find((r) => r.method === 'POST' && r.operationName === 'getUserSubscriptionDetails');
   expect(post?.headers).toMatchObject({ atk: issued.atk, rtk: issued.rtk, did: issued.did, 'x-source-p': '202309' });
+  // A browser sends its own "User-Agent" and drops ours: the device model does not reach the backend.
+  expect(post?.headers['user-agent']).toMatch(/Chrome\//);
+  expect(post?.headers['user-agent']).not.toContain('MiBox');
   await screenshot(app.page, 'network-request-layer');
   await app.close();
 });

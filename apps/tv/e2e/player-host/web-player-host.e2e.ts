@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { installClock, pauseClock } from '../harness/clock';
 import type { Outcome, PlainCallback, PlainSession } from '../fixtures/player-host/player-host-page';
 
 interface Snapshot {
@@ -153,6 +154,73 @@ describe('web player host in Chromium', () => {
     expect(switched[2]).toMatchObject({ sourceType: 'network', fallback: true, controlsLimited: true });
     value(await page.evaluate((s) => window.playerHostTest.play(s), s));
     await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'playing' && c.args[0].controlsLimitedBySource)`);
+  });
+
+  test('the end of the stream is paused and ended, not playing', async () => {
+    const s = await create();
+    await open(s, media('progressive.mp4'));
+    value(await page.evaluate((s) => window.playerHostTest.play(s), s));
+    await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'playing')`);
+    value(await page.evaluate((s) => window.playerHostTest.seekTo(s, 7600), s));
+    await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].playbackState === 'ended')`);
+    const ended = (await snapshots()).find((x) => x.playbackState === 'ended')!;
+    expect(ended).toMatchObject({ state: 'paused', isPlaying: false });
+    expect(ended.positionMs).toBeGreaterThanOrEqual(7600);
+    await screenshot(page, 'player-host-ended');
+  });
+
+  test('while playing, a snapshot goes out at least every 250 ms of the page clock', async () => {
+    await installClock(page);
+    await page.goto(appUrl('/e2e/fixtures/player-host/index.html'));
+    await page.waitForSelector('body[data-ready="true"]');
+    const s = await create();
+    await open(s, media('progressive.mp4'));
+    value(await page.evaluate((s) => window.playerHostTest.play(s), s));
+    await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'playing')`);
+    await pauseClock(page);
+    const before = (await callbacks()).length;
+    await page.clock.runFor(1_000);
+    const times = (await callbacks())
+      .slice(before)
+      .filter((c) => c.callback === 'onPlayerSnapshot' && (c.args as Snapshot[])[0].state === 'playing')
+      .map((c) => c.at);
+    expect(times.length).toBeGreaterThanOrEqual(4);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(251);
+  });
+
+  test('the MPEG-TS stream plays with rising positions', async () => {
+    const s = await create();
+    await open(s, media('hls-ts/index.m3u8'));
+    value(await page.evaluate((s) => window.playerHostTest.play(s), s));
+    await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'playing' && c.args[0].positionMs > 1000)`);
+    const playing = (await snapshots()).filter((x) => x.state === 'playing');
+    expect(playing[playing.length - 1].positionMs).toBeGreaterThan(playing[0].positionMs);
+    expect(playing[playing.length - 1].durationMs).toBeGreaterThanOrEqual(7900);
+  });
+
+  test('a segment answered 500 every time ends in an error snapshot within seconds', async () => {
+    await backend.control.setFault('media', '/media/hls-ts/seg_000.ts', { response: { kind: 'status', status: 500 } });
+    const s = await create();
+    await open(s, media('hls-ts/index.m3u8'));
+    value(await page.evaluate((s) => window.playerHostTest.play(s), s));
+    // hls.js's own limits retry six times with growing waits (some 30 s, past this wait); ours
+    // give up after a few tries less than a second apart.
+    await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'error')`);
+    const error = (await snapshots()).find((x) => x.state === 'error')!;
+    expect([error.httpStatusCode, error.errorCode]).toEqual([500, 'network_error']);
+    const tries = await backend.control.requests({ service: 'media', path: '/media/hls-ts/seg_000.ts', method: 'GET' });
+    expect(tries.length).toBeLessThanOrEqual(4);
+  });
+
+  test.each([403, 500])('a progressive source answered %i once is a network error with its status', async (status) => {
+    await backend.control.setFault('media', '/media/progressive.mp4', { response: { kind: 'status', status }, times: 1 });
+    const s = await create();
+    await open(s, media('progressive.mp4'), null, 'codecRendererOrUnsupported');
+    await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'error')`);
+    const error = (await snapshots()).find((x) => x.state === 'error')!;
+    expect(error).toMatchObject({ httpStatusCode: status, errorCode: 'network_http_error' });
+    expect(error.errorMessage).toContain(`HTTP ${status}`);
   });
 
   test('after a replace the old session gets "session_replaced", the new one plays on', async () => {

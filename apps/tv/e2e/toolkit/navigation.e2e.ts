@@ -47,12 +47,17 @@ test('push and pop with a result; a dialog traps focus and returns it; the barri
   await waitLog(app, 'dialog result none');
   await remote.waitForFocus('openDialog');
 
-  // A tap on the barrier dismisses too; a tap never reaches the page below.
+  // A tap on the barrier dismisses too, and never reaches the page below: the tap lands on the
+  // barrier right over the page's openBlocking button.
+  const below = (await page.locator('[data-focus-label="openBlocking"]').boundingBox())!;
   // Past the 300 ms press lockout of the button.
   await page.clock.runFor(320);
   await remote.press('Enter');
   await remote.waitForFocus('dialogOk');
-  await page.mouse.click(20, 1000);
+  await page.clock.runFor(500);
+  const tapped = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.hasAttribute('data-barrier') ?? false, [below.x + below.width / 2, below.y + below.height / 2]);
+  expect(tapped).toBe(true);
+  await page.mouse.click(below.x + below.width / 2, below.y + below.height / 2);
   await page.waitForFunction(() => window.__fixtureLog.filter((l) => l === 'dialog result none').length === 2);
   await remote.waitForFocus('openDialog');
   expect((await app.log()).filter((l) => l.startsWith('pressed open'))).toEqual(['pressed openDetail', 'pressed openDialog', 'pressed openDialog']);
@@ -98,13 +103,24 @@ test('a browser history back is one Back press and never unloads; Back on the la
   await remote.waitForFocus('openDetail');
   expect(await routes(app)).toEqual(['landing']);
 
-  // The BrowserBack key pops once, even if the browser also goes back in its history.
+  // The BrowserBack key pops once, even when the browser also goes back in its history. Headless
+  // Chromium takes no history step for a key sent this way, so the page takes it right after the
+  // key, as a TV browser would (the paused clock keeps it inside the key's window).
   await page.clock.runFor(320);
   await remote.press('Enter');
   await remote.waitForFocus('detailSave');
   await remote.press('BrowserBack');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
   await remote.waitForFocus('openDetail');
   expect(await routes(app)).toEqual(['landing']);
+  // A second pop would have reached the last route and asked to close the app.
+  expect(await page.evaluate(() => (window as { __zelvanCloseRequests?: number }).__zelvanCloseRequests ?? 0)).toBe(0);
   // Past the window in which a history step counts as that key's own.
   await page.clock.runFor(500);
 
@@ -118,13 +134,34 @@ test('a browser history back is one Back press and never unloads; Back on the la
   await app.close();
 });
 
-test('live focus nodes and route subscriptions return to baseline after 50 push/pop cycles', async () => {
+test('live focus nodes and every subscription a page makes return to baseline after 50 push/pop cycles', async () => {
   const app = await openFixture(browser, 'navigation', { clock: true });
   const { remote, page } = app;
   await page.clock.runFor(100);
   await remote.waitForFocus('openDetail');
-  const count = () => page.evaluate(() => [(window.__fixture.liveFocusNodes as () => number)(), (window.__fixture.routeSubscriptions as () => number)()]);
+  // Focus nodes, route subscriptions, the focus manager's hardware and late handlers, the
+  // navigator's change listeners and observers, and the listeners a row puts on its caller's node.
+  const count = () =>
+    page.evaluate(
+      (): Record<string, number> => ({
+        nodes: (window.__fixture.liveFocusNodes as () => number)(),
+        routes: (window.__fixture.routeSubscriptions as () => number)(),
+        ...(window.__fixture.pageSubscriptions as () => Record<string, number>)(),
+      }),
+    );
+  const before = await count();
+  // The detail page subscribes to each of them while it is shown. The first visit also attaches
+  // the row node the landing page keeps for it, which counts from then on: the baseline follows it.
+  await remote.press('Enter');
+  await remote.waitForFocus('detailSave');
+  const shown = await count();
+  for (const key of ['hardware', 'late', 'observers', 'changeListeners', 'rowNodeListeners'] as const) expect(shown[key], key).toBeGreaterThan(before[key]);
+  await remote.press('GoBack');
+  await remote.waitForFocus('openDetail');
+  await page.clock.runFor(320);
+  await page.waitForFunction((b) => (window.__fixture.liveFocusNodes as () => number)() === b + 1, before.nodes);
   const baseline = await count();
+  expect(baseline).toEqual({ ...before, nodes: before.nodes + 1 });
   for (let i = 0; i < 50; i++) {
     await remote.press('Enter');
     await remote.waitForFocus('detailSave');
@@ -133,7 +170,7 @@ test('live focus nodes and route subscriptions return to baseline after 50 push/
     // Past the 300 ms press lockout of the button.
     await page.clock.runFor(320);
   }
-  await page.waitForFunction((b) => (window.__fixture.liveFocusNodes as () => number)() === b, baseline[0]);
+  await page.waitForFunction((b) => (window.__fixture.liveFocusNodes as () => number)() === b, baseline.nodes);
   expect(await count()).toEqual(baseline);
   await app.close();
 });

@@ -73,11 +73,14 @@ test('a row pressed, held and released: index on key-down, focus on key-up, one 
   await page.clock.runFor(100);
   await remote.waitForFocus('row[12]');
 
-  // The count shrinks under the index: focus moves to the new node at the clamped index.
+  // The count shrinks under the index: focus moves straight to the new node at the clamped
+  // index and never leaves the row (the section's forwarding would only hide a fall to the scope).
+  const before = (await app.log()).length;
   await page.evaluate(() => (window.__fixture.setRowCount as (n: number) => void)(3));
   await page.clock.runFor(100);
   await remote.waitForFocus('row[3]');
   expect(await page.locator('[data-focus-label="row[3]"]').innerText()).toContain('مشاهده همه');
+  expect((await app.log()).slice(before).filter((l) => l.startsWith('row focus'))).toEqual([]);
 
   const log = await app.log();
   expect(log.filter((l) => l.startsWith('focused')).slice(0, 3)).toEqual(['focused 0', 'focused 1', 'focused 2']);

@@ -32,9 +32,9 @@ test.each([
   const bar = (await page.getByTestId('full-width').boundingBox())!;
   expect(bar.width).toBeCloseTo(width, 0);
   expect(bar.y + bar.height).toBeCloseTo(height, 0);
-  // Text keeps its designed size on the canvas: 24 canvas pixels, scaled with it.
-  const fontSize = await page.getByTestId('text').evaluate((el) => getComputedStyle(el).fontSize);
-  expect(fontSize).toBe('24px');
+  // Text keeps its designed size on the canvas: a line of 24 canvas pixels is drawn 24 × scale high.
+  const text = (await page.getByTestId('text').boundingBox())!;
+  expect(text.height).toBeCloseTo(24 * scale, 0);
   // Item 0 of a run sits at the right.
   const s0 = (await page.locator('[data-focus-label="s0"]').boundingBox())!;
   const s1 = (await page.locator('[data-focus-label="s1"]').boundingBox())!;

@@ -36,14 +36,15 @@ test('sections leave through their neighbours, onEdge replaces the move, a conta
   expect(await remote.focusedLabel()).toBe('sectionC');
   await page.waitForFunction(() => window.__fixtureLog.includes('C edge FocusDirectionEnum.top'));
 
-  // From C traversal enters at the right edge; B's scope restores its last focused card.
+  // From C's scope itself, traversal enters at the right edge of a right-to-left run.
   await remote.press('ArrowLeft');
   await remote.waitForFocus('c0');
   await screenshot(page, 'toolkit-sections');
 
-  // Back up to A through B: A's scope gives focus back to a1.
+  // From a card inside C, onEdge still takes Up: reported again, focus stays.
   await page.evaluate(() => window.__fixtureLog.splice(0));
   await remote.press('ArrowUp');
+  await page.waitForFunction(() => window.__fixtureLog.includes('C edge FocusDirectionEnum.top'));
   expect(await remote.focusedLabel()).toBe('c0');
   await app.close();
 });
@@ -56,6 +57,7 @@ test('Up from a section unfocuses it and returns to the neighbour’s remembered
   await remote.waitForFocus('a1');
   await remote.press('ArrowDown');
   await remote.waitForFocus('b0');
+  // A's scope restores a1, the card it had last, not its first card.
   await remote.press('ArrowUp');
   await remote.waitForFocus('a1');
   const log = await app.log();

@@ -1,3 +1,5 @@
+// First, so every module after it finds what the TV engines' floor lacks.
+import '../platform/polyfills/floor-polyfills';
 import 'vazirmatn/Vazirmatn-font-face.css';
 import { main } from './app-main';
 import { appLogger } from '../lib/logging/app-logger';

@@ -18,18 +18,18 @@ export interface StartupDependencies {
   readonly flavorName: string;
   readonly flavorSlot: FlavorSlot;
   readonly view: StartupView;
-  readonly cloudAnalytics: CloudAnalytics;
+  readonly cloudAnalytics: Pick<CloudAnalytics, 'initializeApp'>;
   readonly cloudAnalyticsOptions: CloudAnalyticsOptions;
   readonly androidTvChecker: { isAndroidTv(): Promise<boolean> };
   readonly deviceInfo: { read(): Promise<DeviceInfo> };
   readonly packageInfo: { read(): Promise<PackageInfo> };
   readonly environment: Pick<EnvironmentLoader, 'load' | 'get' | 'isInitialized'>;
-  readonly baseUrlBootstrapper: BaseUrlBootstrapper;
+  readonly baseUrlBootstrapper: Pick<BaseUrlBootstrapper, 'initialize'>;
   readonly configureDependencies: (locator: ServiceLocator) => Promise<void>;
   readonly locator: ServiceLocator;
   readonly initLocalStore: (home: string) => Promise<void>;
   readonly documentsDirectory: string;
-  readonly sentryConfig: SentryConfig;
+  readonly sentryConfig: Pick<SentryConfig, 'initWithFallback'>;
   /** Core code logs through the process logger directly. */
   readonly logger: Logger;
 }

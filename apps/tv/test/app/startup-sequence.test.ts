@@ -4,9 +4,9 @@ import { ServiceLocator } from '../../src/lib/di/service-locator';
 import { EmptyEnvFileError, EnvironmentLoader, FileNotFoundError } from '../../src/platform/env/environment-loader';
 import type { PackageInfo } from '../../src/platform/info/package-info';
 import { LocalCloudAnalytics, cloudAnalyticsOptionsFromBuild, type CloudAnalytics } from '../../src/core/analytics/cloud-analytics';
-import { DisabledSentryConfig, type AppRunner, type SentryConfig } from '../../src/core/crash/sentry-config';
-import { configureDependencies } from '../../src/app/di/configure-dependencies';
-import { EnvironmentBaseUrlBootstrapper, type BaseUrlBootstrapper, type ShowRetryScreen } from '../../src/core/endpoints/base-url-bootstrapper';
+import { NoValidDsnError, type AppRunner, type SentryConfig } from '../../src/core/crash/sentry-config';
+import { registerLoggingServices } from '../../src/app/di/register-logging-services';
+import type { BaseUrlBootstrapper, ShowRetryScreen } from '../../src/core/endpoints/base-url-bootstrapper';
 import { BaseUrls } from '../../src/core/endpoints/base-urls';
 import { AppLogger, appLogger } from '../../src/lib/logging/app-logger';
 import { AppInfo } from '../../src/core/app-info/app-info';
@@ -69,7 +69,7 @@ function deps(over: Partial<StartupDependencies> & { envFiles?: Record<string, s
     },
     configureDependencies: async (locator) => {
       steps.push('register');
-      await configureDependencies(locator);
+      await Promise.resolve(registerLoggingServices(locator));
     },
     locator: new ServiceLocator(),
     initLocalStore: (home) => {
@@ -77,7 +77,7 @@ function deps(over: Partial<StartupDependencies> & { envFiles?: Record<string, s
       return Promise.resolve();
     },
     documentsDirectory: 'docs',
-    sentryConfig: new DisabledSentryConfig(),
+    sentryConfig: { initWithFallback: () => Promise.reject(new NoValidDsnError()) },
     logger: appLogger,
     ...over,
   };
@@ -120,7 +120,7 @@ describe('runStartup', () => {
   const initError = new Error('no project');
   test.each([
     ['the Android TV check fails', { androidTvChecker: { isAndroidTv: () => Promise.reject(checkError) } }, ['analytics'], checkError],
-    ['cloud analytics fails; the check is skipped', { cloudAnalytics: { initializeApp: () => Promise.reject(initError) } satisfies CloudAnalytics }, [], initError],
+    ['cloud analytics fails; the check is skipped', { cloudAnalytics: { initializeApp: () => Promise.reject(initError) } satisfies Pick<CloudAnalytics, 'initializeApp'> }, [], initError],
   ])('%s: one error line with the error, no answer logged, the root still starts', async (_name, over, before, thrown) => {
     const logged: unknown[] = [];
     const logger = {
@@ -151,12 +151,6 @@ describe('runStartup', () => {
     expect(view.events).toEqual(['ui']);
   });
 
-  test('the environment bootstrapper needs a loaded environment', async () => {
-    await expect(new EnvironmentBaseUrlBootstrapper(new EnvironmentLoader(() => Promise.resolve(null))).initialize('ZELVAN', () => {})).rejects.toThrow(
-      'The environment was read before an environment file was loaded',
-    );
-  });
-
   test('a second start-up in the same slot fails at step 1', async () => {
     const slot = new FlavorSlot();
     await runStartup(deps({ flavorSlot: slot }));
@@ -165,7 +159,7 @@ describe('runStartup', () => {
 
   test('the retry screen callback replaces the view, keyed by attempt, and start-up waits for retry', async () => {
     let release: () => void = () => {};
-    const bootstrapper: BaseUrlBootstrapper = {
+    const bootstrapper: Pick<BaseUrlBootstrapper, 'initialize'> = {
       initialize: async (_channel: string, show: ShowRetryScreen) => {
         await new Promise<void>((resolve) => {
           release = resolve;
@@ -185,7 +179,7 @@ describe('runStartup', () => {
   test('crash reporting gets both DSNs and the runner sets the tags and wraps the root', async () => {
     const tags: Record<string, string> = {};
     const calls: [string | null, string | null][] = [];
-    const sentry: SentryConfig = {
+    const sentry: Pick<SentryConfig, 'initWithFallback'> = {
       initWithFallback: async (runner: AppRunner, configDsn, envDsn) => {
         calls.push([configDsn, envDsn]);
         await runner({ setTag: (k, v) => void (tags[k] = v), wrapRoot: (root) => root });
@@ -199,7 +193,7 @@ describe('runStartup', () => {
   });
 
   test('a failure after the runner ran does not start the root twice', async () => {
-    const sentry: SentryConfig = {
+    const sentry: Pick<SentryConfig, 'initWithFallback'> = {
       initWithFallback: async (runner) => {
         await runner({ setTag: () => {}, wrapRoot: (root) => root });
         throw new Error('late failure');

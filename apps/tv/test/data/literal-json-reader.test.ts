@@ -42,7 +42,7 @@ describe('readJsonText', () => {
     expect(Object.getPrototypeOf(inner)).toBe(Object.prototype);
   });
 
-  test.each(['', '{', '{"a": 1.}', '{"a": 01.5}', '{"a": -.5}', '<html>502</html>', '{"a": 1.5'])('malformed %j throws SyntaxError', (text) => {
+  test.each(['', '{', '{"a": 1.}', '{"a": 01.5}', '{"a": -.5}', '<html>502</html>', '{"a": 1.5', '{1.5: 2}', '{"a": {2e3: 1}}', '{-1.5: 2, "b": 1}'])('malformed %j throws SyntaxError', (text) => {
     expect(() => readJsonText(text)).toThrow(SyntaxError);
   });
 });

@@ -4,6 +4,8 @@ import { FormatError } from '../../src/lib/format-error';
 
 const b64url = (text: string | Uint8Array): string => Buffer.from(text).toString('base64url');
 const token = (payload: string | Uint8Array): string => `h.${b64url(payload)}.s`;
+/** `{"sub":"…"}` with the given bytes inside the text. */
+const inString = (...bytes: number[]): Uint8Array => new Uint8Array([...Buffer.from('{"sub":"u'), ...bytes, ...Buffer.from('"}')]);
 
 describe('decodeJwtPayload', () => {
   test.each([
@@ -14,6 +16,10 @@ describe('decodeJwtPayload', () => {
     [`h.${b64url('"text"')}.s`, 'Invalid payload'],
     [`h.${b64url('not json')}.s`, 'Invalid payload'],
     [token(new Uint8Array([0x7b, 0xff, 0x7d])), 'Invalid payload'],
+    // Each of these is valid JSON once decoded leniently (the bad bytes become U+FFFD in a string).
+    [token(inString(0xff)), 'Invalid payload'],
+    [token(inString(0xc0, 0xaf)), 'Invalid payload'],
+    [token(inString(0xed, 0xa0, 0x80)), 'Invalid payload'],
     ['h.@@@@.s', 'Invalid payload'],
     ['h.a.s', 'Invalid payload'],
   ])('%s fails with %s', (input, message) => {

@@ -1,11 +1,16 @@
 import type { ServiceLocator } from '../../lib/di/service-locator';
-import { registerAccount } from '../../features/account/register-account';
+import { registerAppServices, type AppServiceInputs } from './register-app-services';
 import { registerLoggingServices } from './register-logging-services';
+import { registerStateHolders } from './register-state-holders';
 
-/** Start-up step 7: the registration blocks, each complete before the next. */
-export function configureDependencies(locator: ServiceLocator): Promise<void> {
+/** Blocks A and B; B waits once, for the package information. */
+async function registerCoreServices(locator: ServiceLocator, inputs: AppServiceInputs): Promise<void> {
   registerLoggingServices(locator);
-  // Each feature registers its own services; they look the request layer up only when made.
-  registerAccount(locator);
-  return Promise.resolve();
+  await registerAppServices(locator, inputs);
+}
+
+/** Start-up's registration: blocks A, B and C, each complete before the next. */
+export async function configureDependencies(locator: ServiceLocator, inputs: AppServiceInputs): Promise<void> {
+  await registerCoreServices(locator, inputs);
+  registerStateHolders(locator);
 }

@@ -1,7 +1,10 @@
 import type { ServiceLocator } from '../../lib/di/service-locator';
+import { UserMessageMapper } from '../../core/failures/user-message-mapper';
 import { AppLogger } from '../../lib/logging/app-logger';
 
-/** Block A: the small synchronous block registered first. */
-export function registerLoggingServices(locator: ServiceLocator): void {
+/** Block A: the user-message mapper and the logger, both made at their first lookup. */
+export function registerLoggingServices(locator: ServiceLocator): ServiceLocator {
+  locator.registerLazySingleton(UserMessageMapper, () => new UserMessageMapper());
   locator.registerLazySingleton(AppLogger, () => new AppLogger());
+  return locator;
 }

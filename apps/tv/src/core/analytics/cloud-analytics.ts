@@ -7,10 +7,18 @@ export interface CloudAnalyticsOptions {
   readonly storageBucket: string;
 }
 
-/** The cloud analytics SDK as start-up uses it: the project is initialised once. */
+/** A parameter value of a cloud event: text, number, or the list of e-commerce items. */
+export type CloudEventValue = string | number | readonly Readonly<Record<string, string | number>>[];
+
+/** The cloud analytics SDK: the project is initialised once (start-up); events go to its default app. */
 export interface CloudAnalytics {
   initializeApp(options: CloudAnalyticsOptions): Promise<void>;
+  /** Hands the event over without waiting for it. */
+  logEvent(name: string, parameters: Readonly<Record<string, CloudEventValue>>): void;
 }
+
+/** Where the stand-in records what it is given (the local backend's recorder route). */
+export type AnalyticsRecorder = (event: { readonly name: string; readonly parameters: Readonly<Record<string, CloudEventValue>> }) => void;
 
 export class CloudAnalyticsInitError extends Error {
   static readonly typeName = 'CloudAnalyticsInitError';
@@ -18,12 +26,18 @@ export class CloudAnalyticsInitError extends Error {
 }
 
 /**
- * The web build has no cloud analytics SDK: this stand-in checks the options and records that
- * the project was initialised. Nothing leaves the device.
+ * The web build has no cloud analytics SDK: this stand-in checks the options, records that the
+ * project was initialised, and hands each event to its recorder.
  */
 export class LocalCloudAnalytics implements CloudAnalytics {
   static readonly typeName = 'LocalCloudAnalytics';
   private options: CloudAnalyticsOptions | null = null;
+
+  constructor(private readonly recorder: AnalyticsRecorder = () => undefined) {}
+
+  logEvent(name: string, parameters: Readonly<Record<string, CloudEventValue>>): void {
+    this.recorder({ name, parameters });
+  }
 
   get isInitialized(): boolean {
     return this.options !== null;

@@ -82,6 +82,16 @@ export function environmentFileFor(flavor: Flavor): string {
   return flavor.index === 2 || flavor.index === 3 ? '.env.development' : '.env.production';
 }
 
+/** The flavour's environment text; the production flavour's is "production". */
+function flavorEnvironmentText(flavor: Flavor): string {
+  return flavor.name;
+}
+
+/** Crash reporting's environment of an environment text: "staging" for stage builds, else "production". */
+export function crashReportEnvironment(environmentText: string): 'staging' | 'production' {
+  return environmentText.includes('stage') || environmentText.includes('staging') ? 'staging' : 'production';
+}
+
 export function environmentNameFor(flavor: Flavor): 'staging' | 'production' {
-  return flavor.name.includes('stage') || flavor.name.includes('staging') ? 'staging' : 'production';
+  return crashReportEnvironment(flavorEnvironmentText(flavor));
 }

@@ -1,4 +1,12 @@
 import type { ReactNode } from 'react';
+import type { BrowserOptions } from '@sentry/browser';
+import { appLogger } from '../../lib/logging/app-logger';
+import { errorReportHook, type ErrorReportHook } from '../../platform/errors/error-report-hook';
+import { appErrorReporter, type AppErrorReporter } from './app-error-reporter';
+import { filterBreadcrumb, filterEvent, shouldCaptureScreenshot } from './crash-filters';
+import { browserCrashReportSdk, type CrashReportSdk } from './crash-report-sdk';
+import { CrashReportingTargets } from './crash-reporting-targets';
+import { SentryErrorReporter } from './sentry-error-reporter';
 
 /** What the app runner may do with the crash-report client before the root view starts. */
 interface CrashReportScope {
@@ -9,11 +17,6 @@ interface CrashReportScope {
 
 export type AppRunner = (scope: CrashReportScope) => void | Promise<void>;
 
-/** Starts crash reporting with the first usable DSN and runs the app inside it. */
-export interface SentryConfig {
-  initWithFallback(appRunner: AppRunner, configDsn: string | null, envDsn: string | null): Promise<void>;
-}
-
 export class NoValidDsnError extends Error {
   static readonly typeName = 'NoValidDsnError';
   override readonly name = NoValidDsnError.typeName;
@@ -22,11 +25,91 @@ export class NoValidDsnError extends Error {
   }
 }
 
-/** Until crash reporting lands: no DSN is ever usable, so start-up takes its no-reporting path. */
-export class DisabledSentryConfig implements SentryConfig {
-  static readonly typeName = 'DisabledSentryConfig';
+const TAG = '[Sentry][SentryConfig][initWithFallback]';
 
-  initWithFallback(_appRunner: AppRunner, _configDsn: string | null, _envDsn: string | null): Promise<void> {
-    return Promise.reject(new NoValidDsnError());
+/** The process's targets of the request layer; block B hands them to the clients. */
+export const crashReportingTargets = new CrashReportingTargets(appErrorReporter);
+
+export interface SentryConfigOptions {
+  readonly sdk?: CrashReportSdk;
+  /** Share of error events sent: a build setting, 0.1 in releases. */
+  readonly sampleRate?: number;
+  readonly reporter?: AppErrorReporter;
+  readonly hook?: ErrorReportHook;
+  readonly targets?: CrashReportingTargets;
+}
+
+/**
+ * Starts the error-tracking client with the first usable DSN (the environment file's, then the
+ * served configuration's) and runs the app inside it; then every report of the app goes to it.
+ * The browser client has no screenshots or view hierarchy, so none are attached.
+ */
+export class SentryConfig {
+  static readonly typeName = 'SentryConfig';
+  private readonly sdk: CrashReportSdk;
+
+  constructor(private readonly options: SentryConfigOptions = {}) {
+    this.sdk = options.sdk ?? browserCrashReportSdk;
+  }
+
+  async initWithFallback(appRunner: AppRunner, configDsn: string | null, envDsn: string | null): Promise<void> {
+    const candidates: { readonly dsn: string; readonly label: string }[] = [];
+    const env = this.usable(envDsn);
+    if (env === null) appLogger.w(`${TAG} the .env DSN is not usable`);
+    else candidates.push({ dsn: env, label: '.env' });
+    const served = this.usable(configDsn);
+    if (served !== null && served !== env) candidates.push({ dsn: served, label: 'app config' });
+    if (candidates.length === 0) throw new NoValidDsnError();
+
+    let runnerStarted = false;
+    let lastError: unknown = null;
+    for (const candidate of candidates) {
+      try {
+        this.sdk.init(this.clientOptions(candidate.dsn));
+        this.installReporting();
+        runnerStarted = true;
+        await appRunner({ setTag: (key, value) => this.sdk.setTag(key, value), wrapRoot: (root) => root });
+        appLogger.i(`${TAG} initialized with ${candidate.label} DSN`);
+        return;
+      } catch (error) {
+        lastError = error;
+        appLogger.w(`${TAG} init with ${candidate.label} DSN failed`, { error });
+        if (runnerStarted) return;
+      }
+    }
+    throw lastError;
+  }
+
+  /** The client's options besides the DSN: sampling, breadcrumbs, personal data and the filters. */
+  clientOptions(dsn: string): BrowserOptions {
+    return {
+      dsn,
+      sampleRate: this.options.sampleRate ?? __BUILD_SETTINGS__.errorSampleRate,
+      tracesSampleRate: 0.02,
+      maxBreadcrumbs: 100,
+      // Personal data on (this client's form of it); the filters scrub what must not leave.
+      dataCollection: { userInfo: true },
+      beforeBreadcrumb: (breadcrumb) => this.beforeBreadcrumb(breadcrumb),
+      beforeSend: (event) => this.beforeSend(event),
+    };
+  }
+
+  beforeBreadcrumb: typeof filterBreadcrumb = (breadcrumb) => filterBreadcrumb(breadcrumb);
+
+  beforeSend: typeof filterEvent = (event) => filterEvent(event);
+
+  shouldCaptureScreenshot: typeof shouldCaptureScreenshot = (event, debounced) => shouldCaptureScreenshot(event, debounced);
+
+  private usable(dsn: string | null): string | null {
+    const trimmed = dsn?.trim() ?? '';
+    return trimmed !== '' && this.sdk.acceptsDsn(trimmed) ? trimmed : null;
+  }
+
+  private installReporting(): void {
+    (this.options.reporter ?? appErrorReporter).use(new SentryErrorReporter(this.sdk));
+    (this.options.hook ?? errorReportHook).setSink((details) =>
+      this.sdk.captureException(details.error, { tags: { library: details.library }, contexts: { report: { context: details.context } } }),
+    );
+    (this.options.targets ?? crashReportingTargets).attach(this.sdk);
   }
 }

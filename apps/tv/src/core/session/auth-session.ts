@@ -94,7 +94,8 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
       this.applyTokens(pair);
     } catch (error) {
       // Reported here rather than left to the uncaught-error handler.
-      this.logger.e(`${TAG}[saveTokens] the new pair could not be applied: ${errorSummary(error)}`);
+      // The error's summary names what failed, never the token or its payload.
+      this.logger.e(`${TAG}[saveTokens] Error saving auth token, ${errorSummary(error)}`);
       this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'apply_tokens' } });
     }
     this.notifyListeners();

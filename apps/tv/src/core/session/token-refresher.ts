@@ -15,6 +15,7 @@ import type { TokenPair } from './token-pair';
 
 /** What the refresher needs of the session. */
 export interface RefresherSession {
+  saveTokens(pair: TokenPair): Promise<void>;
   logout(): Promise<void>;
 }
 
@@ -22,11 +23,13 @@ const TAG = '[Session][TokenRefresher]';
 
 /**
  * Runs the refreshToken operation and says what a failed refresh means: a forced logout (401),
- * an invalid device, or an ordinary failure. It never stores the new pair; its callers do.
+ * an invalid device, or an ordinary failure. The new pair is stored before the refresh counts as
+ * done, so a 401 that arrives just after it starts the next refresh with the new refresh token.
  */
 export class TokenRefresher implements LinkRefresher, PairRefresher {
   static readonly typeName = 'TokenRefresher';
-  private linkRefresh: Promise<LinkRefreshOutcome> | null = null;
+  private flight: Promise<TokenPair> | null = null;
+  private endedAfter: { readonly error: unknown; readonly logout: Promise<void> } | null = null;
 
   constructor(
     private readonly authRemote: TokenPairRemote,
@@ -37,18 +40,37 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
     private readonly reporter: ErrorReporter,
   ) {}
 
-  async refresh(): Promise<TokenPair> {
+  /**
+   * Every caller that asks while a refresh runs (the token link, the HTTP interceptor, the
+   * subscription sync) waits for that one and gets its outcome: refresh tokens are single-use,
+   * so a second request with the same token would be refused and sign a valid viewer out.
+   */
+  refresh(): Promise<TokenPair> {
+    if (this.flight === null) {
+      const running = this.runRefresh().finally(() => {
+        if (this.flight === running) this.flight = null;
+      });
+      this.flight = running;
+    }
+    return this.flight;
+  }
+
+  private async runRefresh(): Promise<TokenPair> {
+    let pair: TokenPair;
     try {
-      return await this.authRemote.refreshTokenRequest();
+      pair = await this.authRemote.refreshTokenRequest();
     } catch (error) {
       const stackTrace = stackOf(error);
-      const failure = this.failureMapper.map(error, stackTrace);
+      // Not `map`: the sign-out a failed refresh means is decided here, once for every caller.
+      const failure = this.failureMapper.mapError(error, stackTrace);
       if (failure instanceof ServerFailure && failure.statusCode === 401) {
         await this.session.logout();
         throw new UnauthorizedException();
       }
       throw new ClassifiedFailureException(this.classifyRefreshFailure(failure, error, stackTrace));
     }
+    await this.session.saveTokens(pair);
+    return pair;
   }
 
   classifyRefreshFailure(failure: Failure, error: unknown, stackTrace: string | null): Failure {
@@ -64,21 +86,20 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
   }
 
   /**
-   * For the GraphQL token link: never fails; an unreachable server keeps the stored pair.
-   * Operations that need a refresh at the same time share one: refresh tokens are single-use,
-   * so a second refresh with the same token would be refused and end the session.
+   * Ends the session after a failed refresh, once for all the callers that shared it (they all
+   * hold the same error). A refresh answered 401 has already logged out.
    */
-  refreshForLink(): Promise<LinkRefreshOutcome> {
-    if (this.linkRefresh === null) {
-      const running = this.runLinkRefresh().finally(() => {
-        if (this.linkRefresh === running) this.linkRefresh = null;
-      });
-      this.linkRefresh = running;
-    }
-    return this.linkRefresh;
+  signOutAfter(error: unknown): Promise<void> {
+    if (error instanceof UnauthorizedException) return Promise.resolve();
+    if (this.endedAfter === null || this.endedAfter.error !== error) this.endedAfter = { error, logout: this.session.logout() };
+    return this.endedAfter.logout;
   }
 
-  private async runLinkRefresh(): Promise<LinkRefreshOutcome> {
+  /**
+   * For the GraphQL token link: never fails. An unreachable server keeps the stored pair; any
+   * other failure ends the session, so the store, the session and every header map agree.
+   */
+  async refreshForLink(): Promise<LinkRefreshOutcome> {
     this.logger.d(`${TAG}[refreshForLink] refreshing the token pair`);
     try {
       const pair = await this.refresh();
@@ -89,6 +110,7 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
       this.logger.e(`${TAG}[refreshForLink] refresh failed: ${typeNameOf(error)}${unreachable ? ' (server unreachable; pair kept)' : ''}`, {
         error: error instanceof ClassifiedFailureException ? error.failure.toString() : typeNameOf(error),
       });
+      if (!unreachable) await this.signOutAfter(error);
       return { token: null, keepPair: unreachable };
     }
   }

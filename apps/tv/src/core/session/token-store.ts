@@ -64,7 +64,8 @@ export class TokenStore {
     try {
       await this.preferences.setString(DEVICE_ID_KEY, id);
     } catch {
-      throw new TokenStoreError(`Can't save device id, ${id}`);
+      // The id identifies the device; like the header maps, the error prints it redacted.
+      throw new TokenStoreError("Can't save device id, <redacted>");
     }
   }
 
@@ -72,7 +73,7 @@ export class TokenStore {
     return this.preferences.remove(DEVICE_ID_KEY);
   }
 
-  /** When the last one-time sign-in code was sent (milliseconds since the epoch), or null. */
+  /** When the last one-time sign-in code was sent (whole seconds since the epoch), or null. */
   async readCodeSentTime(): Promise<number | null> {
     try {
       return await this.preferences.getInt(CODE_SENT_TIME_KEY);
@@ -81,8 +82,8 @@ export class TokenStore {
     }
   }
 
-  writeCodeSentTime(millis: number): Promise<void> {
-    return this.preferences.setInt(CODE_SENT_TIME_KEY, millis);
+  writeCodeSentTime(seconds: number): Promise<void> {
+    return this.preferences.setInt(CODE_SENT_TIME_KEY, seconds);
   }
 
   private async readSecret(key: string): Promise<string> {

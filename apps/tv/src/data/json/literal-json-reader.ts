@@ -112,6 +112,8 @@ function restore(value: unknown, marker: string): unknown {
   }
   const record = value as Record<string, unknown>;
   for (const key of Object.keys(record)) {
+    // Only a swapped literal holds the marker: a number used as a key, which JSON refuses.
+    if (key.charAt(0) === marker) throw new SyntaxError('Number used as an object key in JSON');
     const before = record[key];
     if (typeof before !== 'object' && typeof before !== 'string') continue;
     const after = restore(before, marker);

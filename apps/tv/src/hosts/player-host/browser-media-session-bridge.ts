@@ -9,6 +9,7 @@ export class BrowserMediaSessionBridge implements MediaSessionBridge {
   static readonly typeName = 'BrowserMediaSessionBridge';
 
   apply(info: MediaSessionInfo | null, command: Command): void {
+    // eslint-disable-next-line compat/compat -- read to detect it: engines before Chromium 73 have none
     const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
     if (session === undefined) return;
     for (const action of ACTIONS) setHandler(session, action, null);

@@ -16,6 +16,22 @@ import type {
 /** Snapshots go out at least this often while playing. */
 const PLAYING_TICK_MS = 250;
 
+/**
+ * A segment that keeps failing ends the session in a few seconds (hls.js would retry six times
+ * with growing waits, some 30 s); the other loads keep hls.js's own limits.
+ */
+const FRAGMENT_LOAD_POLICY = {
+  default: {
+    maxTimeToFirstByteMs: 10_000,
+    maxLoadTimeMs: 120_000,
+    timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 1_000 },
+  },
+};
+
+/** How long the first answer of a progressive source may take before the element loads it anyway. */
+const FIRST_ANSWER_TIMEOUT_MS = 10_000;
+
 const ELEMENT_EVENTS = ['loadedmetadata', 'canplay', 'playing', 'pause', 'waiting', 'seeking', 'seeked', 'ended', 'durationchange', 'progress', 'emptied'] as const;
 
 /**
@@ -33,6 +49,12 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
   private audioSelection: AudioSelection = { mode: 'auto' };
   private qualitySelection: QualitySelectionChoice = { mode: 'auto' };
   private destroyed = false;
+  /** Counts loads, so the first answer of a superseded load is ignored. */
+  private loadToken = 0;
+  /** While the first answer is awaited: settles true once the element has the source. */
+  private pendingSource: Promise<boolean> | null = null;
+  /** A play asked for while the first answer was awaited, and not paused since. */
+  private playOnSource = false;
   private readonly onElementEvent = (event: Event) => this.elementEvent(event.type);
 
   constructor(private readonly events: PlayerMediaEvents) {
@@ -61,14 +83,34 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
     const video = this.surface;
     const start = startPositionMs / 1000;
     if (isHlsUrl(url) && Hls.isSupported()) {
-      const hls = new Hls({ startPosition: start > 0 ? start : -1, enableWorker: false });
+      const hls = new Hls({ startPosition: start > 0 ? start : -1, enableWorker: false, fragLoadPolicy: FRAGMENT_LOAD_POLICY });
       this.hls = hls;
       this.listenToHls(hls);
       hls.attachMedia(video);
       hls.loadSource(url);
       return;
     }
-    // Browsers that play HLS themselves, and every progressive file.
+    // Browsers that play HLS themselves, and every progressive file. The element never says which
+    // HTTP status failed it, and asking again after it failed sees a fault that may have passed
+    // (a 403 or 500 served once would read as a decoder fault): the first answer is taken here.
+    const token = this.loadToken;
+    const pending = firstAnswerStatus(url).then((status) => {
+      if (token !== this.loadToken || this.destroyed) return false;
+      this.pendingSource = null;
+      if (status !== null && status >= 400) {
+        this.fail(elementFailure(undefined, 'first answer', status));
+        return false;
+      }
+      this.loadElement(url, start);
+      return true;
+    });
+    this.pendingSource = pending;
+  }
+
+  private loadElement(url: string, start: number): void {
+    const video = this.surface;
+    // Loading resets the rate; a speed chosen while the first answer was awaited stays.
+    const rate = video.playbackRate;
     video.src = url;
     if (start > 0) {
       const seekOnce = () => {
@@ -78,6 +120,7 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
       video.addEventListener('loadedmetadata', seekOnce);
     }
     video.load();
+    if (video.playbackRate !== rate) video.playbackRate = rate;
   }
 
   stop(): void {
@@ -87,14 +130,28 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
   }
 
   play(): Promise<void> {
+    // A play before the element has its source waits for it; a failed or superseded load plays nothing.
+    const pending = this.pendingSource;
+    if (pending !== null) {
+      this.playOnSource = true;
+      return pending.then((loaded) => (loaded && this.playOnSource ? this.surface.play() : undefined));
+    }
     return this.surface.play();
   }
 
   pause(): void {
+    this.playOnSource = false;
     this.surface.pause();
   }
 
   seekTo(positionMs: number): void {
+    const pending = this.pendingSource;
+    if (pending !== null) {
+      void pending.then((loaded) => {
+        if (loaded) this.surface.currentTime = positionMs / 1000;
+      });
+      return;
+    }
     this.surface.currentTime = positionMs / 1000;
   }
 
@@ -159,6 +216,8 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
   }
 
   private detachSource(): void {
+    this.loadToken++;
+    this.pendingSource = null;
     this.stopTick();
     const video = this.surface;
     if (this.hls !== null) {
@@ -356,6 +415,24 @@ export function hlsFailure(data: ErrorData): MediaFailure {
   return { kind: 'other', code: 'player_error', message: `${String(data.type)}: ${details}`, httpStatusCode };
 }
 
+/** The status of the source's first answer: one ranged GET, cut off once its headers are in. */
+async function firstAnswerStatus(url: string): Promise<number | null> {
+  if (!/^https?:/i.test(url) || typeof AbortController !== 'function') return null;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), FIRST_ANSWER_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { headers: { Range: 'bytes=0-0' }, cache: 'no-store', signal: controller.signal });
+    return response.status;
+  } catch {
+    // Unreachable, refused by CORS or too slow: the element's own load tells.
+    return null;
+  } finally {
+    clearTimeout(timer);
+    // The body is not wanted (a server that ignores the range would send the whole file).
+    controller.abort();
+  }
+}
+
 async function probeStatus(url: string): Promise<number | null> {
   if (!/^https?:/i.test(url)) return null;
   try {
@@ -375,6 +452,7 @@ export class VideoElementMediaFactory implements PlayerMediaFactory<HTMLVideoEle
   }
 
   pictureInPicture(): Map<string, unknown> {
+    // eslint-disable-next-line compat/compat -- read to detect it: engines before Chromium 70 have none
     const supported = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
     return new Map<string, unknown>([
       ['supported', supported],

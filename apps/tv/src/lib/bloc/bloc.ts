@@ -29,39 +29,41 @@ interface Registration<E> {
 export abstract class Bloc<E extends object, S> implements StateHolder<S> {
   static readonly typeName: string = 'Bloc';
 
-  readonly #core: StateCore<S>;
-  readonly #registrations: Array<Registration<E>> = [];
-  readonly #runs = new Set<HandlerRun>();
+  // TypeScript's `private` rather than `#` fields: Chromium 68 builds emulate those with a
+  // WeakMap lookup on every state read.
+  private readonly stateCore: StateCore<S>;
+  private readonly handlerRegistrations: Array<Registration<E>> = [];
+  private readonly handlerRuns = new Set<HandlerRun>();
 
   constructor(initialState: S) {
-    this.#core = new StateCore(initialState, holderName(this, Bloc.typeName));
+    this.stateCore = new StateCore(initialState, holderName(this, Bloc.typeName));
   }
 
   get state(): S {
-    return this.#core.state;
+    return this.stateCore.state;
   }
 
   get stream(): Stream<S> {
-    return this.#core.stream;
+    return this.stateCore.stream;
   }
 
   get isClosed(): boolean {
-    return this.#core.isClosed;
+    return this.stateCore.isClosed;
   }
 
   /** Takes an event in; dropped (with a development warning) once closed. */
   add(event: E): void {
-    if (this.#core.isClosed) {
-      this.#core.warnClosed('add');
+    if (this.stateCore.isClosed) {
+      this.stateCore.warnClosed('add');
       return;
     }
     let handled = false;
-    for (const registration of this.#registrations) {
+    for (const registration of this.handlerRegistrations) {
       if (!(event instanceof registration.eventType)) continue;
       handled = true;
       registration.intake.add(event);
     }
-    if (!handled) appLogger.e(`[Bloc][${this.#core.owner}][add] no handler is registered for ${eventName(event)}`);
+    if (!handled) appLogger.e(`[Bloc][${this.stateCore.owner}][add] no handler is registered for ${eventName(event)}`);
   }
 
   /**
@@ -70,11 +72,11 @@ export abstract class Bloc<E extends object, S> implements StateHolder<S> {
    * the streams have delivered their end; it does not wait for handlers still awaiting work.
    */
   async close(): Promise<void> {
-    if (!this.#core.markClosed()) return;
-    for (const registration of this.#registrations) registration.intake.close();
-    for (const run of [...this.#runs]) run.cancel();
-    this.#runs.clear();
-    await this.#core.finishClose();
+    if (!this.stateCore.markClosed()) return;
+    for (const registration of this.handlerRegistrations) registration.intake.close();
+    for (const run of [...this.handlerRuns]) run.cancel();
+    this.handlerRuns.clear();
+    await this.stateCore.finishClose();
   }
 
   /** Registers the handler of one event class; registering the same class twice is a mistake. */
@@ -83,28 +85,28 @@ export abstract class Bloc<E extends object, S> implements StateHolder<S> {
     handler: EventHandler<T, S>,
     options?: { transformer?: EventTransformer<T> },
   ): void {
-    if (this.#registrations.some((registration) => registration.eventType === eventType)) {
-      throw new Error(`[Bloc][${this.#core.owner}][on] ${className(eventType)} already has a handler`);
+    if (this.handlerRegistrations.some((registration) => registration.eventType === eventType)) {
+      throw new Error(`[Bloc][${this.stateCore.owner}][on] ${className(eventType)} already has a handler`);
     }
     const transformer = options?.transformer ?? concurrent<T>();
-    const intake = transformer((event) => this.#start(event, handler));
-    this.#registrations.push({ eventType, intake: intake });
+    const intake = transformer((event) => this.startHandler(event, handler));
+    this.handlerRegistrations.push({ eventType, intake: intake });
   }
 
   /** An effects channel that closes with this holder; expose its `stream` as `effects`. */
   protected createEffects<F>(): EffectsController<F> {
-    return this.#core.createEffects<F>();
+    return this.stateCore.createEffects<F>();
   }
 
   /** A subscription of the holder's own (outside any handler) that ends when it closes. */
   protected cancelOnClose(subscription: Subscription): void {
-    this.#core.cancelOnClose(subscription);
+    this.stateCore.cancelOnClose(subscription);
   }
 
-  #start<T extends E>(event: T, handler: EventHandler<T, S>): HandlerRun {
-    const owner = this.#core.owner;
-    const emitter = new HandlerEmitter<S>((state) => this.#core.emit(state), owner);
-    if (this.#core.isClosed) {
+  private startHandler<T extends E>(event: T, handler: EventHandler<T, S>): HandlerRun {
+    const owner = this.stateCore.owner;
+    const emitter = new HandlerEmitter<S>((state) => this.stateCore.emit(state), owner);
+    if (this.stateCore.isClosed) {
       emitter.cancel();
       return { finished: Promise.resolve(), cancel: () => {} };
     }
@@ -114,7 +116,7 @@ export abstract class Bloc<E extends object, S> implements StateHolder<S> {
     let settle!: () => void;
     const run: HandlerRun = { finished: new Promise<void>((resolve) => (settle = resolve)), cancel: () => emitter.cancel() };
     // Known before the handler runs, so a close from inside the handler cancels it too.
-    this.#runs.add(run);
+    this.handlerRuns.add(run);
     let result: void | Promise<void> = undefined;
     try {
       result = handler(event, emitter.emitter);
@@ -125,7 +127,7 @@ export abstract class Bloc<E extends object, S> implements StateHolder<S> {
       .catch(failed)
       .finally(() => {
         emitter.complete();
-        this.#runs.delete(run);
+        this.handlerRuns.delete(run);
         settle();
       });
     return run;

@@ -13,41 +13,43 @@ import type { StateHolder } from './state-holder';
 export abstract class Cubit<S> implements StateHolder<S> {
   static readonly typeName: string = 'Cubit';
 
-  readonly #core: StateCore<S>;
+  // TypeScript's `private` rather than `#` fields: Chromium 68 builds emulate those with a
+  // WeakMap lookup on every state read.
+  private readonly stateCore: StateCore<S>;
 
   constructor(initialState: S) {
-    this.#core = new StateCore(initialState, holderName(this, Cubit.typeName));
+    this.stateCore = new StateCore(initialState, holderName(this, Cubit.typeName));
   }
 
   get state(): S {
-    return this.#core.state;
+    return this.stateCore.state;
   }
 
   get stream(): Stream<S> {
-    return this.#core.stream;
+    return this.stateCore.stream;
   }
 
   get isClosed(): boolean {
-    return this.#core.isClosed;
+    return this.stateCore.isClosed;
   }
 
   /** Closes the state and effects streams and cancels the subscriptions given to `cancelOnClose`. */
   async close(): Promise<void> {
-    if (!this.#core.markClosed()) return;
-    await this.#core.finishClose();
+    if (!this.stateCore.markClosed()) return;
+    await this.stateCore.finishClose();
   }
 
   protected emit(state: S): void {
-    this.#core.emit(state);
+    this.stateCore.emit(state);
   }
 
   /** An effects channel that closes with this holder; expose its `stream` as `effects`. */
   protected createEffects<F>(): EffectsController<F> {
-    return this.#core.createEffects<F>();
+    return this.stateCore.createEffects<F>();
   }
 
   /** A subscription the cubit opened, ended when it closes. */
   protected cancelOnClose(subscription: Subscription): void {
-    this.#core.cancelOnClose(subscription);
+    this.stateCore.cancelOnClose(subscription);
   }
 }

@@ -50,34 +50,8 @@ export function sameExactType(a: object, b: unknown): boolean {
   return typeof b === 'object' && b !== null && Object.getPrototypeOf(a) === Object.getPrototypeOf(b);
 }
 
-function mapEntries(value: object): Iterable<readonly [unknown, unknown]> {
-  return value instanceof Map ? value.entries() : Object.entries(value as Record<string, unknown>);
-}
-
 function mapSize(value: object): number {
   return value instanceof Map ? value.size : Object.keys(value).length;
-}
-
-/** Looks a key up by value equality; a fast exact path first, then a scan. */
-function mapLookup(
-  map: object,
-  key: unknown,
-  keyEquals: (a: unknown, b: unknown) => boolean,
-): { found: boolean; value: unknown } {
-  if (map instanceof Map) {
-    if (map.has(key)) return { found: true, value: map.get(key) };
-    if (typeof key === 'object' && key !== null) {
-      for (const [k, v] of map) {
-        if (keyEquals(k, key)) return { found: true, value: v };
-      }
-    }
-    return { found: false, value: undefined };
-  }
-  if (typeof key !== 'string') return { found: false, value: undefined };
-  const record = map as Record<string, unknown>;
-  return Object.prototype.hasOwnProperty.call(record, key)
-    ? { found: true, value: record[key] }
-    : { found: false, value: undefined };
 }
 
 function listsEqual(a: ArrayLike<unknown>, b: ArrayLike<unknown>, elementEquals: (x: unknown, y: unknown) => boolean): boolean {
@@ -89,13 +63,22 @@ function listsEqual(a: ArrayLike<unknown>, b: ArrayLike<unknown>, elementEquals:
   return true;
 }
 
+// Sets and Maps may hold value-equal members twice ({P(1), P(1)'}); each member of one side
+// is paired with its own member of the other, so the answer is the same both ways.
 function setsEqual(a: Set<unknown>, b: Set<unknown>, elementEquals: (x: unknown, y: unknown) => boolean): boolean {
   if (a === b) return true;
   if (a.size !== b.size) return false;
+  const paired = new Set<unknown>();
   outer: for (const x of a) {
-    if (b.has(x)) continue;
+    if (b.has(x) && !paired.has(x)) {
+      paired.add(x);
+      continue;
+    }
     for (const y of b) {
-      if (elementEquals(x, y)) continue outer;
+      if (!paired.has(y) && elementEquals(x, y)) {
+        paired.add(y);
+        continue outer;
+      }
     }
     return false;
   }
@@ -107,9 +90,32 @@ function mapsEqual(a: object, b: object, valueEq: (x: unknown, y: unknown) => bo
   // A Map and a plain record are different kinds of map and never equal.
   if (a instanceof Map !== b instanceof Map) return false;
   if (mapSize(a) !== mapSize(b)) return false;
-  for (const [k, v] of mapEntries(a)) {
-    const hit = mapLookup(b, k, valueEq);
-    if (!hit.found || !valueEq(v, hit.value)) return false;
+  if (a instanceof Map) return mapEntriesPaired(a, b as Map<unknown, unknown>, valueEq);
+  // Record keys are unique texts: a plain lookup pairs them.
+  const other = b as Record<string, unknown>;
+  for (const [k, v] of Object.entries(a as Record<string, unknown>)) {
+    if (!Object.prototype.hasOwnProperty.call(other, k) || !valueEq(v, other[k])) return false;
+  }
+  return true;
+}
+
+/** Each entry of `a` takes its own entry of `b` with an equal key and an equal value. */
+function mapEntriesPaired(a: Map<unknown, unknown>, b: Map<unknown, unknown>, eq: (x: unknown, y: unknown) => boolean): boolean {
+  const paired = new Set<unknown>();
+  outer: for (const [k, v] of a) {
+    if (b.has(k) && !paired.has(k) && eq(v, b.get(k))) {
+      paired.add(k);
+      continue;
+    }
+    if (typeof k === 'object' && k !== null) {
+      for (const [k2, v2] of b) {
+        if (!paired.has(k2) && eq(k, k2) && eq(v, v2)) {
+          paired.add(k2);
+          continue outer;
+        }
+      }
+    }
+    return false;
   }
   return true;
 }

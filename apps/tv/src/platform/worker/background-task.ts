@@ -1,8 +1,9 @@
 /**
  * A pure function run off the UI loop on a copy of its input. `compute` is the function itself
  * (run inline by `InlineTaskRunner`, and inside the worker by `serveBackgroundTask`); `createWorker`
- * starts the task's module worker and must keep the literal form
- * `new Worker(new URL('./x.worker.ts', import.meta.url), { type: 'module' })` so the bundler finds it.
+ * starts the task's worker from the bundler's worker import (`import XWorker from './x.worker.ts?worker'`,
+ * then `new XWorker()`): a module worker in development, a classic one in the release build, since
+ * the TV engines' floor has no module workers.
  */
 export interface BackgroundTask<I, O> {
   readonly name: string;
@@ -110,6 +111,7 @@ export class InlineTaskRunner implements BackgroundTaskRunner {
   async run<I, O>(task: BackgroundTask<I, O>, input: I): Promise<O> {
     let copy: I;
     try {
+      // eslint-disable-next-line compat/compat -- only engines without workers (Node) run inline, and they have it
       copy = structuredClone(input);
     } catch (error) {
       throw new BackgroundTaskError(task.name, 'input-not-copyable', thrownOf(error));
@@ -122,6 +124,7 @@ export class InlineTaskRunner implements BackgroundTaskRunner {
       throw new BackgroundTaskError(task.name, 'failed', thrownOf(error));
     }
     try {
+      // eslint-disable-next-line compat/compat -- as above
       return structuredClone(output);
     } catch (error) {
       throw new BackgroundTaskError(task.name, 'answer-not-copyable', thrownOf(error));

@@ -1,3 +1,5 @@
+// Every worker script imports this module, and workers get none of the page's polyfills.
+import '../polyfills/floor-polyfills';
 import { thrownOf, type BackgroundTask, type WorkerAnswer, type WorkerRequest } from './background-task';
 
 /**

@@ -55,7 +55,7 @@ export function ScaledCanvas({ children, background }: { children?: ReactNode; b
         <DirectionContext.Provider value="rtl">
           <CanvasElementContext.Provider value={overlay}>
             {children}
-            <div ref={setOverlay} data-overlay-layer="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+            <div ref={setOverlay} data-overlay-layer="" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' }} />
           </CanvasElementContext.Provider>
         </DirectionContext.Provider>
       </ScreenMetricsContext.Provider>

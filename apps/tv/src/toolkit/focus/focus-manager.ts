@@ -1,4 +1,6 @@
 import { appLogger } from '../../lib/logging/app-logger';
+import { afterFrame } from '../frame/frame-scheduler';
+import { revealIfHidden } from '../scroll/ensure-visible';
 import { arrowDirectionOf, isNavigatorBackKeyDown, type ArrowDirection } from '../keys/key-predicates';
 import { KeyEventResult, RemoteKeyEvent, remoteKeyEventFromDom } from '../keys/remote-key-event';
 import { FocusNode, FocusScopeNode, RootFocusScopeNode, type FocusOwner } from './focus-node';
@@ -16,6 +18,15 @@ export interface FocusManagerOptions {
   readonly rectOf?: (node: FocusNode) => Rect | null;
   /** Escape pops the navigator like Back (a development keyboard has no Back key). */
   readonly escapeIsBack?: boolean;
+  /**
+   * Brings a newly focused element into view once its owners have had their frame to scroll it
+   * themselves; the default jumps the scroll views that still hide it.
+   */
+  readonly revealFocus?: (element: HTMLElement) => void;
+}
+
+function revealElement(element: HTMLElement): void {
+  if (element.isConnected) revealIfHidden(element);
 }
 
 function elementRect(node: FocusNode): Rect | null {
@@ -47,12 +58,15 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   private readonly rectOf: (node: FocusNode) => Rect | null;
   private readonly escapeIsBack: boolean;
   private detachedPath: FocusNode[] | null = null;
+  private readonly revealFocus: (element: HTMLElement) => void;
+  private cancelReveal: (() => void) | null = null;
   private unbind: (() => void) | null = null;
 
   constructor(options: FocusManagerOptions = {}) {
     this.rootScope = new RootFocusScopeNode(this);
     this.rectOf = options.rectOf ?? elementRect;
     this.escapeIsBack = options.escapeIsBack ?? import.meta.env?.DEV !== false;
+    this.revealFocus = options.revealFocus ?? revealElement;
   }
 
   get primaryFocus(): FocusNode | null {
@@ -79,6 +93,11 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   removeLateKeyHandler(handler: LateKeyHandler): void {
     const at = this.lateHandlers.indexOf(handler);
     if (at >= 0) this.lateHandlers.splice(at, 1);
+  }
+
+  /** How many hardware and late handlers are registered (for leak checks). */
+  get handlerCounts(): { readonly hardware: number; readonly late: number } {
+    return { hardware: this.hardwareHandlers.length, late: this.lateHandlers.length };
   }
 
   /** Whether `element` (a view's) contains the primary focus's element. */
@@ -245,15 +264,18 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
       if (node.isDisposed || node.owner !== this) continue;
       if (kind === 'unfocus') this.applyUnfocus(node);
       else if (node.canRequestFocus) {
-        if (kind === 'autofocus') {
-          const scope = node.enclosingScope ?? this.rootScope;
-          const primary = this.primary;
-          if (primary && primary !== scope && scope.isAncestorOf(primary)) continue;
-        }
+        if (kind === 'autofocus' && this.scopeHasFocusedDescendant(node.enclosingScope ?? this.rootScope)) continue;
         this.setPrimary(this.resolveTarget(node));
       }
     }
     this.finish(before, beforePath);
+  }
+
+  /** Holding the primary focus below it, or remembering a child that had it, both count. */
+  private scopeHasFocusedDescendant(scope: FocusScopeNode): boolean {
+    const primary = this.primary;
+    if (primary && primary !== scope && scope.isAncestorOf(primary)) return true;
+    return scope.focusedChild !== null;
   }
 
   private resolveTarget(node: FocusNode): FocusNode {
@@ -307,6 +329,22 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
         appLogger.e('[focus] primary focus listener failed', { error });
       }
     }
+    this.scheduleReveal();
+  }
+
+  /** Whatever moved focus, the focused element ends inside its scroll views (checked once a frame). */
+  private scheduleReveal(): void {
+    if (this.cancelReveal || !this.primary?.element) return;
+    this.cancelReveal = afterFrame(() => {
+      this.cancelReveal = null;
+      const element = this.primary?.element;
+      if (!element) return;
+      try {
+        this.revealFocus(element);
+      } catch (error) {
+        appLogger.e('[focus] revealing the focused control failed', { error });
+      }
+    });
   }
 
   /** Gives the primary focus's element DOM focus again (after its subtree became visible). */
@@ -346,6 +384,8 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
 
   dispose(): void {
     this.unbindFromWindow();
+    this.cancelReveal?.();
+    this.cancelReveal = null;
     this.hardwareHandlers.length = 0;
     this.lateHandlers.length = 0;
     this.primaryListeners.length = 0;

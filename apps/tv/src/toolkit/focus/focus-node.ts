@@ -55,7 +55,6 @@ export class FocusNode {
     this.ownCanRequestFocus = options.canRequestFocus ?? !this.isTraversalGroup;
     this.skipTraversal = options.skipTraversal ?? this.isTraversalGroup;
     this.traversalOrder = options.traversalOrder;
-    if (trackNodes) liveFocusNodes.add(this);
   }
 
   get debugLabel(): string | undefined {
@@ -167,6 +166,9 @@ export class FocusNode {
       this.detach();
       this.parentNode = parent;
       parent.childNodes.push(this);
+      // Counted from its first attach: a node made by a render React threw away never gets here
+      // and is garbage, not a leak.
+      if (trackNodes) liveFocusNodes.add(this);
     }
     if (element !== undefined) this.setElement(element);
   }
@@ -280,7 +282,7 @@ export class FocusScopeNode extends FocusNode {
   }
 }
 
-/** Undisposed nodes (development builds only), for leak checks in tests. */
+/** Nodes once attached and not yet disposed (development builds only), for leak checks in tests. */
 export const liveFocusNodes = new Set<FocusNode>();
 const trackNodes = import.meta.env?.DEV !== false;
 

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { RemoteKeyEvent } from '../keys/remote-key-event';
+import { useOwned } from '../lifecycle/use-owned';
 import { FocusManager, focusManager as appFocusManager } from './focus-manager';
 import { FocusNode, FocusScopeNode, type FocusKeyHandler, type FocusNodeOptions } from './focus-node';
 
@@ -28,17 +29,15 @@ export function FocusRoot({ manager = appFocusManager, children }: { manager?: F
   );
 }
 
-/** A node owned by the calling view: created once, disposed on unmount. */
+const disposeNode = (node: FocusNode): void => node.dispose();
+
+/** A node owned by the calling view: created once, disposed once the view has unmounted for good. */
 export function useFocusNode(options?: FocusNodeOptions): FocusNode {
-  const [node] = useState(() => new FocusNode(options));
-  useEffect(() => () => node.dispose(), [node]);
-  return node;
+  return useOwned(() => new FocusNode(options), disposeNode);
 }
 
 export function useFocusScopeNode(options?: FocusNodeOptions): FocusScopeNode {
-  const [node] = useState(() => new FocusScopeNode(options));
-  useEffect(() => () => node.dispose(), [node]);
-  return node;
+  return useOwned(() => new FocusScopeNode(options), disposeNode);
 }
 
 export interface FocusState {
@@ -141,10 +140,9 @@ export function FocusScope(props: FocusProps & { readonly node: FocusScopeNode }
 
 /** Groups its focusable descendants for next/previous focus, at `order` inside the enclosing group. */
 export function FocusTraversalGroup({ order, children, style }: { order?: number; children?: ReactNode; style?: CSSProperties }) {
-  const [node] = useState(() => new FocusNode({ isTraversalGroup: true, debugLabel: undefined, traversalOrder: order }));
+  const node = useOwned(() => new FocusNode({ isTraversalGroup: true, debugLabel: undefined, traversalOrder: order }), disposeNode);
   // Read only when keys move focus, so the commit is soon enough.
   useLayoutEffect(() => placeTraversalGroup(node, order), [node, order]);
-  useEffect(() => () => node.dispose(), [node]);
   return (
     <Focus node={node} style={{ display: 'contents', ...style }}>
       {children}

@@ -30,7 +30,13 @@ export function orderedTraversalSequence(root: FocusNode, isCandidate: (node: Fo
       if (ob !== undefined) return 1;
       return a.index - b.index;
     });
-    return list.flatMap(({ node }) => (node.isTraversalGroup ? expand(node) : [node]));
+    // A loop rather than flatMap, which the TV engines' floor (Chromium 68) lacks.
+    const order: FocusNode[] = [];
+    for (const { node } of list) {
+      if (node.isTraversalGroup) order.push(...expand(node));
+      else order.push(node);
+    }
+    return order;
   };
   return expand(root);
 }

@@ -3,6 +3,7 @@ import { AnimationController } from '../animation/animation-controller';
 import { Curves } from '../animation/curves';
 import type { FocusManager } from '../focus/focus-manager';
 import { Focus, useFocusManager } from '../focus/focus-view';
+import { useOwned } from '../lifecycle/use-owned';
 import { requestAppClose } from '../platform/app-closer';
 import { installBrowserBackTrap } from './browser-back-trap';
 import { Navigator } from './navigator';
@@ -71,11 +72,11 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
   const parent = useContext(NavigatorContext);
   const manager = useFocusManager();
   // The parent never changes while this view is mounted: only a NavigatorView provides one, and its navigator is made once.
-  const [navigator] = useState(() => {
+  const navigator = useOwned(() => {
     const made = new Navigator({ observers, initialRoute: initialRoute() });
     made.parent = parent;
     return made;
-  });
+  }, disposeNavigator);
   const version = useSyncExternalStore(
     (cb) => {
       navigator.addChangeListener(cb);
@@ -92,8 +93,6 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
 
   useEffect(() => (root ? bindRootNavigator(navigator, manager) : undefined), [root, manager, navigator]);
 
-  useEffect(() => () => navigator.dispose(), [navigator]);
-
   const routes = navigator.routes;
   let coverIndex = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
@@ -104,7 +103,7 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div data-navigator={root ? 'root' : 'nested'} style={{ position: 'absolute', inset: 0, ...style }}>
+      <div data-navigator={root ? 'root' : 'nested'} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...style }}>
         {routes.map((route, i) => (
           <RouteView key={routeKey(route)} route={route} covered={i < coverIndex} coverDelayMs={routes[coverIndex]?.transition.durationMs ?? 0} />
         ))}
@@ -127,6 +126,9 @@ function bindRootNavigator(navigator: Navigator, manager: FocusManager): () => v
   };
 }
 
+const disposeNavigator = (navigator: Navigator): void => navigator.dispose();
+const disposeEntry = (entry: AnimationController): void => entry.dispose();
+
 const routeKeys = new WeakMap<Route, number>();
 let nextRouteKey = 1;
 function routeKey(route: Route): number {
@@ -144,14 +146,16 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
   useLayoutEffect(() => {
     if (!hidden) manager.refreshDomFocus();
   }, [hidden, manager]);
-  const [entry] = useState(() => new AnimationController(route.transition.durationMs));
+  const entry = useOwned(() => new AnimationController(route.transition.durationMs), disposeEntry);
   const [progress, setProgress] = useState(route.transition.durationMs > 0 ? 0 : 1);
 
   useEffect(() => {
     const onTick = (): void => setProgress(entry.value);
     entry.addListener(onTick);
-    void entry.forward().then(onTick);
-    return () => entry.dispose();
+    // StrictMode mounts the effect twice: the entrance already running (or done) goes on.
+    if (entry.isDismissed && !entry.isAnimating) void entry.forward().then(onTick);
+    else onTick();
+    return () => entry.removeListener(onTick);
   }, [entry]);
 
   useEffect(() => {
@@ -166,18 +170,21 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
   const t = Curves.easeOut.transform(progress);
   const content: CSSProperties = {
     position: 'absolute',
-    inset: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     opacity: route.transition.kind === 'none' ? 1 : t,
     transform: route.transition.kind === 'scaleFade' ? `scale(${0.9 + 0.1 * t})` : undefined,
   };
   const modal = route instanceof ModalRoute ? route : null;
   return (
     <RouteContext.Provider value={route}>
-      <div data-route={route.name ?? ''} data-route-current={route.isCurrent ? '' : undefined} style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : undefined }}>
+      <div data-route={route.name ?? ''} data-route-current={route.isCurrent ? '' : undefined} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: hidden ? 'hidden' : undefined }}>
         {modal && (
           <div
             data-barrier=""
-            style={{ position: 'absolute', inset: 0, background: modal.barrierColor, opacity: t }}
+            style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: modal.barrierColor, opacity: t }}
             onClick={() => {
               if (modal.barrierDismissible && modal.isActive) modal.navigator?.removeRoute(modal);
             }}

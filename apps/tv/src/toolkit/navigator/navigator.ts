@@ -36,6 +36,11 @@ export class Navigator {
     return this.versionValue;
   }
 
+  /** How many observers and change listeners are registered (for leak checks). */
+  get subscriberCounts(): { readonly observers: number; readonly changeListeners: number } {
+    return { observers: this.observers.length, changeListeners: this.changeListeners.length };
+  }
+
   addObserver(observer: NavigatorObserver): void {
     this.observers.push(observer);
   }

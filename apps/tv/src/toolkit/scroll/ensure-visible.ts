@@ -55,6 +55,29 @@ export function ensureVisible(element: Element, { durationMs = 0, curve = Curves
   return Promise.all(moves).then(() => undefined);
 }
 
+/**
+ * The safety net for focus moved by anything (traversal, a request, a restore): each enclosing
+ * scroll view not already moving, whose box does not hold `element` whole, jumps so that it
+ * sits at the alignment. A box already inside, or a view whose owner is scrolling it, is left.
+ */
+export function revealIfHidden(element: Element, alignment = 0.2): void {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    const axis = el.getAttribute(SCROLL_AXIS_ATTRIBUTE) as ScrollAxis | null;
+    if (axis !== 'horizontal' && axis !== 'vertical') continue;
+    const controller = ScrollController.of(el, axis);
+    if (controller.isAnimating || holds(el, element, axis)) continue;
+    const target = revealTargetIn(el, element, axis, alignment);
+    if (target !== null) controller.jumpTo(target);
+  }
+}
+
+function holds(view: Element, target: Element, axis: ScrollAxis): boolean {
+  const vp = view.getBoundingClientRect();
+  const t = target.getBoundingClientRect();
+  if (axis === 'horizontal') return t.left >= vp.left - 0.5 && t.right <= vp.right + 0.5;
+  return t.top >= vp.top - 0.5 && t.bottom <= vp.bottom + 0.5;
+}
+
 /** Scrolls only `view` (one of our scroll views) so that `target` sits at the alignment. */
 export function revealIn(view: HTMLElement, target: Element, { durationMs = 0, curve = Curves.linear, alignment = 0 }: EnsureVisibleOptions = {}): Promise<void> {
   const axis = view.getAttribute(SCROLL_AXIS_ATTRIBUTE) as ScrollAxis | null;

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateHolder } from '../../lib/bloc/state-holder';
+import { useOwned } from '../lifecycle/use-owned';
 import { valueEquals } from '../../lib/value/equality';
 
 export type HolderType<B> = abstract new (...args: never[]) => B;
@@ -29,15 +30,14 @@ export function HolderProvider({ holder, children }: { holder: object; children?
 
 /** Creates a holder once, provides it, and closes it when the view goes. */
 export function CreateHolderProvider<B extends object>({ create, children }: { create: () => B; children?: ReactNode }) {
-  const [holder] = useState(create);
-  useEffect(
-    () => () => {
-      const closable = holder as { close?: () => unknown };
-      void closable.close?.();
-    },
-    [holder],
-  );
+  // Closed once the view is gone for good (not by StrictMode's second mount of the effects).
+  const holder = useOwned(create, closeHolder);
   return <HolderProvider holder={holder}>{children}</HolderProvider>;
+}
+
+function closeHolder(holder: object): void {
+  const closable = holder as { close?: () => unknown };
+  void closable.close?.();
 }
 
 function typeNameOf(type: HolderType<unknown>): string {

@@ -1,4 +1,5 @@
 import { FocusNode } from '../../toolkit/focus/focus-node';
+import { focusRequests } from '../../toolkit/focus/focus-requests';
 import { afterFrame as defaultAfterFrame } from '../../toolkit/frame/frame-scheduler';
 import { LogicalKeys } from '../../toolkit/keys/logical-keys';
 import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
@@ -47,7 +48,16 @@ export class HorizontalListCore {
   ) {
     this.config = config;
     this.entryNodes = this.makeNodes(this.focusableCount);
-    rowNode.addListener(this.rowListener);
+  }
+
+  /**
+   * Listens to the row's node (the caller's) until the returned undo; made apart from the
+   * constructor so a core made during a render touches nothing outside itself.
+   */
+  listenToRowNode(): () => void {
+    if (this.disposed) return () => {};
+    this.rowNode.addListener(this.rowListener);
+    return () => this.rowNode.removeListener(this.rowListener);
   }
 
   get focusableCount(): number {
@@ -89,11 +99,7 @@ export class HorizontalListCore {
     this.focusedIndex = Math.min(this.focusedIndex, this.focusableCount - 1);
     // The old node with focus goes after the frame; move focus to its replacement first so the
     // row keeps its place instead of focus falling to the scope.
-    if (heldFocus) {
-      const target = this.entryNodes[Math.max(0, this.focusedIndex)];
-      if (target) target.requestFocus();
-      else this.rowNode.requestFocus();
-    }
+    if (heldFocus) moveFocusBeforeViewsSwap(this.rowNode, this.entryNodes, this.entryNodes[Math.max(0, this.focusedIndex)]);
     this.retired.add(oldNodes);
     this.schedule(() => {
       this.retired.delete(oldNodes);
@@ -170,6 +176,18 @@ export class HorizontalListCore {
     this.entryNodes = [];
     this.entryListeners.clear();
   }
+}
+
+/**
+ * Moves focus off an entry node the row is replacing, at once. The views swap nodes in the commit
+ * that follows, and the old node's view lets go of it before the new one's takes hold: a focus
+ * still on the old node would fall to the enclosing scope in between. So the new nodes hang under
+ * the row now (their views give them elements later) and the request is applied here.
+ */
+export function moveFocusBeforeViewsSwap(rowNode: FocusNode, nodes: readonly FocusNode[], target: FocusNode | undefined): void {
+  if (rowNode.attached) for (const n of nodes) n.attach(rowNode);
+  (target ?? rowNode).requestFocus();
+  focusRequests.flush();
 }
 
 function clamp(v: number, lo: number, hi: number): number {

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { appTheme } from '../../toolkit/theme/app-theme';
+import { useAppTheme } from '../../toolkit/theme/theme-view';
 
-/** The colours the kit reads; the full application theme fills the rest. */
+/** The colours the older kit views read, taken from the one application theme. */
 export interface KitTheme {
   readonly primary: string;
   readonly onPrimary: string;
@@ -9,18 +10,13 @@ export interface KitTheme {
 }
 
 export const defaultKitTheme: KitTheme = {
-  primary: '#8B5CF6',
-  onPrimary: '#FFFFFF',
-  surface: '#0D081B',
-  onSurface: '#FFFFFF',
+  primary: appTheme.colors.primary,
+  onPrimary: appTheme.colors.onPrimary,
+  surface: appTheme.colors.surface,
+  onSurface: appTheme.colors.onSurface,
 };
 
-const KitThemeContext = createContext<KitTheme>(defaultKitTheme);
-
-export function KitThemeProvider({ theme, children }: { theme: KitTheme; children?: ReactNode }) {
-  return <KitThemeContext.Provider value={theme}>{children}</KitThemeContext.Provider>;
-}
-
 export function useKitTheme(): KitTheme {
-  return useContext(KitThemeContext);
+  const colors = useAppTheme().colors;
+  return { primary: colors.primary, onPrimary: colors.onPrimary, surface: colors.surface, onSurface: colors.onSurface };
 }

@@ -3,7 +3,7 @@ import { afterFrame as defaultAfterFrame } from '../../toolkit/frame/frame-sched
 import { LogicalKeys } from '../../toolkit/keys/logical-keys';
 import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
 import { focusRememberedEntry } from './row-focus';
-import { ROW_SCROLL_MS } from './horizontal-list-core';
+import { moveFocusBeforeViewsSwap, ROW_SCROLL_MS } from './horizontal-list-core';
 
 export interface PagedRowHost {
   scrollEntryIntoView(index: number, durationMs: number): Promise<void>;
@@ -21,6 +21,8 @@ export class PagedRowCore {
   entryNodes: FocusNode[] = [];
   focusedIndex = -1;
   private disposed = false;
+  /** The last key was a repeat: focus moved by traversal then scrolls without easing. */
+  private holding = false;
   private readonly cancels = new Set<() => void>();
   private readonly retired = new Set<FocusNode[]>();
   private readonly rowListener = (): void => this.onRowNodeChange();
@@ -29,8 +31,13 @@ export class PagedRowCore {
   constructor(
     readonly rowNode: FocusNode,
     private readonly host: PagedRowHost,
-  ) {
-    rowNode.addListener(this.rowListener);
+  ) {}
+
+  /** Listens to the row's node (the caller's) until the returned undo; a core made during a render touches nothing outside itself. */
+  listenToRowNode(): () => void {
+    if (this.disposed) return () => {};
+    this.rowNode.addListener(this.rowListener);
+    return () => this.rowNode.removeListener(this.rowListener);
   }
 
   /** Calls `listener` each time `entryNodes` is replaced, so a view renders the new nodes; returns the undo. */
@@ -47,10 +54,7 @@ export class PagedRowCore {
     for (let i = kept.length; i < count; i++) kept.push(new FocusNode({ debugLabel: `${this.rowNode.debugLabel ?? 'row'}[${i}]` }));
     this.entryNodes = kept;
     this.focusedIndex = Math.min(this.focusedIndex, count - 1);
-    if (dropped.some((n) => n.hasFocus)) {
-      const target = this.entryNodes[Math.max(0, this.focusedIndex)];
-      (target ?? this.rowNode).requestFocus();
-    }
+    if (dropped.some((n) => n.hasFocus)) moveFocusBeforeViewsSwap(this.rowNode, this.entryNodes, this.entryNodes[Math.max(0, this.focusedIndex)]);
     if (dropped.length > 0) {
       this.retired.add(dropped);
       const cancel = (this.host.afterFrame ?? defaultAfterFrame)(() => {
@@ -65,6 +69,7 @@ export class PagedRowCore {
 
   onKey(event: RemoteKeyEvent): KeyEventResult {
     const key = event.logicalKey;
+    this.holding = event.kind === 'repeat';
     const last = this.entryNodes.length - 1;
     if (event.kind === 'down' && key === LogicalKeys.arrowLeft) {
       if (this.focusedIndex >= last) return KeyEventResult.ignored;
@@ -92,8 +97,14 @@ export class PagedRowCore {
     this.focusedIndex = focusRememberedEntry(this.rowNode, this.entryNodes, this.focusedIndex);
   }
 
+  /**
+   * An entry gained focus. The row's own moves scroll before they focus; focus that came another
+   * way (traversal on a held key, a request) is brought to the row's alignment here.
+   */
   entryFocused(index: number): void {
+    const cameOtherwise = index !== this.focusedIndex;
     this.focusedIndex = index;
+    if (cameOtherwise) void this.host.scrollEntryIntoView(index, this.holding ? 0 : ROW_SCROLL_MS);
   }
 
   dispose(): void {

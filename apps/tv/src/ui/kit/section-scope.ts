@@ -27,12 +27,17 @@ export class SectionScopeHolder {
     return this.owns;
   }
 
-  /** Replaces the listener, on the current scope and every later one. */
-  listen(listener: () => void): void {
-    if (this.disposed) return;
+  /** Replaces the listener, on the current scope and every later one; the returned undo removes it. */
+  listen(listener: () => void): () => void {
+    if (this.disposed) return () => {};
     if (this.listener) this.current.removeListener(this.listener);
     this.listener = listener;
     this.current.addListener(listener);
+    return () => {
+      if (this.listener !== listener) return;
+      this.current.removeListener(listener);
+      this.listener = undefined;
+    };
   }
 
   /** A new view: only a different given scope changes anything; no scope keeps the current one. */

@@ -1,9 +1,10 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Curves } from '../../toolkit/animation/curves';
 import { Focus, useFocusState } from '../../toolkit/focus/focus-view';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
 import { isSelectPress } from '../../toolkit/keys/key-predicates';
 import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
+import { useOwned } from '../../toolkit/lifecycle/use-owned';
 import { ensureVisible } from '../../toolkit/scroll/ensure-visible';
 import { IconThemeContext } from '../../toolkit/view/icon-theme';
 import { TapTarget } from '../../toolkit/view/tap-target';
@@ -36,6 +37,7 @@ export interface TvFocusButtonProps {
 }
 
 const FOCUSED_INK = 'rgba(0, 0, 0, 0.8667)'; // black at 221/255
+const disposeLockout = (lockout: PressLockout): void => lockout.dispose();
 const BUTTON_SCROLL = { durationMs: 300, curve: Curves.easeIn, alignment: 0.2 } as const;
 
 /**
@@ -44,8 +46,7 @@ const BUTTON_SCROLL = { durationMs: 300, curve: Curves.easeIn, alignment: 0.2 } 
  */
 export function TvFocusButton(props: TvFocusButtonProps) {
   const { focusNode: node, animate = false } = props;
-  const [lockout] = useState(() => new PressLockout());
-  useEffect(() => () => lockout.dispose(), [lockout]);
+  const lockout = useOwned(() => new PressLockout(), disposeLockout);
   const { hasFocus } = useFocusState(node);
   const element = useRef<HTMLDivElement>(null);
   // Called by the node's listener: the latest render's callback and scroll settings.

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
+import { useEffectEvent, useLayoutEffect } from 'react';
 import { Curves } from '../../toolkit/animation/curves';
 import { Focus } from '../../toolkit/focus/focus-view';
 import type { FocusNode, FocusScopeNode } from '../../toolkit/focus/focus-node';
+import { useOwned } from '../../toolkit/lifecycle/use-owned';
 import { ensureVisible } from '../../toolkit/scroll/ensure-visible';
 import type { FocusDirectionEnum } from './focus-direction';
 import { sectionEdgeKey, type TvFocusableState } from './section-edge';
@@ -21,14 +22,15 @@ export interface TvFocusableProps {
   readonly debugLabel?: string;
 }
 
+const disposeHolder = (holder: SectionScopeHolder): void => holder.dispose();
 const SECTION_SCROLL = { durationMs: 200, curve: Curves.linear } as const;
 
 /** A focusable section: its content in its scope, leaving through its edges to the neighbours. */
 export function TvFocusable(props: TvFocusableProps) {
-  const [holder] = useState(() => new SectionScopeHolder(props.scope, undefined, props.debugLabel));
+  // Made on first render without touching any node; disposed (with a scope it owns) once the view is gone for good.
+  const holder = useOwned(() => new SectionScopeHolder(props.scope, undefined, props.debugLabel), disposeHolder);
   // A different given scope replaces the current one (an owned one is disposed) once this view commits.
   useLayoutEffect(() => holder.update(props.scope), [holder, props.scope]);
-  useEffect(() => () => holder.dispose(), [holder]);
   // The scope after that update: a given one, else the one the holder keeps.
   const scope = props.scope ?? holder.scope;
 

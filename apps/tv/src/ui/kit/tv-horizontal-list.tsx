@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppIcon } from '../../toolkit/canvas/app-icon';
-import { useScreenMetrics } from '../../toolkit/canvas/scaled-canvas';
+import { useScreenMetrics, useTextDirection } from '../../toolkit/canvas/scaled-canvas';
 import { Focus } from '../../toolkit/focus/focus-view';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
 import type { KeyEventResult } from '../../toolkit/keys/remote-key-event';
+import { useOwned } from '../../toolkit/lifecycle/use-owned';
 import { rootNavigator } from '../../toolkit/navigator/navigator-key';
 import type { Route } from '../../toolkit/navigator/route';
 import { ScrollController } from '../../toolkit/scroll/scroll-controller';
@@ -47,6 +48,11 @@ export interface TvHorizontalListProps {
   readonly scrollAlignment?: number;
 }
 
+const endRow = ({ core, controller }: { core: HorizontalListCore; controller: ScrollController }): void => {
+  core.dispose();
+  controller.dispose();
+};
+
 const SEE_ALL_TEXT = 'مشاهده همه';
 const SEE_ALL_ARROW = 0x2192;
 
@@ -60,15 +66,19 @@ export function entrySize(screenWidth: number, visibleCount: number, aspectRatio
 export function TvHorizontalList(props: TvHorizontalListProps) {
   const theme = useKitTheme();
   const metrics = useScreenMetrics();
+  // Margins stand in for flex gap, which the TV engines' floor lacks: on the leading side in the row's direction.
+  const leading = useTextDirection() === 'rtl' ? 'marginRight' : 'marginLeft';
   const viewRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new ScrollController('horizontal'));
   const showSeeAll = (props.showSeeAll ?? false) && props.seeAllTarget !== undefined;
-  const [{ core, host }] = useState(() => {
-    const scrollHost = new RowScrollHost(controller, props.scrollAlignment ?? 0);
+  // Made on first render with nothing outside touched; ended once the view is gone for good.
+  const { core, host, controller } = useOwned(() => {
+    const scroll = new ScrollController('horizontal');
+    const scrollHost = new RowScrollHost(scroll, props.scrollAlignment ?? 0);
     const made = new HorizontalListCore(props.focusNode, { itemCount: props.itemCount, showSeeAll, endResult: props.endResult }, scrollHost);
     scrollHost.readEntriesFrom(() => made.entryNodes);
-    return { core: made, host: scrollHost };
-  });
+    return { core: made, host: scrollHost, controller: scroll };
+  }, endRow);
+  useLayoutEffect(() => core.listenToRowNode(), [core]);
   // The props reach the core once this view commits: new counts make new entry nodes there (not
   // while rendering), and keys and focus, which come later, see the latest callbacks.
   useLayoutEffect(() => {
@@ -86,13 +96,6 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
   });
   const subscribe = useCallback((onChange: () => void) => core.listenToEntryNodes(onChange), [core]);
   const entryNodes = useSyncExternalStore(subscribe, () => core.entryNodes);
-  useEffect(
-    () => () => {
-      core.dispose();
-      controller.dispose();
-    },
-    [core, controller],
-  );
 
   const aspect = props.aspectRatio ?? 1.78;
   const size = useMemo(() => entrySize(metrics.width, props.visibleCount ?? 5, aspect), [metrics.width, props.visibleCount, aspect]);
@@ -147,9 +150,9 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
           }}
           onFocused={() => core.entryFocused(entries)}
           child={
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 8 }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
               <AppIcon codePoint={SEE_ALL_ARROW} size={16} mirrorInRtl color="#FFFFFF" />
-              <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 500 }}>{SEE_ALL_TEXT}</span>
+              <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 500, [leading]: 8 }}>{SEE_ALL_TEXT}</span>
             </div>
           }
         />

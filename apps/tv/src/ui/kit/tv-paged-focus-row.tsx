@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useScreenMetrics } from '../../toolkit/canvas/scaled-canvas';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useScreenMetrics, useTextDirection } from '../../toolkit/canvas/scaled-canvas';
 import { Focus } from '../../toolkit/focus/focus-view';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
+import { useOwned } from '../../toolkit/lifecycle/use-owned';
 import type { PagedListController } from '../../toolkit/paging/paged-list-controller';
 import { ScrollController } from '../../toolkit/scroll/scroll-controller';
 import { ScrollView } from '../../toolkit/scroll/scroll-view';
@@ -30,6 +31,11 @@ export interface TvPagedFocusRowProps<T, K = unknown> {
   readonly padding?: EdgePadding;
 }
 
+const endRow = ({ core, scroll }: { core: PagedRowCore; scroll: ScrollController }): void => {
+  core.dispose();
+  scroll.dispose();
+};
+
 const PAGED_ROW_GAP = 8;
 const PAGED_ROW_PADDING: EdgePadding = { left: 1000, right: 54 };
 
@@ -38,15 +44,19 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
   const { controller } = props;
   const theme = useKitTheme();
   const metrics = useScreenMetrics();
-  const [scroll] = useState(() => new ScrollController('horizontal'));
-  const [{ core, host }] = useState(() => {
-    const scrollHost = new RowScrollHost(scroll, props.scrollAlignment ?? 0);
+  // Margins stand in for flex gap, which the TV engines' floor lacks: on the leading side in the row's direction.
+  const leading = useTextDirection() === 'rtl' ? 'marginRight' : 'marginLeft';
+  // Made on first render with nothing outside touched; ended once the view is gone for good.
+  const { core, host, scroll } = useOwned(() => {
+    const scrollController = new ScrollController('horizontal');
+    const scrollHost = new RowScrollHost(scrollController, props.scrollAlignment ?? 0);
     const made = new PagedRowCore(props.focusNode, scrollHost);
     scrollHost.readEntriesFrom(() => made.entryNodes);
     // Made with the core, so the first render has a node for each item already loaded.
     made.sync(controller.items.length);
-    return { core: made, host: scrollHost };
-  });
+    return { core: made, host: scrollHost, scroll: scrollController };
+  }, endRow);
+  useLayoutEffect(() => core.listenToRowNode(), [core]);
   useSyncExternalStore(
     (cb) => {
       controller.addListener(cb);
@@ -64,13 +74,6 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
   const subscribe = useCallback((onChange: () => void) => core.listenToEntryNodes(onChange), [core]);
   const entryNodes = useSyncExternalStore(subscribe, () => core.entryNodes);
   useEffect(() => controller.start(), [controller]);
-  useEffect(
-    () => () => {
-      core.dispose();
-      scroll.dispose();
-    },
-    [core, scroll],
-  );
 
   const size = useMemo(() => entrySize(metrics.width, props.visibleCount ?? 5, props.aspectRatio ?? 1.78), [metrics.width, props.visibleCount, props.aspectRatio]);
   const decoration = props.decoration ?? defaultRoundedDecoration;
@@ -83,7 +86,7 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
     const loaded = i < items.length;
     const item = items[i];
     return (
-      <div key={i} data-entry={i} style={{ flexShrink: 0 }}>
+      <div key={i} data-entry={i} style={{ flexShrink: 0, [leading]: i > 0 ? PAGED_ROW_GAP : 0 }}>
         <TvFocusButton
           focusNode={node}
           decoration={decoration}
@@ -108,7 +111,7 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
     );
   });
   const centred = (key: string, view: ReactNode): ReactNode => (
-    <div key={key} data-row-status={key} style={{ flexShrink: 0, minWidth: items.length === 0 ? metrics.width - 108 : 48, height: size.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div key={key} data-row-status={key} style={{ flexShrink: 0, [leading]: slots.length > 0 ? PAGED_ROW_GAP : 0, minWidth: items.length === 0 ? metrics.width - 108 : 48, height: size.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {view}
     </div>
   );
@@ -124,7 +127,7 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
         <ScrollView
           axis="horizontal"
           controller={scroll}
-          style={{ height: '100%', gap: PAGED_ROW_GAP, paddingLeft: pad.left, paddingRight: pad.right, paddingTop: pad.top, paddingBottom: pad.bottom, boxSizing: 'border-box' }}
+          style={{ height: '100%', paddingLeft: pad.left, paddingRight: pad.right, paddingTop: pad.top, paddingBottom: pad.bottom, boxSizing: 'border-box' }}
         >
           {slots}
         </ScrollView>

@@ -44,6 +44,24 @@ describe('VastAdsPlayerMessageCodec', () => {
     },
   );
 
+  // Distinct values in every field of a type, so swapped fields change the bytes; written out
+  // from the wire table's field order.
+  test.each<[string, { equals(o: unknown): boolean }, number[], Record<string, unknown>]>([
+    ['129 state', VastAdsPlayerStateMessage.disposed, [129, ...int(6)], {}],
+    ['130 init result', new VastAdsPlayerInitResultMessage(11, 22, 33), [130, 12, 3, ...int(11), ...int(22), ...int(33)], { playerId: 11, generation: 22, textureId: 33 }],
+    [
+      '131 snapshot',
+      snapshot({ playerId: 1, generation: 2, state: VastAdsPlayerStateMessage.paused, positionMs: 30, durationMs: 40, errorMessage: 'e', muted: true }),
+      [131, 12, 7, ...int(1), ...int(2), 129, ...int(4), ...int(30), ...int(40), 7, 1, 0x65, 1],
+      { playerId: 1, generation: 2, positionMs: 30, durationMs: 40, errorMessage: 'e', muted: true },
+    ],
+  ])('%s: exact bytes, and back to the same fields', (_name, message, bytes, fields) => {
+    expect(Array.from(codec.encodeMessage(message)!)).toEqual(bytes);
+    const back = codec.decodeMessage(Uint8Array.from(bytes)) as { equals(o: unknown): boolean };
+    expect(back.equals(message)).toBe(true);
+    expect(back).toMatchObject(fields);
+  });
+
   test('snapshots compare field by field', () => {
     expect(snapshot().equals(snapshot({ muted: true }))).toBe(false);
     expect(snapshot().equals(snapshot({ state: VastAdsPlayerStateMessage.paused }))).toBe(false);

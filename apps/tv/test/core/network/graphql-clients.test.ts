@@ -11,6 +11,7 @@ import { UnauthorizedException } from '../../../src/core/result/unauthorized-exc
 import { OperationDocument } from '../../../src/data/operation/operation-document';
 import { OperationOptions } from '../../../src/data/operation/operation-options';
 import { GetDidOptions } from '../../../src/data/operations/get-did';
+import { QueryResultStatus } from '../../../src/core/network/status/query-result-status';
 import { FreeIsp } from '../../../src/core/isp/free-isp';
 import { GetDeviceIdUseCase } from '../../../src/core/session/get-device-id-use-case';
 import { NetworkHarness, type NetworkWorld } from './support/network-harness';
@@ -130,7 +131,8 @@ describe('token refresh in the link chain', () => {
     await harness.control.setFault('auth', 'refreshToken', { response: { kind: 'graphqlError', extensions: { statusCode: 401 } } });
     await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'expiredToken' }, times: 1 });
     const result = await world.failureMapper.guard('details', details);
-    expect(result.isSuccess).toBe(true);
+    // The resend carries no token, and the server answers a viewer operation without one with 401.
+    expect((result.failureOrNull() as ServerFailure).statusCode).toBe(401);
     expect(await requests('refreshToken')).toHaveLength(1);
     expect(world.session.account).toBeNull();
     expect(await world.tokenStore.readAccessToken()).toBe('');
@@ -148,13 +150,28 @@ describe('token refresh in the link chain', () => {
     expect([world.session.account, world.session.tokens, await world.tokenStore.readAccessToken()]).toEqual([null, null, '']);
   });
 
-  test('a rejected refresh token logs out through the shared logout', async () => {
+  test('an envelope refusing the refresh token: the mapper starts the shared logout', async () => {
     await world.signIn();
-    await harness.control.setFault('auth', 'refreshToken', { response: { kind: 'refreshTokenRejected' } });
-    await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'expiredToken' }, times: 1 });
-    await world.failureMapper.guard('details', details);
-    await world.logoutTrigger.trigger();
-    expect(world.session.tokens).toBeNull();
+    await harness.control.setFault('mono', 'GetTags', {
+      response: { kind: 'envelope', statusCode: 401, message: 'INVALID_OR_EXPIRED_REFRESH_TOKEN', nested: true },
+      times: 1,
+    });
+    const result = await world.failureMapper.guard('tags', async () => {
+      const answer = await world.graphql.mono.query(tags());
+      if (!QueryResultStatus.isSuccessful(answer)) throw QueryResultStatus.failure(answer);
+      return answer.data;
+    });
+    expect(result.failureOrNull()).toBeInstanceOf(UnauthorizedFailure);
+    await vi.waitFor(() => expect(world.session.tokens).toBeNull());
+    expect(await requests('refreshToken')).toHaveLength(0);
+  });
+
+  test('signed out: an HTTP 401 of the transport goes to the caller without a refresh', async () => {
+    await harness.control.setFault('mono', 'GetTags', { response: { kind: 'status', status: 401 }, times: 1 });
+    const result = await world.graphql.mono.query(tags());
+    expect(result.exception).toBeInstanceOf(GraphqlOperationException);
+    expect(await requests('refreshToken')).toHaveLength(0);
+    expect(await requests('GetTags')).toHaveLength(1);
   });
 
   test('a network failure during the refresh keeps the pair and passes the original answer on', async () => {
@@ -297,6 +314,7 @@ describe('clients', () => {
   });
 
   test('a nested 451 is content blocked; a server status keeps its code', async () => {
+    await world.signIn();
     await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'envelope', statusCode: 451, nested: true }, times: 1 });
     expect((await world.failureMapper.guard('details', details)).failureOrNull()?.kind).toBe('copyright');
     await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'envelope', statusCode: 404, message: 'not found', nested: true }, times: 1 });

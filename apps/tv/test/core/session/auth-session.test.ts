@@ -139,7 +139,9 @@ describe('TokenStore', () => {
     secure.failWrites = true;
     await expect(store.writeTokens(new TokenPair('a', 'r'))).rejects.toThrow("Can't save auth token");
     vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('full'));
-    await expect(store.writeDeviceId('dev-9')).rejects.toThrow("Can't save device id, dev-9");
+    const failed = (await store.writeDeviceId('dev-9').catch((e: unknown) => e)) as Error;
+    // The device id is personal data: the error that reaches logs and reports never holds it.
+    expect([failed.message, `${String(failed)} ${failed.stack ?? ''}`.includes('dev-9')]).toEqual(["Can't save device id, <redacted>", false]);
   });
 
   test('an unreadable secure entry reads as absent', async () => {

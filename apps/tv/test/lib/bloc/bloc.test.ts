@@ -80,9 +80,12 @@ class CounterBloc extends Bloc<CounterEvent, Count> implements HasEffects<Effect
       emit(new Count(this.state.value + 1));
       this.effectsOut.add(`bumped to ${this.state.value}`);
     });
-    this.on(Fail, async (event) => {
-      if (event.async) await Promise.resolve();
-      throw new Error(`handler failed (${event.async ? 'async' : 'sync'})`);
+    // Not an `async` function: the sync case throws before any promise exists.
+    this.on(Fail, (event) => {
+      if (!event.async) throw new Error('handler failed (sync)');
+      return Promise.resolve().then(() => {
+        throw new Error('handler failed (async)');
+      });
     });
     this.on(Follow, async (event, emit) => {
       await emit.forEach(event.source, (value) => new Count(value), event.ignoreErrors ? { onError: () => {} } : undefined);

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import fc from 'fast-check';
 import {
   classOnlyEquals,
   deepEquals,
@@ -190,6 +191,10 @@ describe('collections by value', () => {
     ['maps in another insertion order', new Map([['a', 1], ['b', 2]]), new Map([['b', 2], ['a', 1]]), true],
     ['maps with value-object keys', new Map([[new Probe('k', 1), 'v']]), new Map([[new Probe('k', 1), 'v']]), true],
     ['maps with other values', new Map([['a', 1]]), new Map([['a', 2]]), false],
+    ['sets holding value-equal members twice', new Set([new Probe('p', 1), new Probe('p', 1)]), new Set([new Probe('p', 1), new Probe('p', 2)]), false],
+    ['sets pairing value-equal duplicates', new Set([new Probe('p', 1), new Probe('p', 1)]), new Set([new Probe('p', 1), new Probe('p', 1)]), true],
+    ['maps with value-equal keys twice', new Map([[new Probe('k', 1), 'v'], [new Probe('k', 1), 'v']]), new Map([[new Probe('k', 1), 'v'], [new Probe('k', 2), 'v']]), false],
+    ['maps with value-equal keys, values crossed', new Map([[new Probe('k', 1), 'v'], [new Probe('k', 1), 'w']]), new Map([[new Probe('k', 1), 'w'], [new Probe('k', 1), 'v']]), true],
     ['records as maps', { a: [1], b: 2 }, { b: 2, a: [1] }, true],
     ['a list against a set', [1], new Set([1]), false],
     ['a list against a map', [], new Map(), false],
@@ -201,6 +206,36 @@ describe('collections by value', () => {
   ])('%s', (_name, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
     expect(valueEquals(b, a)).toBe(expected);
+  });
+});
+
+describe('symmetry', () => {
+  const probe = fc.tuple(fc.constantFrom('p', 'q'), fc.constantFrom(1, 2)).map(([label, ratio]) => new Probe(label, ratio));
+  // Few distinct leaves, so generated collections often hold value-equal members.
+  const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      fc.constantFrom(null, undefined, 0, -0, 1, NaN, 'a'),
+      probe,
+      fc.array(tie('value'), { maxLength: 3 }),
+      fc.array(tie('value'), { maxLength: 4 }).map((items) => new Set(items)),
+      fc.array(fc.tuple(tie('value'), tie('value')), { maxLength: 3 }).map((entries) => new Map(entries)),
+      fc.dictionary(fc.constantFrom('a', 'b'), tie('value'), { maxKeys: 2 }),
+    ),
+  }));
+
+  // Flat collections of value objects, where a duplicate is likeliest.
+  const probes = fc.oneof(
+    fc.array(probe, { minLength: 2, maxLength: 3 }).map((items) => new Set(items)),
+    fc.array(fc.tuple(probe, fc.constantFrom('v', 'w')), { minLength: 2, maxLength: 3 }).map((entries) => new Map(entries)),
+  );
+  const any = fc.oneof(value, probes);
+
+  test('valueEquals(a, b) === valueEquals(b, a)', () => {
+    fc.assert(
+      fc.property(any, any, (a, b) => valueEquals(a, b) === valueEquals(b, a)),
+      { numRuns: 2000 },
+    );
   });
 });
 

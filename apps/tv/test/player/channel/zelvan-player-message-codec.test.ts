@@ -20,6 +20,8 @@ import {
 const codec = new ZelvanPlayerMessageCodec();
 const roundTrip = (v: unknown) => codec.decodeMessage(codec.encodeMessage(v));
 const int = (n: number) => [4, n, 0, 0, 0, 0, 0, 0, 0];
+/** A short ASCII text: type 7, its one-byte size, its bytes. */
+const text = (t: string) => [7, t.length, ...Buffer.from(t)];
 const failure = (bytes: number[]) => {
   try {
     codec.decodeMessage(Uint8Array.from(bytes));
@@ -99,6 +101,68 @@ describe('ZelvanPlayerMessageCodec', () => {
     expect(deepHash(back[0])).toBe(deepHash(message));
   });
 
+  // Every field holds a value no other field of its type holds, so two fields swapped in both
+  // the encoder and the decoder change the bytes. Written out from the wire table's field order.
+  test.each<[string, { toList(): unknown[] }, number[], Record<string, unknown>]>([
+    [
+      '136 source',
+      new ZelvanPlayerSourceMessage({
+        sourceType: ZelvanPlayerSourceTypeMessage.file,
+        url: 'u',
+        fallbackUrl: 'f',
+        headers: new Map([['k', 'v']]),
+        fallbackPolicy: ZelvanFallbackPolicyMessage.networkOrCodecRenderer,
+      }),
+      [136, 12, 5, 129, ...int(1), ...text('u'), ...text('f'), 13, 1, ...text('k'), ...text('v'), 130, ...int(1)],
+      { url: 'u', fallbackUrl: 'f' },
+    ],
+    ['137 init result', new ZelvanPlayerInitResultMessage({ playerId: 11, generation: 22, textureId: 33 }), [137, 12, 3, ...int(11), ...int(22), ...int(33)], { playerId: 11, generation: 22, textureId: 33 }],
+    [
+      '138 snapshot',
+      new ZelvanPlayerSnapshotMessage({
+        playerId: 1,
+        generation: 2,
+        opGeneration: 3,
+        state: ZelvanPlayerNativeStateMessage.error,
+        playbackState: ZelvanPlayerPlaybackStateMessage.buffering,
+        isPlaying: true,
+        positionMs: 40,
+        bufferedPositionMs: 50,
+        durationMs: 60,
+        controlsLimitedBySource: false,
+        errorCode: 'c',
+        errorMessage: 'm',
+        httpStatusCode: 70,
+      }),
+      [138, 12, 13, ...int(1), ...int(2), ...int(3), 132, ...int(10), 133, ...int(1), 1, ...int(40), ...int(50), ...int(60), 2, ...text('c'), ...text('m'), ...int(70)],
+      { opGeneration: 3, positionMs: 40, bufferedPositionMs: 50, durationMs: 60, isPlaying: true, errorCode: 'c', httpStatusCode: 70 },
+    ],
+    [
+      '139 source switch',
+      new ZelvanSourceSwitchedMessage({ reason: ZelvanSourceSwitchedReasonMessage.unsupportedProfile, sourceType: ZelvanPlayerSourceTypeMessage.file, fallback: true, controlsLimited: false }),
+      [139, 12, 4, 134, ...int(2), 129, ...int(1), 1, 2],
+      { fallback: true, controlsLimited: false },
+    ],
+    [
+      '140 media session',
+      new ZelvanMediaSessionMessage({ title: 't', secondaryTitle: 's', artworkUrl: 'a', isLive: true, isAdPlaying: false, isPlaybackBlocked: true, hasNext: false }),
+      [140, 12, 7, ...text('t'), ...text('s'), ...text('a'), 1, 2, 1, 2],
+      { title: 't', secondaryTitle: 's', artworkUrl: 'a', isLive: true, isAdPlaying: false },
+    ],
+    // The other half of the bool pairs: together the two rows tell every pair of bools apart.
+    [
+      '140 media session, other bools',
+      new ZelvanMediaSessionMessage({ title: 't', isLive: true, isAdPlaying: true, isPlaybackBlocked: false, hasNext: false }),
+      [140, 12, 7, ...text('t'), 0, 0, 1, 1, 2, 2],
+      { isAdPlaying: true, isPlaybackBlocked: false },
+    ],
+  ])('%s: exact bytes, and back to the same fields', (_name, message, bytes, fields) => {
+    expect(Array.from(codec.encodeMessage(message)!)).toEqual(bytes);
+    const back = codec.decodeMessage(Uint8Array.from(bytes)) as Record<string, unknown> & { equals(o: unknown): boolean };
+    expect(back.equals(message)).toBe(true);
+    expect(back).toMatchObject(fields);
+  });
+
   test('messages compare by list form: map entry order does not matter, a changed field does', () => {
     const a = source(new Map([['a', 1], ['b', 2]]));
     const b = source(new Map([['b', 2], ['a', 1]]));
@@ -132,6 +196,26 @@ describe('ZelvanPlayerMessageCodec', () => {
     ['an enumeration of another type', 139, [ZelvanPlayerSourceTypeMessage.file, ZelvanPlayerSourceTypeMessage.file, true, false]],
   ])('%s fails the message', (_name, byte, fields) => {
     expect(failure(encodeAsMessage(byte, fields))).toBeInstanceOf(CodecError);
+  });
+
+  // A claimed size is checked against the bytes left before anything is allocated or read. The
+  // first entry here would fail on its own with another error, so reading it shows the check is
+  // missing (V8 would make a sparse array of any size, so memory tells nothing).
+  test.each<[string, number[]]>([
+    ['a list claiming 200 entries with one byte left', [12, 200, 8]],
+    ['a list claiming 2^32 - 1 entries', [12, 255, 0xff, 0xff, 0xff, 0xff, 8]],
+    ['a snapshot whose field list claims more than the frame', [138, 12, 13, 7, 1, 0xff]],
+    ['a map claiming 3 pairs with 5 bytes left', [13, 3, 7, 1, 0xff, 0, 0]],
+  ])('%s fails as "Message corrupted" before reading an entry', (_name, bytes) => {
+    let reads = 0;
+    const counting = new (class extends ZelvanPlayerMessageCodec {
+      override readValueOfType(type: number, buffer: Parameters<ZelvanPlayerMessageCodec['readValueOfType']>[1]): unknown {
+        reads++;
+        return super.readValueOfType(type, buffer);
+      }
+    })();
+    expect(() => counting.decodeMessage(Uint8Array.from(bytes))).toThrow(new CodecError('Message corrupted'));
+    expect(reads).toBe(bytes[0] === 138 ? 2 : 1);
   });
 
   test('a null list after a message type byte fails', () => {

@@ -136,6 +136,21 @@ describe('scopes', () => {
     focusRequests.flush();
     expect(manager.primaryFocus).toBe(first);
   });
+
+  test('a scope that remembers a focused child counts as having one: autofocus there steals nothing', () => {
+    const a = scope('A', manager.rootScope);
+    const b = scope('B', manager.rootScope);
+    const a0 = node('a0', a);
+    const b0 = node('b0', b);
+    focus(b0);
+    focus(a0);
+    const fresh = node('fresh', b);
+    fresh.autofocus();
+    focusRequests.flush();
+    expect(manager.primaryFocus).toBe(a0);
+    focus(b);
+    expect(manager.primaryFocus).toBe(b0);
+  });
 });
 
 describe('dispatch', () => {
@@ -256,4 +271,16 @@ test('the primary focus listener and isFocusInside', () => {
   expect(heard).toHaveBeenCalledTimes(1);
   manager.removePrimaryFocusListener(heard);
   expect(manager.isFocusInside(null)).toBe(false);
+  // Elements (this runs under Node): the focused node's own, one around it, and one beside it.
+  const fakeElement = (inside: unknown[] = []) => {
+    const el = { contains: (e: unknown): boolean => e === el || inside.includes(e), setAttribute: () => {}, removeAttribute: () => {} };
+    return el;
+  };
+  const inner = fakeElement();
+  const outer = fakeElement([inner]);
+  const beside = fakeElement();
+  a.setElement(inner as unknown as HTMLElement);
+  expect(manager.isFocusInside(outer as unknown as Element)).toBe(true);
+  expect(manager.isFocusInside(inner as unknown as Element)).toBe(true);
+  expect(manager.isFocusInside(beside as unknown as Element)).toBe(false);
 });

@@ -6,13 +6,16 @@ const r = (left: number, top: number, w = 10, h = 10): Rect => ({ left, top, rig
 describe('pickInDirection', () => {
   //   a(0,0)  b(20,0)
   //       f(10,20)
-  //   c(10,40)     d(30,32)
+  //             d(21,26)      d sits just past f's column: its centre is nearer than c's
+  //       c(10,40)            (12.5 against 20), but c overlaps the column band
   const f = r(10, 20);
-  const cands = { a: r(0, 0), b: r(20, 0), c: r(10, 40), d: r(30, 32) };
+  const cands = { a: r(0, 0), b: r(20, 0), c: r(10, 40), d: r(21, 26) };
   const list = Object.entries(cands).map(([item, rect]) => ({ item, rect }));
 
   test('candidates in the cross band win over nearer ones outside it', () => {
     expect(pickInDirection(f, list, 'down')).toBe('c');
+    // Without c the nearest centre decides, and that is d.
+    expect(pickInDirection(f, list.filter((c) => c.item !== 'c'), 'down')).toBe('d');
   });
   test('nearest centre without band candidates', () => {
     expect(pickInDirection(r(100, 0), list, 'left')).toBe('b');

@@ -44,6 +44,7 @@ function makeList(config: Partial<HorizontalListConfig> = {}) {
   const f = frames();
   const scroll = vi.fn((_index: number, _ms: number) => Promise.resolve());
   const core = new HorizontalListCore(rowNode, { itemCount: 4, showSeeAll: false, ...config }, { scrollEntryIntoView: scroll, afterFrame: f.afterFrame });
+  core.listenToRowNode();
   mountEntries(core, (i) => core.entryFocused(i));
   const key = (kind: 'down' | 'repeat' | 'up', k: number) => {
     const r = core.onKey(new RemoteKeyEvent(kind, k));
@@ -157,6 +158,7 @@ describe('HorizontalListCore', () => {
     let finish!: () => void;
     const f = frames();
     const core = new HorizontalListCore(rowNode, { itemCount: 3, showSeeAll: false }, { scrollEntryIntoView: () => new Promise((r) => (finish = r)), afterFrame: f.afterFrame });
+    core.listenToRowNode();
     mountEntries(core);
     rowNode.requestFocus();
     focusRequests.flush();
@@ -171,7 +173,9 @@ describe('HorizontalListCore', () => {
     finish();
     await Promise.resolve();
     focusRequests.flush();
-    expect(manager.primaryFocus).not.toBe(null);
+    // The disposed entry's focus fell to the enclosing scope, and the ended scroll moved it nowhere.
+    expect(manager.primaryFocus).toBe(manager.rootScope);
+    expect(core.entryNodes).toEqual([]);
   });
 });
 
@@ -179,6 +183,7 @@ describe('PagedRowCore', () => {
   test('keeps existing nodes when pages arrive, clamps the index when items go; a repeat is any other event', async () => {
     const f = frames();
     const core = new PagedRowCore(rowNode, { scrollEntryIntoView: () => Promise.resolve(), afterFrame: f.afterFrame });
+    core.listenToRowNode();
     core.sync(3);
     const first = [...core.entryNodes];
     mountEntries(core, (i) => core.entryFocused(i));

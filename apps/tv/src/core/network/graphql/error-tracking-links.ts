@@ -3,6 +3,8 @@ import type { ErrorReporter } from '../../crash/error-reporter';
 import { reportableCopy } from '../../failures/fallback-error-mapper';
 import { LinkException } from '../../../data/operation/graphql-link-exception';
 import type { Link, LinkOperation, LinkResponse, NextLink } from './link';
+// Header values, sign-in variables and personal data never reach error tracking.
+import { withoutSecrets } from '../../../lib/value/redaction';
 
 /** A GraphQL failure as error tracking receives it; the answer body goes along as response data. */
 export interface GraphqlErrorEvent {
@@ -38,19 +40,6 @@ export class ReporterGraphqlErrorTracker implements GraphqlErrorTracker {
   }
 }
 
-// Header values and sign-in variables never reach error tracking.
-const HIDDEN_KEYS: ReadonlySet<string> = new Set(['atk', 'rtk', 'tmt', 'did', 'code', 'mobile', 'mobileNumber', 'confirmationCode']);
-
-/** A deep copy of a JSON value with the values of secret and sign-in keys replaced. */
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (typeof value !== 'object' || value === null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-    Object.defineProperty(copy, key, { value: HIDDEN_KEYS.has(key) ? '<redacted>' : withoutSecrets(inner), enumerable: true, writable: true, configurable: true });
-  }
-  return copy;
-}
 
 /** Reports link errors and GraphQL errors as events (not breadcrumbs). */
 class GraphqlErrorLink implements Link {

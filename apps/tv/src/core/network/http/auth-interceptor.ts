@@ -16,6 +16,8 @@ export interface InterceptorSession {
 
 export interface PairRefresher {
   refresh(): Promise<TokenPair>;
+  /** Logs out once for every request that shared the failed refresh. */
+  signOutAfter(error: unknown): Promise<void>;
 }
 
 const RESENT = 'zelvanResent';
@@ -88,8 +90,14 @@ export class AuthInterceptor {
     const config = error.config as (InternalAxiosRequestConfig & Marked) | undefined;
     // A resend is never refreshed again; its failure is settled by the first request's step.
     if (!unauthorized || config === undefined || config[RESENT] === true) throw error;
+    let pair: TokenPair;
     try {
-      const pair = await this.refresher().refresh();
+      pair = await this.refresher().refresh();
+    } catch (refreshError) {
+      void this.refresher().signOutAfter(refreshError);
+      throw error;
+    }
+    try {
       await this.session().saveTokens(pair);
       const headers = AxiosHeaders.from(config.headers);
       headers.set(ACCESS_TOKEN_HEADER, pair.accessToken);

@@ -12,14 +12,42 @@ const deviceIdMapper: ResponseMapper<string> = rootKeyMapper('getDid', (data: Js
   return did;
 });
 
+/** One entry of a device list as the service sends it: the device id and the object describing it. */
+export interface DeviceEntry {
+  readonly id: string;
+  readonly metadata: JsonMap;
+}
+
 /**
- * The registry of `AccountRemoteDataSource`: getDid, then the two device lists (their mappers
- * come with the device-list operations), in that order.
+ * The list at `<rootKey>.data`. Read from the raw answer: `metadata` is an object there, which the
+ * typed device classes (declared with a text) would refuse. A null entry fails the mapping.
  */
+function deviceListMapper(rootKey: 'getDevices' | 'getAllDevices'): ResponseMapper<readonly DeviceEntry[]> {
+  return rootKeyMapper(rootKey, (data: JsonMap) => {
+    const envelope = data[rootKey];
+    const list = isMap(envelope) ? envelope.data : undefined;
+    if (!Array.isArray(list)) throw new WireTypeError(`${rootKey}.data: expected a list of devices`);
+    return Object.freeze(
+      list.map((entry: unknown, index): DeviceEntry => {
+        const id = isMap(entry) ? entry.id : undefined;
+        const metadata = isMap(entry) ? entry.metadata : undefined;
+        if (typeof id !== 'string') throw new WireTypeError(`${rootKey}.data[${index}].id: expected a device id`);
+        if (!isMap(metadata)) throw new WireTypeError(`${rootKey}.data[${index}].metadata: expected an object`);
+        return Object.freeze({ id, metadata });
+      }),
+    );
+  });
+}
+
+/** The registry of `AccountRemoteDataSource`: getDid, then the two device lists, in that order. */
 export class SignInResponseMappers extends ResponseMapperRegistry {
   static override readonly typeName = 'SignInResponseMappers';
 
-  constructor(deviceListMappers: { readonly getDevices?: ResponseMapper<unknown>; readonly getAllDevices?: ResponseMapper<unknown> } = {}) {
-    super([deviceIdMapper, ...(deviceListMappers.getDevices ? [deviceListMappers.getDevices] : []), ...(deviceListMappers.getAllDevices ? [deviceListMappers.getAllDevices] : [])]);
+  constructor() {
+    super([deviceIdMapper, deviceListMapper('getDevices'), deviceListMapper('getAllDevices')]);
   }
+}
+
+export function isDeviceList(value: unknown): value is readonly DeviceEntry[] {
+  return Array.isArray(value);
 }

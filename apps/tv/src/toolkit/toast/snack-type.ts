@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '../../../lib/value/enumeration.ts';
+import { defineEnum, type EnumMember } from '../../lib/value/enumeration';
 
 /** The kind of a toast. */
 export const SnackType = defineEnum('SnackType', ['failure', 'success', 'normal']);

@@ -1,0 +1,32 @@
+export interface CatalogueLiveChannel {
+  readonly id: string;
+  readonly descriptor: string;
+  readonly title: string;
+  readonly titleEnglish: string;
+  readonly order: number;
+  readonly summary: string;
+  readonly accessType: 'FREE' | 'SUB_REQ';
+}
+
+const channel = (n: number, title: string, titleEnglish: string, summary: string, accessType: 'FREE' | 'SUB_REQ' = 'FREE'): CatalogueLiveChannel => ({
+  id: `1c0ffee0-${String(n).padStart(4, '0')}-4000-8000-000000000000`,
+  descriptor: `channel-${n}`,
+  title,
+  titleEnglish,
+  order: n,
+  summary,
+  accessType,
+});
+
+/** More channels than one page holds, so the list pages. */
+export const LIVE_CHANNELS: readonly CatalogueLiveChannel[] = [
+  channel(1, 'شبکه یک', 'Channel One', 'اخبار و برنامه‌های عمومی'),
+  channel(2, 'شبکه دو', 'Channel Two', 'برنامه‌های فرهنگی'),
+  channel(3, 'شبکه سه', 'Channel Three', 'ورزش و سرگرمی'),
+  channel(4, 'شبکه خبر', 'News Channel', 'خبر در تمام ساعات شبانه‌روز'),
+  channel(5, 'شبکه نمایش', 'Cinema Channel', 'فیلم‌های سینمایی', 'SUB_REQ'),
+  channel(6, 'شبکه کودک', 'Kids Channel', 'برنامه‌های کودک و نوجوان'),
+  channel(7, 'شبکه مستند', 'Documentary Channel', 'مستندهای طبیعت و تاریخ', 'SUB_REQ'),
+];
+
+export const LIVE_CHANNEL_PAGE_SIZE = 3;

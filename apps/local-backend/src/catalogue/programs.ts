@@ -1,0 +1,256 @@
+import { ARTISTS } from './artists';
+import { CATEGORIES, GENRES, PLAIN_TAGS } from './tags';
+
+type EpisodeAccess = 'FREE' | 'SUB_REQ' | 'SUB_REQ_AND_DATA_CONTRACT';
+type EpisodeRelease = 'RELEASED' | 'UPCOMING' | 'COMING_SOON';
+
+export interface CatalogueEpisode {
+  readonly id: string;
+  readonly uid: string;
+  readonly programId: string;
+  readonly seasonId: string;
+  readonly title: string;
+  readonly titleEnglish: string;
+  readonly summary: string;
+  readonly summaryEnglish: string;
+  readonly order: number;
+  /** Seconds. */
+  readonly duration: number;
+  readonly accessType: EpisodeAccess;
+  readonly releaseStatus: EpisodeRelease;
+  readonly releaseDate: string | null;
+}
+
+export interface CatalogueSeason {
+  readonly id: string;
+  readonly programId: string;
+  readonly title: string;
+  readonly titleEnglish: string;
+  readonly productionYear: number;
+  readonly episodes: readonly CatalogueEpisode[];
+}
+
+interface CatalogueRole {
+  readonly role: string;
+  readonly name: string;
+  readonly artistIds: readonly string[];
+}
+
+interface CatalogueTrailer {
+  readonly id: string;
+  readonly title: string;
+  readonly isDefault: boolean;
+}
+
+export interface CatalogueProgram {
+  readonly id: string;
+  readonly uid: string;
+  readonly title: string;
+  readonly titleEnglish: string;
+  readonly summary: string;
+  readonly summaryEnglish: string;
+  readonly description: string;
+  readonly descriptionEnglish: string;
+  readonly productionYear: number;
+  readonly isSolitary: boolean;
+  readonly isExclusive: boolean;
+  readonly playType: 'IN_SITE' | 'ONLINE_SCREENING';
+  readonly parentalGuidance: string;
+  readonly categoryIds: readonly string[];
+  readonly genreIds: readonly string[];
+  readonly tagIds: readonly string[];
+  readonly cast: readonly CatalogueRole[];
+  readonly trailers: readonly CatalogueTrailer[];
+  /** Empty for movies. */
+  readonly seasons: readonly CatalogueSeason[];
+  /** The movie itself, or a series' first episode. */
+  readonly solitaryEpisode: CatalogueEpisode;
+  readonly statistics: { readonly like: number; readonly dislike: number; readonly love: number };
+  /** Answered with a nested 451: not shown in this region. */
+  readonly regionBlocked: boolean;
+  /** Answered without its solitary episode (a malformed program record). */
+  readonly withoutSolitaryEpisode?: boolean;
+}
+
+const [drama, comedy, documentary, animation, family] = CATEGORIES.map((c) => c.id);
+const [social, mystery, romance, adventure] = GENRES.map((g) => g.id);
+const [festival, fresh] = PLAIN_TAGS.map((t) => t.id);
+const artistId = (n: number): string => ARTISTS[n - 1].id;
+
+const programId = (n: number): string => `5e0d1a00-${String(n).padStart(4, '0')}-4000-8000-000000000000`;
+
+interface ProgramSketch {
+  readonly title: string;
+  readonly titleEnglish: string;
+  readonly summary: string;
+  readonly year: number;
+  readonly categories: readonly string[];
+  readonly genres: readonly string[];
+  readonly tags?: readonly string[];
+  readonly director: number;
+  readonly actors: readonly number[];
+  readonly exclusive?: boolean;
+  readonly access?: EpisodeAccess;
+  readonly onlineScreening?: boolean;
+  readonly regionBlocked?: boolean;
+  readonly guidance?: string;
+  readonly statistics?: { readonly like: number; readonly dislike: number; readonly love: number };
+  readonly release?: EpisodeRelease;
+}
+
+function base(n: number, sketch: ProgramSketch) {
+  const id = programId(n);
+  return {
+    id,
+    uid: sketch.titleEnglish.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    title: sketch.title,
+    titleEnglish: sketch.titleEnglish,
+    summary: sketch.summary,
+    summaryEnglish: `${sketch.titleEnglish}: a ${sketch.year} production.`,
+    description: `${sketch.summary} محصول سال ${sketch.year}.`,
+    descriptionEnglish: `${sketch.titleEnglish}, produced in ${sketch.year}.`,
+    productionYear: sketch.year,
+    isExclusive: sketch.exclusive ?? false,
+    playType: sketch.onlineScreening ? ('ONLINE_SCREENING' as const) : ('IN_SITE' as const),
+    parentalGuidance: sketch.guidance ?? '+12',
+    categoryIds: sketch.categories,
+    genreIds: sketch.genres,
+    tagIds: sketch.tags ?? [],
+    cast: [
+      { role: 'DIRECTOR', name: 'کارگردان', artistIds: [artistId(sketch.director)] },
+      { role: 'ACTOR', name: 'بازیگران', artistIds: sketch.actors.map(artistId) },
+    ],
+    trailers: [
+      { id: `${id}-trailer-1`, title: `آنونس ${sketch.title}`, isDefault: true },
+      { id: `${id}-trailer-2`, title: `پشت صحنه ${sketch.title}`, isDefault: false },
+    ],
+    statistics: sketch.statistics ?? { like: 60, dislike: 10, love: 30 },
+    regionBlocked: sketch.regionBlocked ?? false,
+  };
+}
+
+function movie(n: number, sketch: ProgramSketch & { readonly minutes: number }): CatalogueProgram {
+  const b = base(n, sketch);
+  const episode: CatalogueEpisode = {
+    id: `${b.id}-movie`,
+    uid: `${b.uid}-movie`,
+    programId: b.id,
+    seasonId: `${b.id}-main`,
+    title: sketch.title,
+    titleEnglish: sketch.titleEnglish,
+    summary: sketch.summary,
+    summaryEnglish: b.summaryEnglish,
+    order: 1,
+    duration: sketch.minutes * 60,
+    accessType: sketch.access ?? 'FREE',
+    releaseStatus: sketch.release ?? 'RELEASED',
+    releaseDate: `${sketch.year}-03-21T00:00:00Z`,
+  };
+  return { ...b, isSolitary: true, seasons: [], solitaryEpisode: episode };
+}
+
+interface SeasonSketch {
+  readonly episodes: number;
+  /** Episodes from this order on need a subscription. */
+  readonly subscriptionFrom?: number;
+  /** The last episode is announced but not out yet. */
+  readonly lastUpcoming?: boolean;
+}
+
+function series(n: number, sketch: ProgramSketch & { readonly seasons: readonly SeasonSketch[] }): CatalogueProgram {
+  const b = base(n, sketch);
+  const seasons = sketch.seasons.map((s, si): CatalogueSeason => {
+    const seasonId = `${b.id}-s${si + 1}`;
+    return {
+      id: seasonId,
+      programId: b.id,
+      title: `فصل ${toPersianDigits(si + 1)}`,
+      titleEnglish: `Season ${si + 1}`,
+      productionYear: sketch.year + si,
+      episodes: Array.from({ length: s.episodes }, (_, ei): CatalogueEpisode => {
+        const order = ei + 1;
+        const upcoming = s.lastUpcoming === true && order === s.episodes;
+        return {
+          id: `${seasonId}-e${order}`,
+          uid: `${b.uid}-s${si + 1}-e${order}`,
+          programId: b.id,
+          seasonId,
+          title: `${sketch.title} - قسمت ${toPersianDigits(order)}`,
+          titleEnglish: `${sketch.titleEnglish} - Episode ${order}`,
+          summary: `قسمت ${toPersianDigits(order)} از فصل ${toPersianDigits(si + 1)}`,
+          summaryEnglish: `Episode ${order} of season ${si + 1}`,
+          order,
+          duration: 45 * 60,
+          accessType: s.subscriptionFrom !== undefined && order >= s.subscriptionFrom ? 'SUB_REQ' : (sketch.access ?? 'FREE'),
+          releaseStatus: upcoming ? 'UPCOMING' : 'RELEASED',
+          releaseDate: upcoming ? '2099-01-01T00:00:00Z' : `${sketch.year + si}-09-01T00:00:00Z`,
+        };
+      }),
+    };
+  });
+  return { ...b, isSolitary: false, seasons, solitaryEpisode: seasons[0].episodes[0] };
+}
+
+/** Kept out of every list (no category, genre or tag): reached by id or uid only. */
+function detailOnly(n: number, sketch: Omit<ProgramSketch, 'categories' | 'genres'> & { readonly minutes: number }): CatalogueProgram {
+  return movie(n, { ...sketch, categories: [], genres: [] });
+}
+
+function toPersianDigits(n: number): string {
+  return String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+}
+
+export const PROGRAMS: readonly CatalogueProgram[] = [
+  movie(1, { title: 'جاده نمک', titleEnglish: 'The Salt Road', summary: 'سفر کاروانی در دل کویر.', year: 2019, minutes: 104, categories: [drama], genres: [social, adventure], tags: [festival], director: 2, actors: [1, 6] }),
+  movie(2, { title: 'آخرین قطار', titleEnglish: 'The Last Train', summary: 'شبی که آخرین قطار نیامد.', year: 2021, minutes: 96, categories: [drama], genres: [mystery], tags: [fresh], director: 2, actors: [3, 4] }),
+  movie(3, { title: 'باغ انار', titleEnglish: 'Pomegranate Garden', summary: 'خانواده‌ای در جست‌وجوی خانه‌ای از دست رفته.', year: 2018, minutes: 110, categories: [drama, family], genres: [social], director: 5, actors: [1, 4, 6] }),
+  movie(4, { title: 'سایه‌های کویر', titleEnglish: 'Desert Shadows', summary: 'رازی که زیر شن‌ها پنهان ماند.', year: 2022, minutes: 118, categories: [drama], genres: [mystery, adventure], tags: [fresh], director: 2, actors: [3, 6], exclusive: true, access: 'SUB_REQ' }),
+  movie(5, { title: 'خنده‌های شبانه', titleEnglish: 'Night Laughs', summary: 'یک گروه کمدی در آخرین اجرای خود.', year: 2020, minutes: 92, categories: [comedy], genres: [social], director: 4, actors: [4, 3], access: 'SUB_REQ' }),
+  movie(6, { title: 'ماهی‌گیر پیر', titleEnglish: 'The Old Fisherman', summary: 'روایت زندگی یک ماهی‌گیر در جنوب.', year: 2017, minutes: 75, categories: [documentary], genres: [social], tags: [festival], director: 5, actors: [6] }),
+  movie(7, { title: 'ستاره کوچک', titleEnglish: 'Little Star', summary: 'ستاره‌ای که از آسمان به زمین افتاد.', year: 2023, minutes: 84, categories: [animation, family], genres: [adventure], tags: [fresh], director: 4, actors: [1, 3], guidance: '+3' }),
+  movie(8, { title: 'مهمان ناخوانده', titleEnglish: 'Uninvited Guest', summary: 'مهمانی که هیچ‌کس انتظارش را نداشت.', year: 2016, minutes: 99, categories: [drama], genres: [mystery], director: 2, actors: [4, 6], regionBlocked: true }),
+  movie(9, { title: 'کوه‌های بلند', titleEnglish: 'High Mountains', summary: 'صعود به بلندترین قله‌های زاگرس.', year: 2021, minutes: 68, categories: [documentary], genres: [adventure], director: 5, actors: [] }),
+  movie(10, { title: 'شهر باران', titleEnglish: 'City of Rain', summary: 'شهری که باران در آن هرگز بند نمی‌آید.', year: 2024, minutes: 101, categories: [drama], genres: [romance], tags: [fresh], director: 2, actors: [1, 4], onlineScreening: true, access: 'SUB_REQ' }),
+  series(11, { title: 'خانه پدری', titleEnglish: 'Fathers House', summary: 'سه نسل زیر یک سقف.', year: 2019, categories: [drama, family], genres: [social], tags: [festival], director: 2, actors: [6, 1, 3], seasons: [{ episodes: 6, subscriptionFrom: 3 }, { episodes: 4, subscriptionFrom: 1 }] }),
+  series(12, { title: 'روزهای روشن', titleEnglish: 'Bright Days', summary: 'دوستانی که پس از سال‌ها دوباره به هم می‌رسند.', year: 2023, categories: [drama], genres: [romance, social], director: 4, actors: [3, 4], seasons: [{ episodes: 5, lastUpcoming: true }] }),
+  series(13, { title: 'کارآگاه نیمه‌شب', titleEnglish: 'Midnight Detective', summary: 'پرونده‌هایی که فقط شب‌ها باز می‌شوند.', year: 2022, categories: [drama], genres: [mystery], director: 2, actors: [4, 1], exclusive: true, access: 'SUB_REQ', seasons: [{ episodes: 8 }] }),
+  series(14, { title: 'قصه‌های جنگل', titleEnglish: 'Forest Tales', summary: 'ماجراهای حیوانات جنگل.', year: 2020, categories: [animation, family], genres: [adventure], director: 5, actors: [3], guidance: '+3', seasons: [{ episodes: 10 }] }),
+  // Detail-page cases, out of every list.
+  detailOnly(15, { title: 'شب‌های تهران', titleEnglish: 'Tehran Nights', summary: 'اکران آنلاین یک شب در تهران.', year: 2025, minutes: 97, director: 2, actors: [1], onlineScreening: true, access: 'SUB_REQ' }),
+  detailOnly(16, { title: 'فردای روشن', titleEnglish: 'Bright Tomorrow', summary: 'فیلمی که به‌زودی منتشر می‌شود.', year: 2026, minutes: 90, director: 4, actors: [3], release: 'UPCOMING' }),
+  detailOnly(17, { title: 'در راه', titleEnglish: 'On The Way', summary: 'فیلمی که به‌زودی می‌آید.', year: 2026, minutes: 88, director: 4, actors: [4], release: 'COMING_SOON' }),
+  detailOnly(18, { title: 'موج کوتاه', titleEnglish: 'Short Wave', summary: 'با اینترنت مخابرات رایگان.', year: 2022, minutes: 80, director: 5, actors: [6], access: 'SUB_REQ_AND_DATA_CONTRACT' }),
+  { ...detailOnly(19, { title: 'پرونده ناقص', titleEnglish: 'Broken Record', summary: 'برنامه‌ای بی قسمت.', year: 2015, minutes: 70, director: 2, actors: [] }), withoutSolitaryEpisode: true },
+  series(20, { title: 'دو فصل', titleEnglish: 'Two Seasons', summary: 'مجموعه‌ای که فصل دومش هنوز خالی است.', year: 2024, categories: [], genres: [], director: 4, actors: [1], seasons: [{ episodes: 3 }, { episodes: 0 }] }),
+];
+
+/** The programs of a tag (category, genre or plain tag). */
+export function programsOfTag(tagId: string): readonly CatalogueProgram[] {
+  return PROGRAMS.filter((p) => p.categoryIds.includes(tagId) || p.genreIds.includes(tagId) || p.tagIds.includes(tagId));
+}
+
+/** Looks a program up by id; other services' answers (screenings, campaigns) use it too. */
+export function programById(id: string): CatalogueProgram | null {
+  return PROGRAMS.find((p) => p.id === id) ?? null;
+}
+
+export function programByUid(uid: string): CatalogueProgram | null {
+  return PROGRAMS.find((p) => p.uid === uid) ?? null;
+}
+
+export function seasonById(id: string): CatalogueSeason | null {
+  for (const p of PROGRAMS) for (const s of p.seasons) if (s.id === id) return s;
+  return null;
+}
+
+/** Every episode with the one after it in its season (null for the last). */
+export function episodeById(id: string): { readonly episode: CatalogueEpisode; readonly next: CatalogueEpisode | null } | null {
+  for (const p of PROGRAMS) {
+    if (p.isSolitary && p.solitaryEpisode.id === id) return { episode: p.solitaryEpisode, next: null };
+    for (const s of p.seasons) {
+      const at = s.episodes.findIndex((e) => e.id === id);
+      if (at >= 0) return { episode: s.episodes[at], next: s.episodes[at + 1] ?? null };
+    }
+  }
+  return null;
+}

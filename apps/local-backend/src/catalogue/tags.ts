@@ -1,0 +1,39 @@
+/** The tag type of the home page's categories row. */
+const CATEGORY_TAG_TYPE_ID = 'dd27af61-3cac-4b52-bfca-e282b7aedb0c';
+const GENRE_TAG_TYPE_ID = '5b7c1e2a-6f0d-4c3e-9a41-0d2f3b4c5a60';
+const PLAIN_TAG_TYPE_ID = '8e4a2b61-1c3d-4f5e-8a7b-9c0d1e2f3a40';
+
+export interface CatalogueTag {
+  readonly id: string;
+  readonly name: string;
+  readonly descriptor: string;
+  readonly typeId: string;
+}
+
+const tag = (id: string, name: string, descriptor: string, typeId: string): CatalogueTag => ({ id, name, descriptor, typeId });
+
+export const CATEGORIES: readonly CatalogueTag[] = [
+  tag('c1a0e6f4-0001-4000-8000-000000000001', 'درام', 'drama', CATEGORY_TAG_TYPE_ID),
+  tag('c1a0e6f4-0002-4000-8000-000000000002', 'کمدی', 'comedy', CATEGORY_TAG_TYPE_ID),
+  tag('c1a0e6f4-0003-4000-8000-000000000003', 'مستند', 'documentary', CATEGORY_TAG_TYPE_ID),
+  tag('c1a0e6f4-0004-4000-8000-000000000004', 'پویانمایی', 'animation', CATEGORY_TAG_TYPE_ID),
+  tag('c1a0e6f4-0005-4000-8000-000000000005', 'خانوادگی', 'family', CATEGORY_TAG_TYPE_ID),
+];
+
+export const GENRES: readonly CatalogueTag[] = [
+  tag('9e1b7c20-0001-4000-8000-000000000001', 'اجتماعی', 'social', GENRE_TAG_TYPE_ID),
+  tag('9e1b7c20-0002-4000-8000-000000000002', 'معمایی', 'mystery', GENRE_TAG_TYPE_ID),
+  tag('9e1b7c20-0003-4000-8000-000000000003', 'عاشقانه', 'romance', GENRE_TAG_TYPE_ID),
+  tag('9e1b7c20-0004-4000-8000-000000000004', 'ماجراجویی', 'adventure', GENRE_TAG_TYPE_ID),
+];
+
+export const PLAIN_TAGS: readonly CatalogueTag[] = [
+  tag('7d3f9a10-0001-4000-8000-000000000001', 'برگزیده جشنواره', 'festival-pick', PLAIN_TAG_TYPE_ID),
+  tag('7d3f9a10-0002-4000-8000-000000000002', 'تازه‌ها', 'new-releases', PLAIN_TAG_TYPE_ID),
+];
+
+export const ALL_TAGS: readonly CatalogueTag[] = [...CATEGORIES, ...GENRES, ...PLAIN_TAGS];
+
+export function tagById(id: string): CatalogueTag | null {
+  return ALL_TAGS.find((t) => t.id === id) ?? null;
+}

@@ -1,0 +1,160 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { signedInDevice } from './catalogue/account-devices';
+import { DEMO_PROFILES, profileClaim } from './catalogue/account-profiles';
+import { DEMO_ACCOUNTS, DEVICE_LIMIT, type DemoAccount } from './catalogue/account-viewers';
+import type { IssuedPair, SessionRegistry } from './session-registry';
+
+/** Seconds a one-time code stays valid after reqLogin. */
+const ONE_TIME_CODE_SECONDS = 120;
+/** Seconds a TV sign-in request waits for the phone. */
+const TV_LOGIN_SECONDS = 300;
+/** Seconds a device-limit temporary token lasts. */
+const TEMPORARY_TOKEN_SECONDS = 600;
+
+export type LoginOutcome =
+  | { readonly kind: 'wrongCode' }
+  | { readonly kind: 'noCodeRequested' }
+  | { readonly kind: 'deviceLimit'; readonly tmt: string }
+  | { readonly kind: 'signedIn'; readonly pair: IssuedPair; readonly actionType: 'LOGIN' | 'REGISTER' };
+
+export type TvLoginStatus = { readonly kind: 'unknown' } | { readonly kind: 'waiting' } | { readonly kind: 'approved'; readonly pair: IssuedPair };
+
+interface TvLoginRequest {
+  readonly did: string | null;
+  readonly expiresAt: number;
+  readonly approvedBy: DemoAccount | null;
+}
+
+/** Lowercase hex SHA-256 of a UTF-8 text: how the app sends typed codes. */
+function codeDigest(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** What a signing-in device says about itself, for the device list. */
+export interface DeviceFacts {
+  readonly did: string | undefined;
+  readonly userAgent: string | undefined;
+  readonly product: string | undefined;
+}
+
+/**
+ * The sign-in flows of one instance: one-time codes (reqLogin, Login), the device limit and its
+ * temporary tokens, profile switches and TV sign-in requests that a phone approves. The codes
+ * are made per instance and read through the control API (they stand in for the SMS), so no code
+ * is built in.
+ */
+export class SignInState {
+  static readonly typeName = 'SignInState';
+  readonly oneTimeCode = String(randomInt(100_000, 1_000_000));
+  readonly profileCode = String(randomInt(1000, 10_000));
+  private accounts = new Map<string, DemoAccount>();
+  private pendingCodes = new Map<string, number>();
+  private temporaryTokens = new Map<string, { readonly sub: string; readonly expiresAt: number }>();
+  private tvRequests = new Map<number, TvLoginRequest>();
+  private nextTvRequestId = 1000 + randomInt(0, 9000);
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts = new Map(DEMO_ACCOUNTS.map((a) => [a.mobile, a]));
+    this.pendingCodes = new Map();
+    this.temporaryTokens = new Map();
+    this.tvRequests = new Map();
+  }
+
+  accountOfMobile(mobile: string): DemoAccount | null {
+    return this.accounts.get(mobile) ?? null;
+  }
+
+  /** reqLogin: "sends" the code to the number; answers its validity in seconds. */
+  requestCode(mobile: string, now = Date.now()): number {
+    this.pendingCodes.set(mobile, now + ONE_TIME_CODE_SECONDS * 1000);
+    return ONE_TIME_CODE_SECONDS;
+  }
+
+  login(session: SessionRegistry, mobile: string, code: string, device: DeviceFacts, now = Date.now()): LoginOutcome {
+    const until = this.pendingCodes.get(mobile);
+    if (until === undefined || until <= now) return { kind: 'noCodeRequested' };
+    if (!sameText(code, codeDigest(this.oneTimeCode + mobile))) return { kind: 'wrongCode' };
+    const known = this.accounts.get(mobile);
+    const account = known ?? this.register(mobile);
+    const others = session.viewers.devicesOf(account.sub).filter((d) => d.id !== device.did);
+    if (others.length >= DEVICE_LIMIT) {
+      const tmt = randomBytes(24).toString('base64url');
+      this.temporaryTokens.set(tmt, { sub: account.sub, expiresAt: now + TEMPORARY_TOKEN_SECONDS * 1000 });
+      // The code stays usable: the app signs in again with it once a device is signed out.
+      return { kind: 'deviceLimit', tmt };
+    }
+    this.pendingCodes.delete(mobile);
+    return { kind: 'signedIn', pair: this.signInOn(session, account, device), actionType: known === undefined ? 'REGISTER' : 'LOGIN' };
+  }
+
+  /** The account a live temporary token was issued for. */
+  accountOfTemporaryToken(tmt: string | undefined, now = Date.now()): string | null {
+    if (tmt === undefined || tmt === '') return null;
+    const entry = this.temporaryTokens.get(tmt);
+    if (entry === undefined || entry.expiresAt <= now) return null;
+    return entry.sub;
+  }
+
+  /** selectProfile's check: an open profile needs no code, a protected one SHA-256(code + active id). */
+  profileSwitch(profileId: string, confirmationCode: string | null, activeProfileId: string): 'ok' | 'unknownProfile' | 'codeRequired' | 'wrongCode' {
+    const profile = DEMO_PROFILES.find((p) => p.id === profileId);
+    if (profile === undefined) return 'unknownProfile';
+    if (!profile.protected) return 'ok';
+    if (confirmationCode === null) return 'codeRequired';
+    return sameText(confirmationCode, codeDigest(this.profileCode + activeProfileId)) ? 'ok' : 'wrongCode';
+  }
+
+  requestTvLogin(did: string | undefined, now = Date.now()): { readonly requestId: number; readonly isValidFor: number } {
+    const requestId = this.nextTvRequestId++;
+    this.tvRequests.set(requestId, { did: did === undefined || did === '' ? null : did, expiresAt: now + TV_LOGIN_SECONDS * 1000, approvedBy: null });
+    return { requestId, isValidFor: TV_LOGIN_SECONDS };
+  }
+
+  /** The phone's approval (a control route stands in for it). False for an unknown or expired request. */
+  approveTvLogin(requestId: number, mobile: string | undefined, now = Date.now()): boolean {
+    const request = this.tvRequests.get(requestId);
+    if (request === undefined || request.expiresAt <= now) return false;
+    const account = mobile === undefined ? DEMO_ACCOUNTS[0] : (this.accounts.get(mobile) ?? this.register(mobile));
+    this.tvRequests.set(requestId, { ...request, approvedBy: account });
+    return true;
+  }
+
+  /** checkLoginStatus: tokens once approved, then the request is spent. */
+  checkTvLogin(session: SessionRegistry, requestIdText: string, device: DeviceFacts, now = Date.now()): TvLoginStatus {
+    if (!/^\d{1,15}$/.test(requestIdText)) return { kind: 'unknown' };
+    const requestId = Number(requestIdText);
+    const request = this.tvRequests.get(requestId);
+    if (request === undefined || request.expiresAt <= now) return { kind: 'unknown' };
+    if (request.approvedBy === null) return { kind: 'waiting' };
+    this.tvRequests.delete(requestId);
+    const did = request.did ?? device.did;
+    return { kind: 'approved', pair: this.signInOn(session, request.approvedBy, { ...device, did }) };
+  }
+
+  private register(mobile: string): DemoAccount {
+    const account: DemoAccount = { sub: `user-${codeDigest(mobile).slice(0, 12)}`, mobile, fullName: '', email: '' };
+    this.accounts.set(mobile, account);
+    return account;
+  }
+
+  private signInOn(session: SessionRegistry, account: DemoAccount, device: DeviceFacts): IssuedPair {
+    const did = device.did !== undefined && device.did !== '' ? device.did : session.issueDeviceId();
+    session.viewers.attachDevice(account.sub, signedInDevice(did, device.userAgent, device.product));
+    const main = DEMO_PROFILES[0];
+    return session.signIn({
+      did,
+      subscribed: session.viewers.subscriptionOf(account.sub) !== null ? true : undefined,
+      claims: { sub: account.sub, fullName: account.fullName, m: account.mobile, e: account.email, ap: { id: main.id, avatar: main.avatar, name: main.name }, op: DEMO_PROFILES.map(profileClaim) },
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { LocalBackend } from '../../../local-backend/src/local-backend';
+import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '../harness/browser';
+
+let browser: Browser;
+let backend: LocalBackend;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startOwnBackend();
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.control.reset();
+});
+
+test('configuration down and nothing cached: the retry screen with its button focused; Enter after recovery reaches the root view', async () => {
+  await backend.control.setFault('appConfig', '*', { response: { kind: 'drop' } });
+  const app = await openPage(browser, { backend });
+  try {
+    await app.page.goto(appUrl());
+    const button = app.page.getByTestId('config-retry-button');
+    await button.waitFor();
+    expect(await app.page.getByTestId('config-retry-screen').textContent()).toContain('ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.');
+    expect(await button.textContent()).toBe('تلاش مجدد');
+    expect(await button.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(app.console).toContain('[INFO] [BaseUrls][BaseUrlBootstrapper][initialize] getConfig attempt 1');
+    expect(app.console.some((line) => line.startsWith('[WARNING] [BaseUrls][BaseUrlBootstrapper][_fetchFirst] getConfig failed on 127.0.0.1'))).toBe(true);
+    await screenshot(app.page, 'config-bootstrap-retry');
+
+    await backend.control.clearFaults();
+    await app.page.keyboard.press('Enter');
+    await app.page.getByTestId('placeholder-root').waitFor();
+    expect(app.console).toContain('[INFO] [BaseUrls][BaseUrlBootstrapper][initialize] getConfig attempt 2');
+    expect(app.console.some((line) => line.startsWith('[INFO] [BaseUrls][BaseUrlBootstrapper][_fetchFirst] getConfig loaded from 127.0.0.1'))).toBe(true);
+    const requests = await backend.control.requests({ service: 'appConfig', operationName: 'getConfig' });
+    expect(requests.every((r) => r.headers['x-app-flavor'] === 'ZELVAN')).toBe(true);
+    // The configuration is cached for the next start.
+    expect(await app.page.evaluate(() => localStorage.getItem('zelvan.app_config_v1') !== null)).toBe(true);
+    await screenshot(app.page, 'config-bootstrap-recovered');
+  } finally {
+    await app.close();
+  }
+});
+
+interface ReceivedEvent {
+  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+  readonly tags?: Readonly<Record<string, string>>;
+}
+
+test('a thrown error reaches the error-tracking receiver with release and environment; a "Connection refused" one does not', async () => {
+  const app = await openPage(browser, { backend });
+  try {
+    await app.page.goto(appUrl());
+    await app.page.getByTestId('placeholder-root').waitFor();
+    await expect.poll(() => app.console.some((line) => line.includes('[Sentry][SentryConfig][initWithFallback] initialized with .env DSN')), { timeout: 10_000 }).toBe(true);
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('fetch failed: Connection refused');
+      }, 0);
+      setTimeout(() => {
+        throw new Error('boom from the e2e page');
+      }, 10);
+    });
+    const values = async () => {
+      const events = (await backend.control.errorEvents()).filter((e) => e.type === 'event').map((e) => e.payload as ReceivedEvent);
+      return events.map((e) => ({ value: e.exception?.values?.[0]?.value ?? '', tags: e.tags ?? {} }));
+    };
+    await expect.poll(async () => (await values()).some((e) => e.value === 'boom from the e2e page'), { timeout: 10_000 }).toBe(true);
+    const received = await values();
+    const boom = received.find((e) => e.value === 'boom from the e2e page')!;
+    expect(boom.tags.release).toBe('zelvan-tv@1.0.0+100');
+    expect(boom.tags.environment).toBe('production');
+    expect(boom.tags.app_flavor).toBe('development');
+    expect(received.some((e) => e.value.includes('Connection refused'))).toBe(false);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,30 @@
+import { generatedEquals } from '../../lib/value/equality';
+import { generatedHash } from '../../lib/value/hash';
+import { classText } from '../../lib/value/text-form';
+
+const FIELDS = ['title', 'body'] as const;
+
+/** What an error view or toast shows: a Persian title and a body (which may be empty). */
+export class UserMessage {
+  static readonly typeName = 'UserMessage';
+
+  constructor(
+    readonly title: string,
+    readonly body: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return generatedEquals<UserMessage>(this, other, FIELDS);
+  }
+
+  hashCode(): number {
+    return generatedHash<UserMessage>(this, FIELDS);
+  }
+
+  toString(): string {
+    return classText(UserMessage.typeName, [
+      ['title', this.title],
+      ['body', this.body],
+    ]);
+  }
+}

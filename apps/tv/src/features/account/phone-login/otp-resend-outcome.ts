@@ -1,0 +1,22 @@
+import { caseText } from '../../../lib/value/text-form';
+import { AccountValue } from '../session/account-value';
+
+export abstract class OtpResendOutcome extends AccountValue {
+  static readonly typeName: string = 'OtpResendOutcome';
+}
+
+export class OtpResendSent extends OtpResendOutcome {
+  static override readonly typeName = 'OtpResendSent';
+
+  toString(): string {
+    return caseText('OtpResendOutcome', 'sent');
+  }
+}
+
+export class OtpResendRateLimited extends OtpResendOutcome {
+  static override readonly typeName = 'OtpResendRateLimited';
+
+  toString(): string {
+    return caseText('OtpResendOutcome', 'rateLimited');
+  }
+}

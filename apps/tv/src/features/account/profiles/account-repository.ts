@@ -1,0 +1,84 @@
+import type { EventBus } from '../../../core/events/event-bus';
+import { InvalidDeviceIdNotifier } from '../../../core/events/invalid-device-id-notifier';
+import type { FailureMapper } from '../../../core/failures/failure-mapper';
+import { ServerFailure } from '../../../core/result/failure';
+import { Success, type Result } from '../../../core/result/result';
+import type { AuthSession } from '../../../core/session/auth-session';
+import type { Logger } from '../../../lib/logging/app-logger';
+import type { Stream } from '../../../lib/streams/stream';
+import { StreamController } from '../../../lib/streams/stream-controller';
+import { WireTypeError } from '../../../data/json/wire-type-error';
+import { sha256Hex } from '../session/sha256-hex';
+import { AccountSnapshot } from './account-snapshot';
+import { ProfileCodeAccepted, ProfileCodeRejected, type ProfileCodeResult } from './profile-code-result';
+import type { ProfileRemoteDataSource } from './profile-remote-data-source';
+import { ProfileSwitched, ProfileSwitchNeedsVerification, type ProfileSwitchResult } from './profile-switch-result';
+
+/** The signed-in account, read from the session, and profile switching on the "auth" client. */
+export class AccountRepository {
+  static readonly typeName = 'AccountRepository';
+
+  constructor(
+    private readonly profileRemote: ProfileRemoteDataSource,
+    private readonly session: AuthSession,
+    private readonly failureMapper: FailureMapper,
+    private readonly eventBus: EventBus,
+    private readonly logger: Logger,
+  ) {}
+
+  /** The account now, without a backend call; none when nobody is signed in. */
+  currentProfile(): AccountSnapshot | null {
+    const user = this.session.account;
+    return user === null ? null : AccountSnapshot.of(user);
+  }
+
+  /**
+   * One snapshot (or none) per session change, delivered asynchronously; nothing on listen
+   * (read `currentProfile` first). The session listener lives exactly as long as the listener.
+   */
+  watchAccount(): Stream<AccountSnapshot | null> {
+    const notify = (): void => {
+      if (!controller.isClosed) controller.add(this.currentProfile());
+    };
+    const controller = new StreamController<AccountSnapshot | null>({
+      onListen: () => this.session.addListener(notify),
+      onCancel: () => this.session.removeListener(notify),
+    });
+    return controller.stream;
+  }
+
+  async selectProfile(profileId: string): Promise<Result<ProfileSwitchResult>> {
+    const result = await this.failureMapper.guard<ProfileSwitchResult>('ProfileSwitchResult', async () => {
+      await this.session.saveTokens(await this.profileRemote.selectProfile(profileId, null));
+      return new ProfileSwitched();
+    });
+    const failure = result.failureOrNull();
+    const phoneNumber = this.session.account?.phoneNumber ?? '';
+    if (failure instanceof ServerFailure && (failure.statusCode === 403 || failure.statusCode === 429) && phoneNumber !== '') {
+      return new Success<ProfileSwitchResult>('ProfileSwitchResult', new ProfileSwitchNeedsVerification(phoneNumber));
+    }
+    return this.checkInvalidDevice(result);
+  }
+
+  /** The switch with the code: its digest with the id of the profile active before the switch. */
+  async selectProfileWithCode(code: string, profileId: string): Promise<Result<ProfileCodeResult>> {
+    const result = await this.failureMapper.guard<ProfileCodeResult>('ProfileCodeResult', async () => {
+      const user = this.session.account;
+      if (user === null) throw new WireTypeError('selectProfile: nobody is signed in');
+      const confirmationCode = await sha256Hex(code + user.activeProfile.id);
+      await this.session.saveTokens(await this.profileRemote.selectProfile(profileId, confirmationCode));
+      return new ProfileCodeAccepted();
+    });
+    const failure = result.failureOrNull();
+    if (failure instanceof ServerFailure && failure.statusCode === 400) {
+      this.logger.d('[Account][AccountRepository][selectProfileWithCode] the profile code was refused');
+      return new Success<ProfileCodeResult>('ProfileCodeResult', new ProfileCodeRejected(failure.serverMessage));
+    }
+    return this.checkInvalidDevice(result);
+  }
+
+  checkInvalidDevice<T>(result: Result<T>): Result<T> {
+    InvalidDeviceIdNotifier.notifyIfInvalidDevice(result.failureOrNull(), this.eventBus);
+    return result;
+  }
+}

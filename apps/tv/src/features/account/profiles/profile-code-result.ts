@@ -1,0 +1,31 @@
+import { caseText } from '../../../lib/value/text-form';
+import { AccountValue } from '../session/account-value';
+
+export abstract class ProfileCodeResult extends AccountValue {
+  static readonly typeName: string = 'ProfileCodeResult';
+}
+
+export class ProfileCodeAccepted extends ProfileCodeResult {
+  static override readonly typeName = 'ProfileCodeAccepted';
+
+  toString(): string {
+    return caseText('ProfileCodeResult', 'accepted');
+  }
+}
+
+/** A wrong code; the server's text (plain text, never markup) when it sent one. */
+export class ProfileCodeRejected extends ProfileCodeResult {
+  static override readonly typeName = 'ProfileCodeRejected';
+
+  constructor(readonly message: string | null) {
+    super();
+  }
+
+  protected override values(): readonly unknown[] {
+    return [this.message];
+  }
+
+  toString(): string {
+    return caseText('ProfileCodeResult', 'rejected', [['message', this.message]]);
+  }
+}

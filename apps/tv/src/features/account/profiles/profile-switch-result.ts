@@ -1,0 +1,31 @@
+import { caseText, classText, redacted } from '../../../lib/value/text-form';
+import { AccountValue } from '../session/account-value';
+
+export abstract class ProfileSwitchResult extends AccountValue {
+  static readonly typeName: string = 'ProfileSwitchResult';
+}
+
+export class ProfileSwitched extends ProfileSwitchResult {
+  static override readonly typeName = 'ProfileSwitched';
+
+  toString(): string {
+    return caseText('ProfileSwitchResult', 'switched');
+  }
+}
+
+/** The profile is protected: its code is sent to this phone number. */
+export class ProfileSwitchNeedsVerification extends ProfileSwitchResult {
+  static override readonly typeName = 'ProfileSwitchNeedsVerification';
+
+  constructor(readonly phoneNumber: string) {
+    super();
+  }
+
+  protected override values(): readonly unknown[] {
+    return [this.phoneNumber];
+  }
+
+  toString(): string {
+    return classText(ProfileSwitchNeedsVerification.typeName, [redacted]);
+  }
+}

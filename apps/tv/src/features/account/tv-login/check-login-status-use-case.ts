@@ -1,0 +1,19 @@
+import type { Result } from '../../../core/result/result';
+import { signInDestinationFor } from '../model/sign-in-destination';
+import type { AuthRepository } from '../session/auth-repository';
+import { TvLoginStatus, TvLoginStatusPending } from './tv-login-status';
+
+/** One status check: pending until approved; approved leads where the account's profiles say. */
+export class CheckLoginStatusUseCase {
+  static readonly typeName = 'CheckLoginStatusUseCase';
+
+  constructor(private readonly repository: AuthRepository) {}
+
+  async call(requestId: string): Promise<Result<TvLoginStatus>> {
+    const result = await this.repository.checkLoginStatus(requestId);
+    return result.map<TvLoginStatus>('TvLoginStatus', (session) => {
+      if (session === null) return new TvLoginStatusPending();
+      return TvLoginStatus.approved(session.hasUser ? signInDestinationFor(session.profileCount) : null);
+    });
+  }
+}

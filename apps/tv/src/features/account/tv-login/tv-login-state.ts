@@ -1,0 +1,57 @@
+import type { UserMessage } from '../../../core/failures/user-message';
+import type { Failure } from '../../../core/result/failure';
+import { caseText, redact } from '../../../lib/value/text-form';
+import { AccountValue } from '../session/account-value';
+
+const UNION = 'TvLoginState';
+
+export abstract class TvLoginState extends AccountValue {
+  static readonly typeName: string = UNION;
+}
+
+export class TvLoginLoading extends TvLoginState {
+  static override readonly typeName = 'TvLoginLoading';
+
+  toString(): string {
+    return caseText(UNION, 'loading');
+  }
+}
+
+/** The code is shown; the request id yields the tokens once approved, so it never prints. */
+export class TvLoginReady extends TvLoginState {
+  static override readonly typeName = 'TvLoginReady';
+
+  constructor(readonly requestId: string) {
+    super();
+  }
+
+  protected override values(): readonly unknown[] {
+    return [this.requestId];
+  }
+
+  toString(): string {
+    return caseText(UNION, 'ready', [['requestId', redact(this.requestId)]]);
+  }
+}
+
+export class TvLoginFailure extends TvLoginState {
+  static override readonly typeName = 'TvLoginFailure';
+
+  constructor(
+    readonly failure: Failure,
+    readonly userMessage: UserMessage,
+  ) {
+    super();
+  }
+
+  protected override values(): readonly unknown[] {
+    return [this.failure, this.userMessage];
+  }
+
+  toString(): string {
+    return caseText(UNION, 'failure', [
+      ['failure', this.failure],
+      ['userMessage', this.userMessage],
+    ]);
+  }
+}

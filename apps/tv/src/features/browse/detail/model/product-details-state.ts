@@ -1,0 +1,57 @@
+import type { UserMessage } from '../../../../core/failures/user-message';
+import type { Failure } from '../../../../core/result/failure';
+import { caseText } from '../../../../lib/value/text-form';
+import { FieldValue } from '../../shared/field-value';
+import type { ProductDetailsSnapshot } from './product-details-snapshot';
+
+export type ProductDetailsState = ProductDetailsLoading | ProductDetailsFailure | ProductDetailsLoaded;
+
+/** The initial state. */
+export class ProductDetailsLoading extends FieldValue {
+  static readonly typeName = 'ProductDetailsLoading';
+  protected get valueFields(): readonly string[] {
+    return [];
+  }
+  toString(): string {
+    return caseText('ProductDetailsState', 'loading');
+  }
+}
+
+export class ProductDetailsFailure extends FieldValue {
+  static readonly typeName = 'ProductDetailsFailure';
+  constructor(
+    readonly failure: Failure,
+    readonly userMessage: UserMessage,
+  ) {
+    super();
+  }
+  protected get valueFields(): readonly string[] {
+    return ['failure', 'userMessage'];
+  }
+  toString(): string {
+    return caseText('ProductDetailsState', 'failure', [
+      ['failure', this.failure],
+      ['userMessage', this.userMessage],
+    ]);
+  }
+}
+
+export class ProductDetailsLoaded extends FieldValue {
+  static readonly typeName = 'ProductDetailsLoaded';
+  constructor(
+    readonly snapshot: ProductDetailsSnapshot,
+    /** A watch-list change is in flight. */
+    readonly isBookmarking: boolean,
+  ) {
+    super();
+  }
+  protected get valueFields(): readonly string[] {
+    return ['snapshot', 'isBookmarking'];
+  }
+  toString(): string {
+    return caseText('ProductDetailsState', 'loaded', [
+      ['snapshot', this.snapshot],
+      ['isBookmarking', this.isBookmarking],
+    ]);
+  }
+}

@@ -1,0 +1,88 @@
+import type { UserMessage } from '../../../core/failures/user-message';
+import type { Failure } from '../../../core/result/failure';
+import { caseText, type TextField } from '../../../lib/value/text-form';
+import type { EpisodeSummary } from '../detail/model/episode-summary';
+import type { Season } from '../detail/model/program-parts';
+import { FieldValue } from '../shared/field-value';
+
+export type SeasonEpisodesState = SeasonEpisodesLoading | SeasonEpisodesLoaded | SeasonEpisodesEmpty | SeasonEpisodesFailure;
+
+/** Every case carries the seasons, the selected season and the subscription flag. */
+abstract class SeasonEpisodesCase extends FieldValue {
+  constructor(
+    readonly seasons: readonly Season[],
+    readonly selectedSeason: Season | null,
+    readonly viewerHasSubscription: boolean,
+  ) {
+    super();
+  }
+
+  protected caseFields(): TextField[] {
+    return [
+      ['seasons', this.seasons],
+      ['selectedSeason', this.selectedSeason],
+      ['viewerHasSubscription', this.viewerHasSubscription],
+    ];
+  }
+}
+
+const COMMON = ['seasons', 'selectedSeason', 'viewerHasSubscription'];
+
+export class SeasonEpisodesLoading extends SeasonEpisodesCase {
+  static readonly typeName = 'SeasonEpisodesLoading';
+  static readonly initial = new SeasonEpisodesLoading([], null, false);
+  protected get valueFields(): readonly string[] {
+    return COMMON;
+  }
+  toString(): string {
+    return caseText('SeasonEpisodesState', 'loading', this.caseFields());
+  }
+}
+
+export class SeasonEpisodesLoaded extends SeasonEpisodesCase {
+  static readonly typeName = 'SeasonEpisodesLoaded';
+  constructor(
+    seasons: readonly Season[],
+    selectedSeason: Season | null,
+    viewerHasSubscription: boolean,
+    /** Never empty. */
+    readonly episodes: readonly EpisodeSummary[],
+  ) {
+    super(seasons, selectedSeason, viewerHasSubscription);
+  }
+  protected get valueFields(): readonly string[] {
+    return [...COMMON, 'episodes'];
+  }
+  toString(): string {
+    return caseText('SeasonEpisodesState', 'loaded', [...this.caseFields(), ['episodes', this.episodes]]);
+  }
+}
+
+export class SeasonEpisodesEmpty extends SeasonEpisodesCase {
+  static readonly typeName = 'SeasonEpisodesEmpty';
+  protected get valueFields(): readonly string[] {
+    return COMMON;
+  }
+  toString(): string {
+    return caseText('SeasonEpisodesState', 'empty', this.caseFields());
+  }
+}
+
+export class SeasonEpisodesFailure extends SeasonEpisodesCase {
+  static readonly typeName = 'SeasonEpisodesFailure';
+  constructor(
+    seasons: readonly Season[],
+    selectedSeason: Season | null,
+    viewerHasSubscription: boolean,
+    readonly failure: Failure,
+    readonly userMessage: UserMessage,
+  ) {
+    super(seasons, selectedSeason, viewerHasSubscription);
+  }
+  protected get valueFields(): readonly string[] {
+    return [...COMMON, 'failure', 'userMessage'];
+  }
+  toString(): string {
+    return caseText('SeasonEpisodesState', 'failure', [...this.caseFields(), ['failure', this.failure], ['userMessage', this.userMessage]]);
+  }
+}

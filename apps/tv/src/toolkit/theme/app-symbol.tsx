@@ -1,0 +1,36 @@
+import { AppIcon } from '../canvas/app-icon';
+import { useAppTheme } from './theme-view';
+
+/** Code points of the icon font the views use. */
+export const Symbols = {
+  check: 0xe5ca,
+  error: 0xf8b6,
+  backspace: 0xe14a,
+  spaceBar: 0xe256,
+  wifiOff: 0xe648,
+  cloudOff: 0xe2c1,
+  brokenImage: 0xe3ad,
+  calendarMonth: 0xebcc,
+  inbox: 0xe156,
+  play: 0xe037,
+  pause: 0xe034,
+} as const;
+
+export interface AppSymbolProps {
+  readonly codePoint: number;
+  readonly size?: number;
+  readonly color?: string;
+  readonly weight?: number;
+  readonly filled?: boolean;
+  readonly mirrorInRtl?: boolean;
+}
+
+/** A glyph of the theme's icon font; `filled` picks the font's filled variant. */
+export function AppSymbol({ codePoint, size, color, weight, filled = false, mirrorInRtl }: AppSymbolProps) {
+  const theme = useAppTheme();
+  return (
+    <span data-symbol-filled={filled ? '' : undefined} style={{ display: 'inline-flex', fontVariationSettings: `'FILL' ${filled ? 1 : 0}`, lineHeight: 0 }}>
+      <AppIcon codePoint={codePoint} size={size} color={color} weight={weight} mirrorInRtl={mirrorInRtl} fontFamily={theme.iconFontFamily} />
+    </span>
+  );
+}

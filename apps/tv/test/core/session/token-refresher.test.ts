@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { OperationDocument } from '../../../src/data/operation/operation-document';
+import { OperationOptions } from '../../../src/data/operation/operation-options';
+import { NetworkHarness, type NetworkWorld } from '../network/support/network-harness';
+
+let harness: NetworkHarness;
+let world: NetworkWorld;
+beforeAll(async () => {
+  harness = await NetworkHarness.start();
+});
+afterAll(async () => {
+  await harness.close();
+});
+beforeEach(async () => {
+  await harness.control.reset();
+  await harness.control.setSubscribed(false);
+  world = harness.world();
+});
+
+const tagsDocument = new OperationDocument(
+  'GetTags',
+  'query GetTags($tagTypeID: String!, $page: Int!) { getTags(tagTypeID: $tagTypeID, page: $page) { status { statusCode message } } }',
+);
+const tags = () => world.failureMapper.guard('tags', async () => {
+  const result = await world.graphql.mono.query(new OperationOptions(tagsDocument, (data) => data, { tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 1 }));
+  if (result.exception !== null) throw result.exception;
+  return result.data;
+});
+const report = () => world.failureMapper.guard('report', () => world.http.tovimar.axios.post('echo/report', {}));
+const sync = () => world.failureMapper.guard('sync', () => world.syncSubscriptionStatus().run());
+const refreshes = () => harness.control.requests({ operationName: 'refreshToken' });
+const detailsWithDaysLeft = {
+  kind: 'status',
+  status: 200,
+  body: { data: { getUserSubscriptionDetails: { status: { message: 'OK', statusCode: 200, error: null }, data: { remainingDays: 12, subscriptionType: 'SUBSCRIBED' } } } },
+} as const;
+
+describe('one refresh at a time, whoever asks', () => {
+  // The refresh is answered late so that both 401s surely arrive while it runs.
+  test.each([
+    ['two "tovimar" requests answered 401', async () => {
+      await harness.control.setFault('tovimar', '/echo/report', { response: { kind: 'status', status: 401 }, times: 2 });
+      return Promise.all([report(), report()]);
+    }],
+    ['an HTTP 401 and a GraphQL 401', async () => {
+      await harness.control.setFault('tovimar', '/echo/report', { response: { kind: 'status', status: 401 }, times: 1 });
+      await harness.control.setFault('mono', 'GetTags', { response: { kind: 'expiredToken' }, times: 1 });
+      return Promise.all([report(), tags()]);
+    }],
+    ['the subscription sync and a GraphQL 401', async () => {
+      await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: detailsWithDaysLeft, times: 1 });
+      await harness.control.setFault('mono', 'GetTags', { response: { kind: 'expiredToken' }, times: 1 });
+      await harness.control.setSubscribed(true);
+      return Promise.all([sync(), tags()]);
+    }],
+  ] as const)('%s: one refreshToken call, both answered, still signed in', async (_name, send) => {
+    await world.signIn({ subscribed: false });
+    await harness.control.setFault('auth', 'refreshToken', { delayMs: 300 });
+    const results = await send();
+    expect(results.map((r) => r.failureOrNull())).toEqual([null, null]);
+    expect(await refreshes()).toHaveLength(1);
+    expect(world.session.account).not.toBeNull();
+    expect(await world.tokenStore.readRefreshToken()).not.toBe('');
+  });
+});
+
+describe('a refresh that fails for a reason other than the network', () => {
+  test.each([
+    ['answered 500', { kind: 'status', status: 500, body: { statusCode: 500, message: 'down' } }],
+    ['refused', { kind: 'refreshTokenRejected' }],
+  ] as const)('%s: store, session and every header map are cleared, one sign-out', async (_name, response) => {
+    const issued = await world.signIn();
+    const notified = vi.fn();
+    world.session.addListener(notified);
+    await harness.control.setFault('auth', 'refreshToken', { response });
+    await harness.control.setFault('mono', 'GetTags', { response: { kind: 'expiredToken' }, times: 2 });
+    await Promise.all([tags(), tags()]);
+    expect([await world.tokenStore.readAccessToken(), await world.tokenStore.readRefreshToken()]).toEqual(['', '']);
+    expect([world.session.tokens, world.session.account]).toEqual([null, null]);
+    for (const field of ['authGraphql', 'monoGraphql', 'userGraphql', 'appConfigGraphql', 'approveTvGraphql'] as const) {
+      const headers = world.networkModule.transportLink(field).defaultHeaders;
+      expect([headers.has('atk'), headers.has('rtk')]).toEqual([false, false]);
+    }
+    expect([world.http.tovimar.baseHeader('atk'), world.http.ads.baseHeader('atk')]).toEqual(['', '']);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // later requests carry no expired token
+    await tags();
+    const last = (await harness.control.requests({ operationName: 'GetTags' })).pop();
+    expect([last?.headers.atk ?? '', last?.headers.rtk ?? '']).not.toContain(issued.atk);
+  });
+});
+
+test('the pair is stored before the refresh ends, so a 401 just after it refreshes with the new token', async () => {
+  await world.signIn();
+  const first = await world.refresher.refresh();
+  // A request answered 401 right after the first refresh settled, before any caller stored its pair.
+  const second = await world.refresher.refresh();
+  expect(second.refreshToken).not.toBe(first.refreshToken);
+  expect(await refreshes()).toHaveLength(2);
+  expect(world.session.account).not.toBeNull();
+  expect(await world.tokenStore.readRefreshToken()).toBe(second.refreshToken);
+});
