@@ -17,7 +17,7 @@ if (benches.length === 0) {
 let status = 0;
 for (const file of benches) {
   console.log(`=== ${file}`);
-  const res = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'bench', file)], { cwd: root, stdio: 'inherit' });
+  const res = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), ['--import', join(root, 'scripts', 'node-worker-imports.mjs'), join(root, 'bench', file)], { cwd: root, stdio: 'inherit' });
   if (res.status !== 0) status = 1;
 }
 process.exit(status);

@@ -113,9 +113,39 @@ export class BackendControl {
     return this.call('POST', '/session/approve-tv-login', { requestId, mobile });
   }
 
-  /** Confirms the account's latest open payment as the gateway would (the demo account by default). */
-  confirmPayment(mobile?: string): Promise<void> {
-    return this.call('POST', '/session/confirm-payment', { mobile });
+  /**
+   * Confirms a payment as the gateway would, for the demo account unless `mobile` names another,
+   * and activates its plan: by default the latest open payment of any kind; `netbox` / `done`
+   * the latest open TV-box invoice / Done order (or the one with `trackingNumber`: the invoice's
+   * tracking number, the order's gateway tracking number); `purchaseCode` the live code `code`
+   * (or the account's own) paid on the phone for `planId` (the one-month plan by default).
+   */
+  confirmPayment(
+    options: { kind?: 'latest' | 'netbox' | 'done' | 'purchaseCode'; mobile?: string; trackingNumber?: string; code?: string; planId?: string } = {},
+  ): Promise<void> {
+    return this.call('POST', '/session/confirm-payment', options);
+  }
+
+  /**
+   * The account's subscription from now on (the demo account unless `mobile` names another):
+   * getUserSubscriptionDetails answers it and refreshed tokens follow (`SUBSCRIBED` carries the
+   * "asp" claim, the others none). `SUBSCRIBED` days count down from now.
+   */
+  setSubscription(options: { type: 'ISP_SUBSCRIPTION' | 'SUBSCRIBED' | 'NO_SUBSCRIPTION'; remainingDays?: number; mobile?: string }): Promise<void> {
+    return this.call('POST', '/session/subscription', options);
+  }
+
+  /**
+   * The `remaining` seconds the account's purchase codes (`code`: the current one is replaced at
+   * the next ask) and purchase-link cooldowns (`link`: the current one ends) answer from now on.
+   */
+  setPurchaseRemaining(options: { code?: number; link?: number; mobile?: string }): Promise<void> {
+    return this.call('POST', '/session/purchase-remaining', options);
+  }
+
+  /** The plan list leaves the undiscounted plan's `finalPrice` out (true) or prices every plan (false, the default). */
+  setUnpricedPlans(unpriced: boolean): Promise<void> {
+    return this.call('POST', '/session/plans', { unpriced });
   }
 
   /**

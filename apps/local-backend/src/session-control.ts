@@ -1,7 +1,13 @@
-import { demoPlans } from './catalogue/account-plans';
+import { BASIC_PLAN_ID } from './catalogue/account-plans';
 import { DEFAULT_ACCOUNT } from './catalogue/account-viewers';
 import { jsonReply, type Reply } from './reply';
 import type { SessionRegistry } from './session-registry';
+import { SUBSCRIPTION_TYPES, type SubscriptionType } from './viewer-state';
+
+/** Bounds of a set `remaining` or day count: a year either way (past `setTimeout`'s range). */
+const MAX_SECONDS = 31_536_000;
+const MAX_DAYS = 3650;
+const CONFIRM_KINDS = ['latest', 'purchaseCode', 'netbox', 'done'] as const;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -13,9 +19,10 @@ export interface SessionControlState {
 /**
  * Control routes of the session rules: sign a test viewer in (tokens are returned to the test,
  * which stores them as the app would), forget or register a device, switch the subscription
- * claim, set the ISP headers; read the instance's sign-in codes, approve a TV sign-in as the
- * phone would, confirm a payment as the gateway would, reset the viewers' state. Null when the
- * route is not one of them.
+ * claim, set an account's subscription, purchase-code and link `remaining`, set the ISP headers;
+ * read the instance's sign-in codes, approve a TV sign-in as the phone would, confirm a payment
+ * (a purchase code, an invoice, an order) as the gateway would. Null when the route is not one
+ * of them.
  */
 export function sessionControlAnswer(state: SessionControlState, route: string, body: Record<string, unknown>, fail: (message: string) => Error): Reply | null {
   const text = (key: string): string | undefined => {
@@ -24,6 +31,18 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
     if (typeof value !== 'string' || value === '' || /[\r\n]/.test(value)) throw fail(`${key} must be a single-line text`);
     return value;
   };
+  const whole = (key: string, max: number): number | undefined => {
+    const value = body[key];
+    if (value === undefined) return undefined;
+    if (!(typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= max)) throw fail(`${key} must be a whole number from -${String(max)} to ${String(max)}`);
+    return value;
+  };
+  const accountOf = (): string => {
+    const mobile = text('mobile') ?? DEFAULT_ACCOUNT.mobile;
+    const sub = state.session.signIns.accountOfMobile(mobile)?.sub;
+    if (sub === undefined) throw fail('no account has that mobile number');
+    return sub;
+  };
   switch (route) {
     case 'POST /session/sign-in': {
       const ttl = body.accessTtlSeconds;
@@ -31,7 +50,10 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
       if (body.subscribed !== undefined && typeof body.subscribed !== 'boolean') throw fail('subscribed must be true or false');
       if (body.claims !== undefined && !isRecord(body.claims)) throw fail('claims must be an object');
       const did = text('did') ?? state.session.issueDeviceId();
-      const pair = state.session.signIn({ did, subscribed: body.subscribed, accessTtlSeconds: ttl, claims: body.claims as never });
+      // Unless the test says, the tokens carry the account's own subscription of this run.
+      const claimed = isRecord(body.claims) ? body.claims.sub : undefined;
+      const subscribed = body.subscribed ?? state.session.viewers.hasSubscription(typeof claimed === 'string' ? claimed : DEFAULT_ACCOUNT.sub) ?? undefined;
+      const pair = state.session.signIn({ did, subscribed, accessTtlSeconds: ttl, claims: body.claims as never });
       return jsonReply(200, { ...pair, did });
     }
     case 'POST /session/forget-device': {
@@ -58,11 +80,34 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
       if (!state.session.signIns.approveTvLogin(requestId, text('mobile'))) throw fail('no open TV sign-in request with that id');
       return jsonReply(200, {});
     }
+    case 'POST /session/subscription': {
+      const type = body.type;
+      if (!SUBSCRIPTION_TYPES.includes(type as SubscriptionType)) throw fail(`type must be one of ${SUBSCRIPTION_TYPES.join(', ')}`);
+      state.session.viewers.setSubscription(accountOf(), type as SubscriptionType, whole('remainingDays', MAX_DAYS) ?? 0);
+      return jsonReply(200, {});
+    }
+    case 'POST /session/purchase-remaining': {
+      state.session.viewers.setPurchaseRemaining(accountOf(), { code: whole('code', MAX_SECONDS), link: whole('link', MAX_SECONDS) });
+      return jsonReply(200, {});
+    }
+    case 'POST /session/plans': {
+      if (typeof body.unpriced !== 'boolean') throw fail('unpriced must be true or false');
+      state.session.viewers.unpricedPlans = body.unpriced;
+      return jsonReply(200, {});
+    }
     case 'POST /session/confirm-payment': {
-      const mobile = text('mobile') ?? DEFAULT_ACCOUNT.mobile;
-      const sub = state.session.signIns.accountOfMobile(mobile)?.sub;
-      const plans = demoPlans('');
-      if (sub === undefined || !state.session.viewers.confirmLatestPayment(sub, (id) => plans.find((p) => p.id === id))) throw fail('the account has no open payment');
+      const kind = body.kind ?? 'latest';
+      if (!CONFIRM_KINDS.includes(kind as never)) throw fail(`kind must be one of ${CONFIRM_KINDS.join(', ')}`);
+      const viewers = state.session.viewers;
+      if (kind === 'purchaseCode') {
+        const code = text('code');
+        // A code names its account; without one, the account's own live code is paid.
+        const onlySub = code === undefined ? accountOf() : undefined;
+        if (viewers.confirmPurchaseCode(code, onlySub, text('planId') ?? BASIC_PLAN_ID) === null) throw fail('no live purchase code of that account or with that value, or no such plan');
+        return jsonReply(200, {});
+      }
+      const trackingNumber = text('trackingNumber');
+      if (!viewers.confirmPayment(accountOf(), { kind: kind as 'latest' | 'netbox' | 'done', trackingNumber })) throw fail('the account has no open payment of that kind');
       return jsonReply(200, {});
     }
     case 'PUT /isp': {

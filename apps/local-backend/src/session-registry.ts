@@ -107,9 +107,10 @@ export class SessionRegistry {
     const entry = this.refreshTokens.get(rtk);
     if (entry === undefined) return null;
     this.refreshTokens.delete(rtk);
-    // A subscription bought in this run shows in the refreshed token, as the service's does.
+    // The account's subscription in this run (bought, or set by a test) shows in the refreshed
+    // token, as the service's does.
     const bought = this.viewers.subscriptionOf(entry.claims.sub);
-    const subscribed = bought !== null ? true : this.subscribedOverride;
+    const subscribed = this.viewers.hasSubscription(entry.claims.sub) ?? this.subscribedOverride;
     const claims = subscribed === null ? entry.claims : { ...entry.claims, asp: subscribed ? { planId: bought?.planId ?? 'p1' } : {} };
     // A sign-in's short lifetime is for its first token only; refreshed ones live an hour.
     return this.issue({ ...entry, claims, accessTtlSeconds: Math.max(entry.accessTtlSeconds, 3600) });

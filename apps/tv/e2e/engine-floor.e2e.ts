@@ -150,7 +150,9 @@ const focused = (label: string) => `[data-focus-label="${label}"]:focus`;
 test('start-up runs to its first screen, which reaches the backend', async () => {
   const floor = await openStripped('/');
   try {
-    await waitFor(floor, '[data-testid="placeholder-demo"][data-state="loaded"]');
+    // The splash reached the backends (configuration, device id) and went on to the login page.
+    await waitFor(floor, '[data-testid="stand-in-page"][data-stand-in="login"]');
+    expect((await backend.control.requests({ service: 'auth', operationName: 'getDid' })).length).toBeGreaterThan(0);
     expect(await floor.page.locator('html').getAttribute('dir')).toBe('rtl');
     await screenshot(floor.page, 'engine-floor-first-screen');
     expect(floor.errors).toEqual([]);

@@ -82,14 +82,17 @@ test('a page on an unknown origin is refused, and its request never goes past th
   await app.close();
 });
 
-test('the placeholder root shows the categories the content backend answered', async () => {
-  // The harness's own backend, named by the environment file the app server serves: the page's
-  // requests go through real CORS (page routes would make Playwright answer the preflight).
-  const app = await openPage(browser);
+test('the first screen reaches the sign-in backend through real CORS, with the app\'s own headers', async () => {
+  // This file's backend, named by the environment file the app server serves for the page: the
+  // page's requests go through real CORS (page routes would make Playwright answer the preflight).
+  await backend.control.reset();
+  const app = await openPage(browser, { backend });
   await app.page.goto(appUrl());
-  const demo = app.page.getByTestId('placeholder-demo');
-  await demo.and(app.page.locator('[data-state="loaded"]')).waitFor();
-  expect(await demo.textContent()).toBe('دسته‌ها: درام، کمدی، مستند، پویانمایی، خانوادگی');
-  await screenshot(app.page, 'placeholder-root-demo');
+  await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+  const getDid = await backend.control.requests({ service: 'auth', operationName: 'getDid' });
+  expect(getDid.some((r) => r.method === 'POST' && r.headers['x-source-p'] === '202309' && r.headers.origin === new URL(appUrl()).origin)).toBe(true);
+  const auth = await backend.control.requests({ service: 'auth' });
+  expect(auth.some((r) => r.method === 'OPTIONS')).toBe(true);
+  await screenshot(app.page, 'app-first-screen-cors');
   await app.close();
 });

@@ -10,10 +10,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the app root renders right to left in the Persian font', async () => {
+test('the app root renders right to left in the Persian font and reaches its first page', async () => {
   const app = await openPage(browser);
   await app.page.goto(appUrl());
-  await app.page.getByTestId('placeholder-root').waitFor();
+  await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+  expect(await app.page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe('Zelvan');
   expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await screenshot(app.page, 'smoke-root');
   await app.close();

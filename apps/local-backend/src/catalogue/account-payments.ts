@@ -19,6 +19,11 @@ export interface DemoPayment {
   readonly gatewayTrackingNumber: string;
 }
 
+/** The one payment method of the app's plan purchases (the Done module's orders). */
+export const SUBSCRIPTION_PAYMENT_METHOD_ID = '5f3bc48a-b105-5224-e3f9-589eb9fe3364';
+/** The TV-box vendor's payment module, used by createNetboxPayment. */
+export const NETBOX_PAYMENT_METHOD_ID = '0c6e2d4a-7b1f-4e8a-9d35-2f7a1b9c4e60';
+
 /** The TV-box vendor's product code of a subscription. */
 const NETBOX_PRODUCT_CODE = 4_200_000_001;
 

@@ -12,9 +12,16 @@ export interface DemoPlan {
   readonly taxPercentage: number;
 }
 
-export function demoPlans(mediaUrl: string): DemoPlan[] {
+/** The plan a TV-box payment and a paid purchase code buy. */
+export const BASIC_PLAN_ID = 'plan-1m';
+
+/**
+ * The plans on sale. Every plan has its final price unless `unpriced`: then the undiscounted
+ * plan leaves it out (the service may), for the readers that must cope with that.
+ */
+export function demoPlans(mediaUrl: string, unpriced = false): DemoPlan[] {
   return [
-    { id: 'plan-1m', name: 'اشتراک یک ماهه', description: 'دسترسی کامل به همه فیلم‌ها و سریال‌ها برای ۳۰ روز', duration: 30, price: 1_290_000, discountPercentage: 0, finalPrice: null, logoPath: `${mediaUrl}/media/plans/plan-1m.png`, taxPercentage: 10 },
+    { id: BASIC_PLAN_ID, name: 'اشتراک یک ماهه', description: 'دسترسی کامل به همه فیلم‌ها و سریال‌ها برای ۳۰ روز', duration: 30, price: 1_290_000, discountPercentage: 0, finalPrice: unpriced ? null : 1_290_000, logoPath: `${mediaUrl}/media/plans/plan-1m.png`, taxPercentage: 10 },
     { id: 'plan-3m', name: 'اشتراک سه ماهه', description: 'دسترسی کامل برای ۹۰ روز با ۱۵ درصد تخفیف', duration: 90, price: 3_870_000, discountPercentage: 15, finalPrice: 3_289_500, logoPath: `${mediaUrl}/media/plans/plan-3m.png`, taxPercentage: 10 },
     { id: 'plan-12m', name: 'اشتراک یک ساله', description: 'دسترسی کامل برای ۳۶۵ روز با ۳۰ درصد تخفیف', duration: 365, price: 15_480_000, discountPercentage: 30, finalPrice: 10_836_000, logoPath: null, taxPercentage: 10 },
   ];

@@ -4,6 +4,26 @@ import type { GraphqlContext, GraphqlServiceDefinition } from '../graphql-endpoi
 // left out so the app keeps the endpoints of its environment file.
 const servedOrigin = (url: string): string | null => (url.startsWith('https:') ? url : null);
 
+const MOBILE_PRODUCT = '202307';
+
+function mobileVersionControl(website: string) {
+  return {
+    updateMessage: 'نسخهٔ موبایل زلوان',
+    code: 300,
+    name: '3.0.0',
+    isForce: false,
+    min: 1,
+    releaseNote: [{ title: 'نسخهٔ موبایل' }],
+    appStores: {
+      bazaar: 'bazaar://details?id=com.zelvan.mobile',
+      myket: 'myket://details?id=com.zelvan.mobile',
+      googlePlay: 'https://play.google.com/store/apps/details?id=com.zelvan.mobile',
+      appStore: null,
+      directDownload: `${website}/download/mobile`,
+    },
+  };
+}
+
 /** The configuration service: `getConfig`, pointing at this instance's services. */
 export const appConfigSchema: GraphqlServiceDefinition = {
   sdl: /* GraphQL */ `
@@ -101,14 +121,15 @@ export const appConfigSchema: GraphqlServiceDefinition = {
     }
   `,
   root: {
-    getConfig: (_args, { configOrigins: urls }: GraphqlContext) => ({
+    getConfig: (_args, { configOrigins: urls, headers }: GraphqlContext) => ({
       message: 'OK',
       statusCode: 200,
       data: {
         product: 202309,
         legal: { privacyPolicyUrl: `${urls.website}/privacy` },
         socialMedia: { instagram: null, twitter: null, facebook: null, telegram: null, linkedin: null, youtube: null },
-        versionControl: {
+        // The mobile product ("202307") has its own block: the phone app's store links.
+        versionControl: headers['x-source-p'] === MOBILE_PRODUCT ? mobileVersionControl(urls.website) : {
           updateMessage: 'نسخهٔ تازهٔ زلوان آماده است.',
           code: 100,
           name: '1.0.0',

@@ -1,17 +1,12 @@
 import { demoCampaigns } from '../catalogue/account-campaigns';
-import { newPayment } from '../catalogue/account-payments';
-import { demoPlans, planTotal } from '../catalogue/account-plans';
+import { NETBOX_PAYMENT_METHOD_ID, newPayment, SUBSCRIPTION_PAYMENT_METHOD_ID } from '../catalogue/account-payments';
+import { BASIC_PLAN_ID, demoPlans, planTotal } from '../catalogue/account-plans';
 import type { GraphqlContext, GraphqlServiceDefinition } from '../graphql-endpoint';
 import { viewerOf } from '../session-answers';
 
-/** The one payment method of the app's plan purchases. */
-const SUBSCRIPTION_PAYMENT_METHOD_ID = '5f3bc48a-b105-5224-e3f9-589eb9fe3364';
-/** The TV-box vendor's payment module, used by createNetboxPayment. */
-const NETBOX_PAYMENT_METHOD_ID = '0c6e2d4a-7b1f-4e8a-9d35-2f7a1b9c4e60';
-/** The plan a TV-box payment buys. */
-const NETBOX_PLAN_ID = 'plan-1m';
+/** Longest tracking number the gateway callback looks up. */
+const MAX_TRACKING_NUMBER = 64;
 const TICKETS_PER_PAGE = 10;
-const DAY_MS = 86_400_000;
 
 const OK = { message: 'OK', statusCode: 200, error: null };
 const status = (statusCode: number, message: string, error: string | null = null) => ({ message, statusCode, error });
@@ -19,7 +14,8 @@ const status = (statusCode: number, message: string, error: string | null = null
 /**
  * The user-services backend: subscription, plans, payments, campaigns and screening tickets.
  * Nested statuses throughout; hasRecentSubscriptionPayment is a bare status, 202 until the
- * gateway (a control route) confirms a payment.
+ * gateway confirms a payment: a control route, or confirmGatewayPayment, which stands in for the
+ * gateway's callback (the app never sends it; the payment modules' stand-in host does).
  */
 export const userSchema: GraphqlServiceDefinition = {
   sdl: /* GraphQL */ `
@@ -36,6 +32,8 @@ export const userSchema: GraphqlServiceDefinition = {
     type Mutation {
       createSubscriptionPayment(subscriptionPlanID: String!, paymentMethodID: String!, couponCode: String): CreateSubscriptionPaymentResponse!
       createNetboxPayment: CreateNetboxPaymentResponse!
+      "Stand-in only: the gateway reports a TV-box invoice or Done order paid, by its tracking number."
+      confirmGatewayPayment(trackingNumber: String!): Status!
     }
     type Status {
       message: String!
@@ -192,13 +190,13 @@ export const userSchema: GraphqlServiceDefinition = {
   root: {
     getUserSubscriptionDetails: (_args, context: GraphqlContext) => {
       const sub = viewerOf(context).sub;
-      const bought = context.session.viewers.subscriptionOf(sub);
-      if (bought === null) return { status: OK, data: { remainingDays: 0, subscriptionType: 'NO_SUBSCRIPTION', latestSubscription: null } };
+      const { subscriptionType, remainingDays, bought } = context.session.viewers.subscriptionDetails(sub);
+      if (bought === null) return { status: OK, data: { remainingDays, subscriptionType, latestSubscription: null } };
       return {
         status: OK,
         data: {
-          remainingDays: Math.max(0, Math.ceil((Date.parse(bought.endsIn) - Date.now()) / DAY_MS)),
-          subscriptionType: 'SUBSCRIBED',
+          remainingDays,
+          subscriptionType,
           latestSubscription: {
             id: bought.id,
             userId: sub,
@@ -214,7 +212,7 @@ export const userSchema: GraphqlServiceDefinition = {
         },
       };
     },
-    getSubscriptionPlans: (_args, context: GraphqlContext) => ({ status: OK, data: demoPlans(context.urls.media) }),
+    getSubscriptionPlans: (_args, context: GraphqlContext) => ({ status: OK, data: demoPlans(context.urls.media, context.session.viewers.unpricedPlans) }),
     createSubscriptionPayment: (args, context: GraphqlContext) => {
       const sub = viewerOf(context).sub;
       const plan = demoPlans(context.urls.media).find((p) => p.id === args.subscriptionPlanID);
@@ -227,11 +225,18 @@ export const userSchema: GraphqlServiceDefinition = {
     },
     createNetboxPayment: (_args, context: GraphqlContext) => {
       const sub = viewerOf(context).sub;
-      const plan = demoPlans(context.urls.media).find((p) => p.id === NETBOX_PLAN_ID);
+      const plan = demoPlans(context.urls.media).find((p) => p.id === BASIC_PLAN_ID);
       if (plan === undefined) return { status: status(404, 'طرح اشتراک پیدا نشد.', 'PLAN_NOT_FOUND'), data: null };
       const payment = newPayment({ userId: sub, planId: plan.id, methodId: NETBOX_PAYMENT_METHOD_ID, totalPrice: planTotal(plan), paymentUrl: context.urls.payment });
       context.session.viewers.addPayment(sub, payment);
       return { status: OK, data: payment };
+    },
+    confirmGatewayPayment: (args, context: GraphqlContext) => {
+      // No viewer token: a gateway's callback carries none. The tracking number of an open
+      // invoice or order was handed only to the viewer who opened it, and pays only that one.
+      const trackingNumber = typeof args.trackingNumber === 'string' ? args.trackingNumber : '';
+      if (trackingNumber === '' || trackingNumber.length > MAX_TRACKING_NUMBER) return status(400, 'INVALID_TRACKING_NUMBER', 'INVALID_TRACKING_NUMBER');
+      return context.session.viewers.confirmByTrackingNumber(trackingNumber) === null ? status(404, 'PAYMENT_NOT_FOUND', 'PAYMENT_NOT_FOUND') : OK;
     },
     hasRecentSubscriptionPayment: (_args, context: GraphqlContext) =>
       context.session.viewers.hasPaidPayment(viewerOf(context).sub) ? OK : status(202, 'PAYMENT_PENDING'),

@@ -33,7 +33,7 @@ test('configuration down and nothing cached: the retry screen with its button fo
 
     await backend.control.clearFaults();
     await app.page.keyboard.press('Enter');
-    await app.page.getByTestId('placeholder-root').waitFor();
+    await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
     expect(app.console).toContain('[INFO] [BaseUrls][BaseUrlBootstrapper][initialize] getConfig attempt 2');
     expect(app.console.some((line) => line.startsWith('[INFO] [BaseUrls][BaseUrlBootstrapper][_fetchFirst] getConfig loaded from 127.0.0.1'))).toBe(true);
     const requests = await backend.control.requests({ service: 'appConfig', operationName: 'getConfig' });
@@ -55,7 +55,7 @@ test('a thrown error reaches the error-tracking receiver with release and enviro
   const app = await openPage(browser, { backend });
   try {
     await app.page.goto(appUrl());
-    await app.page.getByTestId('placeholder-root').waitFor();
+    await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
     await expect.poll(() => app.console.some((line) => line.includes('[Sentry][SentryConfig][initWithFallback] initialized with .env DSN')), { timeout: 10_000 }).toBe(true);
     await app.page.evaluate(() => {
       setTimeout(() => {

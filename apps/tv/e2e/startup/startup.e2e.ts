@@ -26,18 +26,19 @@ describe('start-up in the development flavour', () => {
     const app = await openPage(browser, { backend });
     try {
       await app.page.goto(appUrl());
-      await app.page.getByTestId('placeholder-root').waitFor();
+      await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
       const host = new URL(backend.urls.mono).hostname;
       await waitForLine(app, '[BaseUrls][BaseUrlBootstrapper][_apply] resolved auth=');
       const resolved = app.console.find((line) => line.includes('[_apply] resolved'))!;
       expect(resolved).toBe(
         `[INFO] [BaseUrls][BaseUrlBootstrapper][_apply] resolved auth=${host} mono=${host} user=${host} config=${host} socket=${host} analytics=${host} tovimar=${host} kestrum=${host} website=${host}`,
       );
-      expect(app.console).toContain('[INFO] [App][main][main] isAndroidTv=false');
+      // Development builds answer "a TV" unless the page asks otherwise ("?devAndroidTv=false").
+      expect(app.console).toContain('[INFO] [App][main][main] isAndroidTv=true');
       expect(app.console.some((line) => line.startsWith('[INFO] [App][main][main] appVersion=Zelvan/1.0.0 (com.zelvan.tv; build:100; '))).toBe(true);
       expect(errorLines(app)).toEqual([]);
-      // The root view talks to the backend the environment file names.
-      await expect.poll(async () => (await backend.control.requests({ service: 'mono' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      // The splash talks to the backend the environment file names (the device id from "auth").
+      await expect.poll(async () => (await backend.control.requests({ service: 'auth', operationName: 'getDid' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
       await screenshot(app.page, 'startup-development-root');
     } finally {
       await app.close();
@@ -73,7 +74,7 @@ describe('a device without the Android-TV host', () => {
         route.fulfill({ status: 200, contentType: 'text/javascript', body: 'export function installAndroidTvHost() {}\n' }),
       );
       await app.page.goto(appUrl());
-      await app.page.getByTestId('placeholder-root').waitFor();
+      await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
       await waitForLine(app, '[_apply] resolved');
       expect(errorLines(app)).toHaveLength(1);
       expect(errorLines(app)[0]).toContain('[ERROR] [App][main][main] cloud analytics or the Android TV check failed; starting without the answer');

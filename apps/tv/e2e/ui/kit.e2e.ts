@@ -162,7 +162,8 @@ test('dialogs: a result returns focus; non-dismissible ignores Back; the loading
   await remote.press('ArrowLeft');
   await remote.waitForFocus('loading');
   await remote.press('Enter');
-  await page.waitForSelector('[data-loading-dialog]');
+  // Mounted at once; it grows from scale 0 as the route's entrance runs on the page clock.
+  await page.waitForSelector('[data-loading-dialog]', { state: 'attached' });
   expect(await page.evaluate(() => (window.__kit.loadingShown as () => boolean)())).toBe(true);
   await page.clock.runFor(400);
   await page.mouse.click(20, 20);

@@ -1,10 +1,11 @@
 // First, so every module after it finds what the TV engines' floor lacks.
 import '../platform/polyfills/floor-polyfills';
-import 'vazirmatn/Vazirmatn-font-face.css';
 import { main } from './app-main';
 import { appLogger } from '../lib/logging/app-logger';
 import { binaryMessenger } from '../platform/channels/binary-messenger';
 import { installAndroidTvHost } from '../hosts/android-tv-host';
+import { gatewayCallback, installPaymentModuleHost } from '../hosts/payment-module-host';
+import { BaseUrls } from '../core/endpoints/base-urls';
 import { LazyWebPlayerHost } from '../hosts/player-host/lazy-web-player-host';
 
 // The web build's stand-ins for the native hosts are registered before `main`, as a device's
@@ -13,6 +14,9 @@ import { LazyWebPlayerHost } from '../hosts/player-host/lazy-web-player-host';
 const hosts: ReadonlyArray<readonly [string, () => unknown]> = [
   ['the Android TV host', () => installAndroidTvHost()],
   ['the video player host', () => new LazyWebPlayerHost(binaryMessenger).install()],
+  // A development setting picks how the payment stand-in answers (success unless set); a paid
+  // purchase is reported to the user services as the gateway would, read at purchase time.
+  ['the payment module host', () => installPaymentModuleHost(globalThis.localStorage?.getItem('dev.payment_host_scenario'), gatewayCallback(() => BaseUrls.current.userGraphql))],
 ];
 for (const [name, install] of hosts) {
   try {

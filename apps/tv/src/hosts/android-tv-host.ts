@@ -15,7 +15,20 @@ export function isAndroidTvUserAgent(userAgent: string): boolean {
   return /\bAndroid\b/i.test(userAgent) && TV_MARKERS.test(userAgent);
 }
 
-const defaultAnswer: AndroidTvAnswer = () => isAndroidTvUserAgent(globalThis.navigator?.userAgent ?? '');
+/** The query parameter a development build's page may carry to answer "not a TV" ("false"). */
+const DEV_ANDROID_TV_PARAM = 'devAndroidTv';
+
+/**
+ * Development flavours answer "a TV" unless the page asks otherwise, so desktop browsers reach
+ * the app; release flavours answer from the user agent only.
+ */
+export function developmentAnswer(flavor: string, search: string): boolean | null {
+  if (flavor !== 'development' && flavor !== 'stage') return null;
+  return new URLSearchParams(search).get(DEV_ANDROID_TV_PARAM) !== 'false';
+}
+
+const defaultAnswer: AndroidTvAnswer = () =>
+  developmentAnswer(__BUILD_SETTINGS__.flavor, globalThis.location?.search ?? '') ?? isAndroidTvUserAgent(globalThis.navigator?.userAgent ?? '');
 
 /**
  * The web stand-in for the native Android-TV check: it answers the channel on the in-page

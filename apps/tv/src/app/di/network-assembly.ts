@@ -2,6 +2,7 @@ import { AccessTokenClaimsParser } from '../../core/session/access-token-claims-
 import { AccountRemoteDataSource } from '../../features/account/data/account-remote-data-source';
 import { AuthRemoteDataSource } from '../../features/account/data/auth-remote-data-source';
 import { SignInResponseMappers } from '../../features/account/data/sign-in-response-mappers';
+import { SubscriptionResponseMappers } from '../../features/account/mappers/subscription-response-mappers';
 import { SubscriptionRemoteDataSource } from '../../features/account/data/subscription-remote-data-source';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
@@ -96,7 +97,7 @@ export function assembleNetwork(input: NetworkAssemblyInput): NetworkAssembly {
   const failureMapper = new FailureMapper(standardErrorMappers(input.reporter), logoutTrigger);
   const authRemote = new AuthRemoteDataSource(graphql.auth);
   const accountRemote = new AccountRemoteDataSource(graphql.auth, new SignInResponseMappers());
-  const subscriptionRemote = new SubscriptionRemoteDataSource(graphql.userServices);
+  const subscriptionRemote = new SubscriptionRemoteDataSource(graphql.userServices, new SubscriptionResponseMappers());
   refresher = new TokenRefresher(authRemote, session, failureMapper, input.eventBus, input.logger, input.reporter);
   const builtSession = session;
   const builtRefresher = refresher;

@@ -40,6 +40,11 @@ import { AuthRemoteDataSource } from '../../features/account/data/auth-remote-da
 import { SubscriptionRemoteDataSource } from '../../features/account/data/subscription-remote-data-source';
 import { registerAccount } from '../../features/account/register-account';
 import { registerBrowse } from '../../features/browse/register-browse';
+import { registerCurrentRouteTracker } from '../../core/routes/register-routes';
+import { registerDeepLinkParser } from '../../features/deep-links/register-deep-links';
+import { registerSplashServices } from '../../features/splash/register-splash';
+import { registerUpdateServices } from '../../features/update/register-update';
+import { registerRouteTrackingObserver } from '../../ui/shell/register-route-tracking';
 import { ProviderModule } from './provider-module';
 import { httpClient, registerGraphqlClient, registerHttpClient } from './register-network-services';
 
@@ -70,6 +75,8 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
   registerAccount(locator);
   // 2
   locator.registerFactory(AccessTokenClaimsParser, () => new AccessTokenClaimsParser());
+  // 4
+  registerDeepLinkParser(locator);
   // 5-8
   locator.registerSingleton(IspManager, new IspManager());
   locator.registerSingleton(EventBus, providers.eventBus());
@@ -85,6 +92,8 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
   locator.registerLazySingleton(ServerStatusErrorMapper, () => new ServerStatusErrorMapper());
   locator.registerLazySingleton(UnauthorizedErrorMapper, () => new UnauthorizedErrorMapper());
   locator.registerLazySingleton(FallbackErrorMapper, () => new FallbackErrorMapper(inputs.reporter));
+  // 20
+  registerCurrentRouteTracker(locator);
   // 21-27
   const httpClientRow = (name: HttpClientName) => registerHttpClient(locator, providers, name, inputs.baseUrls().tovimar, inputs.reporter);
   httpClientRow('tovimar');
@@ -94,6 +103,8 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
   locator.registerLazySingleton(CrashReporter, () => new CrashReporter(inputs.reporter));
   httpClientRow('analytics');
   httpClientRow('payment');
+  // 28
+  registerRouteTrackingObserver(locator);
   // 29-33
   locator.registerFactory(TokenStore, () => new TokenStore(inputs.secureStore, inputs.preferences));
   locator.registerFactory(AppVersionStatus, () => new AppVersionStatus(locator.get(AppConfig), locator.get(PACKAGE_INFO)));
@@ -169,5 +180,8 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
         locator.get(FailureMapper),
       ),
   );
+  // 104, 109, 127 (the splash feature), 128 (the update feature)
+  registerSplashServices(locator, inputs.preferences);
+  registerUpdateServices(locator);
   return locator;
 }

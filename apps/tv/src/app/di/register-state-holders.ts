@@ -1,6 +1,18 @@
 import type { ServiceLocator } from '../../lib/di/service-locator';
+import { registerDeepLinkStateHolders } from '../../features/deep-links/register-deep-links';
+import { registerSplashBloc } from '../../features/splash/register-splash';
+import { AndroidTvCheckUseCase } from '../../features/update/android-tv-check-use-case';
+import { OpenDistributionStoreUseCase } from '../../features/update/open-distribution-store-use-case';
+import { registerUpdateStateHolders } from '../../features/update/register-update';
 
 /** Block C: the screens' state holders; each feature adds its own as it lands. */
 export function registerStateHolders(locator: ServiceLocator): ServiceLocator {
+  // 6, 51, 69, 88, 91 (deep links); 16, 27, 62, 76, 78 (update); 85 (splash)
+  registerDeepLinkStateHolders(locator);
+  registerUpdateStateHolders(locator);
+  registerSplashBloc(locator, {
+    androidTvCheck: () => locator.get(AndroidTvCheckUseCase),
+    storeOpener: () => locator.get(OpenDistributionStoreUseCase),
+  });
   return locator;
 }

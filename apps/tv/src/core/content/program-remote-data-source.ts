@@ -5,6 +5,10 @@ import { GetProgramDetailsOptions, GetProgramDetailsVariables } from '../../data
 import { GetProgramDetailsByUidOptions, GetProgramDetailsByUidVariables } from '../../data/operations/get-program-details-by-uid';
 import type { ProgramWithSeasonsFragment } from '../../data/operations/program-with-seasons-fragment';
 import { GetSeasonEpisodesOptions, GetSeasonEpisodesVariables } from '../../data/operations/get-season-episodes';
+import { GetExclusiveProgramsOptions, GetExclusiveProgramsVariables, type GetExclusiveProgramsResponse } from '../../data/operations/get-exclusive-programs';
+import { GetProgramByInterestOptions, GetProgramByInterestVariables, type GetProgramByInterestResponse } from '../../data/operations/get-program-by-interest';
+import { GetProgramByTagIDOptions, GetProgramByTagIDVariables, type GetProgramByTagIDResponse } from '../../data/operations/get-program-by-tag-id';
+import type { InterestAction } from '../../data/wire-enumerations';
 
 /**
  * The program operations on "mono", shared by the detail page, the player, the home page and
@@ -31,6 +35,26 @@ export class ProgramRemoteDataSource {
     const result = await this.monoClient.query(new GetSeasonEpisodesOptions(new GetSeasonEpisodesVariables(seasonID)));
     if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
     return required(result.parsedData?.getSeasonEpisodes.data, 'getSeasonEpisodes.data');
+  }
+
+  /** A tag's, genre's or category's programs: the page's envelope with its data and pagination. */
+  async getProgramsByTagId(programTagID: string, page: number): Promise<GetProgramByTagIDResponse> {
+    const result = await this.monoClient.query(new GetProgramByTagIDOptions(new GetProgramByTagIDVariables(programTagID, page)));
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    return required(result.parsedData, 'getProgramsByTagId').getProgramsByTagId;
+  }
+
+  /** The viewer's loved or liked programs. */
+  async getProgramsByInterest(intAction: InterestAction, page: number): Promise<GetProgramByInterestResponse> {
+    const result = await this.monoClient.query(new GetProgramByInterestOptions(new GetProgramByInterestVariables(intAction, page)));
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    return required(result.parsedData, 'getProgramsByInterest').getProgramsByInterest;
+  }
+
+  async getExclusivePrograms(page: number): Promise<GetExclusiveProgramsResponse> {
+    const result = await this.monoClient.query(new GetExclusiveProgramsOptions(new GetExclusiveProgramsVariables(page)));
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    return required(result.parsedData, 'getExclusivePrograms').getExclusivePrograms;
   }
 }
 

@@ -5,52 +5,21 @@ import { StatisticsDetailsFragment, statisticsDetailsFragmentDefinition } from '
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { FragmentDefinition } from '../operation/operation-document';
 import { EpisodeAccessType, EpisodeReleaseStatus } from '../wire-enumerations';
+import { WhitelistedIspFields } from './whitelisted-isp-fields';
 
 const EPISODE_FRAGMENT_TEXT = 'fragment EpisodeFragment on Episode { id uid programID seasonID title titleEnglish summary summaryEnglish description descriptionEnglish landscapeImagePath portraitImagePath playLinkURI status order duration lastSeen accessType releaseStatus releaseDate completeSeen whitelistedIsps { name descriptor } statisticsDetails { ...StatisticsDetailsFragment } }';
 export const episodeFragmentDefinition = new FragmentDefinition('EpisodeFragment', EPISODE_FRAGMENT_TEXT, [statisticsDetailsFragmentDefinition]);
 
 /** An internet provider listed for an episode. */
-export class EpisodeFragmentWhitelistedIsp {
+export class EpisodeFragmentWhitelistedIsp extends WhitelistedIspFields {
   static readonly typeName = 'EpisodeFragmentWhitelistedIsp';
-  private static readonly fields = ['name', 'descriptor'] as const;
-
-  constructor(
-    readonly name: string,
-    readonly descriptor: string,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): EpisodeFragmentWhitelistedIsp {
-    const r = WireReader.of(json, EpisodeFragmentWhitelistedIsp.typeName);
-    return new EpisodeFragmentWhitelistedIsp(
-      r.text('name'),
-      r.text('descriptor'),
-    );
+    return new EpisodeFragmentWhitelistedIsp(...WhitelistedIspFields.readFields(json, EpisodeFragmentWhitelistedIsp.typeName));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      descriptor: this.descriptor,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, EpisodeFragmentWhitelistedIsp.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, EpisodeFragmentWhitelistedIsp.fields);
-  }
-
-  toString(): string {
-    return classText(EpisodeFragmentWhitelistedIsp.typeName, [
-      ['name', this.name],
-      ['descriptor', this.descriptor],
-    ]);
+  protected get typeName(): string {
+    return EpisodeFragmentWhitelistedIsp.typeName;
   }
 }
 

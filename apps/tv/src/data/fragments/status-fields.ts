@@ -50,3 +50,43 @@ export abstract class StatusFields {
     ]);
   }
 }
+
+const CODE_FIRST_FIELDS = ['statusCode', 'message'] as const;
+
+/** An operation's own status that selects only `statusCode` then `message`, both required. */
+export abstract class CodeFirstStatusFields {
+  protected abstract get typeName(): string;
+
+  constructor(
+    readonly statusCode: number,
+    readonly message: string,
+  ) {}
+
+  protected static readFields(json: JsonMap, typeName: string): [statusCode: number, message: string] {
+    const r = WireReader.of(json, typeName);
+    return [r.int('statusCode'), r.text('message')];
+  }
+
+  toJson(): Record<string, unknown> {
+    return { statusCode: this.statusCode, message: this.message };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
+  equals(other: unknown): boolean {
+    return graphqlEquals(this, other, CODE_FIRST_FIELDS);
+  }
+
+  hashCode(): number {
+    return fieldsHash(this, CODE_FIRST_FIELDS);
+  }
+
+  toString(): string {
+    return classText(this.typeName, [
+      ['statusCode', int(this.statusCode)],
+      ['message', this.message],
+    ]);
+  }
+}

@@ -1,6 +1,3 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
 import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
 import { InterestFragment, interestFragmentDefinition } from './interest-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
@@ -8,6 +5,8 @@ import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
 import { InterestAction, InterestType } from '../wire-enumerations';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const addInterestDocument = new OperationDocument(
   'AddInterest',
@@ -15,14 +14,8 @@ const addInterestDocument = new OperationDocument(
   [statusFragmentDefinition, interestFragmentDefinition],
 );
 
-export class AddInterestResponse {
+export class AddInterestResponse extends StatusDataEnvelope<StatusFragment, InterestFragment | null> {
   static readonly typeName = 'AddInterestResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: InterestFragment | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): AddInterestResponse {
     const r = WireReader.of(json, AddInterestResponse.typeName);
@@ -32,70 +25,28 @@ export class AddInterestResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, AddInterestResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, AddInterestResponse.fields);
-  }
-
-  toString(): string {
-    return classText(AddInterestResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return AddInterestResponse.typeName;
   }
 }
 
-export class AddInterestData {
+export class AddInterestData extends RootData {
   static readonly typeName = 'AddInterestData';
-  private static readonly fields = ['addInterest'] as const;
 
-  constructor(
-    readonly addInterest: AddInterestResponse,
-  ) {}
+  constructor(readonly addInterest: AddInterestResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): AddInterestData {
-    const r = WireReader.of(json, AddInterestData.typeName);
-    return new AddInterestData(
-      r.object('addInterest', AddInterestResponse.fromJson),
-    );
+    return new AddInterestData(WireReader.of(json, AddInterestData.typeName).object('addInterest', AddInterestResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      addInterest: this.addInterest.toJson(),
-    };
+  protected get typeName(): string {
+    return AddInterestData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, AddInterestData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, AddInterestData.fields);
-  }
-
-  toString(): string {
-    return classText(AddInterestData.typeName, [
-      ['addInterest', this.addInterest],
-    ]);
+  protected get rootKey(): string {
+    return 'addInterest';
   }
 }
 

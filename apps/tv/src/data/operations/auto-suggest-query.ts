@@ -1,13 +1,16 @@
 import { graphqlEquals } from '../../lib/value/equality';
 import { fieldsHash } from '../../lib/value/hash';
-import { classText, int } from '../../lib/value/text-form';
+import { classText } from '../../lib/value/text-form';
 import { ElasticArtistFragment, elasticArtistFragmentDefinition } from './elastic-artist-fragment';
 import { ElasticMovieFragment, elasticMovieFragmentDefinition } from './elastic-movie-fragment';
 import { ElasticTagFragment, elasticTagFragmentDefinition } from './elastic-tag-fragment';
+import { StatusFields } from '../fragments/status-fields';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const autoSuggestQueryDocument = new OperationDocument(
   'AutoSuggestQuery',
@@ -15,51 +18,15 @@ const autoSuggestQueryDocument = new OperationDocument(
   [elasticMovieFragmentDefinition, elasticTagFragmentDefinition, elasticArtistFragmentDefinition],
 );
 
-export class AutoSuggestQueryStatus {
+export class AutoSuggestQueryStatus extends StatusFields {
   static readonly typeName = 'AutoSuggestQueryStatus';
-  private static readonly fields = ['message', 'statusCode', 'error'] as const;
-
-  constructor(
-    readonly message: string,
-    readonly statusCode: number,
-    readonly error: string | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): AutoSuggestQueryStatus {
-    const r = WireReader.of(json, AutoSuggestQueryStatus.typeName);
-    return new AutoSuggestQueryStatus(
-      r.text('message'),
-      r.int('statusCode'),
-      r.textOrNull('error'),
-    );
+    return new AutoSuggestQueryStatus(...StatusFields.readFields(json, AutoSuggestQueryStatus.typeName));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      message: this.message,
-      statusCode: this.statusCode,
-      error: this.error,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, AutoSuggestQueryStatus.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, AutoSuggestQueryStatus.fields);
-  }
-
-  toString(): string {
-    return classText(AutoSuggestQueryStatus.typeName, [
-      ['message', this.message],
-      ['statusCode', int(this.statusCode)],
-      ['error', this.error],
-    ]);
+  protected get typeName(): string {
+    return AutoSuggestQueryStatus.typeName;
   }
 }
 
@@ -111,14 +78,8 @@ export class AutoSuggestQueryResponseData {
   }
 }
 
-export class AutoSuggestQueryResponse {
+export class AutoSuggestQueryResponse extends StatusDataEnvelope<AutoSuggestQueryStatus, AutoSuggestQueryResponseData | null> {
   static readonly typeName = 'AutoSuggestQueryResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: AutoSuggestQueryStatus,
-    readonly data: AutoSuggestQueryResponseData | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): AutoSuggestQueryResponse {
     const r = WireReader.of(json, AutoSuggestQueryResponse.typeName);
@@ -128,70 +89,28 @@ export class AutoSuggestQueryResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, AutoSuggestQueryResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, AutoSuggestQueryResponse.fields);
-  }
-
-  toString(): string {
-    return classText(AutoSuggestQueryResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return AutoSuggestQueryResponse.typeName;
   }
 }
 
-export class AutoSuggestQueryData {
+export class AutoSuggestQueryData extends RootData {
   static readonly typeName = 'AutoSuggestQueryData';
-  private static readonly fields = ['autoSuggest'] as const;
 
-  constructor(
-    readonly autoSuggest: AutoSuggestQueryResponse,
-  ) {}
+  constructor(readonly autoSuggest: AutoSuggestQueryResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): AutoSuggestQueryData {
-    const r = WireReader.of(json, AutoSuggestQueryData.typeName);
-    return new AutoSuggestQueryData(
-      r.object('autoSuggest', AutoSuggestQueryResponse.fromJson),
-    );
+    return new AutoSuggestQueryData(WireReader.of(json, AutoSuggestQueryData.typeName).object('autoSuggest', AutoSuggestQueryResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      autoSuggest: this.autoSuggest.toJson(),
-    };
+  protected get typeName(): string {
+    return AutoSuggestQueryData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, AutoSuggestQueryData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, AutoSuggestQueryData.fields);
-  }
-
-  toString(): string {
-    return classText(AutoSuggestQueryData.typeName, [
-      ['autoSuggest', this.autoSuggest],
-    ]);
+  protected get rootKey(): string {
+    return 'autoSuggest';
   }
 }
 

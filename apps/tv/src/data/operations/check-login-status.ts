@@ -2,7 +2,7 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
-import { jsonOrNull, WireObject } from './wire-object';
+import { jsonOrNull, RootData, WireObject } from './wire-object';
 
 const checkLoginStatusDocument = new OperationDocument(
   'checkLoginStatus',
@@ -105,29 +105,23 @@ export class CheckLoginStatusResponse extends WireObject {
   }
 }
 
-export class CheckLoginStatusData extends WireObject {
+export class CheckLoginStatusData extends RootData {
   static readonly typeName = 'CheckLoginStatusData';
-  private static readonly fields = ['checkLoginStatus'] as const;
 
   constructor(readonly checkLoginStatus: CheckLoginStatusResponse | null) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): CheckLoginStatusData {
+    return new CheckLoginStatusData(WireReader.of(json, CheckLoginStatusData.typeName).objectOrNull('checkLoginStatus', CheckLoginStatusResponse.fromJson));
   }
 
   protected get typeName(): string {
     return CheckLoginStatusData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return CheckLoginStatusData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): CheckLoginStatusData {
-    const r = WireReader.of(json, CheckLoginStatusData.typeName);
-    return new CheckLoginStatusData(r.objectOrNull('checkLoginStatus', CheckLoginStatusResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { checkLoginStatus: jsonOrNull(this.checkLoginStatus) };
+  protected get rootKey(): string {
+    return 'checkLoginStatus';
   }
 }
 

@@ -3,7 +3,8 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { FragmentDefinition, OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { UserPaymentStatus, UserPaymentUsageType } from '../wire-enumerations';
-import { jsonOrNull, WireObject } from './wire-object';
+import { RootData, WireObject } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 /** The GraphQL text of `NetboxPaymentFragment`. */
 const NETBOX_PAYMENT_FRAGMENT_TEXT = 'fragment NetboxPaymentFragment on UserPayment { id userId status usageType subscriptionPlanId screeningId paymentMethodId totalPrice trackingNumber productCode url updatedAt gatewayTrackingNumber }';
@@ -105,24 +106,8 @@ export class CreateNetboxPaymentStatus extends StatusFields {
   }
 }
 
-export class CreateNetboxPaymentResponse extends WireObject {
+export class CreateNetboxPaymentResponse extends StatusDataEnvelope<CreateNetboxPaymentStatus, NetboxPaymentFragment | null> {
   static readonly typeName = 'CreateNetboxPaymentResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: CreateNetboxPaymentStatus,
-    readonly data: NetboxPaymentFragment | null,
-  ) {
-    super();
-  }
-
-  protected get typeName(): string {
-    return CreateNetboxPaymentResponse.typeName;
-  }
-
-  protected get fieldNames(): readonly string[] {
-    return CreateNetboxPaymentResponse.fields;
-  }
 
   static fromJson(this: void, json: JsonMap): CreateNetboxPaymentResponse {
     const r = WireReader.of(json, CreateNetboxPaymentResponse.typeName);
@@ -132,34 +117,28 @@ export class CreateNetboxPaymentResponse extends WireObject {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return { status: this.status.toJson(), data: jsonOrNull(this.data) };
+  protected get typeName(): string {
+    return CreateNetboxPaymentResponse.typeName;
   }
 }
 
-export class CreateNetboxPaymentData extends WireObject {
+export class CreateNetboxPaymentData extends RootData {
   static readonly typeName = 'CreateNetboxPaymentData';
-  private static readonly fields = ['createNetboxPayment'] as const;
 
   constructor(readonly createNetboxPayment: CreateNetboxPaymentResponse) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): CreateNetboxPaymentData {
+    return new CreateNetboxPaymentData(WireReader.of(json, CreateNetboxPaymentData.typeName).object('createNetboxPayment', CreateNetboxPaymentResponse.fromJson));
   }
 
   protected get typeName(): string {
     return CreateNetboxPaymentData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return CreateNetboxPaymentData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): CreateNetboxPaymentData {
-    const r = WireReader.of(json, CreateNetboxPaymentData.typeName);
-    return new CreateNetboxPaymentData(r.object('createNetboxPayment', CreateNetboxPaymentResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { createNetboxPayment: this.createNetboxPayment.toJson() };
+  protected get rootKey(): string {
+    return 'createNetboxPayment';
   }
 }
 

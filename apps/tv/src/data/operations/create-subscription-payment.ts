@@ -3,7 +3,8 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
-import { jsonOrNull, WireObject } from './wire-object';
+import { RootData, WireObject } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 /** The one payment method of plan purchases on the TV. */
 const SUBSCRIPTION_PAYMENT_METHOD_ID = '5f3bc48a-b105-5224-e3f9-589eb9fe3364';
@@ -84,24 +85,8 @@ export class CreateSubscriptionPaymentResponseData extends WireObject {
   }
 }
 
-export class CreateSubscriptionPaymentResponse extends WireObject {
+export class CreateSubscriptionPaymentResponse extends StatusDataEnvelope<SubscriptionStatusFragment, CreateSubscriptionPaymentResponseData | null> {
   static readonly typeName = 'CreateSubscriptionPaymentResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: SubscriptionStatusFragment,
-    readonly data: CreateSubscriptionPaymentResponseData | null,
-  ) {
-    super();
-  }
-
-  protected get typeName(): string {
-    return CreateSubscriptionPaymentResponse.typeName;
-  }
-
-  protected get fieldNames(): readonly string[] {
-    return CreateSubscriptionPaymentResponse.fields;
-  }
 
   static fromJson(this: void, json: JsonMap): CreateSubscriptionPaymentResponse {
     const r = WireReader.of(json, CreateSubscriptionPaymentResponse.typeName);
@@ -111,34 +96,28 @@ export class CreateSubscriptionPaymentResponse extends WireObject {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return { status: this.status.toJson(), data: jsonOrNull(this.data) };
+  protected get typeName(): string {
+    return CreateSubscriptionPaymentResponse.typeName;
   }
 }
 
-export class CreateSubscriptionPaymentData extends WireObject {
+export class CreateSubscriptionPaymentData extends RootData {
   static readonly typeName = 'CreateSubscriptionPaymentData';
-  private static readonly fields = ['createSubscriptionPayment'] as const;
 
   constructor(readonly createSubscriptionPayment: CreateSubscriptionPaymentResponse) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): CreateSubscriptionPaymentData {
+    return new CreateSubscriptionPaymentData(WireReader.of(json, CreateSubscriptionPaymentData.typeName).object('createSubscriptionPayment', CreateSubscriptionPaymentResponse.fromJson));
   }
 
   protected get typeName(): string {
     return CreateSubscriptionPaymentData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return CreateSubscriptionPaymentData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): CreateSubscriptionPaymentData {
-    const r = WireReader.of(json, CreateSubscriptionPaymentData.typeName);
-    return new CreateSubscriptionPaymentData(r.object('createSubscriptionPayment', CreateSubscriptionPaymentResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { createSubscriptionPayment: this.createSubscriptionPayment.toJson() };
+  protected get rootKey(): string {
+    return 'createSubscriptionPayment';
   }
 }
 

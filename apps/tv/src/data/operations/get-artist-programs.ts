@@ -1,13 +1,12 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
 import { ProgramOverviewFragment, programOverviewFragmentDefinition } from '../fragments/program-overview-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusDataPaginationEnvelope } from './status-envelope';
+import { RootData } from './wire-object';
 
 const getArtistProgramsDocument = new OperationDocument(
   'GetArtistPrograms',
@@ -15,91 +14,35 @@ const getArtistProgramsDocument = new OperationDocument(
   [statusFragmentDefinition, programOverviewFragmentDefinition, paginationInfoFragmentDefinition],
 );
 
-export class GetArtistProgramsResponse {
+export class GetArtistProgramsResponse extends StatusDataPaginationEnvelope<ProgramOverviewFragment> {
   static readonly typeName = 'GetArtistProgramsResponse';
-  private static readonly fields = ['status', 'data', 'pagination'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: readonly ProgramOverviewFragment[],
-    readonly pagination: PaginationInfoFragment,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetArtistProgramsResponse {
-    const r = WireReader.of(json, GetArtistProgramsResponse.typeName);
-    return new GetArtistProgramsResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.objectList('data', ProgramOverviewFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-    );
+    return new GetArtistProgramsResponse(...StatusDataPaginationEnvelope.readFields(json, GetArtistProgramsResponse.typeName, ProgramOverviewFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data.map((e) => e.toJson()),
-      pagination: this.pagination.toJson(),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetArtistProgramsResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetArtistProgramsResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetArtistProgramsResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-      ['pagination', this.pagination],
-    ]);
+  protected get typeName(): string {
+    return GetArtistProgramsResponse.typeName;
   }
 }
 
-export class GetArtistProgramsData {
+export class GetArtistProgramsData extends RootData {
   static readonly typeName = 'GetArtistProgramsData';
-  private static readonly fields = ['getArtistPrograms'] as const;
 
-  constructor(
-    readonly getArtistPrograms: GetArtistProgramsResponse,
-  ) {}
+  constructor(readonly getArtistPrograms: GetArtistProgramsResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetArtistProgramsData {
-    const r = WireReader.of(json, GetArtistProgramsData.typeName);
-    return new GetArtistProgramsData(
-      r.object('getArtistPrograms', GetArtistProgramsResponse.fromJson),
-    );
+    return new GetArtistProgramsData(WireReader.of(json, GetArtistProgramsData.typeName).object('getArtistPrograms', GetArtistProgramsResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getArtistPrograms: this.getArtistPrograms.toJson(),
-    };
+  protected get typeName(): string {
+    return GetArtistProgramsData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetArtistProgramsData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetArtistProgramsData.fields);
-  }
-
-  toString(): string {
-    return classText(GetArtistProgramsData.typeName, [
-      ['getArtistPrograms', this.getArtistPrograms],
-    ]);
+  protected get rootKey(): string {
+    return 'getArtistPrograms';
   }
 }
 

@@ -1,12 +1,11 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
 import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
 import { ArtistInfoFragment, artistInfoFragmentDefinition } from './artist-info-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getArtistDocument = new OperationDocument(
   'GetArtist',
@@ -14,14 +13,8 @@ const getArtistDocument = new OperationDocument(
   [statusFragmentDefinition, artistInfoFragmentDefinition],
 );
 
-export class GetArtistResponse {
+export class GetArtistResponse extends StatusDataEnvelope<StatusFragment, ArtistInfoFragment | null> {
   static readonly typeName = 'GetArtistResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: ArtistInfoFragment | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetArtistResponse {
     const r = WireReader.of(json, GetArtistResponse.typeName);
@@ -31,70 +24,28 @@ export class GetArtistResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetArtistResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetArtistResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetArtistResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetArtistResponse.typeName;
   }
 }
 
-export class GetArtistData {
+export class GetArtistData extends RootData {
   static readonly typeName = 'GetArtistData';
-  private static readonly fields = ['getArtist'] as const;
 
-  constructor(
-    readonly getArtist: GetArtistResponse,
-  ) {}
+  constructor(readonly getArtist: GetArtistResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetArtistData {
-    const r = WireReader.of(json, GetArtistData.typeName);
-    return new GetArtistData(
-      r.object('getArtist', GetArtistResponse.fromJson),
-    );
+    return new GetArtistData(WireReader.of(json, GetArtistData.typeName).object('getArtist', GetArtistResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getArtist: this.getArtist.toJson(),
-    };
+  protected get typeName(): string {
+    return GetArtistData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetArtistData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetArtistData.fields);
-  }
-
-  toString(): string {
-    return classText(GetArtistData.typeName, [
-      ['getArtist', this.getArtist],
-    ]);
+  protected get rootKey(): string {
+    return 'getArtist';
   }
 }
 

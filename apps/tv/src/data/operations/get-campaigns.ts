@@ -3,7 +3,8 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { CampaignStatus } from '../wire-enumerations';
-import { WireObject } from './wire-object';
+import { RootData, WireObject } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getCampaignsDocument = new OperationDocument(
   'getCampaigns',
@@ -95,58 +96,39 @@ export class GetCampaignsResponseData extends WireObject {
   }
 }
 
-export class GetCampaignsResponse extends WireObject {
+export class GetCampaignsResponse extends StatusDataEnvelope<GetCampaignsStatus, readonly GetCampaignsResponseData[] | null> {
   static readonly typeName = 'GetCampaignsResponse';
-  private static readonly fields = ['status', 'data'] as const;
 
-  constructor(
-    readonly status: GetCampaignsStatus,
-    readonly data: readonly GetCampaignsResponseData[] | null,
-  ) {
-    super();
+  static fromJson(this: void, json: JsonMap): GetCampaignsResponse {
+    const r = WireReader.of(json, GetCampaignsResponse.typeName);
+    return new GetCampaignsResponse(
+      r.object('status', GetCampaignsStatus.fromJson),
+      r.objectListOrNull('data', GetCampaignsResponseData.fromJson),
+    );
   }
 
   protected get typeName(): string {
     return GetCampaignsResponse.typeName;
   }
-
-  protected get fieldNames(): readonly string[] {
-    return GetCampaignsResponse.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): GetCampaignsResponse {
-    const r = WireReader.of(json, GetCampaignsResponse.typeName);
-    return new GetCampaignsResponse(r.object('status', GetCampaignsStatus.fromJson), r.objectListOrNull('data', GetCampaignsResponseData.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { status: this.status.toJson(), data: this.data?.map((e) => e.toJson()) ?? null };
-  }
 }
 
-export class GetCampaignsData extends WireObject {
+export class GetCampaignsData extends RootData {
   static readonly typeName = 'GetCampaignsData';
-  private static readonly fields = ['getCampaigns'] as const;
 
   constructor(readonly getCampaigns: GetCampaignsResponse) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): GetCampaignsData {
+    return new GetCampaignsData(WireReader.of(json, GetCampaignsData.typeName).object('getCampaigns', GetCampaignsResponse.fromJson));
   }
 
   protected get typeName(): string {
     return GetCampaignsData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return GetCampaignsData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): GetCampaignsData {
-    const r = WireReader.of(json, GetCampaignsData.typeName);
-    return new GetCampaignsData(r.object('getCampaigns', GetCampaignsResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { getCampaigns: this.getCampaigns.toJson() };
+  protected get rootKey(): string {
+    return 'getCampaigns';
   }
 }
 

@@ -1,13 +1,12 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { ProgramResumeFragment, programResumeFragmentDefinition } from './program-resume-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusDataPaginationEnvelope } from './status-envelope';
+import { RootData } from './wire-object';
 
 const getContinueWatchingDocument = new OperationDocument(
   'GetContinueWatching',
@@ -15,91 +14,35 @@ const getContinueWatchingDocument = new OperationDocument(
   [statusFragmentDefinition, programResumeFragmentDefinition, paginationInfoFragmentDefinition],
 );
 
-export class GetContinueWatchingResponse {
+export class GetContinueWatchingResponse extends StatusDataPaginationEnvelope<ProgramResumeFragment> {
   static readonly typeName = 'GetContinueWatchingResponse';
-  private static readonly fields = ['status', 'data', 'pagination'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: readonly ProgramResumeFragment[],
-    readonly pagination: PaginationInfoFragment,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetContinueWatchingResponse {
-    const r = WireReader.of(json, GetContinueWatchingResponse.typeName);
-    return new GetContinueWatchingResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.objectList('data', ProgramResumeFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-    );
+    return new GetContinueWatchingResponse(...StatusDataPaginationEnvelope.readFields(json, GetContinueWatchingResponse.typeName, ProgramResumeFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data.map((e) => e.toJson()),
-      pagination: this.pagination.toJson(),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetContinueWatchingResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetContinueWatchingResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetContinueWatchingResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-      ['pagination', this.pagination],
-    ]);
+  protected get typeName(): string {
+    return GetContinueWatchingResponse.typeName;
   }
 }
 
-export class GetContinueWatchingData {
+export class GetContinueWatchingData extends RootData {
   static readonly typeName = 'GetContinueWatchingData';
-  private static readonly fields = ['getContinueWatching'] as const;
 
-  constructor(
-    readonly getContinueWatching: GetContinueWatchingResponse,
-  ) {}
+  constructor(readonly getContinueWatching: GetContinueWatchingResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetContinueWatchingData {
-    const r = WireReader.of(json, GetContinueWatchingData.typeName);
-    return new GetContinueWatchingData(
-      r.object('getContinueWatching', GetContinueWatchingResponse.fromJson),
-    );
+    return new GetContinueWatchingData(WireReader.of(json, GetContinueWatchingData.typeName).object('getContinueWatching', GetContinueWatchingResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getContinueWatching: this.getContinueWatching.toJson(),
-    };
+  protected get typeName(): string {
+    return GetContinueWatchingData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetContinueWatchingData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetContinueWatchingData.fields);
-  }
-
-  toString(): string {
-    return classText(GetContinueWatchingData.typeName, [
-      ['getContinueWatching', this.getContinueWatching],
-    ]);
+  protected get rootKey(): string {
+    return 'getContinueWatching';
   }
 }
 

@@ -1,11 +1,11 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText, int } from '../../lib/value/text-form';
 import { PlayableEpisodeFragment, playableEpisodeFragmentDefinition } from './playable-episode-fragment';
+import { CodeFirstStatusFields } from '../fragments/status-fields';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getEpisodeDocument = new OperationDocument(
   'GetEpisode',
@@ -14,58 +14,20 @@ const getEpisodeDocument = new OperationDocument(
 );
 
 /** GetEpisode's own status: `statusCode` before `message`, no `error`. */
-export class GetEpisodeStatus {
+export class GetEpisodeStatus extends CodeFirstStatusFields {
   static readonly typeName = 'GetEpisodeStatus';
-  private static readonly fields = ['statusCode', 'message'] as const;
-
-  constructor(
-    readonly statusCode: number,
-    readonly message: string,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetEpisodeStatus {
-    const r = WireReader.of(json, GetEpisodeStatus.typeName);
-    return new GetEpisodeStatus(
-      r.int('statusCode'),
-      r.text('message'),
-    );
+    return new GetEpisodeStatus(...CodeFirstStatusFields.readFields(json, GetEpisodeStatus.typeName));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      statusCode: this.statusCode,
-      message: this.message,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetEpisodeStatus.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetEpisodeStatus.fields);
-  }
-
-  toString(): string {
-    return classText(GetEpisodeStatus.typeName, [
-      ['statusCode', int(this.statusCode)],
-      ['message', this.message],
-    ]);
+  protected get typeName(): string {
+    return GetEpisodeStatus.typeName;
   }
 }
 
-export class GetEpisodeResponse {
+export class GetEpisodeResponse extends StatusDataEnvelope<GetEpisodeStatus, PlayableEpisodeFragment | null> {
   static readonly typeName = 'GetEpisodeResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: GetEpisodeStatus,
-    readonly data: PlayableEpisodeFragment | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetEpisodeResponse {
     const r = WireReader.of(json, GetEpisodeResponse.typeName);
@@ -75,70 +37,28 @@ export class GetEpisodeResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetEpisodeResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetEpisodeResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetEpisodeResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetEpisodeResponse.typeName;
   }
 }
 
-export class GetEpisodeData {
+export class GetEpisodeData extends RootData {
   static readonly typeName = 'GetEpisodeData';
-  private static readonly fields = ['getEpisode'] as const;
 
-  constructor(
-    readonly getEpisode: GetEpisodeResponse,
-  ) {}
+  constructor(readonly getEpisode: GetEpisodeResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetEpisodeData {
-    const r = WireReader.of(json, GetEpisodeData.typeName);
-    return new GetEpisodeData(
-      r.object('getEpisode', GetEpisodeResponse.fromJson),
-    );
+    return new GetEpisodeData(WireReader.of(json, GetEpisodeData.typeName).object('getEpisode', GetEpisodeResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getEpisode: this.getEpisode.toJson(),
-    };
+  protected get typeName(): string {
+    return GetEpisodeData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetEpisodeData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetEpisodeData.fields);
-  }
-
-  toString(): string {
-    return classText(GetEpisodeData.typeName, [
-      ['getEpisode', this.getEpisode],
-    ]);
+  protected get rootKey(): string {
+    return 'getEpisode';
   }
 }
 

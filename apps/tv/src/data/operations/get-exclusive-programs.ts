@@ -1,13 +1,12 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
 import { ProgramOverviewFragment, programOverviewFragmentDefinition } from '../fragments/program-overview-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusPaginationDataEnvelope } from './status-envelope';
+import { RootData } from './wire-object';
 
 const getExclusiveProgramsDocument = new OperationDocument(
   'GetExclusivePrograms',
@@ -15,91 +14,35 @@ const getExclusiveProgramsDocument = new OperationDocument(
   [statusFragmentDefinition, paginationInfoFragmentDefinition, programOverviewFragmentDefinition],
 );
 
-export class GetExclusiveProgramsResponse {
+export class GetExclusiveProgramsResponse extends StatusPaginationDataEnvelope<ProgramOverviewFragment> {
   static readonly typeName = 'GetExclusiveProgramsResponse';
-  private static readonly fields = ['status', 'pagination', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly pagination: PaginationInfoFragment,
-    readonly data: readonly ProgramOverviewFragment[],
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetExclusiveProgramsResponse {
-    const r = WireReader.of(json, GetExclusiveProgramsResponse.typeName);
-    return new GetExclusiveProgramsResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-      r.objectList('data', ProgramOverviewFragment.fromJson),
-    );
+    return new GetExclusiveProgramsResponse(...StatusPaginationDataEnvelope.readFields(json, GetExclusiveProgramsResponse.typeName, ProgramOverviewFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      pagination: this.pagination.toJson(),
-      data: this.data.map((e) => e.toJson()),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetExclusiveProgramsResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetExclusiveProgramsResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetExclusiveProgramsResponse.typeName, [
-      ['status', this.status],
-      ['pagination', this.pagination],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetExclusiveProgramsResponse.typeName;
   }
 }
 
-export class GetExclusiveProgramsData {
+export class GetExclusiveProgramsData extends RootData {
   static readonly typeName = 'GetExclusiveProgramsData';
-  private static readonly fields = ['getExclusivePrograms'] as const;
 
-  constructor(
-    readonly getExclusivePrograms: GetExclusiveProgramsResponse,
-  ) {}
+  constructor(readonly getExclusivePrograms: GetExclusiveProgramsResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetExclusiveProgramsData {
-    const r = WireReader.of(json, GetExclusiveProgramsData.typeName);
-    return new GetExclusiveProgramsData(
-      r.object('getExclusivePrograms', GetExclusiveProgramsResponse.fromJson),
-    );
+    return new GetExclusiveProgramsData(WireReader.of(json, GetExclusiveProgramsData.typeName).object('getExclusivePrograms', GetExclusiveProgramsResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getExclusivePrograms: this.getExclusivePrograms.toJson(),
-    };
+  protected get typeName(): string {
+    return GetExclusiveProgramsData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetExclusiveProgramsData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetExclusiveProgramsData.fields);
-  }
-
-  toString(): string {
-    return classText(GetExclusiveProgramsData.typeName, [
-      ['getExclusivePrograms', this.getExclusivePrograms],
-    ]);
+  protected get rootKey(): string {
+    return 'getExclusivePrograms';
   }
 }
 

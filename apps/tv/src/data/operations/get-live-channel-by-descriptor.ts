@@ -1,12 +1,11 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
 import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
 import { LiveChannelFragment, liveChannelFragmentDefinition } from './live-channel-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getLiveChannelByDescriptorDocument = new OperationDocument(
   'GetLiveChannelByDescriptor',
@@ -14,14 +13,8 @@ const getLiveChannelByDescriptorDocument = new OperationDocument(
   [statusFragmentDefinition, liveChannelFragmentDefinition],
 );
 
-export class GetLiveChannelByDescriptorResponse {
+export class GetLiveChannelByDescriptorResponse extends StatusDataEnvelope<StatusFragment, LiveChannelFragment | null> {
   static readonly typeName = 'GetLiveChannelByDescriptorResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: LiveChannelFragment | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetLiveChannelByDescriptorResponse {
     const r = WireReader.of(json, GetLiveChannelByDescriptorResponse.typeName);
@@ -31,70 +24,28 @@ export class GetLiveChannelByDescriptorResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetLiveChannelByDescriptorResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetLiveChannelByDescriptorResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetLiveChannelByDescriptorResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetLiveChannelByDescriptorResponse.typeName;
   }
 }
 
-export class GetLiveChannelByDescriptorData {
+export class GetLiveChannelByDescriptorData extends RootData {
   static readonly typeName = 'GetLiveChannelByDescriptorData';
-  private static readonly fields = ['getLiveChannelByDescriptor'] as const;
 
-  constructor(
-    readonly getLiveChannelByDescriptor: GetLiveChannelByDescriptorResponse,
-  ) {}
+  constructor(readonly getLiveChannelByDescriptor: GetLiveChannelByDescriptorResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetLiveChannelByDescriptorData {
-    const r = WireReader.of(json, GetLiveChannelByDescriptorData.typeName);
-    return new GetLiveChannelByDescriptorData(
-      r.object('getLiveChannelByDescriptor', GetLiveChannelByDescriptorResponse.fromJson),
-    );
+    return new GetLiveChannelByDescriptorData(WireReader.of(json, GetLiveChannelByDescriptorData.typeName).object('getLiveChannelByDescriptor', GetLiveChannelByDescriptorResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getLiveChannelByDescriptor: this.getLiveChannelByDescriptor.toJson(),
-    };
+  protected get typeName(): string {
+    return GetLiveChannelByDescriptorData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetLiveChannelByDescriptorData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetLiveChannelByDescriptorData.fields);
-  }
-
-  toString(): string {
-    return classText(GetLiveChannelByDescriptorData.typeName, [
-      ['getLiveChannelByDescriptor', this.getLiveChannelByDescriptor],
-    ]);
+  protected get rootKey(): string {
+    return 'getLiveChannelByDescriptor';
   }
 }
 

@@ -8,6 +8,7 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
 
 const getLiveChannelsDocument = new OperationDocument(
   'GetLiveChannels',
@@ -63,43 +64,23 @@ export class GetLiveChannelsResponse {
   }
 }
 
-export class GetLiveChannelsData {
+export class GetLiveChannelsData extends RootData {
   static readonly typeName = 'GetLiveChannelsData';
-  private static readonly fields = ['getLiveChannels'] as const;
 
-  constructor(
-    readonly getLiveChannels: GetLiveChannelsResponse,
-  ) {}
+  constructor(readonly getLiveChannels: GetLiveChannelsResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetLiveChannelsData {
-    const r = WireReader.of(json, GetLiveChannelsData.typeName);
-    return new GetLiveChannelsData(
-      r.object('getLiveChannels', GetLiveChannelsResponse.fromJson),
-    );
+    return new GetLiveChannelsData(WireReader.of(json, GetLiveChannelsData.typeName).object('getLiveChannels', GetLiveChannelsResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getLiveChannels: this.getLiveChannels.toJson(),
-    };
+  protected get typeName(): string {
+    return GetLiveChannelsData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetLiveChannelsData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetLiveChannelsData.fields);
-  }
-
-  toString(): string {
-    return classText(GetLiveChannelsData.typeName, [
-      ['getLiveChannels', this.getLiveChannels],
-    ]);
+  protected get rootKey(): string {
+    return 'getLiveChannels';
   }
 }
 

@@ -1,13 +1,12 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { ScreeningFragment, screeningFragmentDefinition } from './screening-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusPaginationDataEnvelope } from './status-envelope';
+import { RootData } from './wire-object';
 
 const getOnlineScreeningsDocument = new OperationDocument(
   'getOnlineScreenings',
@@ -15,91 +14,35 @@ const getOnlineScreeningsDocument = new OperationDocument(
   [statusFragmentDefinition, paginationInfoFragmentDefinition, screeningFragmentDefinition],
 );
 
-export class GetOnlineScreeningsResponse {
+export class GetOnlineScreeningsResponse extends StatusPaginationDataEnvelope<ScreeningFragment> {
   static readonly typeName = 'GetOnlineScreeningsResponse';
-  private static readonly fields = ['status', 'pagination', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly pagination: PaginationInfoFragment,
-    readonly data: readonly ScreeningFragment[],
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetOnlineScreeningsResponse {
-    const r = WireReader.of(json, GetOnlineScreeningsResponse.typeName);
-    return new GetOnlineScreeningsResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-      r.objectList('data', ScreeningFragment.fromJson),
-    );
+    return new GetOnlineScreeningsResponse(...StatusPaginationDataEnvelope.readFields(json, GetOnlineScreeningsResponse.typeName, ScreeningFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      pagination: this.pagination.toJson(),
-      data: this.data.map((e) => e.toJson()),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetOnlineScreeningsResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetOnlineScreeningsResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetOnlineScreeningsResponse.typeName, [
-      ['status', this.status],
-      ['pagination', this.pagination],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetOnlineScreeningsResponse.typeName;
   }
 }
 
-export class GetOnlineScreeningsData {
+export class GetOnlineScreeningsData extends RootData {
   static readonly typeName = 'GetOnlineScreeningsData';
-  private static readonly fields = ['getOnlineScreenings'] as const;
 
-  constructor(
-    readonly getOnlineScreenings: GetOnlineScreeningsResponse,
-  ) {}
+  constructor(readonly getOnlineScreenings: GetOnlineScreeningsResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetOnlineScreeningsData {
-    const r = WireReader.of(json, GetOnlineScreeningsData.typeName);
-    return new GetOnlineScreeningsData(
-      r.object('getOnlineScreenings', GetOnlineScreeningsResponse.fromJson),
-    );
+    return new GetOnlineScreeningsData(WireReader.of(json, GetOnlineScreeningsData.typeName).object('getOnlineScreenings', GetOnlineScreeningsResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getOnlineScreenings: this.getOnlineScreenings.toJson(),
-    };
+  protected get typeName(): string {
+    return GetOnlineScreeningsData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetOnlineScreeningsData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetOnlineScreeningsData.fields);
-  }
-
-  toString(): string {
-    return classText(GetOnlineScreeningsData.typeName, [
-      ['getOnlineScreenings', this.getOnlineScreenings],
-    ]);
+  protected get rootKey(): string {
+    return 'getOnlineScreenings';
   }
 }
 

@@ -1,11 +1,14 @@
 import { graphqlEquals } from '../../lib/value/equality';
 import { fieldsHash } from '../../lib/value/hash';
 import { classText, int } from '../../lib/value/text-form';
+import { StatusFields } from '../fragments/status-fields';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
 import { DataType, ItemType, RowType } from '../wire-enumerations';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getPageLayoutDocument = new OperationDocument(
   'GetPageLayout',
@@ -13,51 +16,15 @@ const getPageLayoutDocument = new OperationDocument(
 
 );
 
-export class GetPageLayoutStatus {
+export class GetPageLayoutStatus extends StatusFields {
   static readonly typeName = 'GetPageLayoutStatus';
-  private static readonly fields = ['message', 'statusCode', 'error'] as const;
-
-  constructor(
-    readonly message: string,
-    readonly statusCode: number,
-    readonly error: string | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetPageLayoutStatus {
-    const r = WireReader.of(json, GetPageLayoutStatus.typeName);
-    return new GetPageLayoutStatus(
-      r.text('message'),
-      r.int('statusCode'),
-      r.textOrNull('error'),
-    );
+    return new GetPageLayoutStatus(...StatusFields.readFields(json, GetPageLayoutStatus.typeName));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      message: this.message,
-      statusCode: this.statusCode,
-      error: this.error,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetPageLayoutStatus.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetPageLayoutStatus.fields);
-  }
-
-  toString(): string {
-    return classText(GetPageLayoutStatus.typeName, [
-      ['message', this.message],
-      ['statusCode', int(this.statusCode)],
-      ['error', this.error],
-    ]);
+  protected get typeName(): string {
+    return GetPageLayoutStatus.typeName;
   }
 }
 
@@ -166,14 +133,8 @@ export class GetPageLayoutResponseData {
   }
 }
 
-export class GetPageLayoutResponse {
+export class GetPageLayoutResponse extends StatusDataEnvelope<GetPageLayoutStatus, GetPageLayoutResponseData> {
   static readonly typeName = 'GetPageLayoutResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: GetPageLayoutStatus,
-    readonly data: GetPageLayoutResponseData,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetPageLayoutResponse {
     const r = WireReader.of(json, GetPageLayoutResponse.typeName);
@@ -183,70 +144,28 @@ export class GetPageLayoutResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data.toJson(),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetPageLayoutResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetPageLayoutResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetPageLayoutResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetPageLayoutResponse.typeName;
   }
 }
 
-export class GetPageLayoutData {
+export class GetPageLayoutData extends RootData {
   static readonly typeName = 'GetPageLayoutData';
-  private static readonly fields = ['getPageLayout'] as const;
 
-  constructor(
-    readonly getPageLayout: GetPageLayoutResponse,
-  ) {}
+  constructor(readonly getPageLayout: GetPageLayoutResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetPageLayoutData {
-    const r = WireReader.of(json, GetPageLayoutData.typeName);
-    return new GetPageLayoutData(
-      r.object('getPageLayout', GetPageLayoutResponse.fromJson),
-    );
+    return new GetPageLayoutData(WireReader.of(json, GetPageLayoutData.typeName).object('getPageLayout', GetPageLayoutResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getPageLayout: this.getPageLayout.toJson(),
-    };
+  protected get typeName(): string {
+    return GetPageLayoutData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetPageLayoutData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetPageLayoutData.fields);
-  }
-
-  toString(): string {
-    return classText(GetPageLayoutData.typeName, [
-      ['getPageLayout', this.getPageLayout],
-    ]);
+  protected get rootKey(): string {
+    return 'getPageLayout';
   }
 }
 

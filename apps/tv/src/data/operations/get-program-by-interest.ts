@@ -1,14 +1,13 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
 import { ProgramOverviewFragment, programOverviewFragmentDefinition } from '../fragments/program-overview-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusDataPaginationEnvelope } from './status-envelope';
 import { InterestAction } from '../wire-enumerations';
+import { RootData } from './wire-object';
 
 const getProgramByInterestDocument = new OperationDocument(
   'GetProgramByInterest',
@@ -16,91 +15,35 @@ const getProgramByInterestDocument = new OperationDocument(
   [statusFragmentDefinition, programOverviewFragmentDefinition, paginationInfoFragmentDefinition],
 );
 
-export class GetProgramByInterestResponse {
+export class GetProgramByInterestResponse extends StatusDataPaginationEnvelope<ProgramOverviewFragment> {
   static readonly typeName = 'GetProgramByInterestResponse';
-  private static readonly fields = ['status', 'data', 'pagination'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: readonly ProgramOverviewFragment[],
-    readonly pagination: PaginationInfoFragment,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetProgramByInterestResponse {
-    const r = WireReader.of(json, GetProgramByInterestResponse.typeName);
-    return new GetProgramByInterestResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.objectList('data', ProgramOverviewFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-    );
+    return new GetProgramByInterestResponse(...StatusDataPaginationEnvelope.readFields(json, GetProgramByInterestResponse.typeName, ProgramOverviewFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data.map((e) => e.toJson()),
-      pagination: this.pagination.toJson(),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramByInterestResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramByInterestResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramByInterestResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-      ['pagination', this.pagination],
-    ]);
+  protected get typeName(): string {
+    return GetProgramByInterestResponse.typeName;
   }
 }
 
-export class GetProgramByInterestData {
+export class GetProgramByInterestData extends RootData {
   static readonly typeName = 'GetProgramByInterestData';
-  private static readonly fields = ['getProgramsByInterest'] as const;
 
-  constructor(
-    readonly getProgramsByInterest: GetProgramByInterestResponse,
-  ) {}
+  constructor(readonly getProgramsByInterest: GetProgramByInterestResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetProgramByInterestData {
-    const r = WireReader.of(json, GetProgramByInterestData.typeName);
-    return new GetProgramByInterestData(
-      r.object('getProgramsByInterest', GetProgramByInterestResponse.fromJson),
-    );
+    return new GetProgramByInterestData(WireReader.of(json, GetProgramByInterestData.typeName).object('getProgramsByInterest', GetProgramByInterestResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getProgramsByInterest: this.getProgramsByInterest.toJson(),
-    };
+  protected get typeName(): string {
+    return GetProgramByInterestData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramByInterestData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramByInterestData.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramByInterestData.typeName, [
-      ['getProgramsByInterest', this.getProgramsByInterest],
-    ]);
+  protected get rootKey(): string {
+    return 'getProgramsByInterest';
   }
 }
 

@@ -1,13 +1,12 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
 import { ProgramOverviewFragment, programOverviewFragmentDefinition } from '../fragments/program-overview-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusDataPaginationEnvelope } from './status-envelope';
+import { RootData } from './wire-object';
 
 const getProgramByTagIDDocument = new OperationDocument(
   'GetProgramByTagID',
@@ -15,91 +14,35 @@ const getProgramByTagIDDocument = new OperationDocument(
   [statusFragmentDefinition, programOverviewFragmentDefinition, paginationInfoFragmentDefinition],
 );
 
-export class GetProgramByTagIDResponse {
+export class GetProgramByTagIDResponse extends StatusDataPaginationEnvelope<ProgramOverviewFragment> {
   static readonly typeName = 'GetProgramByTagIDResponse';
-  private static readonly fields = ['status', 'data', 'pagination'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: readonly ProgramOverviewFragment[],
-    readonly pagination: PaginationInfoFragment,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetProgramByTagIDResponse {
-    const r = WireReader.of(json, GetProgramByTagIDResponse.typeName);
-    return new GetProgramByTagIDResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.objectList('data', ProgramOverviewFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-    );
+    return new GetProgramByTagIDResponse(...StatusDataPaginationEnvelope.readFields(json, GetProgramByTagIDResponse.typeName, ProgramOverviewFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data.map((e) => e.toJson()),
-      pagination: this.pagination.toJson(),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramByTagIDResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramByTagIDResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramByTagIDResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-      ['pagination', this.pagination],
-    ]);
+  protected get typeName(): string {
+    return GetProgramByTagIDResponse.typeName;
   }
 }
 
-export class GetProgramByTagIDData {
+export class GetProgramByTagIDData extends RootData {
   static readonly typeName = 'GetProgramByTagIDData';
-  private static readonly fields = ['getProgramsByTagId'] as const;
 
-  constructor(
-    readonly getProgramsByTagId: GetProgramByTagIDResponse,
-  ) {}
+  constructor(readonly getProgramsByTagId: GetProgramByTagIDResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetProgramByTagIDData {
-    const r = WireReader.of(json, GetProgramByTagIDData.typeName);
-    return new GetProgramByTagIDData(
-      r.object('getProgramsByTagId', GetProgramByTagIDResponse.fromJson),
-    );
+    return new GetProgramByTagIDData(WireReader.of(json, GetProgramByTagIDData.typeName).object('getProgramsByTagId', GetProgramByTagIDResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getProgramsByTagId: this.getProgramsByTagId.toJson(),
-    };
+  protected get typeName(): string {
+    return GetProgramByTagIDData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramByTagIDData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramByTagIDData.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramByTagIDData.typeName, [
-      ['getProgramsByTagId', this.getProgramsByTagId],
-    ]);
+  protected get rootKey(): string {
+    return 'getProgramsByTagId';
   }
 }
 

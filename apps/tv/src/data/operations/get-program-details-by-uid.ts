@@ -1,12 +1,11 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
 import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
 import { ProgramWithSeasonsFragment, programWithSeasonsFragmentDefinition } from './program-with-seasons-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getProgramDetailsByUidDocument = new OperationDocument(
   'GetProgramDetailsByUid',
@@ -14,14 +13,8 @@ const getProgramDetailsByUidDocument = new OperationDocument(
   [statusFragmentDefinition, programWithSeasonsFragmentDefinition],
 );
 
-export class GetProgramDetailsByUidResponse {
+export class GetProgramDetailsByUidResponse extends StatusDataEnvelope<StatusFragment, ProgramWithSeasonsFragment | null> {
   static readonly typeName = 'GetProgramDetailsByUidResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: ProgramWithSeasonsFragment | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetProgramDetailsByUidResponse {
     const r = WireReader.of(json, GetProgramDetailsByUidResponse.typeName);
@@ -31,70 +24,28 @@ export class GetProgramDetailsByUidResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramDetailsByUidResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramDetailsByUidResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramDetailsByUidResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetProgramDetailsByUidResponse.typeName;
   }
 }
 
-export class GetProgramDetailsByUidData {
+export class GetProgramDetailsByUidData extends RootData {
   static readonly typeName = 'GetProgramDetailsByUidData';
-  private static readonly fields = ['getProgramByUid'] as const;
 
-  constructor(
-    readonly getProgramByUid: GetProgramDetailsByUidResponse,
-  ) {}
+  constructor(readonly getProgramByUid: GetProgramDetailsByUidResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetProgramDetailsByUidData {
-    const r = WireReader.of(json, GetProgramDetailsByUidData.typeName);
-    return new GetProgramDetailsByUidData(
-      r.object('getProgramByUid', GetProgramDetailsByUidResponse.fromJson),
-    );
+    return new GetProgramDetailsByUidData(WireReader.of(json, GetProgramDetailsByUidData.typeName).object('getProgramByUid', GetProgramDetailsByUidResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getProgramByUid: this.getProgramByUid.toJson(),
-    };
+  protected get typeName(): string {
+    return GetProgramDetailsByUidData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramDetailsByUidData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramDetailsByUidData.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramDetailsByUidData.typeName, [
-      ['getProgramByUid', this.getProgramByUid],
-    ]);
+  protected get rootKey(): string {
+    return 'getProgramByUid';
   }
 }
 

@@ -1,12 +1,11 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
 import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
 import { ProgramWithSeasonsFragment, programWithSeasonsFragmentDefinition } from './program-with-seasons-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getProgramDetailsDocument = new OperationDocument(
   'GetProgramDetails',
@@ -14,14 +13,8 @@ const getProgramDetailsDocument = new OperationDocument(
   [statusFragmentDefinition, programWithSeasonsFragmentDefinition],
 );
 
-export class GetProgramDetailsResponse {
+export class GetProgramDetailsResponse extends StatusDataEnvelope<StatusFragment, ProgramWithSeasonsFragment | null> {
   static readonly typeName = 'GetProgramDetailsResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: ProgramWithSeasonsFragment | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetProgramDetailsResponse {
     const r = WireReader.of(json, GetProgramDetailsResponse.typeName);
@@ -31,70 +24,28 @@ export class GetProgramDetailsResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramDetailsResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramDetailsResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramDetailsResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetProgramDetailsResponse.typeName;
   }
 }
 
-export class GetProgramDetailsData {
+export class GetProgramDetailsData extends RootData {
   static readonly typeName = 'GetProgramDetailsData';
-  private static readonly fields = ['getProgram'] as const;
 
-  constructor(
-    readonly getProgram: GetProgramDetailsResponse,
-  ) {}
+  constructor(readonly getProgram: GetProgramDetailsResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetProgramDetailsData {
-    const r = WireReader.of(json, GetProgramDetailsData.typeName);
-    return new GetProgramDetailsData(
-      r.object('getProgram', GetProgramDetailsResponse.fromJson),
-    );
+    return new GetProgramDetailsData(WireReader.of(json, GetProgramDetailsData.typeName).object('getProgram', GetProgramDetailsResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getProgram: this.getProgram.toJson(),
-    };
+  protected get typeName(): string {
+    return GetProgramDetailsData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramDetailsData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramDetailsData.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramDetailsData.typeName, [
-      ['getProgram', this.getProgram],
-    ]);
+  protected get rootKey(): string {
+    return 'getProgram';
   }
 }
 

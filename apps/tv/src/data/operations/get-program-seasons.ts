@@ -7,6 +7,8 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getProgramSeasonsDocument = new OperationDocument(
   'GetProgramSeasons',
@@ -55,14 +57,8 @@ export class ProgramSeasonList {
   }
 }
 
-export class GetProgramSeasonsResponse {
+export class GetProgramSeasonsResponse extends StatusDataEnvelope<StatusFragment, ProgramSeasonList | null> {
   static readonly typeName = 'GetProgramSeasonsResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: ProgramSeasonList | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetProgramSeasonsResponse {
     const r = WireReader.of(json, GetProgramSeasonsResponse.typeName);
@@ -72,70 +68,28 @@ export class GetProgramSeasonsResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramSeasonsResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramSeasonsResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramSeasonsResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetProgramSeasonsResponse.typeName;
   }
 }
 
-export class GetProgramSeasonsData {
+export class GetProgramSeasonsData extends RootData {
   static readonly typeName = 'GetProgramSeasonsData';
-  private static readonly fields = ['getProgram'] as const;
 
-  constructor(
-    readonly getProgram: GetProgramSeasonsResponse,
-  ) {}
+  constructor(readonly getProgram: GetProgramSeasonsResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetProgramSeasonsData {
-    const r = WireReader.of(json, GetProgramSeasonsData.typeName);
-    return new GetProgramSeasonsData(
-      r.object('getProgram', GetProgramSeasonsResponse.fromJson),
-    );
+    return new GetProgramSeasonsData(WireReader.of(json, GetProgramSeasonsData.typeName).object('getProgram', GetProgramSeasonsResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getProgram: this.getProgram.toJson(),
-    };
+  protected get typeName(): string {
+    return GetProgramSeasonsData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramSeasonsData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramSeasonsData.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramSeasonsData.typeName, [
-      ['getProgram', this.getProgram],
-    ]);
+  protected get rootKey(): string {
+    return 'getProgram';
   }
 }
 

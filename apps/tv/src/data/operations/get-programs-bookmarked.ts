@@ -1,13 +1,12 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
 import { ProgramOverviewFragment, programOverviewFragmentDefinition } from '../fragments/program-overview-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusDataPaginationEnvelope } from './status-envelope';
+import { RootData } from './wire-object';
 
 const getProgramsBookmarkedDocument = new OperationDocument(
   'GetProgramsBookmarked',
@@ -15,91 +14,35 @@ const getProgramsBookmarkedDocument = new OperationDocument(
   [statusFragmentDefinition, programOverviewFragmentDefinition, paginationInfoFragmentDefinition],
 );
 
-export class GetProgramsBookmarkedResponse {
+export class GetProgramsBookmarkedResponse extends StatusDataPaginationEnvelope<ProgramOverviewFragment> {
   static readonly typeName = 'GetProgramsBookmarkedResponse';
-  private static readonly fields = ['status', 'data', 'pagination'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: readonly ProgramOverviewFragment[],
-    readonly pagination: PaginationInfoFragment,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetProgramsBookmarkedResponse {
-    const r = WireReader.of(json, GetProgramsBookmarkedResponse.typeName);
-    return new GetProgramsBookmarkedResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.objectList('data', ProgramOverviewFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-    );
+    return new GetProgramsBookmarkedResponse(...StatusDataPaginationEnvelope.readFields(json, GetProgramsBookmarkedResponse.typeName, ProgramOverviewFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data.map((e) => e.toJson()),
-      pagination: this.pagination.toJson(),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramsBookmarkedResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramsBookmarkedResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramsBookmarkedResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-      ['pagination', this.pagination],
-    ]);
+  protected get typeName(): string {
+    return GetProgramsBookmarkedResponse.typeName;
   }
 }
 
-export class GetProgramsBookmarkedData {
+export class GetProgramsBookmarkedData extends RootData {
   static readonly typeName = 'GetProgramsBookmarkedData';
-  private static readonly fields = ['getProgramsBookmarked'] as const;
 
-  constructor(
-    readonly getProgramsBookmarked: GetProgramsBookmarkedResponse,
-  ) {}
+  constructor(readonly getProgramsBookmarked: GetProgramsBookmarkedResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetProgramsBookmarkedData {
-    const r = WireReader.of(json, GetProgramsBookmarkedData.typeName);
-    return new GetProgramsBookmarkedData(
-      r.object('getProgramsBookmarked', GetProgramsBookmarkedResponse.fromJson),
-    );
+    return new GetProgramsBookmarkedData(WireReader.of(json, GetProgramsBookmarkedData.typeName).object('getProgramsBookmarked', GetProgramsBookmarkedResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getProgramsBookmarked: this.getProgramsBookmarked.toJson(),
-    };
+  protected get typeName(): string {
+    return GetProgramsBookmarkedData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetProgramsBookmarkedData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetProgramsBookmarkedData.fields);
-  }
-
-  toString(): string {
-    return classText(GetProgramsBookmarkedData.typeName, [
-      ['getProgramsBookmarked', this.getProgramsBookmarked],
-    ]);
+  protected get rootKey(): string {
+    return 'getProgramsBookmarked';
   }
 }
 

@@ -5,6 +5,7 @@ import { PromotionFragment, promotionFragmentDefinition } from './promotion-frag
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
+import { RootData } from './wire-object';
 
 const getPromotionDocument = new OperationDocument(
   'getPromotion',
@@ -101,43 +102,23 @@ export class GetPromotionResponse {
   }
 }
 
-export class GetPromotionData {
+export class GetPromotionData extends RootData {
   static readonly typeName = 'GetPromotionData';
-  private static readonly fields = ['getPromotions'] as const;
 
-  constructor(
-    readonly getPromotions: GetPromotionResponse,
-  ) {}
+  constructor(readonly getPromotions: GetPromotionResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetPromotionData {
-    const r = WireReader.of(json, GetPromotionData.typeName);
-    return new GetPromotionData(
-      r.object('getPromotions', GetPromotionResponse.fromJson),
-    );
+    return new GetPromotionData(WireReader.of(json, GetPromotionData.typeName).object('getPromotions', GetPromotionResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getPromotions: this.getPromotions.toJson(),
-    };
+  protected get typeName(): string {
+    return GetPromotionData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetPromotionData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetPromotionData.fields);
-  }
-
-  toString(): string {
-    return classText(GetPromotionData.typeName, [
-      ['getPromotions', this.getPromotions],
-    ]);
+  protected get rootKey(): string {
+    return 'getPromotions';
   }
 }
 

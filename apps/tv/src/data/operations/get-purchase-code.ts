@@ -1,7 +1,7 @@
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
-import { jsonOrNull, WireObject } from './wire-object';
+import { jsonOrNull, RootData, WireObject } from './wire-object';
 
 const getPurchaseCodeDocument = new OperationDocument(
   'getPurchaseCode',
@@ -82,29 +82,23 @@ export class GetPurchaseCodeResponse extends WireObject {
   }
 }
 
-export class GetPurchaseCodeData extends WireObject {
+export class GetPurchaseCodeData extends RootData {
   static readonly typeName = 'GetPurchaseCodeData';
-  private static readonly fields = ['getPurchaseCode'] as const;
 
   constructor(readonly getPurchaseCode: GetPurchaseCodeResponse | null) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): GetPurchaseCodeData {
+    return new GetPurchaseCodeData(WireReader.of(json, GetPurchaseCodeData.typeName).objectOrNull('getPurchaseCode', GetPurchaseCodeResponse.fromJson));
   }
 
   protected get typeName(): string {
     return GetPurchaseCodeData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return GetPurchaseCodeData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): GetPurchaseCodeData {
-    const r = WireReader.of(json, GetPurchaseCodeData.typeName);
-    return new GetPurchaseCodeData(r.objectOrNull('getPurchaseCode', GetPurchaseCodeResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { getPurchaseCode: jsonOrNull(this.getPurchaseCode) };
+  protected get rootKey(): string {
+    return 'getPurchaseCode';
   }
 }
 

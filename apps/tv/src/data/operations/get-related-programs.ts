@@ -1,13 +1,12 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
 import { ProgramOverviewFragment, programOverviewFragmentDefinition } from '../fragments/program-overview-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusPaginationDataEnvelope } from './status-envelope';
+import { RootData } from './wire-object';
 
 const getRelatedProgramsDocument = new OperationDocument(
   'GetRelatedPrograms',
@@ -15,91 +14,35 @@ const getRelatedProgramsDocument = new OperationDocument(
   [statusFragmentDefinition, paginationInfoFragmentDefinition, programOverviewFragmentDefinition],
 );
 
-export class GetRelatedProgramsResponse {
+export class GetRelatedProgramsResponse extends StatusPaginationDataEnvelope<ProgramOverviewFragment> {
   static readonly typeName = 'GetRelatedProgramsResponse';
-  private static readonly fields = ['status', 'pagination', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly pagination: PaginationInfoFragment,
-    readonly data: readonly ProgramOverviewFragment[],
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetRelatedProgramsResponse {
-    const r = WireReader.of(json, GetRelatedProgramsResponse.typeName);
-    return new GetRelatedProgramsResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-      r.objectList('data', ProgramOverviewFragment.fromJson),
-    );
+    return new GetRelatedProgramsResponse(...StatusPaginationDataEnvelope.readFields(json, GetRelatedProgramsResponse.typeName, ProgramOverviewFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      pagination: this.pagination.toJson(),
-      data: this.data.map((e) => e.toJson()),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetRelatedProgramsResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetRelatedProgramsResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetRelatedProgramsResponse.typeName, [
-      ['status', this.status],
-      ['pagination', this.pagination],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetRelatedProgramsResponse.typeName;
   }
 }
 
-export class GetRelatedProgramsData {
+export class GetRelatedProgramsData extends RootData {
   static readonly typeName = 'GetRelatedProgramsData';
-  private static readonly fields = ['getRelatedPrograms'] as const;
 
-  constructor(
-    readonly getRelatedPrograms: GetRelatedProgramsResponse,
-  ) {}
+  constructor(readonly getRelatedPrograms: GetRelatedProgramsResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetRelatedProgramsData {
-    const r = WireReader.of(json, GetRelatedProgramsData.typeName);
-    return new GetRelatedProgramsData(
-      r.object('getRelatedPrograms', GetRelatedProgramsResponse.fromJson),
-    );
+    return new GetRelatedProgramsData(WireReader.of(json, GetRelatedProgramsData.typeName).object('getRelatedPrograms', GetRelatedProgramsResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getRelatedPrograms: this.getRelatedPrograms.toJson(),
-    };
+  protected get typeName(): string {
+    return GetRelatedProgramsData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetRelatedProgramsData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetRelatedProgramsData.fields);
-  }
-
-  toString(): string {
-    return classText(GetRelatedProgramsData.typeName, [
-      ['getRelatedPrograms', this.getRelatedPrograms],
-    ]);
+  protected get rootKey(): string {
+    return 'getRelatedPrograms';
   }
 }
 

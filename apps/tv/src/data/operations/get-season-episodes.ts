@@ -1,12 +1,11 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
 import { EpisodeFragment, episodeFragmentDefinition } from '../fragments/episode-fragment';
 import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getSeasonEpisodesDocument = new OperationDocument(
   'GetSeasonEpisodes',
@@ -14,14 +13,8 @@ const getSeasonEpisodesDocument = new OperationDocument(
   [statusFragmentDefinition, episodeFragmentDefinition],
 );
 
-export class GetSeasonEpisodesResponse {
+export class GetSeasonEpisodesResponse extends StatusDataEnvelope<StatusFragment, readonly EpisodeFragment[]> {
   static readonly typeName = 'GetSeasonEpisodesResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: readonly EpisodeFragment[],
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetSeasonEpisodesResponse {
     const r = WireReader.of(json, GetSeasonEpisodesResponse.typeName);
@@ -31,70 +24,28 @@ export class GetSeasonEpisodesResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data.map((e) => e.toJson()),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetSeasonEpisodesResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetSeasonEpisodesResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetSeasonEpisodesResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetSeasonEpisodesResponse.typeName;
   }
 }
 
-export class GetSeasonEpisodesData {
+export class GetSeasonEpisodesData extends RootData {
   static readonly typeName = 'GetSeasonEpisodesData';
-  private static readonly fields = ['getSeasonEpisodes'] as const;
 
-  constructor(
-    readonly getSeasonEpisodes: GetSeasonEpisodesResponse,
-  ) {}
+  constructor(readonly getSeasonEpisodes: GetSeasonEpisodesResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetSeasonEpisodesData {
-    const r = WireReader.of(json, GetSeasonEpisodesData.typeName);
-    return new GetSeasonEpisodesData(
-      r.object('getSeasonEpisodes', GetSeasonEpisodesResponse.fromJson),
-    );
+    return new GetSeasonEpisodesData(WireReader.of(json, GetSeasonEpisodesData.typeName).object('getSeasonEpisodes', GetSeasonEpisodesResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getSeasonEpisodes: this.getSeasonEpisodes.toJson(),
-    };
+  protected get typeName(): string {
+    return GetSeasonEpisodesData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetSeasonEpisodesData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetSeasonEpisodesData.fields);
-  }
-
-  toString(): string {
-    return classText(GetSeasonEpisodesData.typeName, [
-      ['getSeasonEpisodes', this.getSeasonEpisodes],
-    ]);
+  protected get rootKey(): string {
+    return 'getSeasonEpisodes';
   }
 }
 

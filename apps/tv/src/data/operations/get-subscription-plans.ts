@@ -2,7 +2,8 @@ import { SubscriptionStatusFragment, subscriptionStatusFragmentDefinition } from
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { FragmentDefinition, OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
-import { WireObject } from './wire-object';
+import { RootData, WireObject } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 /** The GraphQL text of `SubscriptionPlanFragment`. */
 const SUBSCRIPTION_PLAN_FRAGMENT_TEXT = 'fragment SubscriptionPlanFragment on SubscriptionPlan { id name description duration price discountPercentage finalPrice logoPath taxPercentage }';
@@ -77,24 +78,8 @@ export class SubscriptionPlanFragment extends WireObject {
   }
 }
 
-export class GetSubscriptionPlansResponse extends WireObject {
+export class GetSubscriptionPlansResponse extends StatusDataEnvelope<SubscriptionStatusFragment, readonly SubscriptionPlanFragment[] | null> {
   static readonly typeName = 'GetSubscriptionPlansResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: SubscriptionStatusFragment,
-    readonly data: readonly SubscriptionPlanFragment[] | null,
-  ) {
-    super();
-  }
-
-  protected get typeName(): string {
-    return GetSubscriptionPlansResponse.typeName;
-  }
-
-  protected get fieldNames(): readonly string[] {
-    return GetSubscriptionPlansResponse.fields;
-  }
 
   static fromJson(this: void, json: JsonMap): GetSubscriptionPlansResponse {
     const r = WireReader.of(json, GetSubscriptionPlansResponse.typeName);
@@ -104,34 +89,28 @@ export class GetSubscriptionPlansResponse extends WireObject {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return { status: this.status.toJson(), data: this.data?.map((e) => e.toJson()) ?? null };
+  protected get typeName(): string {
+    return GetSubscriptionPlansResponse.typeName;
   }
 }
 
-export class GetSubscriptionPlansData extends WireObject {
+export class GetSubscriptionPlansData extends RootData {
   static readonly typeName = 'GetSubscriptionPlansData';
-  private static readonly fields = ['getSubscriptionPlans'] as const;
 
   constructor(readonly getSubscriptionPlans: GetSubscriptionPlansResponse) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): GetSubscriptionPlansData {
+    return new GetSubscriptionPlansData(WireReader.of(json, GetSubscriptionPlansData.typeName).object('getSubscriptionPlans', GetSubscriptionPlansResponse.fromJson));
   }
 
   protected get typeName(): string {
     return GetSubscriptionPlansData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return GetSubscriptionPlansData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): GetSubscriptionPlansData {
-    const r = WireReader.of(json, GetSubscriptionPlansData.typeName);
-    return new GetSubscriptionPlansData(r.object('getSubscriptionPlans', GetSubscriptionPlansResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { getSubscriptionPlans: this.getSubscriptionPlans.toJson() };
+  protected get rootKey(): string {
+    return 'getSubscriptionPlans';
   }
 }
 

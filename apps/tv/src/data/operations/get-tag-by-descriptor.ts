@@ -1,12 +1,11 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
 import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
 import { TagFragment, tagFragmentDefinition } from '../fragments/tag-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getTagByDescriptorDocument = new OperationDocument(
   'getTagByDescriptor',
@@ -14,14 +13,8 @@ const getTagByDescriptorDocument = new OperationDocument(
   [statusFragmentDefinition, tagFragmentDefinition],
 );
 
-export class GetTagByDescriptorResponse {
+export class GetTagByDescriptorResponse extends StatusDataEnvelope<StatusFragment, TagFragment | null> {
   static readonly typeName = 'GetTagByDescriptorResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: TagFragment | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetTagByDescriptorResponse {
     const r = WireReader.of(json, GetTagByDescriptorResponse.typeName);
@@ -31,70 +24,28 @@ export class GetTagByDescriptorResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetTagByDescriptorResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetTagByDescriptorResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetTagByDescriptorResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetTagByDescriptorResponse.typeName;
   }
 }
 
-export class GetTagByDescriptorData {
+export class GetTagByDescriptorData extends RootData {
   static readonly typeName = 'GetTagByDescriptorData';
-  private static readonly fields = ['getTagByDescriptor'] as const;
 
-  constructor(
-    readonly getTagByDescriptor: GetTagByDescriptorResponse,
-  ) {}
+  constructor(readonly getTagByDescriptor: GetTagByDescriptorResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetTagByDescriptorData {
-    const r = WireReader.of(json, GetTagByDescriptorData.typeName);
-    return new GetTagByDescriptorData(
-      r.object('getTagByDescriptor', GetTagByDescriptorResponse.fromJson),
-    );
+    return new GetTagByDescriptorData(WireReader.of(json, GetTagByDescriptorData.typeName).object('getTagByDescriptor', GetTagByDescriptorResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getTagByDescriptor: this.getTagByDescriptor.toJson(),
-    };
+  protected get typeName(): string {
+    return GetTagByDescriptorData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetTagByDescriptorData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetTagByDescriptorData.fields);
-  }
-
-  toString(): string {
-    return classText(GetTagByDescriptorData.typeName, [
-      ['getTagByDescriptor', this.getTagByDescriptor],
-    ]);
+  protected get rootKey(): string {
+    return 'getTagByDescriptor';
   }
 }
 

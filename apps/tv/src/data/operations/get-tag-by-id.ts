@@ -1,12 +1,11 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
 import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
 import { TagFragment, tagFragmentDefinition } from '../fragments/tag-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getTagByIdDocument = new OperationDocument(
   'GetTagById',
@@ -14,14 +13,8 @@ const getTagByIdDocument = new OperationDocument(
   [statusFragmentDefinition, tagFragmentDefinition],
 );
 
-export class GetTagByIdResponse {
+export class GetTagByIdResponse extends StatusDataEnvelope<StatusFragment, TagFragment | null> {
   static readonly typeName = 'GetTagByIdResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: TagFragment | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetTagByIdResponse {
     const r = WireReader.of(json, GetTagByIdResponse.typeName);
@@ -31,70 +24,28 @@ export class GetTagByIdResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetTagByIdResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetTagByIdResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetTagByIdResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return GetTagByIdResponse.typeName;
   }
 }
 
-export class GetTagByIdData {
+export class GetTagByIdData extends RootData {
   static readonly typeName = 'GetTagByIdData';
-  private static readonly fields = ['getTagById'] as const;
 
-  constructor(
-    readonly getTagById: GetTagByIdResponse,
-  ) {}
+  constructor(readonly getTagById: GetTagByIdResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetTagByIdData {
-    const r = WireReader.of(json, GetTagByIdData.typeName);
-    return new GetTagByIdData(
-      r.object('getTagById', GetTagByIdResponse.fromJson),
-    );
+    return new GetTagByIdData(WireReader.of(json, GetTagByIdData.typeName).object('getTagById', GetTagByIdResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getTagById: this.getTagById.toJson(),
-    };
+  protected get typeName(): string {
+    return GetTagByIdData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetTagByIdData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetTagByIdData.fields);
-  }
-
-  toString(): string {
-    return classText(GetTagByIdData.typeName, [
-      ['getTagById', this.getTagById],
-    ]);
+  protected get rootKey(): string {
+    return 'getTagById';
   }
 }
 

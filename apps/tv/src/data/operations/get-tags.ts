@@ -1,13 +1,12 @@
-import { graphqlEquals } from '../../lib/value/equality';
-import { fieldsHash } from '../../lib/value/hash';
-import { classText } from '../../lib/value/text-form';
-import { PaginationInfoFragment, paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
-import { StatusFragment, statusFragmentDefinition } from '../fragments/status-fragment';
+import { paginationInfoFragmentDefinition } from '../fragments/pagination-info-fragment';
+import { statusFragmentDefinition } from '../fragments/status-fragment';
 import { TagFragment, tagFragmentDefinition } from '../fragments/tag-fragment';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { StatusDataPaginationEnvelope } from './status-envelope';
+import { RootData } from './wire-object';
 
 const getTagsDocument = new OperationDocument(
   'GetTags',
@@ -15,91 +14,35 @@ const getTagsDocument = new OperationDocument(
   [statusFragmentDefinition, tagFragmentDefinition, paginationInfoFragmentDefinition],
 );
 
-export class GetTagsResponse {
+export class GetTagsResponse extends StatusDataPaginationEnvelope<TagFragment> {
   static readonly typeName = 'GetTagsResponse';
-  private static readonly fields = ['status', 'data', 'pagination'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: readonly TagFragment[],
-    readonly pagination: PaginationInfoFragment,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): GetTagsResponse {
-    const r = WireReader.of(json, GetTagsResponse.typeName);
-    return new GetTagsResponse(
-      r.object('status', StatusFragment.fromJson),
-      r.objectList('data', TagFragment.fromJson),
-      r.object('pagination', PaginationInfoFragment.fromJson),
-    );
+    return new GetTagsResponse(...StatusDataPaginationEnvelope.readFields(json, GetTagsResponse.typeName, TagFragment.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data.map((e) => e.toJson()),
-      pagination: this.pagination.toJson(),
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetTagsResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetTagsResponse.fields);
-  }
-
-  toString(): string {
-    return classText(GetTagsResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-      ['pagination', this.pagination],
-    ]);
+  protected get typeName(): string {
+    return GetTagsResponse.typeName;
   }
 }
 
-export class GetTagsData {
+export class GetTagsData extends RootData {
   static readonly typeName = 'GetTagsData';
-  private static readonly fields = ['getTags'] as const;
 
-  constructor(
-    readonly getTags: GetTagsResponse,
-  ) {}
+  constructor(readonly getTags: GetTagsResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): GetTagsData {
-    const r = WireReader.of(json, GetTagsData.typeName);
-    return new GetTagsData(
-      r.object('getTags', GetTagsResponse.fromJson),
-    );
+    return new GetTagsData(WireReader.of(json, GetTagsData.typeName).object('getTags', GetTagsResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      getTags: this.getTags.toJson(),
-    };
+  protected get typeName(): string {
+    return GetTagsData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, GetTagsData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, GetTagsData.fields);
-  }
-
-  toString(): string {
-    return classText(GetTagsData.typeName, [
-      ['getTags', this.getTags],
-    ]);
+  protected get rootKey(): string {
+    return 'getTags';
   }
 }
 

@@ -4,7 +4,8 @@ import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
 import { UserOnlineScreeningStatus } from '../wire-enumerations';
-import { jsonOrNull, WireObject } from './wire-object';
+import { RootData, WireObject } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const getUserScreeningDocument = new OperationDocument(
   'GetUserScreening',
@@ -96,24 +97,8 @@ export class GetUserScreeningResponseData extends WireObject {
   }
 }
 
-export class GetUserScreeningResponse extends WireObject {
+export class GetUserScreeningResponse extends StatusDataEnvelope<GetUserScreeningStatus, GetUserScreeningResponseData | null> {
   static readonly typeName = 'GetUserScreeningResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: GetUserScreeningStatus,
-    readonly data: GetUserScreeningResponseData | null,
-  ) {
-    super();
-  }
-
-  protected get typeName(): string {
-    return GetUserScreeningResponse.typeName;
-  }
-
-  protected get fieldNames(): readonly string[] {
-    return GetUserScreeningResponse.fields;
-  }
 
   static fromJson(this: void, json: JsonMap): GetUserScreeningResponse {
     const r = WireReader.of(json, GetUserScreeningResponse.typeName);
@@ -123,34 +108,28 @@ export class GetUserScreeningResponse extends WireObject {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return { status: this.status.toJson(), data: jsonOrNull(this.data) };
+  protected get typeName(): string {
+    return GetUserScreeningResponse.typeName;
   }
 }
 
-export class GetUserScreeningData extends WireObject {
+export class GetUserScreeningData extends RootData {
   static readonly typeName = 'GetUserScreeningData';
-  private static readonly fields = ['getUserScreening'] as const;
 
   constructor(readonly getUserScreening: GetUserScreeningResponse) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): GetUserScreeningData {
+    return new GetUserScreeningData(WireReader.of(json, GetUserScreeningData.typeName).object('getUserScreening', GetUserScreeningResponse.fromJson));
   }
 
   protected get typeName(): string {
     return GetUserScreeningData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return GetUserScreeningData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): GetUserScreeningData {
-    const r = WireReader.of(json, GetUserScreeningData.typeName);
-    return new GetUserScreeningData(r.object('getUserScreening', GetUserScreeningResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { getUserScreening: this.getUserScreening.toJson() };
+  protected get rootKey(): string {
+    return 'getUserScreening';
   }
 }
 

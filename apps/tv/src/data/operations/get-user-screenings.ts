@@ -4,7 +4,8 @@ import { FragmentDefinition, OperationDocument } from '../operation/operation-do
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
 import { UserOnlineScreeningStatus } from '../wire-enumerations';
-import { WireObject } from './wire-object';
+import { RootData, WireObject } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 /** The GraphQL text of `UserOnlineScreeningFragment`. */
 const USER_ONLINE_SCREENING_FRAGMENT_TEXT = 'fragment UserOnlineScreeningFragment on UserOnlineScreening { id status startingDate endingDate programID screeningID }';
@@ -149,58 +150,39 @@ export class UserScreeningPage extends WireObject {
   }
 }
 
-export class GetUserScreeningsResponse extends WireObject {
+export class GetUserScreeningsResponse extends StatusDataEnvelope<GetUserScreeningsStatus, UserScreeningPage> {
   static readonly typeName = 'GetUserScreeningsResponse';
-  private static readonly fields = ['status', 'data'] as const;
 
-  constructor(
-    readonly status: GetUserScreeningsStatus,
-    readonly data: UserScreeningPage,
-  ) {
-    super();
+  static fromJson(this: void, json: JsonMap): GetUserScreeningsResponse {
+    const r = WireReader.of(json, GetUserScreeningsResponse.typeName);
+    return new GetUserScreeningsResponse(
+      r.object('status', GetUserScreeningsStatus.fromJson),
+      r.object('data', UserScreeningPage.fromJson),
+    );
   }
 
   protected get typeName(): string {
     return GetUserScreeningsResponse.typeName;
   }
-
-  protected get fieldNames(): readonly string[] {
-    return GetUserScreeningsResponse.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): GetUserScreeningsResponse {
-    const r = WireReader.of(json, GetUserScreeningsResponse.typeName);
-    return new GetUserScreeningsResponse(r.object('status', GetUserScreeningsStatus.fromJson), r.object('data', UserScreeningPage.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { status: this.status.toJson(), data: this.data.toJson() };
-  }
 }
 
-export class GetUserScreeningsData extends WireObject {
+export class GetUserScreeningsData extends RootData {
   static readonly typeName = 'GetUserScreeningsData';
-  private static readonly fields = ['getUserScreenings'] as const;
 
   constructor(readonly getUserScreenings: GetUserScreeningsResponse) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): GetUserScreeningsData {
+    return new GetUserScreeningsData(WireReader.of(json, GetUserScreeningsData.typeName).object('getUserScreenings', GetUserScreeningsResponse.fromJson));
   }
 
   protected get typeName(): string {
     return GetUserScreeningsData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return GetUserScreeningsData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): GetUserScreeningsData {
-    const r = WireReader.of(json, GetUserScreeningsData.typeName);
-    return new GetUserScreeningsData(r.object('getUserScreenings', GetUserScreeningsResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { getUserScreenings: this.getUserScreenings.toJson() };
+  protected get rootKey(): string {
+    return 'getUserScreenings';
   }
 }
 

@@ -2,7 +2,7 @@ import { StatusFields } from '../fragments/status-fields';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
-import { WireObject } from './wire-object';
+import { RootData } from './wire-object';
 
 const hasRecentSubscriptionPaymentDocument = new OperationDocument(
   'hasRecentSubscriptionPayment',
@@ -23,29 +23,23 @@ export class HasRecentSubscriptionPaymentResponse extends StatusFields {
   }
 }
 
-export class HasRecentSubscriptionPaymentData extends WireObject {
+export class HasRecentSubscriptionPaymentData extends RootData {
   static readonly typeName = 'HasRecentSubscriptionPaymentData';
-  private static readonly fields = ['hasRecentSubscriptionPayment'] as const;
 
   constructor(readonly hasRecentSubscriptionPayment: HasRecentSubscriptionPaymentResponse) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): HasRecentSubscriptionPaymentData {
+    return new HasRecentSubscriptionPaymentData(WireReader.of(json, HasRecentSubscriptionPaymentData.typeName).object('hasRecentSubscriptionPayment', HasRecentSubscriptionPaymentResponse.fromJson));
   }
 
   protected get typeName(): string {
     return HasRecentSubscriptionPaymentData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return HasRecentSubscriptionPaymentData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): HasRecentSubscriptionPaymentData {
-    const r = WireReader.of(json, HasRecentSubscriptionPaymentData.typeName);
-    return new HasRecentSubscriptionPaymentData(r.object('hasRecentSubscriptionPayment', HasRecentSubscriptionPaymentResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { hasRecentSubscriptionPayment: this.hasRecentSubscriptionPayment.toJson() };
+  protected get rootKey(): string {
+    return 'hasRecentSubscriptionPayment';
   }
 }
 

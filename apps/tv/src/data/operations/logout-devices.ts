@@ -2,7 +2,8 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions, type RequestContext } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
-import { jsonOrNull, WireObject } from './wire-object';
+import { FlatStatusEnvelope } from './flat-envelope';
+import { RootData } from './wire-object';
 
 const logoutDevicesDocument = new OperationDocument(
   'LogoutDevices',
@@ -37,58 +38,35 @@ export class LogoutDevicesVariables extends OperationVariables {
 }
 
 /** The status alone: this answer has no data. */
-export class LogoutDevicesResponse extends WireObject {
+export class LogoutDevicesResponse extends FlatStatusEnvelope {
   static readonly typeName = 'LogoutDevicesResponse';
-  private static readonly fields = ['statusCode', 'message'] as const;
 
-  constructor(
-    readonly statusCode: number | null,
-    readonly message: string | null,
-  ) {
-    super();
+  static fromJson(this: void, json: JsonMap): LogoutDevicesResponse {
+    return new LogoutDevicesResponse(...FlatStatusEnvelope.readFields(json, LogoutDevicesResponse.typeName));
   }
 
   protected get typeName(): string {
     return LogoutDevicesResponse.typeName;
   }
-
-  protected get fieldNames(): readonly string[] {
-    return LogoutDevicesResponse.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): LogoutDevicesResponse {
-    const r = WireReader.of(json, LogoutDevicesResponse.typeName);
-    return new LogoutDevicesResponse(r.intOrNull('statusCode'), r.textOrNull('message'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { statusCode: this.statusCode, message: this.message };
-  }
 }
 
-export class LogoutDevicesData extends WireObject {
+export class LogoutDevicesData extends RootData {
   static readonly typeName = 'LogoutDevicesData';
-  private static readonly fields = ['logoutDevices'] as const;
 
   constructor(readonly logoutDevices: LogoutDevicesResponse | null) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): LogoutDevicesData {
+    return new LogoutDevicesData(WireReader.of(json, LogoutDevicesData.typeName).objectOrNull('logoutDevices', LogoutDevicesResponse.fromJson));
   }
 
   protected get typeName(): string {
     return LogoutDevicesData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return LogoutDevicesData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): LogoutDevicesData {
-    const r = WireReader.of(json, LogoutDevicesData.typeName);
-    return new LogoutDevicesData(r.objectOrNull('logoutDevices', LogoutDevicesResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { logoutDevices: jsonOrNull(this.logoutDevices) };
+  protected get rootKey(): string {
+    return 'logoutDevices';
   }
 }
 

@@ -2,7 +2,8 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
-import { jsonOrNull, WireObject } from './wire-object';
+import { FlatStatusEnvelope } from './flat-envelope';
+import { RootData } from './wire-object';
 
 const logoutDocument = new OperationDocument(
   'Logout',
@@ -37,58 +38,35 @@ export class LogoutVariables extends OperationVariables {
 }
 
 /** The status alone: this answer has no data. */
-export class LogoutResponse extends WireObject {
+export class LogoutResponse extends FlatStatusEnvelope {
   static readonly typeName = 'LogoutResponse';
-  private static readonly fields = ['statusCode', 'message'] as const;
 
-  constructor(
-    readonly statusCode: number | null,
-    readonly message: string | null,
-  ) {
-    super();
+  static fromJson(this: void, json: JsonMap): LogoutResponse {
+    return new LogoutResponse(...FlatStatusEnvelope.readFields(json, LogoutResponse.typeName));
   }
 
   protected get typeName(): string {
     return LogoutResponse.typeName;
   }
-
-  protected get fieldNames(): readonly string[] {
-    return LogoutResponse.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): LogoutResponse {
-    const r = WireReader.of(json, LogoutResponse.typeName);
-    return new LogoutResponse(r.intOrNull('statusCode'), r.textOrNull('message'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { statusCode: this.statusCode, message: this.message };
-  }
 }
 
-export class LogoutData extends WireObject {
+export class LogoutData extends RootData {
   static readonly typeName = 'LogoutData';
-  private static readonly fields = ['logout'] as const;
 
   constructor(readonly logout: LogoutResponse | null) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): LogoutData {
+    return new LogoutData(WireReader.of(json, LogoutData.typeName).objectOrNull('logout', LogoutResponse.fromJson));
   }
 
   protected get typeName(): string {
     return LogoutData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return LogoutData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): LogoutData {
-    const r = WireReader.of(json, LogoutData.typeName);
-    return new LogoutData(r.objectOrNull('logout', LogoutResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { logout: jsonOrNull(this.logout) };
+  protected get rootKey(): string {
+    return 'logout';
   }
 }
 

@@ -5,6 +5,7 @@ import { WireTypeError } from '../json/wire-type-error';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { FragmentDefinition } from '../operation/operation-document';
 import { EpisodeAccessType, EpisodeReleaseStatus } from '../wire-enumerations';
+import { WhitelistedIspFields } from '../fragments/whitelisted-isp-fields';
 
 const PLAYABLE_EPISODE_FRAGMENT_TEXT = 'fragment PlayableEpisodeFragment on PlayableEpisode { id uid programID seasonID title titleEnglish status summary summaryEnglish description descriptionEnglish landscapeImagePath portraitImagePath playLinkURI playLink tvPlayLinks { url quality } metadata accessType releaseStatus releaseDate size ad order videoThumbnail whitelistedIsps { name descriptor } subtitleMetadata { url label direction langCode } nextEpisode { id uid programID seasonID title titleEnglish status summary summaryEnglish description descriptionEnglish landscapeImagePath portraitImagePath playLinkURI playLink metadata accessType releaseStatus releaseDate size ad order } }';
 export const playableEpisodeFragmentDefinition = new FragmentDefinition('PlayableEpisodeFragment', PLAYABLE_EPISODE_FRAGMENT_TEXT);
@@ -54,47 +55,15 @@ export class PlayableEpisodeTvPlayLink {
   }
 }
 
-export class PlayableEpisodeWhitelistedIsp {
+export class PlayableEpisodeWhitelistedIsp extends WhitelistedIspFields {
   static readonly typeName = 'PlayableEpisodeWhitelistedIsp';
-  private static readonly fields = ['name', 'descriptor'] as const;
-
-  constructor(
-    readonly name: string,
-    readonly descriptor: string,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): PlayableEpisodeWhitelistedIsp {
-    const r = WireReader.of(json, PlayableEpisodeWhitelistedIsp.typeName);
-    return new PlayableEpisodeWhitelistedIsp(
-      r.text('name'),
-      r.text('descriptor'),
-    );
+    return new PlayableEpisodeWhitelistedIsp(...WhitelistedIspFields.readFields(json, PlayableEpisodeWhitelistedIsp.typeName));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      descriptor: this.descriptor,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, PlayableEpisodeWhitelistedIsp.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, PlayableEpisodeWhitelistedIsp.fields);
-  }
-
-  toString(): string {
-    return classText(PlayableEpisodeWhitelistedIsp.typeName, [
-      ['name', this.name],
-      ['descriptor', this.descriptor],
-    ]);
+  protected get typeName(): string {
+    return PlayableEpisodeWhitelistedIsp.typeName;
   }
 }
 

@@ -1,11 +1,13 @@
 import { graphqlEquals } from '../../lib/value/equality';
 import { fieldsHash } from '../../lib/value/hash';
-import { classText, int } from '../../lib/value/text-form';
+import { classText } from '../../lib/value/text-form';
+import { CodeFirstStatusFields } from '../fragments/status-fields';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
 import { InterestType } from '../wire-enumerations';
+import { RootData } from './wire-object';
 
 const removeInterestDocument = new OperationDocument(
   'RemoveInterest',
@@ -14,47 +16,15 @@ const removeInterestDocument = new OperationDocument(
 );
 
 /** RemoveInterest's own status: `statusCode` before `message`, no `error`. */
-export class RemoveInterestStatus {
+export class RemoveInterestStatus extends CodeFirstStatusFields {
   static readonly typeName = 'RemoveInterestStatus';
-  private static readonly fields = ['statusCode', 'message'] as const;
-
-  constructor(
-    readonly statusCode: number,
-    readonly message: string,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): RemoveInterestStatus {
-    const r = WireReader.of(json, RemoveInterestStatus.typeName);
-    return new RemoveInterestStatus(
-      r.int('statusCode'),
-      r.text('message'),
-    );
+    return new RemoveInterestStatus(...CodeFirstStatusFields.readFields(json, RemoveInterestStatus.typeName));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      statusCode: this.statusCode,
-      message: this.message,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, RemoveInterestStatus.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, RemoveInterestStatus.fields);
-  }
-
-  toString(): string {
-    return classText(RemoveInterestStatus.typeName, [
-      ['statusCode', int(this.statusCode)],
-      ['message', this.message],
-    ]);
+  protected get typeName(): string {
+    return RemoveInterestStatus.typeName;
   }
 }
 
@@ -98,43 +68,23 @@ export class RemoveInterestResponse {
   }
 }
 
-export class RemoveInterestData {
+export class RemoveInterestData extends RootData {
   static readonly typeName = 'RemoveInterestData';
-  private static readonly fields = ['removeInterest'] as const;
 
-  constructor(
-    readonly removeInterest: RemoveInterestResponse,
-  ) {}
+  constructor(readonly removeInterest: RemoveInterestResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): RemoveInterestData {
-    const r = WireReader.of(json, RemoveInterestData.typeName);
-    return new RemoveInterestData(
-      r.object('removeInterest', RemoveInterestResponse.fromJson),
-    );
+    return new RemoveInterestData(WireReader.of(json, RemoveInterestData.typeName).object('removeInterest', RemoveInterestResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      removeInterest: this.removeInterest.toJson(),
-    };
+  protected get typeName(): string {
+    return RemoveInterestData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, RemoveInterestData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, RemoveInterestData.fields);
-  }
-
-  toString(): string {
-    return classText(RemoveInterestData.typeName, [
-      ['removeInterest', this.removeInterest],
-    ]);
+  protected get rootKey(): string {
+    return 'removeInterest';
   }
 }
 

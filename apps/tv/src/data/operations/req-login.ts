@@ -2,7 +2,7 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
-import { jsonOrNull, WireObject } from './wire-object';
+import { jsonOrNull, RootData, WireObject } from './wire-object';
 
 const reqLoginDocument = new OperationDocument(
   'reqLogin',
@@ -94,29 +94,23 @@ export class ReqLoginResponse extends WireObject {
   }
 }
 
-export class ReqLoginData extends WireObject {
+export class ReqLoginData extends RootData {
   static readonly typeName = 'ReqLoginData';
-  private static readonly fields = ['requestLogin'] as const;
 
   constructor(readonly requestLogin: ReqLoginResponse | null) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): ReqLoginData {
+    return new ReqLoginData(WireReader.of(json, ReqLoginData.typeName).objectOrNull('requestLogin', ReqLoginResponse.fromJson));
   }
 
   protected get typeName(): string {
     return ReqLoginData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return ReqLoginData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): ReqLoginData {
-    const r = WireReader.of(json, ReqLoginData.typeName);
-    return new ReqLoginData(r.objectOrNull('requestLogin', ReqLoginResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { requestLogin: jsonOrNull(this.requestLogin) };
+  protected get rootKey(): string {
+    return 'requestLogin';
   }
 }
 

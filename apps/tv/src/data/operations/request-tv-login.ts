@@ -1,7 +1,7 @@
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
-import { jsonOrNull, WireObject } from './wire-object';
+import { jsonOrNull, RootData, WireObject } from './wire-object';
 
 const requestTvLoginDocument = new OperationDocument(
   'requestTvLogin',
@@ -82,29 +82,23 @@ export class RequestTvLoginResponse extends WireObject {
   }
 }
 
-export class RequestTvLoginData extends WireObject {
+export class RequestTvLoginData extends RootData {
   static readonly typeName = 'RequestTvLoginData';
-  private static readonly fields = ['requestTvLogin'] as const;
 
   constructor(readonly requestTvLogin: RequestTvLoginResponse | null) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): RequestTvLoginData {
+    return new RequestTvLoginData(WireReader.of(json, RequestTvLoginData.typeName).objectOrNull('requestTvLogin', RequestTvLoginResponse.fromJson));
   }
 
   protected get typeName(): string {
     return RequestTvLoginData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return RequestTvLoginData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): RequestTvLoginData {
-    const r = WireReader.of(json, RequestTvLoginData.typeName);
-    return new RequestTvLoginData(r.objectOrNull('requestTvLogin', RequestTvLoginResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { requestTvLogin: jsonOrNull(this.requestTvLogin) };
+  protected get rootKey(): string {
+    return 'requestTvLogin';
   }
 }
 

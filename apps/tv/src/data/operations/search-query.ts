@@ -1,13 +1,16 @@
 import { graphqlEquals } from '../../lib/value/equality';
 import { fieldsHash } from '../../lib/value/hash';
-import { classText, int } from '../../lib/value/text-form';
+import { classText } from '../../lib/value/text-form';
 import { ElasticArtistFragment, elasticArtistFragmentDefinition } from './elastic-artist-fragment';
 import { ElasticMovieFragment, elasticMovieFragmentDefinition } from './elastic-movie-fragment';
 import { ElasticTagFragment, elasticTagFragmentDefinition } from './elastic-tag-fragment';
+import { StatusFields } from '../fragments/status-fields';
 import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const searchQueryDocument = new OperationDocument(
   'SearchQuery',
@@ -15,51 +18,15 @@ const searchQueryDocument = new OperationDocument(
   [elasticTagFragmentDefinition, elasticMovieFragmentDefinition, elasticArtistFragmentDefinition],
 );
 
-export class SearchQueryStatus {
+export class SearchQueryStatus extends StatusFields {
   static readonly typeName = 'SearchQueryStatus';
-  private static readonly fields = ['message', 'statusCode', 'error'] as const;
-
-  constructor(
-    readonly message: string,
-    readonly statusCode: number,
-    readonly error: string | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): SearchQueryStatus {
-    const r = WireReader.of(json, SearchQueryStatus.typeName);
-    return new SearchQueryStatus(
-      r.text('message'),
-      r.int('statusCode'),
-      r.textOrNull('error'),
-    );
+    return new SearchQueryStatus(...StatusFields.readFields(json, SearchQueryStatus.typeName));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      message: this.message,
-      statusCode: this.statusCode,
-      error: this.error,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, SearchQueryStatus.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, SearchQueryStatus.fields);
-  }
-
-  toString(): string {
-    return classText(SearchQueryStatus.typeName, [
-      ['message', this.message],
-      ['statusCode', int(this.statusCode)],
-      ['error', this.error],
-    ]);
+  protected get typeName(): string {
+    return SearchQueryStatus.typeName;
   }
 }
 
@@ -115,14 +82,8 @@ export class SearchQueryResponseData {
   }
 }
 
-export class SearchQueryResponse {
+export class SearchQueryResponse extends StatusDataEnvelope<SearchQueryStatus, SearchQueryResponseData | null> {
   static readonly typeName = 'SearchQueryResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: SearchQueryStatus,
-    readonly data: SearchQueryResponseData | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): SearchQueryResponse {
     const r = WireReader.of(json, SearchQueryResponse.typeName);
@@ -132,70 +93,28 @@ export class SearchQueryResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, SearchQueryResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, SearchQueryResponse.fields);
-  }
-
-  toString(): string {
-    return classText(SearchQueryResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return SearchQueryResponse.typeName;
   }
 }
 
-export class SearchQueryData {
+export class SearchQueryData extends RootData {
   static readonly typeName = 'SearchQueryData';
-  private static readonly fields = ['search'] as const;
 
-  constructor(
-    readonly search: SearchQueryResponse,
-  ) {}
+  constructor(readonly search: SearchQueryResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): SearchQueryData {
-    const r = WireReader.of(json, SearchQueryData.typeName);
-    return new SearchQueryData(
-      r.object('search', SearchQueryResponse.fromJson),
-    );
+    return new SearchQueryData(WireReader.of(json, SearchQueryData.typeName).object('search', SearchQueryResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      search: this.search.toJson(),
-    };
+  protected get typeName(): string {
+    return SearchQueryData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, SearchQueryData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, SearchQueryData.fields);
-  }
-
-  toString(): string {
-    return classText(SearchQueryData.typeName, [
-      ['search', this.search],
-    ]);
+  protected get rootKey(): string {
+    return 'search';
   }
 }
 

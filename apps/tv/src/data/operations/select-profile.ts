@@ -2,7 +2,7 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
-import { jsonOrNull, WireObject } from './wire-object';
+import { jsonOrNull, RootData, WireObject } from './wire-object';
 
 const selectProfileDocument = new OperationDocument(
   'selectProfile',
@@ -104,29 +104,23 @@ export class SelectProfileResponse extends WireObject {
   }
 }
 
-export class SelectProfileData extends WireObject {
+export class SelectProfileData extends RootData {
   static readonly typeName = 'SelectProfileData';
-  private static readonly fields = ['selectProfile'] as const;
 
   constructor(readonly selectProfile: SelectProfileResponse | null) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): SelectProfileData {
+    return new SelectProfileData(WireReader.of(json, SelectProfileData.typeName).objectOrNull('selectProfile', SelectProfileResponse.fromJson));
   }
 
   protected get typeName(): string {
     return SelectProfileData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return SelectProfileData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): SelectProfileData {
-    const r = WireReader.of(json, SelectProfileData.typeName);
-    return new SelectProfileData(r.objectOrNull('selectProfile', SelectProfileResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { selectProfile: jsonOrNull(this.selectProfile) };
+  protected get rootKey(): string {
+    return 'selectProfile';
   }
 }
 

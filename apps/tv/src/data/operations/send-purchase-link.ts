@@ -2,7 +2,7 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
-import { jsonOrNull, WireObject } from './wire-object';
+import { jsonOrNull, RootData, WireObject } from './wire-object';
 
 const sendPurchaseLinkDocument = new OperationDocument(
   'sendPurchaseLink',
@@ -98,29 +98,23 @@ export class SendPurchaseLinkResponse extends WireObject {
   }
 }
 
-export class SendPurchaseLinkData extends WireObject {
+export class SendPurchaseLinkData extends RootData {
   static readonly typeName = 'SendPurchaseLinkData';
-  private static readonly fields = ['sendPurchaseLink'] as const;
 
   constructor(readonly sendPurchaseLink: SendPurchaseLinkResponse | null) {
     super();
+  }
+
+  static fromJson(this: void, json: JsonMap): SendPurchaseLinkData {
+    return new SendPurchaseLinkData(WireReader.of(json, SendPurchaseLinkData.typeName).objectOrNull('sendPurchaseLink', SendPurchaseLinkResponse.fromJson));
   }
 
   protected get typeName(): string {
     return SendPurchaseLinkData.typeName;
   }
 
-  protected get fieldNames(): readonly string[] {
-    return SendPurchaseLinkData.fields;
-  }
-
-  static fromJson(this: void, json: JsonMap): SendPurchaseLinkData {
-    const r = WireReader.of(json, SendPurchaseLinkData.typeName);
-    return new SendPurchaseLinkData(r.objectOrNull('sendPurchaseLink', SendPurchaseLinkResponse.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { sendPurchaseLink: jsonOrNull(this.sendPurchaseLink) };
+  protected get rootKey(): string {
+    return 'sendPurchaseLink';
   }
 }
 

@@ -6,6 +6,8 @@ import { WireReader, type JsonMap } from '../json/wire-reader';
 import { OperationDocument } from '../operation/operation-document';
 import { OperationOptions } from '../operation/operation-options';
 import { OperationVariables } from '../operation/operation-variables';
+import { RootData } from './wire-object';
+import { StatusDataEnvelope } from './status-envelope';
 
 const toggleBookmarkProgramDocument = new OperationDocument(
   'ToggleBookmarkProgram',
@@ -62,14 +64,8 @@ export class ToggleBookmarkProgramResponseData {
   }
 }
 
-export class ToggleBookmarkProgramResponse {
+export class ToggleBookmarkProgramResponse extends StatusDataEnvelope<StatusFragment, ToggleBookmarkProgramResponseData | null> {
   static readonly typeName = 'ToggleBookmarkProgramResponse';
-  private static readonly fields = ['status', 'data'] as const;
-
-  constructor(
-    readonly status: StatusFragment,
-    readonly data: ToggleBookmarkProgramResponseData | null,
-  ) {}
 
   static fromJson(this: void, json: JsonMap): ToggleBookmarkProgramResponse {
     const r = WireReader.of(json, ToggleBookmarkProgramResponse.typeName);
@@ -79,70 +75,28 @@ export class ToggleBookmarkProgramResponse {
     );
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status.toJson(),
-      data: this.data?.toJson() ?? null,
-    };
-  }
-
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, ToggleBookmarkProgramResponse.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, ToggleBookmarkProgramResponse.fields);
-  }
-
-  toString(): string {
-    return classText(ToggleBookmarkProgramResponse.typeName, [
-      ['status', this.status],
-      ['data', this.data],
-    ]);
+  protected get typeName(): string {
+    return ToggleBookmarkProgramResponse.typeName;
   }
 }
 
-export class ToggleBookmarkProgramData {
+export class ToggleBookmarkProgramData extends RootData {
   static readonly typeName = 'ToggleBookmarkProgramData';
-  private static readonly fields = ['toggleBookmarkProgram'] as const;
 
-  constructor(
-    readonly toggleBookmarkProgram: ToggleBookmarkProgramResponse,
-  ) {}
+  constructor(readonly toggleBookmarkProgram: ToggleBookmarkProgramResponse) {
+    super();
+  }
 
   static fromJson(this: void, json: JsonMap): ToggleBookmarkProgramData {
-    const r = WireReader.of(json, ToggleBookmarkProgramData.typeName);
-    return new ToggleBookmarkProgramData(
-      r.object('toggleBookmarkProgram', ToggleBookmarkProgramResponse.fromJson),
-    );
+    return new ToggleBookmarkProgramData(WireReader.of(json, ToggleBookmarkProgramData.typeName).object('toggleBookmarkProgram', ToggleBookmarkProgramResponse.fromJson));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      toggleBookmarkProgram: this.toggleBookmarkProgram.toJson(),
-    };
+  protected get typeName(): string {
+    return ToggleBookmarkProgramData.typeName;
   }
 
-  toJSON(): Record<string, unknown> {
-    return this.toJson();
-  }
-
-  equals(other: unknown): boolean {
-    return graphqlEquals(this, other, ToggleBookmarkProgramData.fields);
-  }
-
-  hashCode(): number {
-    return fieldsHash(this, ToggleBookmarkProgramData.fields);
-  }
-
-  toString(): string {
-    return classText(ToggleBookmarkProgramData.typeName, [
-      ['toggleBookmarkProgram', this.toggleBookmarkProgram],
-    ]);
+  protected get rootKey(): string {
+    return 'toggleBookmarkProgram';
   }
 }
 

@@ -3,9 +3,9 @@ import { fieldsHash } from '../../lib/value/hash';
 import { classText, int, redacted, type TextField } from '../../lib/value/text-form';
 
 /**
- * The value members every answer class of the account operations shares: equality and hash
- * over the fields in declaration order, the generic to-JSON request, and a text form in which
- * the secret and personal fields print `<redacted>` (absent ones still print null).
+ * The value members the answer classes share: equality and hash over the fields in declaration
+ * order, the generic to-JSON request, and a text form in which the secret and personal fields
+ * print `<redacted>` (absent ones still print null).
  */
 export abstract class WireObject {
   protected abstract get typeName(): string;
@@ -37,6 +37,24 @@ export abstract class WireObject {
       return [name, typeof value === 'number' ? int(value) : (value as object | string | boolean | null)];
     });
     return classText(this.typeName, fields);
+  }
+}
+
+/**
+ * The typed result of an operation: the one field named and keyed like the document's root
+ * field. Each operation's class declares that field and reads it (required or nullable).
+ */
+export abstract class RootData extends WireObject {
+  /** The root field's name, which is also the class's one field. */
+  protected abstract get rootKey(): string;
+
+  protected get fieldNames(): readonly string[] {
+    return [this.rootKey];
+  }
+
+  toJson(): Record<string, unknown> {
+    const root = (this as unknown as Record<string, { toJson(): Record<string, unknown> } | null>)[this.rootKey];
+    return { [this.rootKey]: jsonOrNull(root) };
   }
 }
 

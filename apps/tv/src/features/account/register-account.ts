@@ -44,6 +44,30 @@ import { GetTermsUrlUseCase } from './tv-login/get-terms-url-use-case';
 import { RequestTvLoginUseCase } from './tv-login/request-tv-login-use-case';
 import { TermsUrlSource } from './tv-login/terms-url-source';
 import { TvLoginBloc } from './tv-login/tv-login-bloc';
+import { IspManager } from '../../core/isp/isp-manager';
+import { SyncSubscriptionStatus } from '../../core/session/sync-subscription-status';
+import { PurchaseAnalytics } from '../../core/analytics/purchase-analytics';
+import { DonePaymentService } from './payments/done-payment-service';
+import { CreateNetboxPaymentUseCase, NetboxPurchaseUseCase } from './payments/netbox-purchase-use-case';
+import { PaymentModuleProvider } from './payments/payment-module-proxies';
+import { SubscriptionStoreBloc } from './payments/subscription-store-bloc';
+import { SubscriptionStoreRepository } from './payments/subscription-store-repository';
+import {
+  CreateSubscriptionPaymentUseCase,
+  DonePurchaseUseCase,
+  GetSubscriptionPlansUseCase,
+  LogBeginCheckoutUseCase,
+  LogPurchaseUseCase,
+} from './payments/subscription-store-use-cases';
+import { TvNetboxPurchaseBloc } from './payments/tv-netbox-purchase-bloc';
+import { PurchaseLinkBloc } from './purchase/purchase-link-bloc';
+import { PurchaseMarketProvider } from './purchase/purchase-market-provider';
+import { GetPurchaseCodeUseCase, HasRecentSubscriptionPaymentUseCase, RequestPurchaseLinkUseCase, SendPurchaseLinkUseCase } from './purchase/purchase-use-cases';
+import { CheckSubscriptionUseCase } from './subscription/check-subscription-use-case';
+import { GetSubscriptionStatusUseCase } from './subscription/get-subscription-status-use-case';
+import { SubscriptionRepository } from './subscription/subscription-repository';
+import { TvAccountStatusBloc } from './subscription/tv-account-status-bloc';
+import { TvSubscriptionCheckBloc } from './subscription/tv-subscription-check-bloc';
 
 /**
  * The account feature, one row per key: data sources and use cases new at every lookup, the two
@@ -58,7 +82,7 @@ export function registerAccount(locator: ServiceLocator): void {
 
   locator.registerFactory(SignInResponseMappers, () => new SignInResponseMappers());
   locator.registerFactory(SubscriptionResponseMappers, () => new SubscriptionResponseMappers());
-  locator.registerFactory(SubscriptionRemoteDataSource, () => new SubscriptionRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'userServices' })));
+  locator.registerFactory(SubscriptionRemoteDataSource, () => new SubscriptionRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'userServices' }), locator.get(SubscriptionResponseMappers)));
   locator.registerFactory(AuthRemoteDataSource, () => new AuthRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' })));
   locator.registerFactory(
     AccountRemoteDataSource,
@@ -84,7 +108,16 @@ export function registerAccount(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     AccountRepository,
-    () => new AccountRepository(locator.get(ProfileRemoteDataSource), locator.get(AuthSession), locator.get(FailureMapper), locator.get(EventBus), logger()),
+    () =>
+      new AccountRepository(
+        locator.get(ProfileRemoteDataSource),
+        locator.get(AuthSession),
+        locator.get(SyncSubscriptionStatus),
+        locator.get(IspManager),
+        locator.get(FailureMapper),
+        locator.get(EventBus),
+        logger(),
+      ),
   );
 
   locator.registerFactory(TrackLoginMethodUseCase, () => new TrackLoginMethodUseCase(auth()));
@@ -101,6 +134,43 @@ export function registerAccount(locator: ServiceLocator): void {
   locator.registerFactory(GetCurrentProfileUseCase, () => new GetCurrentProfileUseCase(account()));
   locator.registerFactory(WatchAccountUseCase, () => new WatchAccountUseCase(account()));
   locator.registerFactory(SelectProfileUseCase, () => new SelectProfileUseCase(account()));
+
+  locator.registerFactory(
+    SubscriptionRepository,
+    () =>
+      new SubscriptionRepository(
+        locator.get(SubscriptionRemoteDataSource),
+        locator.get(SyncSubscriptionStatus),
+        locator.get(AuthRemoteDataSource),
+        locator.get(IspManager),
+        locator.get(FailureMapper),
+        locator.get(EventBus),
+        logger(),
+      ),
+  );
+  locator.registerFactory(
+    SubscriptionStoreRepository,
+    () => new SubscriptionStoreRepository(locator.get(SubscriptionRemoteDataSource), locator.get(FailureMapper), locator.get(EventBus), logger()),
+  );
+  locator.registerFactory(PaymentModuleProvider, () => new PaymentModuleProvider());
+  locator.registerFactory(PurchaseMarketProvider, () => new PurchaseMarketProvider());
+  locator.registerFactory(DonePaymentService, () => new DonePaymentService(logger(), locator.get(PaymentModuleProvider)));
+  locator.registerFactory(GetSubscriptionStatusUseCase, () => new GetSubscriptionStatusUseCase(account(), logger()));
+  locator.registerFactory(CheckSubscriptionUseCase, () => new CheckSubscriptionUseCase(locator.get(SubscriptionRepository)));
+  locator.registerFactory(GetPurchaseCodeUseCase, () => new GetPurchaseCodeUseCase(locator.get(SubscriptionRepository)));
+  locator.registerFactory(HasRecentSubscriptionPaymentUseCase, () => new HasRecentSubscriptionPaymentUseCase(locator.get(SubscriptionRepository)));
+  locator.registerFactory(RequestPurchaseLinkUseCase, () => new RequestPurchaseLinkUseCase(locator.get(SubscriptionRepository)));
+  locator.registerFactory(SendPurchaseLinkUseCase, () => new SendPurchaseLinkUseCase(locator.get(RequestPurchaseLinkUseCase), locator.get(PurchaseMarketProvider)));
+  locator.registerFactory(CreateNetboxPaymentUseCase, () => new CreateNetboxPaymentUseCase(locator.get(SubscriptionRepository)));
+  locator.registerFactory(
+    NetboxPurchaseUseCase,
+    () => new NetboxPurchaseUseCase(locator.get(CreateNetboxPaymentUseCase), locator.get(GetCurrentProfileUseCase), locator.get(PaymentModuleProvider), logger()),
+  );
+  locator.registerFactory(GetSubscriptionPlansUseCase, () => new GetSubscriptionPlansUseCase(locator.get(SubscriptionStoreRepository)));
+  locator.registerFactory(CreateSubscriptionPaymentUseCase, () => new CreateSubscriptionPaymentUseCase(locator.get(SubscriptionStoreRepository)));
+  locator.registerFactory(DonePurchaseUseCase, () => new DonePurchaseUseCase(locator.get(DonePaymentService)));
+  locator.registerFactory(LogBeginCheckoutUseCase, () => new LogBeginCheckoutUseCase(locator.get(PurchaseAnalytics)));
+  locator.registerFactory(LogPurchaseUseCase, () => new LogPurchaseUseCase(locator.get(PurchaseAnalytics)));
 
   locator.registerFactory(
     TvLoginBloc,
@@ -145,5 +215,38 @@ export function registerAccount(locator: ServiceLocator): void {
   locator.registerFactoryParam<TvProfileChooserBloc, boolean>(
     TvProfileChooserBloc,
     (isEditMode) => new TvProfileChooserBloc(locator.get(GetCurrentProfileUseCase), locator.get(WatchAccountUseCase), logger(), isEditMode),
+  );
+  locator.registerFactory(
+    TvAccountStatusBloc,
+    () =>
+      new TvAccountStatusBloc(locator.get(GetSubscriptionStatusUseCase), locator.get(GetCurrentProfileUseCase), locator.get(WatchAccountUseCase), messages(), logger()),
+  );
+  locator.registerFactory(
+    PurchaseLinkBloc,
+    () =>
+      new PurchaseLinkBloc(
+        locator.get(GetPurchaseCodeUseCase),
+        locator.get(GetCurrentProfileUseCase),
+        locator.get(HasRecentSubscriptionPaymentUseCase),
+        locator.get(SendPurchaseLinkUseCase),
+        messages(),
+        logger(),
+      ),
+  );
+  locator.registerFactory(TvSubscriptionCheckBloc, () => new TvSubscriptionCheckBloc(locator.get(CheckSubscriptionUseCase), messages(), logger()));
+  locator.registerFactory(TvNetboxPurchaseBloc, () => new TvNetboxPurchaseBloc(locator.get(NetboxPurchaseUseCase), messages(), logger()));
+  locator.registerFactory(
+    SubscriptionStoreBloc,
+    () =>
+      new SubscriptionStoreBloc(
+        locator.get(GetSubscriptionPlansUseCase),
+        locator.get(CreateSubscriptionPaymentUseCase),
+        locator.get(DonePurchaseUseCase),
+        locator.get(LogBeginCheckoutUseCase),
+        locator.get(LogPurchaseUseCase),
+        messages(),
+        logger(),
+        locator.get(GetCurrentProfileUseCase),
+      ),
   );
 }

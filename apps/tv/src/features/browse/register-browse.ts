@@ -35,6 +35,48 @@ import { BookmarkRemoteDataSource } from './lists/bookmark-remote-data-source';
 import { BookmarkRepository } from './lists/bookmark-repository';
 import { ToggleBookmarkUseCase } from './lists/toggle-bookmark-use-case';
 import { ViewerAccess } from './shared/viewer-access';
+import { SidebarLinkSource } from '../../core/config/sidebar-link-source';
+import { TokenRefresher } from '../../core/session/token-refresher';
+import { AppConfig } from '../../data/operations/get-config';
+import { CampaignRemoteDataSource } from './home/campaign-remote-data-source';
+import { CampaignRepository } from './home/campaign-repository';
+import { CampaignRowBloc } from './home/campaign-row-bloc';
+import { GetCampaignsUseCase } from './home/get-campaigns-use-case';
+import { GetLiveChannelsUseCase } from './home/get-live-channels-use-case';
+import { GetPageLayoutUseCase } from './home/get-page-layout-use-case';
+import { HomeBloc } from './home/home-bloc';
+import { HomeLayoutRepository } from './home/home-layout-repository';
+import { HomeRemoteDataSource } from './home/home-remote-data-source';
+import { LiveChannelRemoteDataSource } from './home/live-channel-remote-data-source';
+import { LiveChannelRepository } from './home/live-channel-repository';
+import { LiveChannelRowBloc } from './home/live-channel-row-bloc';
+import { TrackLiveChannelUseCase } from './home/track-live-channel-use-case';
+import { ArtistBloc } from './lists/artist-bloc';
+import { ArtistProgramsRemoteDataSource } from './lists/artist-programs-remote-data-source';
+import { ArtistRemoteDataSource } from './lists/artist-remote-data-source';
+import { ArtistRepository } from './lists/artist-repository';
+import { BookmarkBloc } from './lists/bookmark-bloc';
+import { CategoriesBloc } from './lists/categories-bloc';
+import { GetArtistUseCase } from './lists/get-artist-use-case';
+import { GetBookmarksUseCase } from './lists/get-bookmarks-use-case';
+import { GetCategoriesUseCase } from './lists/get-categories-use-case';
+import { GetProductListUseCase } from './lists/get-product-list-use-case';
+import { GetTagUseCase } from './lists/get-tag-use-case';
+import { ProductListBloc } from './lists/product-list-bloc';
+import { ProductListRepository } from './lists/product-list-repository';
+import { RelatedProgramsRemoteDataSource } from './lists/related-programs-remote-data-source';
+import { TagBloc } from './lists/tag-bloc';
+import { TagRemoteDataSource } from './lists/tag-remote-data-source';
+import { TagRepository } from './lists/tag-repository';
+import { GetOnlineScreeningsUseCase } from './screenings/get-online-screenings-use-case';
+import { OnlineScreeningRowBloc } from './screenings/online-screening-row-bloc';
+import { ScreeningRemoteDataSource } from './screenings/screening-remote-data-source';
+import { ScreeningRepository } from './screenings/screening-repository';
+import { SearchBloc } from './search/search-bloc';
+import { SearchPreviewBloc } from './search/search-preview-bloc';
+import { SearchRemoteDataSource } from './search/search-remote-data-source';
+import { SearchRepository } from './search/search-repository';
+import { SearchUseCase } from './search/search-use-case';
 
 /**
  * The browse feature's services and state holders. Repositories, `ProgramRemoteDataSource`,
@@ -79,6 +121,47 @@ export function registerBrowse(locator: ServiceLocator): void {
   locator.registerFactory(GetProgramDetailUseCase, () => new GetProgramDetailUseCase(locator.get(ProgramRepository), locator.get(ViewerAccess), locator.get(AppLogger)));
   locator.registerFactory(GetSeasonEpisodesUseCase, () => new GetSeasonEpisodesUseCase(locator.get(ProgramRepository), locator.get(ViewerAccess)));
 
+  // Home page, its rows, lists, tags, artists and search.
+  locator.registerFactory(HomeRemoteDataSource, () => new HomeRemoteDataSource(client('mono')));
+  locator.registerLazySingleton(
+    HomeLayoutRepository,
+    () => new HomeLayoutRepository(locator.get(HomeRemoteDataSource), locator.get(SyncSubscriptionStatus), locator.get(ProgramRemoteDataSource), locator.get(AuthSession), ...usual()),
+  );
+  locator.registerFactory(GetPageLayoutUseCase, () => new GetPageLayoutUseCase(locator.get(HomeLayoutRepository)));
+  locator.registerFactory(LiveChannelRemoteDataSource, () => new LiveChannelRemoteDataSource(client('mono')));
+  locator.registerLazySingleton(LiveChannelRepository, () => new LiveChannelRepository(locator.get(LiveChannelRemoteDataSource), ...usual()));
+  locator.registerFactory(GetLiveChannelsUseCase, () => new GetLiveChannelsUseCase(locator.get(LiveChannelRepository)));
+  locator.registerFactory(TrackLiveChannelUseCase, () => new TrackLiveChannelUseCase(locator.get(AnalyticsService)));
+  locator.registerFactory(CampaignRemoteDataSource, () => new CampaignRemoteDataSource(client('userServices')));
+  locator.registerLazySingleton(CampaignRepository, () => new CampaignRepository(locator.get(CampaignRemoteDataSource), ...usual()));
+  locator.registerFactory(GetCampaignsUseCase, () => new GetCampaignsUseCase(locator.get(CampaignRepository)));
+  locator.registerFactory(ScreeningRemoteDataSource, () => new ScreeningRemoteDataSource(client('mono'), client('userServices')));
+  locator.registerLazySingleton(
+    ScreeningRepository,
+    () => new ScreeningRepository(locator.get(ScreeningRemoteDataSource), locator.get(UserScreeningRemoteDataSource), locator.get(TokenRefresher), ...usual()),
+  );
+  locator.registerFactory(GetOnlineScreeningsUseCase, () => new GetOnlineScreeningsUseCase(locator.get(ScreeningRepository), locator.get(AppLogger)));
+  locator.registerFactory(ArtistProgramsRemoteDataSource, () => new ArtistProgramsRemoteDataSource(client('mono')));
+  locator.registerFactory(RelatedProgramsRemoteDataSource, () => new RelatedProgramsRemoteDataSource(client('mono')));
+  locator.registerLazySingleton(
+    ProductListRepository,
+    () => new ProductListRepository(locator.get(ProgramRemoteDataSource), locator.get(ArtistProgramsRemoteDataSource), locator.get(RelatedProgramsRemoteDataSource), ...usual()),
+  );
+  locator.registerFactory(GetProductListUseCase, () => new GetProductListUseCase(locator.get(ProductListRepository)));
+  locator.registerFactory(GetBookmarksUseCase, () => new GetBookmarksUseCase(locator.get(BookmarkRepository)));
+  locator.registerFactory(ArtistRemoteDataSource, () => new ArtistRemoteDataSource(client('mono')));
+  locator.registerLazySingleton(ArtistRepository, () => new ArtistRepository(locator.get(ArtistRemoteDataSource), ...usual()));
+  locator.registerFactory(GetArtistUseCase, () => new GetArtistUseCase(locator.get(ArtistRepository)));
+  locator.registerFactory(TagRemoteDataSource, () => new TagRemoteDataSource(client('mono')));
+  locator.registerLazySingleton(TagRepository, () => new TagRepository(locator.get(TagRemoteDataSource), ...usual()));
+  locator.registerFactory(GetTagUseCase, () => new GetTagUseCase(locator.get(TagRepository), locator.get(AppLogger)));
+  locator.registerFactory(GetCategoriesUseCase, () => new GetCategoriesUseCase(locator.get(TagRepository)));
+  locator.registerFactory(SearchRemoteDataSource, () => new SearchRemoteDataSource(client('mono')));
+  locator.registerLazySingleton(SearchRepository, () => new SearchRepository(locator.get(SearchRemoteDataSource), locator.get(AnalyticsService), ...usual()));
+  locator.registerFactory(SearchUseCase, () => new SearchUseCase(locator.get(SearchRepository)));
+  // The side menu's links (the shell's side menu may not reach into this feature).
+  locator.registerFactory(SidebarLinkSource, () => new SidebarLinkSource(locator.get(AppConfig)));
+
   // The screens' state holders and what only they use.
   locator.registerFactory(
     EpisodeListCubit,
@@ -104,4 +187,15 @@ export function registerBrowse(locator: ServiceLocator): void {
         locator.get(UserMessageMapper),
       ),
   );
+  locator.registerFactory(HomeBloc, () => new HomeBloc(locator.get(GetPageLayoutUseCase), locator.get(UserMessageMapper)));
+  locator.registerFactory(LiveChannelRowBloc, () => new LiveChannelRowBloc(locator.get(GetLiveChannelsUseCase), locator.get(TrackLiveChannelUseCase)));
+  locator.registerFactory(CampaignRowBloc, () => new CampaignRowBloc(locator.get(GetCampaignsUseCase)));
+  locator.registerFactory(OnlineScreeningRowBloc, () => new OnlineScreeningRowBloc(locator.get(GetOnlineScreeningsUseCase)));
+  locator.registerFactory(ProductListBloc, () => new ProductListBloc(locator.get(GetProductListUseCase), locator.get(UserMessageMapper)));
+  locator.registerFactory(BookmarkBloc, () => new BookmarkBloc(locator.get(GetBookmarksUseCase), locator.get(UserMessageMapper)));
+  locator.registerFactory(ArtistBloc, () => new ArtistBloc(locator.get(GetArtistUseCase), locator.get(UserMessageMapper)));
+  locator.registerFactory(TagBloc, () => new TagBloc(locator.get(GetTagUseCase), locator.get(UserMessageMapper)));
+  locator.registerFactory(CategoriesBloc, () => new CategoriesBloc(locator.get(GetCategoriesUseCase), locator.get(UserMessageMapper)));
+  locator.registerFactory(SearchBloc, () => new SearchBloc(locator.get(SearchUseCase), locator.get(UserMessageMapper)));
+  locator.registerFactory(SearchPreviewBloc, () => new SearchPreviewBloc());
 }

@@ -1,6 +1,7 @@
 import { generatedEquals } from '../../lib/value/equality';
 import { generatedHash } from '../../lib/value/hash';
-import { caseText, classText, int } from '../../lib/value/text-form';
+import { classText, int } from '../../lib/value/text-form';
+import { ChoiceCase } from './choice-case';
 import { entryOf, isReadableMap, readInteger, readLowerText, readOptionalFlag, readText } from './lenient-readers';
 
 const TRACK_FIELDS = ['id', 'language', 'label', 'channelCount', 'sampleRate', 'bitrate', 'codec', 'isDefault', 'isForced', 'isOff'] as const;
@@ -89,44 +90,21 @@ export class AudioTrack {
   }
 }
 
-abstract class AudioTrackSelectionCase {
+abstract class AudioTrackSelectionCase extends ChoiceCase {
   static readonly typeName: string = 'AudioTrackSelection';
-  abstract readonly mode: 'auto' | 'off' | 'specific';
+  abstract override readonly mode: 'auto' | 'off' | 'specific';
 
-  /** The map the host's setAudioTrack reads. */
-  abstract toMap(): Map<string, string>;
+  protected override get unionName(): string {
+    return 'AudioTrackSelection';
+  }
 }
 
 class AudioTrackSelectionAuto extends AudioTrackSelectionCase {
   readonly mode = 'auto';
-  toMap(): Map<string, string> {
-    return new Map([['mode', 'auto']]);
-  }
-  equals(other: unknown): boolean {
-    return generatedEquals(this, other, []);
-  }
-  hashCode(): number {
-    return generatedHash(this, []);
-  }
-  override toString(): string {
-    return caseText('AudioTrackSelection', 'auto');
-  }
 }
 
 class AudioTrackSelectionOff extends AudioTrackSelectionCase {
   readonly mode = 'off';
-  toMap(): Map<string, string> {
-    return new Map([['mode', 'off']]);
-  }
-  equals(other: unknown): boolean {
-    return generatedEquals(this, other, []);
-  }
-  hashCode(): number {
-    return generatedHash(this, []);
-  }
-  override toString(): string {
-    return caseText('AudioTrackSelection', 'off');
-  }
 }
 
 class AudioTrackSelectionSpecific extends AudioTrackSelectionCase {
@@ -134,20 +112,8 @@ class AudioTrackSelectionSpecific extends AudioTrackSelectionCase {
   constructor(readonly trackId: string) {
     super();
   }
-  toMap(): Map<string, string> {
-    return new Map([
-      ['mode', 'specific'],
-      ['trackId', this.trackId],
-    ]);
-  }
-  equals(other: unknown): boolean {
-    return generatedEquals(this, other, ['trackId']);
-  }
-  hashCode(): number {
-    return generatedHash(this, ['trackId']);
-  }
-  override toString(): string {
-    return caseText('AudioTrackSelection', 'specific', [['trackId', this.trackId]]);
+  protected override get idKey(): string {
+    return 'trackId';
   }
 }
 

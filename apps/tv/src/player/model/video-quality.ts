@@ -1,6 +1,7 @@
 import { generatedEquals } from '../../lib/value/equality';
 import { generatedHash } from '../../lib/value/hash';
-import { caseText, classText, int, real } from '../../lib/value/text-form';
+import { classText, int, real } from '../../lib/value/text-form';
+import { ChoiceCase } from './choice-case';
 import { entryOf, isReadableMap, readInteger, readLowerText, readReal, readText } from './lenient-readers';
 import { videoQualityTierFor, type VideoQualityTier } from './video-quality-tier';
 
@@ -100,28 +101,17 @@ export class VideoQuality {
   }
 }
 
-abstract class QualitySelectionCase {
+abstract class QualitySelectionCase extends ChoiceCase {
   static readonly typeName: string = 'QualitySelection';
-  abstract readonly mode: 'auto' | 'fixed';
+  abstract override readonly mode: 'auto' | 'fixed';
 
-  /** The map the host's setQuality reads. */
-  abstract toMap(): Map<string, string>;
+  protected override get unionName(): string {
+    return 'QualitySelection';
+  }
 }
 
 class QualitySelectionAuto extends QualitySelectionCase {
   readonly mode = 'auto';
-  toMap(): Map<string, string> {
-    return new Map([['mode', 'auto']]);
-  }
-  equals(other: unknown): boolean {
-    return generatedEquals(this, other, []);
-  }
-  hashCode(): number {
-    return generatedHash(this, []);
-  }
-  override toString(): string {
-    return caseText('QualitySelection', 'auto');
-  }
 }
 
 class QualitySelectionFixed extends QualitySelectionCase {
@@ -129,20 +119,8 @@ class QualitySelectionFixed extends QualitySelectionCase {
   constructor(readonly qualityId: string) {
     super();
   }
-  toMap(): Map<string, string> {
-    return new Map([
-      ['mode', 'fixed'],
-      ['qualityId', this.qualityId],
-    ]);
-  }
-  equals(other: unknown): boolean {
-    return generatedEquals(this, other, ['qualityId']);
-  }
-  hashCode(): number {
-    return generatedHash(this, ['qualityId']);
-  }
-  override toString(): string {
-    return caseText('QualitySelection', 'fixed', [['qualityId', this.qualityId]]);
+  protected override get idKey(): string {
+    return 'qualityId';
   }
 }
 

@@ -147,10 +147,15 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
 
     let pathHandled = false;
     let skipped = false;
+    // A handler that moved the focus for an arrow it left unhandled (a slider's Arrow Up to the
+    // next control) has already made the move: traversal must not make a second one.
+    const traversable = event.kind !== 'up' && arrowDirectionOf(event) !== null;
+    let movedByHandler = false;
     const path: FocusNode[] = [];
     for (let n: FocusNode | null = this.primary; n; n = n.parent) path.push(n);
     for (const node of path) {
       if (!node.onKey) continue;
+      const focusBefore = this.primary;
       let result: KeyEventResult;
       try {
         result = node.onKey(node, event) ?? KeyEventResult.ignored;
@@ -167,7 +172,9 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
         skipped = true;
         break;
       }
+      if (traversable && this.primary !== focusBefore) movedByHandler = true;
     }
+    if (movedByHandler && !pathHandled && !skipped) pathHandled = true;
 
     if (!pathHandled && !skipped && event.kind !== 'up') {
       const direction = arrowDirectionOf(event);

@@ -168,6 +168,7 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
   useLayoutEffect(() => focusIfWanted(route));
 
   const t = Curves.easeOut.transform(progress);
+  const scaleFrom = route.transition.scaleFrom ?? 0.9;
   const content: CSSProperties = {
     position: 'absolute',
     top: 0,
@@ -175,7 +176,7 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
     bottom: 0,
     left: 0,
     opacity: route.transition.kind === 'none' ? 1 : t,
-    transform: route.transition.kind === 'scaleFade' ? `scale(${0.9 + 0.1 * t})` : undefined,
+    transform: route.transition.kind === 'scaleFade' ? `scale(${scaleFrom + (1 - scaleFrom) * t})` : undefined,
   };
   const modal = route instanceof ModalRoute ? route : null;
   return (

@@ -10,6 +10,8 @@ export interface RouteSettings {
 export interface RouteTransition {
   readonly durationMs: number;
   readonly kind: 'none' | 'fade' | 'scaleFade';
+  /** Where a `scaleFade` entrance starts its scale (0.9 unless given; a dialog starts at 0). */
+  readonly scaleFrom?: number;
 }
 
 /** A view's say over Back on its route (a back guard). */
@@ -105,7 +107,10 @@ export class PageRoute<T = unknown> extends Route<T> {
 }
 
 export interface ModalRouteOptions extends RouteOptions {
+  /** A barrier tap closes the route (on unless off). */
   readonly barrierDismissible?: boolean;
+  /** Back closes the route; the barrier's answer unless given (the loading dialog: Back only). */
+  readonly backDismissible?: boolean;
   readonly barrierColor?: string;
 }
 
@@ -114,15 +119,17 @@ export class ModalRoute<T = unknown> extends Route<T> {
   static override readonly typeName: string = 'ModalRoute';
   override readonly opaque = false;
   readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
   readonly barrierColor: string;
 
   constructor(builder: () => ReactNode, options: ModalRouteOptions = {}) {
     super(builder, { transition: { durationMs: 150, kind: 'scaleFade' }, ...options });
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.backDismissible = options.backDismissible ?? this.barrierDismissible;
     this.barrierColor = options.barrierColor ?? 'rgba(13, 8, 27, 0.6)';
   }
 
   override get blocksPop(): boolean {
-    return !this.barrierDismissible;
+    return !this.backDismissible;
   }
 }

@@ -95,25 +95,28 @@ function revealTargetIn(view: HTMLElement, target: Element, axis: ScrollAxis, al
     // Rects are on screen (after the canvas scale); offsets are in the view's own pixels.
     const scale = vp.width / view.offsetWidth || 1;
     const reversed = getComputedStyle(view).direction === 'rtl';
+    const controller = ScrollController.of(view, axis);
     return revealOffset({
-      offset: view.scrollLeft,
+      // The boxes are where the content is drawn, which a running slide moves too.
+      offset: controller.drawnOffset,
       leadingDistance: (reversed ? vp.right - t.right : t.left - vp.left) / scale,
       viewportExtent: view.clientWidth,
       targetExtent: t.width / scale,
       alignment,
-      maxScroll: view.scrollWidth - view.clientWidth,
+      maxScroll: controller.maxScroll,
       reversed,
     });
   }
   if (view.offsetHeight === 0) return null;
   const scale = vp.height / view.offsetHeight || 1;
+  const controller = ScrollController.of(view, axis);
   return revealOffset({
-    offset: view.scrollTop,
+    offset: controller.drawnOffset,
     leadingDistance: (t.top - vp.top) / scale,
     viewportExtent: view.clientHeight,
     targetExtent: t.height / scale,
     alignment,
-    maxScroll: view.scrollHeight - view.clientHeight,
+    maxScroll: controller.maxScroll,
     reversed: false,
   });
 }

@@ -1,10 +1,15 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { SCROLL_AXIS_ATTRIBUTE } from './ensure-visible';
-import type { ScrollAxis, ScrollController } from './scroll-controller';
+import { ScrollController, type ScrollAxis } from './scroll-controller';
 
 export interface ScrollViewProps {
   readonly axis: ScrollAxis;
   readonly controller?: ScrollController;
+  /**
+   * The content sits in one track element that animations slide on the compositor (see
+   * `ScrollController.useTrack`); for rows that scroll on every press.
+   */
+  readonly compositorScroll?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
@@ -14,18 +19,34 @@ export interface ScrollViewProps {
  * A scroll view moved only by the focus kit (overflow hidden: neither the browser nor a wheel
  * scrolls it). Its flow direction follows the enclosing text direction.
  */
-export function ScrollView({ axis, controller, className, style, children }: ScrollViewProps) {
+export function ScrollView({ axis, controller, compositorScroll = false, className, style, children }: ScrollViewProps) {
   const element = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = element.current;
-    if (!controller || !el) return;
-    controller.attach(el);
-    return () => controller.detach(el);
-  }, [controller]);
-  const flow: CSSProperties = axis === 'horizontal' ? { display: 'flex', flexDirection: 'row', overflow: 'hidden' } : { display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+    if (!el) return;
+    // Without a controller of its own, the view's is the one the focus kit finds on the element.
+    const used = controller ?? ScrollController.of(el, axis);
+    if (controller) controller.attach(el);
+    used.useTrack(track.current);
+    return () => {
+      used.useTrack(null);
+      if (controller) controller.detach(el);
+    };
+  }, [controller, axis]);
+  const direction = axis === 'horizontal' ? 'row' : 'column';
+  const flow: CSSProperties = { display: 'flex', flexDirection: direction, overflow: 'hidden' };
   return (
     <div ref={element} {...{ [SCROLL_AXIS_ATTRIBUTE]: axis }} className={className} style={{ ...flow, ...style }}>
-      {children}
+      {compositorScroll ? (
+        // A standing identity transform: a slide then changes no containing block, so starting
+        // and ending one needs no new layout.
+        <div ref={track} data-scroll-track="" style={{ display: 'flex', flexDirection: direction, flex: 'none', transform: 'translateX(0px)' }}>
+          {children}
+        </div>
+      ) : (
+        children
+      )}
     </div>
   );
 }

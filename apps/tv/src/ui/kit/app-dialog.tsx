@@ -8,40 +8,25 @@ import { Keyed, type ViewKey } from '../../toolkit/view/view-key';
 import { LoadingIndicator } from './loading-indicators';
 import { TvPanel } from './tv-panel';
 
-const DIALOG_IN_MS = 150;
-const dialogKeyframes = '@keyframes zelvan-dialog-in { from { transform: scale(0); } to { transform: scale(1); } }';
+/** The dialog's entrance: the content scales from 0 to 1 while it and the barrier fade in. */
+const dialogTransition = { durationMs: 150, kind: 'scaleFade', scaleFrom: 0 } as const;
 
 /**
- * A dialog route whose barrier tap and Back are separate: dismissible (both close), not
- * dismissible (neither does), and the loading dialog's mode (Back closes, the barrier does not).
+ * A dialog route in one of three modes: dismissible (barrier tap and Back close it), not
+ * dismissible (neither does), and the loading dialog's (Back closes it, the barrier does not).
  */
 export class AppDialogRoute<T = unknown> extends ModalRoute<T> {
   static override readonly typeName: string = 'AppDialogRoute';
-  readonly backDismissible: boolean;
 
   constructor(builder: () => ReactNode, options: { barrierDismissible: boolean; backDismissible: boolean; name?: string }) {
-    // The route fades; the content scales from 0 to 1 on its own (below).
-    super(() => <DialogContent>{builder()}</DialogContent>, {
+    super(builder, {
       barrierDismissible: options.barrierDismissible,
+      backDismissible: options.backDismissible,
       barrierColor: withOpacity(appTheme.colors.surface, 0.6),
-      transition: { durationMs: DIALOG_IN_MS, kind: 'fade' },
+      transition: dialogTransition,
       settings: { name: options.name },
     });
-    this.backDismissible = options.backDismissible;
   }
-
-  override get blocksPop(): boolean {
-    return !this.backDismissible;
-  }
-}
-
-function DialogContent({ children }: { children?: ReactNode }) {
-  return (
-    <div data-app-dialog="" style={{ animation: `zelvan-dialog-in ${DIALOG_IN_MS}ms ease-out`, background: 'transparent' }}>
-      <style>{dialogKeyframes}</style>
-      {children}
-    </div>
-  );
 }
 
 export interface ShowAppDialogOptions {

@@ -80,26 +80,41 @@ export function TvFocusButton(props: TvFocusButtonProps) {
 
   const size = hasFocus ? props.focusedSize : props.size;
   const decoration = hasFocus ? props.focusedDecoration : props.decoration;
+  // Animated, an outside border is a ring layer of its own that fades with `opacity` (drawn by
+  // the compositor), rather than a box-shadow repainted on every frame of a transition.
+  const rings = animate ? outsideRings(props.decoration, props.focusedDecoration, hasFocus) : [];
   const box: CSSProperties = {
-    margin: 2,
+    margin: animate ? 0 : 2,
     width: size?.width,
     height: size?.height,
     ...decorationStyle(decoration),
+    ...(animate ? { boxShadow: undefined } : null),
     fontSize: 14,
     color: hasFocus ? FOCUSED_INK : '#FFFFFF',
     fontWeight: hasFocus ? 700 : 400,
     overflow: animate ? 'hidden' : undefined,
-    transition: animate ? 'width 150ms, height 150ms, background 150ms, box-shadow 150ms, border-radius 150ms' : undefined,
+    transition: animate ? 'width 150ms, height 150ms, background 150ms, border-radius 150ms' : undefined,
     flex: props.footerBuilder ? '1 1 auto' : undefined,
     display: 'flex',
     flexDirection: 'column',
   };
   const iconTheme = { size: 24, weight: hasFocus ? 600 : 300, color: hasFocus ? (props.focusedContentColor ?? FOCUSED_INK) : (props.contentColor ?? '#FFFFFF') };
   const content = props.child !== undefined ? props.child : props.childBuilder?.(hasFocus);
-  const boxView = (
+  const plainBox = (
     <div ref={element} data-focused={hasFocus ? '' : undefined} style={box}>
       <IconThemeContext.Provider value={iconTheme}>{content}</IconThemeContext.Provider>
     </div>
+  );
+  // The frame holds the box's margin and place, so the rings can sit around the clipped box.
+  const boxView = animate ? (
+    <div data-focus-frame="" style={{ position: 'relative', margin: 2, display: 'flex', flexDirection: 'column', flex: props.footerBuilder ? '1 1 auto' : undefined }}>
+      {plainBox}
+      {rings.map((ring) => (
+        <div key={ring.key} data-focus-ring={ring.key} style={ringStyle(ring)} />
+      ))}
+    </div>
+  ) : (
+    plainBox
   );
   return (
     <Focus node={node} onKey={onKey} autofocus={props.autofocus} style={props.footerBuilder ? { display: 'flex', flexDirection: 'column', height: '100%' } : { display: 'inline-flex' }}>
@@ -109,4 +124,40 @@ export function TvFocusButton(props: TvFocusButtonProps) {
       </TapTarget>
     </Focus>
   );
+}
+
+interface Ring {
+  readonly key: 'idle' | 'focused';
+  readonly width: number;
+  readonly color: string;
+  readonly radius: number;
+  readonly shown: boolean;
+}
+
+/** The outside borders of the two looks, each shown in its own state (one ring when both have the same). */
+function outsideRings(idle: BoxDecoration | undefined, focused: BoxDecoration | undefined, hasFocus: boolean): Ring[] {
+  const ring = (key: Ring['key'], d: BoxDecoration | undefined, shown: boolean): Ring | null =>
+    d?.border?.outside ? { key, width: d.border.width, color: d.border.color, radius: d.borderRadius, shown } : null;
+  const a = ring('idle', idle, !hasFocus);
+  const b = ring('focused', focused, hasFocus);
+  if (a && b && a.width === b.width && a.color === b.color && a.radius === b.radius) return [{ ...a, shown: true }];
+  return [a, b].filter((r): r is Ring => r !== null);
+}
+
+/** A border of the ring's width just outside the box; its corners follow the box's, grown by the width. */
+function ringStyle(ring: Ring): CSSProperties {
+  const out = -ring.width;
+  return {
+    position: 'absolute',
+    top: out,
+    right: out,
+    bottom: out,
+    left: out,
+    border: `${ring.width}px solid ${ring.color}`,
+    borderRadius: ring.radius + ring.width,
+    boxSizing: 'border-box',
+    pointerEvents: 'none',
+    opacity: ring.shown ? 1 : 0,
+    transition: 'opacity 150ms',
+  };
 }

@@ -168,6 +168,7 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
         <ScrollView
           axis="horizontal"
           controller={controller}
+          compositorScroll
           style={{ height: '100%', paddingLeft: pad.left, paddingRight: pad.right, paddingTop: pad.top, paddingBottom: pad.bottom, boxSizing: 'border-box' }}
         >
           {slots}

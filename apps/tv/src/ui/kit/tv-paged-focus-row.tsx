@@ -127,6 +127,7 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
         <ScrollView
           axis="horizontal"
           controller={scroll}
+          compositorScroll
           style={{ height: '100%', paddingLeft: pad.left, paddingRight: pad.right, paddingTop: pad.top, paddingBottom: pad.bottom, boxSizing: 'border-box' }}
         >
           {slots}

@@ -146,6 +146,7 @@ describe('signed-in viewer', () => {
 
   test('a payment: 202 until the gateway confirms it, then 200 and a subscription', async () => {
     await world.signIn();
+    await harness.control.setUnpricedPlans(true);
     const plans = (await world.graphql.userServices.query(new GetSubscriptionPlansOptions())).data as { getSubscriptionPlans: { data: { id: string; finalPrice: number | null }[] } };
     expect(plans.getSubscriptionPlans.data.map((p) => p.finalPrice === null)).toEqual(expect.arrayContaining([true, false]));
     const payment = (await send('userServices', new CreateSubscriptionPaymentOptions(new CreateSubscriptionPaymentVariables('plan-3m')))).createSubscriptionPayment.data!;

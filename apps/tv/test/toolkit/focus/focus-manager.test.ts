@@ -222,6 +222,29 @@ describe('dispatch', () => {
     expect(back).toHaveBeenCalledTimes(3);
   });
 
+  test('an arrow a handler left unhandled after moving focus gets no traversal; enclosing handlers see it; the root counts it handled', () => {
+    const top = node('top', manager.rootScope, box(0, 0));
+    const play = node('play', manager.rootScope, box(0, 50));
+    const section = node('seek bar', manager.rootScope);
+    const slider = node('slider', section, box(0, 100));
+    const seen: string[] = [];
+    section.onKey = (_n, e) => (seen.push(`${e.kind}`), KeyEventResult.ignored);
+    slider.onKey = (_n, e) => {
+      if (e.kind === 'down' && e.logicalKey === LogicalKeys.arrowUp) focus(play);
+      return KeyEventResult.ignored;
+    };
+    const late = vi.fn(() => false);
+    manager.addLateKeyHandler(late);
+    focus(slider);
+    expect(down(LogicalKeys.arrowUp)).toBe(true);
+    expect(manager.primaryFocus).toBe(play);
+    expect(seen).toEqual(['down']);
+    expect(late).not.toHaveBeenCalled();
+    // A handler that does not move focus still leaves the arrow to traversal.
+    expect(down(LogicalKeys.arrowUp)).toBe(true);
+    expect(manager.primaryFocus).toBe(top);
+  });
+
   test('traversal stays inside the nearest scope', () => {
     const left = scope('left', manager.rootScope);
     const right = scope('right', manager.rootScope);

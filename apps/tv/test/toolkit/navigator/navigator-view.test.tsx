@@ -5,7 +5,7 @@ import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
 import { FocusRoot } from '../../../src/toolkit/focus/focus-view';
 import { NavigatorKey } from '../../../src/toolkit/navigator/navigator-key';
 import { NavigatorView } from '../../../src/toolkit/navigator/navigator-view';
-import { noTransition, PageRoute, type RouteTransition } from '../../../src/toolkit/navigator/route';
+import { ModalRoute, noTransition, PageRoute, type RouteTransition } from '../../../src/toolkit/navigator/route';
 import { mountTestRoot, unmountTestRoot } from '../../support/test-root';
 
 let root: Root;
@@ -74,4 +74,17 @@ test('"/main-player" with no transition shows at once and covers at once', () =>
   expect(opacity('/main-player')).toBe(1);
   advance(0);
   expect(layer('landing')!.style.visibility).toBe('hidden');
+});
+
+test.each<[string, number | undefined, number]>([
+  ['a plain modal', undefined, 0.9],
+  ['a dialog scaling from nothing', 0, 0],
+])('%s enters scaled from %s and ends at full size with its barrier faded in', (_name, scaleFrom, start) => {
+  const modal = new ModalRoute(() => <p>dialog</p>, { settings: { name: 'dialog' }, transition: { durationMs: 150, kind: 'scaleFade', scaleFrom } });
+  act(() => void key.currentState!.push(modal));
+  const content = () => host.querySelector<HTMLElement>('[data-focus-label="route:dialog"]')!.style.transform;
+  expect(content()).toBe(`scale(${start})`);
+  advance(190);
+  expect(content()).toBe('scale(1)');
+  expect(layer('dialog')!.querySelector<HTMLElement>('[data-barrier]')!.style.opacity).toBe('1');
 });

@@ -89,6 +89,22 @@ describe('Navigator', () => {
     expect(atRoot).toHaveBeenCalledTimes(1);
   });
 
+  test.each<[string, boolean | undefined, boolean | undefined, boolean]>([
+    // barrier option, Back option, Back closes
+    ['dismissible by default', undefined, undefined, true],
+    ['not dismissible', false, undefined, false],
+    ['Back only (the loading dialog)', false, true, true],
+    ['barrier only', true, false, false],
+  ])('a modal %s: Back closes it only when Back may dismiss it', (_mode, barrierDismissible, backDismissible, backCloses) => {
+    const nav = new Navigator({ initialRoute: page('landing') });
+    const dialog = new ModalRoute(() => null, { barrierDismissible, backDismissible });
+    void nav.push(dialog);
+    expect(dialog.barrierDismissible).toBe(barrierDismissible ?? true);
+    expect(dialog.blocksPop).toBe(!backCloses);
+    nav.handleBack();
+    expect(dialog.isActive).toBe(!backCloses);
+  });
+
   test('push moves focus into the new route; pop returns it to the control that had it below', async () => {
     const manager = new FocusManager();
     const nav = new Navigator({ initialRoute: page('landing') });

@@ -57,3 +57,44 @@ test('0 ms jumps at once; a view gone mid-move ends it', async () => {
   expect(el.scrollTop).toBe(at);
   expect(controller.isAnimating).toBe(false);
 });
+
+/** A track whose `animate` records the slide; its time is set by the test. */
+function fakeTrack() {
+  const slides: Array<{ keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: { currentTime: number; playState: string; cancel: () => void; onfinish: null } }> = [];
+  const track = {
+    animate(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const animation = { currentTime: 0, playState: 'running', cancel: () => (animation.playState = 'idle'), onfinish: null };
+      slides.push({ keyframes, options, animation });
+      return animation;
+    },
+  } as unknown as HTMLElement;
+  return { track, slides };
+}
+
+test('with a track, a move sets the offset once and slides the track from where the content was drawn, on its curve', async () => {
+  const row = new ScrollController('horizontal');
+  const rowEl = view();
+  row.attach(rowEl);
+  const { track, slides } = fakeTrack();
+  row.useTrack(track);
+  const move = row.animateTo(-300, { durationMs: 150, curve: Curves.easeIn });
+  expect(rowEl.scrollLeft).toBe(-300);
+  expect(slides[0].keyframes).toEqual([{ transform: 'translateX(-300px)' }, { transform: 'translateX(0px)' }]);
+  expect(slides[0].options).toEqual({ duration: 150, easing: 'cubic-bezier(0.42, 0, 1, 1)' });
+  expect(row.isAnimating).toBe(true);
+  // Half way the content is drawn where the ease-in curve has it.
+  slides[0].animation.currentTime = 75;
+  expect(row.drawnOffset).toBeCloseTo(-300 * Curves.easeIn.transform(0.5), 5);
+  // A new move starts from there: the old slide is dropped, the new one covers the whole way.
+  const drawn = row.drawnOffset;
+  void row.animateTo(-600, { durationMs: 150, curve: Curves.easeIn });
+  await move;
+  expect(slides[0].animation.playState).toBe('idle');
+  expect(slides[1].keyframes[0]).toEqual({ transform: `translateX(${-600 - drawn}px)` });
+  vi.advanceTimersByTime(150);
+  expect(row.isAnimating).toBe(false);
+  // A jump drops the slide and places the content at once.
+  row.jumpTo(-100);
+  expect(slides[1].animation.playState).toBe('idle');
+  expect(row.drawnOffset).toBe(-100);
+});

@@ -76,6 +76,8 @@ test.each<[string, boolean, boolean, boolean]>([
   expect(route.blocksPop).toBe(blocks);
   navigator.handleBack();
   expect(navigator.top === route).toBe(!back);
+  // The content scales from nothing as it fades in.
+  expect(route.transition).toMatchObject({ kind: 'scaleFade', scaleFrom: 0 });
   void mode;
 });
 

@@ -10,6 +10,8 @@ import { LogoutDevicesOptions, LogoutDevicesVariables } from '../../../data/oper
 import { ReqLoginOptions, ReqLoginVariables, type ReqLoginResponseData } from '../../../data/operations/req-login';
 import { RequestTvLoginOptions, type RequestTvLoginResponseData } from '../../../data/operations/request-tv-login';
 import type { OperationResult } from '../../../data/operation/operation-result';
+import { GetPurchaseCodeOptions, type GetPurchaseCodeResponseData } from '../../../data/operations/get-purchase-code';
+import { SendPurchaseLinkOptions, SendPurchaseLinkVariables, type SendPurchaseLinkResponse } from '../../../data/operations/send-purchase-link';
 import { isHeaderValue } from './header-value';
 import type { TokenPairRemote } from '../../../core/session/session-ports';
 
@@ -61,6 +63,15 @@ export class AuthRemoteDataSource implements TokenPairRemote {
   /** Signs the device `did` out during a sign-in stopped at the device limit ("tmt" header). */
   async logoutDevices(did: string, tmt: string): Promise<void> {
     accepted(await this.authClient.mutate(new LogoutDevicesOptions(new LogoutDevicesVariables(did), tmt)));
+  }
+
+  /** Asks for the purchase link by SMS; the envelope, for its message and `remaining`. */
+  async sendPurchaseLink(market: string): Promise<SendPurchaseLinkResponse | null> {
+    return accepted(await this.authClient.query(new SendPurchaseLinkOptions(new SendPurchaseLinkVariables(market))))?.sendPurchaseLink ?? null;
+  }
+
+  async getPurchaseCode(): Promise<GetPurchaseCodeResponseData | null> {
+    return accepted(await this.authClient.query(new GetPurchaseCodeOptions()))?.getPurchaseCode?.data ?? null;
   }
 }
 

@@ -1,14 +1,29 @@
 import type { GraphqlClient } from '../../../core/network/graphql/graphql-client';
 import { QueryResultStatus } from '../../../core/network/status/query-result-status';
 import { WireTypeError } from '../../../data/json/wire-type-error';
+import { CreateNetboxPaymentOptions, type NetboxPaymentFragment } from '../../../data/operations/create-netbox-payment';
+import {
+  CreateSubscriptionPaymentOptions,
+  CreateSubscriptionPaymentVariables,
+  type CreateSubscriptionPaymentResponseData,
+} from '../../../data/operations/create-subscription-payment';
+import { GetSubscriptionPlansOptions } from '../../../data/operations/get-subscription-plans';
 import { GetUserSubscriptionDetailsOptions, type GetUserSubscriptionDetailsResponseData } from '../../../data/operations/get-user-subscription-details';
+import { HasRecentSubscriptionPaymentOptions } from '../../../data/operations/has-recent-subscription-payment';
 import type { SubscriptionDetailsRemote } from '../../../core/session/session-ports';
+import { SubscriptionPlanDto } from '../mappers/payment-dtos';
+import type { SubscriptionResponseMappers } from '../mappers/subscription-response-mappers';
 
-/** Subscription operations on the "userServices" client; here the account's details. */
+const CONFIRMED = new Set([200, 201, 203]);
+
+/** Subscription operations on the "userServices" client; plans are read by the registry. */
 export class SubscriptionRemoteDataSource implements SubscriptionDetailsRemote {
   static readonly typeName = 'SubscriptionRemoteDataSource';
 
-  constructor(private readonly userServicesClient: GraphqlClient) {}
+  constructor(
+    private readonly userServicesClient: GraphqlClient,
+    private readonly mappers: SubscriptionResponseMappers,
+  ) {}
 
   async getUserSubscriptionDetails(): Promise<GetUserSubscriptionDetailsResponseData> {
     const result = await this.userServicesClient.query(new GetUserSubscriptionDetailsOptions());
@@ -17,4 +32,47 @@ export class SubscriptionRemoteDataSource implements SubscriptionDetailsRemote {
     if (details === null) throw new WireTypeError('getUserSubscriptionDetails.data: expected the details');
     return details;
   }
+
+  /**
+   * Whether a payment was just confirmed. Never throws: a pending answer (202), a missing status,
+   * a broken answer or a failed request all mean "not yet", and the next poll asks again.
+   */
+  async hasRecentSubscriptionPayment(): Promise<boolean> {
+    try {
+      const result = await this.userServicesClient.query(new HasRecentSubscriptionPaymentOptions());
+      if (result.exception !== null) return false;
+      const statusCode = result.parsedData?.hasRecentSubscriptionPayment.statusCode ?? null;
+      return statusCode !== null && CONFIRMED.has(statusCode);
+    } catch {
+      return false;
+    }
+  }
+
+  async createNetboxPayment(): Promise<NetboxPaymentFragment> {
+    const result = await this.userServicesClient.mutate(new CreateNetboxPaymentOptions());
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    const invoice = result.parsedData?.createNetboxPayment.data ?? null;
+    if (invoice === null) throw new WireTypeError('createNetboxPayment.data: expected the invoice');
+    return invoice;
+  }
+
+  /** The plans, read from the raw data map by the first mapper that accepts it. */
+  async getSubscriptionPlans(): Promise<readonly SubscriptionPlanDto[]> {
+    const result = await this.userServicesClient.query(new GetSubscriptionPlansOptions());
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    if (result.data === null) throw new WireTypeError('getSubscriptionPlans: expected the data map');
+    return this.mappers.map(result.data, 'plan list', isPlanList);
+  }
+
+  async createSubscriptionPayment(planId: string): Promise<CreateSubscriptionPaymentResponseData> {
+    const result = await this.userServicesClient.mutate(new CreateSubscriptionPaymentOptions(new CreateSubscriptionPaymentVariables(planId)));
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    const order = result.parsedData?.createSubscriptionPayment.data ?? null;
+    if (order === null) throw new WireTypeError('createSubscriptionPayment.data: expected the order');
+    return order;
+  }
+}
+
+function isPlanList(value: unknown): value is readonly SubscriptionPlanDto[] {
+  return Array.isArray(value) && value.every((item) => item instanceof SubscriptionPlanDto);
 }

@@ -4,11 +4,14 @@ import type { FailureMapper } from '../../../core/failures/failure-mapper';
 import { ServerFailure } from '../../../core/result/failure';
 import { Success, type Result } from '../../../core/result/result';
 import type { AuthSession } from '../../../core/session/auth-session';
+import type { IspManager } from '../../../core/isp/isp-manager';
+import type { SyncSubscriptionStatus } from '../../../core/session/sync-subscription-status';
 import type { Logger } from '../../../lib/logging/app-logger';
 import type { Stream } from '../../../lib/streams/stream';
 import { StreamController } from '../../../lib/streams/stream-controller';
 import { WireTypeError } from '../../../data/json/wire-type-error';
 import { sha256Hex } from '../session/sha256-hex';
+import { SubscriptionSummary } from '../subscription/subscription-summary';
 import { AccountSnapshot } from './account-snapshot';
 import { ProfileCodeAccepted, ProfileCodeRejected, type ProfileCodeResult } from './profile-code-result';
 import type { ProfileRemoteDataSource } from './profile-remote-data-source';
@@ -21,6 +24,8 @@ export class AccountRepository {
   constructor(
     private readonly profileRemote: ProfileRemoteDataSource,
     private readonly session: AuthSession,
+    private readonly syncSubscriptionStatus: SyncSubscriptionStatus,
+    private readonly ispManager: IspManager,
     private readonly failureMapper: FailureMapper,
     private readonly eventBus: EventBus,
     private readonly logger: Logger,
@@ -45,6 +50,15 @@ export class AccountRepository {
       onCancel: () => this.session.removeListener(notify),
     });
     return controller.stream;
+  }
+
+  /** The status line's summary, after the stale-claim refresh of `SyncSubscriptionStatus`. */
+  async getSubscriptionSummary(): Promise<Result<SubscriptionSummary>> {
+    const result = await this.failureMapper.guard(SubscriptionSummary.typeName, async () => {
+      const details = await this.syncSubscriptionStatus.run();
+      return SubscriptionSummary.fromDetails(details, this.ispManager.currentProviderName());
+    });
+    return this.checkInvalidDevice(result);
   }
 
   async selectProfile(profileId: string): Promise<Result<ProfileSwitchResult>> {

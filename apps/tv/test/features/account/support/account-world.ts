@@ -50,7 +50,15 @@ export async function accountWorld(harness: NetworkHarness): Promise<AccountWorl
     net.logger,
     net.reporter,
   );
-  const account = new AccountRepository(new ProfileRemoteDataSource(net.graphql.auth), net.session, net.failureMapper, net.eventBus, net.logger);
+  const account = new AccountRepository(
+    new ProfileRemoteDataSource(net.graphql.auth),
+    net.session,
+    net.syncSubscriptionStatus(),
+    net.ispManager,
+    net.failureMapper,
+    net.eventBus,
+    net.logger,
+  );
   return { net, auth, account, analytics, messages: new UserMessageMapper(), track: new TrackLoginMethodUseCase(auth), attributionCalls: () => calls };
 }
 

@@ -1,0 +1,269 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { LocalBackend } from '../../../local-backend/src/local-backend';
+import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { Remote } from '../harness/remote';
+
+let browser: Browser;
+let backend: LocalBackend;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startOwnBackend();
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.control.reset();
+});
+
+const standIn = (route: string) => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
+const UPDATE_DIALOG = '[data-testid="update-dialog"]';
+const errorLines = (app: AppPage) => app.console.filter((line) => line.startsWith('[ERROR]'));
+
+/** A served configuration whose version-control block is `versionControl` (none when null). */
+function configAnswer(versionControl: Record<string, unknown> | null): unknown {
+  return {
+    data: {
+      getConfig: {
+        message: 'OK',
+        statusCode: 200,
+        data: { product: 202309, premiumDataProviders: [], ...(versionControl === null ? {} : { versionControl }) },
+      },
+    },
+  };
+}
+
+const versionControl = (fields: Record<string, unknown>) => ({
+  updateMessage: 'نسخهٔ تازه',
+  name: '2.0.0',
+  isForce: false,
+  releaseNote: [{ title: 'پخش پایدارتر' }, null, { title: null }, { title: 'جست‌وجوی سریع‌تر' }],
+  appStores: null,
+  ...fields,
+});
+
+async function serveConfig(body: unknown): Promise<void> {
+  await backend.control.setFault('appConfig', 'getConfig', { response: { kind: 'status', status: 200, body } });
+}
+
+async function open(path = '/'): Promise<{ app: AppPage; page: Page; remote: Remote }> {
+  const app = await openPage(browser, { backend });
+  await app.page.goto(appUrl(path));
+  return { app, page: app.page, remote: await Remote.attach(app.page) };
+}
+
+describe('the splash', () => {
+  test('fades its logos in while it checks, then replaces itself with the login page', async () => {
+    // Holds the splash on screen long enough to look at it.
+    await backend.control.setFault('auth', 'getDid', { delayMs: 1500, times: 1 });
+    const { app, page, remote } = await open();
+    try {
+      const logos = page.getByTestId('splash-logos');
+      await logos.waitFor();
+      expect(await page.locator('[data-svg-asset="assets/img/logo_zelvan.svg"]').getAttribute('data-tint')).toBe('#8B5CF6');
+      expect(await page.locator('[data-svg-asset="assets/img/logo_typo.svg"]').count()).toBe(1);
+      await page.locator('[data-testid="splash-logos"][data-visible]').waitFor();
+      expect(await logos.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('2s');
+      expect(await page.title()).toBe('Zelvan Tv');
+      await screenshot(page, 'app-splash');
+
+      await page.locator(standIn('login')).waitFor();
+      await remote.waitForFocus('standIn:login');
+      // The splash is gone: Back on the only route asks to close the app instead of returning to it.
+      expect(await page.getByTestId('splash-page').count()).toBe(0);
+      expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe('Zelvan');
+      expect(errorLines(app)).toEqual([]);
+      await screenshot(page, 'app-login-stand-in');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a forced update blocks Back and shows only "به روزرسانی", which asks the store and keeps the dialog', async () => {
+    await serveConfig(configAnswer(versionControl({ min: 200, code: 200 })));
+    const { app, page, remote } = await open();
+    try {
+      await page.locator(UPDATE_DIALOG).waitFor();
+      await remote.waitForFocus('update');
+      expect(await page.getByTestId('later-button').count()).toBe(0);
+      expect(await page.getByTestId('update-message').textContent()).toBe('نسخهٔ تازه لیست تغییرات:');
+      expect(await page.locator('[data-release-note]').allTextContents()).toEqual(['• پخش پایدارتر', '• جست‌وجوی سریع‌تر']);
+      await screenshot(page, 'app-forced-update');
+
+      await remote.press('GoBack');
+      await remote.press('Escape');
+      expect(await page.locator(UPDATE_DIALOG).count()).toBe(1);
+      await remote.waitForFocus('update');
+
+      const popup = app.context.waitForEvent('page');
+      await remote.press('Enter');
+      await popup;
+      expect(await page.locator(UPDATE_DIALOG).count()).toBe(1);
+
+      await page.locator('[data-barrier]').click({ position: { x: 5, y: 5 }, force: true });
+      expect(await page.locator(UPDATE_DIALOG).count()).toBe(1);
+      expect(await page.locator(standIn('login')).count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('an optional update: "بعدا" goes on to login and the offer is not made again; "nvc" holds the latest code', async () => {
+    await serveConfig(configAnswer(versionControl({ min: 1, code: 200 })));
+    const { app, page, remote } = await open();
+    try {
+      await page.locator(UPDATE_DIALOG).waitFor();
+      await remote.waitForFocus('update');
+      // Right to left: "بعدا" is to the left of "به روزرسانی".
+      await remote.press('ArrowLeft');
+      await remote.waitForFocus('later');
+      await screenshot(page, 'app-optional-update');
+      await remote.press('Enter');
+      await page.locator(standIn('login')).waitFor();
+      expect(await page.locator(UPDATE_DIALOG).count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem('zelvan.nvc'))).toContain('200');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test.each([
+    ['Back', async (_page: Page, remote: Remote) => remote.press('GoBack')],
+    ['a tap outside', async (page: Page) => page.locator('[data-barrier]').click({ position: { x: 5, y: 5 }, force: true })],
+  ])('an optional update closed by %s acts as "بعدا"', async (_name, close) => {
+    await serveConfig(configAnswer(versionControl({ min: 1, code: 200 })));
+    const { app, page, remote } = await open();
+    try {
+      await page.locator(UPDATE_DIALOG).waitFor();
+      await remote.waitForFocus('update');
+      await close(page, remote);
+      await page.locator(standIn('login')).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a configuration without versionControl shows the failure view; retry fetches afresh with "x-app-flavor" and goes on', async () => {
+    await serveConfig(configAnswer(null));
+    const { app, page, remote } = await open();
+    try {
+      await page.locator('[data-testid="splash-page"][data-state="failure"]').waitFor();
+      await remote.waitForFocus('errorReload');
+      await screenshot(page, 'app-splash-failure');
+      const before = (await backend.control.requests({ service: 'appConfig', operationName: 'getConfig' })).length;
+
+      await backend.control.clearFaults();
+      await remote.press('Enter');
+      await page.locator(standIn('login')).waitFor();
+      const requests = await backend.control.requests({ service: 'appConfig', operationName: 'getConfig' });
+      const retry = requests.filter((r) => r.method === 'POST').slice(-1)[0];
+      expect(requests.length).toBeGreaterThan(before);
+      expect(retry.headers['x-app-flavor']).toBe('ZELVAN');
+      expect(retry.headers['x-source-p']).toBe('202309');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the unsupported-device check', () => {
+  test('runs on the first start only: the dialog offers the mobile stores, closes with Back, and the splash goes on', async () => {
+    const { app, page, remote } = await open('/?devAndroidTv=false');
+    try {
+      const panel = page.getByTestId('incompatible-version-panel');
+      await panel.waitFor();
+      expect(await page.locator('[data-store-entry]').evaluateAll((els) => els.map((el) => el.getAttribute('data-store-entry')))).toEqual([
+        'گوگل پلی',
+        'بازار',
+        'مایکت',
+        'دانلود مستقیم',
+      ]);
+      await remote.waitForFocus('store:گوگل پلی');
+      await screenshot(page, 'app-unsupported-device');
+      const mobile = (await backend.control.requests({ service: 'appConfig', operationName: 'getConfig' })).filter((r) => r.method === 'POST').slice(-1)[0];
+      expect(mobile.headers['x-source-p']).toBe('202307');
+      expect(mobile.headers['x-app-flavor']).toBeUndefined();
+      const reports = (await backend.control.errorEvents()).map((e) => JSON.stringify(e.payload));
+      expect(reports.some((r) => r.includes('Unsupported device detected') && r.includes('android_tv_checker'))).toBe(true);
+
+      await remote.press('GoBack');
+      await page.locator(standIn('login')).waitFor();
+
+      // The second start does not ask again.
+      await page.reload();
+      await page.locator(standIn('login')).waitFor();
+      expect(await panel.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Stores a session for the app's own device, with `profiles` profiles, and starts again. */
+async function signInAndRestart(page: Page, profiles: number): Promise<void> {
+  const did = await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { TokenStore } = await import('/src/core/session/token-store.ts');
+    return serviceLocator.get(TokenStore).readDeviceId();
+  })()`);
+  const all = [
+    { id: 'profile-main', avatar: '', isDefault: true, name: 'اصلی' },
+    { id: 'profile-kids', avatar: '', isDefault: false, name: 'کودک' },
+  ];
+  const pair = await backend.control.signIn({ did: did as string, claims: { op: all.slice(0, profiles) } });
+  await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { TokenStore } = await import('/src/core/session/token-store.ts');
+    const { TokenPair } = await import('/src/core/session/token-pair.ts');
+    await serviceLocator.get(TokenStore).writeTokens(new TokenPair(${JSON.stringify(pair.atk)}, ${JSON.stringify(pair.rtk)}));
+  })()`);
+  await page.reload();
+}
+
+describe('a stored session', () => {
+  test('with one profile the splash ends on the home shell; with two on the profile chooser', async () => {
+    const { app, page } = await open();
+    try {
+      await page.locator(standIn('login')).waitFor();
+      await signInAndRestart(page, 1);
+      await page.locator(standIn('landing')).waitFor();
+      await screenshot(page, 'app-home-stand-in');
+      await signInAndRestart(page, 2);
+      await page.locator(standIn('/profileChooser')).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('sign-out with "/main-player" on top keeps the player; from the home shell it returns to the splash', async () => {
+    const { app, page, remote } = await open();
+    try {
+      await page.locator(standIn('login')).waitFor();
+      await signInAndRestart(page, 1);
+      await page.locator(standIn('landing')).waitFor();
+      await remote.waitForFocus('standIn:landing');
+      await remote.press('Enter');
+      await page.locator(standIn('/main-player')).waitFor();
+      await remote.waitForFocus('standIn:/main-player');
+
+      await page.locator(`${standIn('/main-player')} [data-testid="stand-in-sign-out"]`).click();
+      await expect.poll(async () => (await backend.control.requests({ service: 'auth', operationName: 'Logout' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      expect(await page.locator(standIn('/main-player')).count()).toBe(1);
+      expect(await page.locator(standIn('landing')).count()).toBe(1);
+      await screenshot(page, 'app-player-kept');
+
+      // Back to the shell; the session is gone, and the next sign-out from there lands on the splash, then login.
+      await remote.press('GoBack');
+      await remote.waitForFocus('standIn:landing');
+      await signInAndRestart(page, 1);
+      await page.locator(standIn('landing')).waitFor();
+      await page.locator(`${standIn('landing')} [data-testid="stand-in-sign-out"]`).click();
+      await page.locator(standIn('login')).waitFor();
+      expect(await page.locator(standIn('landing')).count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});

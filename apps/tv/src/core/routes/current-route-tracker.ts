@@ -1,0 +1,25 @@
+import type { Stream } from '../../lib/streams/stream';
+import { ValueStream } from '../../lib/streams/value-stream';
+
+/**
+ * The name of the route on top of the root navigator, as a value stream (null until the first
+ * route, and for unnamed routes). The session reads it when it ends; route-change listeners
+ * follow its stream.
+ */
+export class CurrentRouteTracker {
+  static readonly typeName = 'CurrentRouteTracker';
+  private readonly value = new ValueStream<string | null>(null);
+
+  get current(): string | null {
+    return this.value.value;
+  }
+
+  get changes(): Stream<string | null> {
+    return this.value.stream;
+  }
+
+  update(routeName: string | null): void {
+    if (routeName === this.value.value) return;
+    this.value.add(routeName);
+  }
+}

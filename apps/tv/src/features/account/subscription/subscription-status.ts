@@ -1,0 +1,19 @@
+import { classText } from '../../../lib/value/text-form';
+import { AccountValue } from '../session/account-value';
+
+/** The answer of the "I have bought it" check. */
+export class SubscriptionStatus extends AccountValue {
+  static readonly typeName = 'SubscriptionStatus';
+
+  constructor(readonly hasSubscription: boolean) {
+    super();
+  }
+
+  protected override values(): readonly unknown[] {
+    return [this.hasSubscription];
+  }
+
+  toString(): string {
+    return classText(SubscriptionStatus.typeName, [['hasSubscription', this.hasSubscription]]);
+  }
+}

@@ -1,0 +1,65 @@
+import type { UserMessage } from '../../../core/failures/user-message';
+import type { Failure } from '../../../core/result/failure';
+import { caseText } from '../../../lib/value/text-form';
+import { AccountValue } from '../session/account-value';
+
+const STATE = 'TvSubscriptionCheckState';
+const EVENT = 'TvSubscriptionCheckEvent';
+
+export abstract class TvSubscriptionCheckState extends AccountValue {
+  static readonly typeName: string = STATE;
+}
+
+export class TvSubscriptionCheckInitial extends TvSubscriptionCheckState {
+  static override readonly typeName = 'TvSubscriptionCheckInitial';
+  toString(): string {
+    return caseText(STATE, 'initial');
+  }
+}
+
+export class TvSubscriptionCheckChecking extends TvSubscriptionCheckState {
+  static override readonly typeName = 'TvSubscriptionCheckChecking';
+  toString(): string {
+    return caseText(STATE, 'checking');
+  }
+}
+
+export class TvSubscriptionCheckSubscribed extends TvSubscriptionCheckState {
+  static override readonly typeName = 'TvSubscriptionCheckSubscribed';
+  toString(): string {
+    return caseText(STATE, 'subscribed');
+  }
+}
+
+export class TvSubscriptionCheckNotSubscribed extends TvSubscriptionCheckState {
+  static override readonly typeName = 'TvSubscriptionCheckNotSubscribed';
+  toString(): string {
+    return caseText(STATE, 'notSubscribed');
+  }
+}
+
+export class TvSubscriptionCheckFailure extends TvSubscriptionCheckState {
+  static override readonly typeName = 'TvSubscriptionCheckFailure';
+  constructor(
+    readonly failure: Failure,
+    readonly userMessage: UserMessage,
+  ) {
+    super();
+  }
+  protected override values(): readonly unknown[] {
+    return [this.failure, this.userMessage];
+  }
+  toString(): string {
+    return caseText(STATE, 'failure', [
+      ['failure', this.failure],
+      ['userMessage', this.userMessage],
+    ]);
+  }
+}
+
+export class TvSubscriptionCheckRequested extends AccountValue {
+  static readonly typeName = 'TvSubscriptionCheckRequested';
+  toString(): string {
+    return caseText(EVENT, 'checkRequested');
+  }
+}

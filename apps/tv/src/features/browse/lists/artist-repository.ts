@@ -1,0 +1,29 @@
+import type { EventBus } from '../../../core/events/event-bus';
+import { InvalidDeviceIdNotifier } from '../../../core/events/invalid-device-id-notifier';
+import type { FailureMapper } from '../../../core/failures/failure-mapper';
+import type { Result } from '../../../core/result/result';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { Artist } from './artist';
+import type { ArtistRemoteDataSource } from './artist-remote-data-source';
+
+/** Never throws. */
+export class ArtistRepository {
+  static readonly typeName = 'ArtistRepository';
+
+  constructor(
+    private readonly remote: ArtistRemoteDataSource,
+    private readonly failureMapper: FailureMapper,
+    private readonly eventBus: EventBus,
+    private readonly logger: Logger,
+  ) {}
+
+  async getArtist(artistId: string): Promise<Result<Artist>> {
+    const result = await this.failureMapper.guard('Artist', async () => Artist.fromFragment(await this.remote.getArtist(artistId)));
+    const failure = result.failureOrNull();
+    if (failure !== null) {
+      InvalidDeviceIdNotifier.notifyIfInvalidDevice(failure, this.eventBus);
+      this.logger.w(`[Browse][ArtistRepository][getArtist] failed (${failure.kind})`);
+    }
+    return result;
+  }
+}

@@ -1,0 +1,48 @@
+import type { UserMessageMapper } from '../../../core/failures/user-message-mapper';
+import { Bloc } from '../../../lib/bloc/bloc';
+import type { Emitter } from '../../../lib/bloc/emitter';
+import { concurrent, restartable, sequential } from '../../../lib/bloc/transformers';
+import { PagedListLoaded, type PagedListState } from '../shared/paged-list-state';
+import { PagedListTemplate } from '../shared/paged-list-template';
+import { BookmarkListLoadRequested, BookmarkListPageRequested, BookmarkRemovedLocally, type BookmarkEvent } from './bookmark-events';
+import type { BookmarkedProgram } from './bookmarked-program';
+import type { GetBookmarksUseCase } from './get-bookmarks-use-case';
+
+export type BookmarkState = PagedListState<BookmarkedProgram>;
+
+/** The paged watch list; a page still running when the list reloads is dropped. */
+export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
+  static override readonly typeName = 'BookmarkBloc';
+
+  private readonly template: PagedListTemplate<BookmarkedProgram>;
+  private readonly pageGenerations = new WeakMap<BookmarkListPageRequested, number>();
+
+  constructor(
+    private readonly getBookmarks: GetBookmarksUseCase,
+    messages: UserMessageMapper,
+  ) {
+    const template = new PagedListTemplate<BookmarkedProgram>(messages, { unionName: 'BookmarkState', failureKeepsFailure: true });
+    super(template.loading());
+    this.template = template;
+    this.on(BookmarkListLoadRequested, (_event, emit) => this.template.start(emit, this.load, () => this.state), { transformer: restartable() });
+    this.on(BookmarkListPageRequested, (event, emit) => this.template.loadPage(event.page, emit, this.load, () => this.state, this.pageGenerations.get(event)), {
+      transformer: sequential(),
+    });
+    this.on(BookmarkRemovedLocally, (event, emit) => this.onRemoved(event.program, emit), { transformer: concurrent() });
+  }
+
+  override add(event: BookmarkEvent): void {
+    if (event instanceof BookmarkListPageRequested) this.pageGenerations.set(event, this.template.currentGeneration);
+    super.add(event);
+  }
+
+  private readonly load = (page: number) => this.getBookmarks.call(page);
+
+  /** A list emptied this way stays loaded: the page keeps its paging position. */
+  private onRemoved(program: BookmarkedProgram, emit: Emitter<BookmarkState>): void {
+    const state = this.state;
+    if (!(state instanceof PagedListLoaded)) return;
+    const items = state.items.filter((item) => item.id !== program.id);
+    emit(new PagedListLoaded<BookmarkedProgram>(state.unionName, items, state.nextPage, state.pageFailure));
+  }
+}

@@ -1,0 +1,55 @@
+import type { UserMessageMapper } from '../../../core/failures/user-message-mapper';
+import { Bloc } from '../../../lib/bloc/bloc';
+import { restartable, sequential } from '../../../lib/bloc/transformers';
+import type { PagedListState } from '../shared/paged-list-state';
+import { PagedListTemplate } from '../shared/paged-list-template';
+import type { GetProductListUseCase } from './get-product-list-use-case';
+import { ProductListPageRequested, ProductListRequested, type ProductListEvent } from './product-list-events';
+import type { ProductListQuery } from './product-list-query';
+import type { ProgramSummary } from './program-summary';
+
+export type ProductListState = PagedListState<ProgramSummary>;
+
+/**
+ * A paged program list of one query. A page request still running for the previous query is
+ * dropped by the list generation, so it is never appended to the new query's list.
+ */
+export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
+  static override readonly typeName = 'ProductListBloc';
+
+  private query: ProductListQuery | null = null;
+  private readonly template: PagedListTemplate<ProgramSummary>;
+  private readonly pageGenerations = new WeakMap<ProductListPageRequested, number>();
+
+  constructor(
+    private readonly getProductList: GetProductListUseCase,
+    messages: UserMessageMapper,
+  ) {
+    const template = new PagedListTemplate<ProgramSummary>(messages, { unionName: 'ProductListState', failureKeepsFailure: true });
+    super(template.loading());
+    this.template = template;
+    this.on(
+      ProductListRequested,
+      (event, emit) => {
+        const query = event.query;
+        this.query = query;
+        return this.template.start(emit, (page) => this.getProductList.call(query, page), () => this.state);
+      },
+      { transformer: restartable() },
+    );
+    this.on(
+      ProductListPageRequested,
+      (event, emit) => {
+        const query = this.query;
+        if (query === null) return;
+        return this.template.loadPage(event.page, emit, (page) => this.getProductList.call(query, page), () => this.state, this.pageGenerations.get(event));
+      },
+      { transformer: sequential() },
+    );
+  }
+
+  override add(event: ProductListEvent): void {
+    if (event instanceof ProductListPageRequested) this.pageGenerations.set(event, this.template.currentGeneration);
+    super.add(event);
+  }
+}

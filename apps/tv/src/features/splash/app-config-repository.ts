@@ -1,0 +1,143 @@
+import type { AppConfigRegistrar } from '../../core/config/app-config-registrar';
+import type { BootstrapHandover } from '../../core/endpoints/bootstrap-handover';
+import { InvalidDeviceIdEvent } from '../../core/events/app-event';
+import type { EventBus } from '../../core/events/event-bus';
+import type { FailureMapper } from '../../core/failures/failure-mapper';
+import { FreeIsp } from '../../core/isp/free-isp';
+import type { IspManager } from '../../core/isp/isp-manager';
+import type { GraphqlClient } from '../../core/network/graphql/graphql-client';
+import { QueryResultStatus } from '../../core/network/status/query-result-status';
+import { InvalidDeviceIdFailure } from '../../core/result/failure';
+import type { Result } from '../../core/result/result';
+import { TokenPair } from '../../core/session/token-pair';
+import type { UserInfoDto } from '../../core/session/user-info-dto';
+import { GetConfigData, getConfigDocument, type AppConfig } from '../../data/operations/get-config';
+import { OperationOptions } from '../../data/operation/operation-options';
+import { WireTypeError } from '../../data/json/wire-type-error';
+import { FormatError } from '../../lib/format-error';
+import type { Logger } from '../../lib/logging/app-logger';
+import type { PackageInfo } from '../../platform/info/package-info';
+import type { Preferences } from '../../platform/preferences/preferences';
+import { AppPlatform } from '../../core/distribution/app-platform';
+import { SessionProbe, VersionCheckInput } from './model/version-check';
+import { VersionControlInfo } from './model/version-control-info';
+
+const TV_PRODUCT_CODE = '202309';
+const MOBILE_PRODUCT_CODE = '202307';
+const TV_PACKAGE_ID = 'com.zelvan.tv';
+export const NEW_VERSION_CODE_KEY = 'nvc';
+const NO_VERSION_CONTROL = 'The app config has no version control';
+
+/** The device-id header step (`DeviceIdRepository.applyDeviceIdHeader`). */
+export interface DeviceIdHeader {
+  applyDeviceIdHeader(): Promise<void>;
+}
+
+export interface StoredTokens {
+  readAccessToken(): Promise<string>;
+  readRefreshToken(): Promise<string>;
+}
+
+/** The session's in-memory start: holds the pair, decodes the account, writes and tells nothing. */
+export interface SessionStarter {
+  applyTokens(pair: TokenPair): void;
+  readonly account: UserInfoDto | null;
+}
+
+/**
+ * The splash flow's side of the configuration: the check input, the stored session, the
+ * version code seen, and the configuration of another product. Every guarded step also fires
+ * `InvalidDeviceIdEvent` on an invalid-device failure, which signs the viewer out.
+ */
+export class AppConfigRepository {
+  static readonly typeName = 'AppConfigRepository';
+
+  constructor(
+    private readonly deviceId: DeviceIdHeader,
+    private readonly configClient: GraphqlClient,
+    private readonly tokens: StoredTokens,
+    private readonly session: SessionStarter,
+    private readonly ispManager: IspManager,
+    private readonly packageInfo: PackageInfo,
+    private readonly registrar: Pick<AppConfigRegistrar, 'register'>,
+    private readonly failureMapper: FailureMapper,
+    private readonly eventBus: EventBus,
+    private readonly logger: Logger,
+    private readonly preferences: Preferences,
+    private readonly takeHandover: () => BootstrapHandover | null,
+  ) {}
+
+  loadVersionCheckInput(channel: string): Promise<Result<VersionCheckInput>> {
+    return this.guarded(VersionCheckInput.typeName, async () => {
+      await this.deviceId.applyDeviceIdHeader();
+      const accessToken = await this.tokens.readAccessToken();
+      const refreshToken = await this.tokens.readRefreshToken();
+      // Read and cleared in one step: a retry after a failure fetches afresh.
+      const handover = this.takeHandover();
+      if (handover?.ispName != null) this.ispManager.updateCurrentIsp(handover.ispName);
+      if (handover?.countryCode != null) this.ispManager.updateCountryCode(handover.countryCode);
+      const config = handover?.config ?? (await this.fetchAppConfig(null, channel));
+      this.registrar.register(config);
+      this.ispManager.updateFreeIsps(freeIspsOf(config));
+      const installedBuild = /^\d+$/.test(this.packageInfo.buildNumber) ? Number(this.packageInfo.buildNumber) : 0;
+      if (config.versionControl === null) throw new FormatError(NO_VERSION_CONTROL);
+      const signedIn = accessToken !== '' && refreshToken !== '';
+      return new VersionCheckInput(VersionControlInfo.fromConfig(config.versionControl), Number.isSafeInteger(installedBuild) ? installedBuild : 0, signedIn);
+    });
+  }
+
+  probeSession(): Promise<Result<SessionProbe>> {
+    return this.guarded(SessionProbe.typeName, async () => {
+      const pair = new TokenPair(await this.tokens.readAccessToken(), await this.tokens.readRefreshToken());
+      this.session.applyTokens(pair);
+      const account = this.session.account;
+      if (account === null) return SessionProbe.empty;
+      return new SessionProbe(true, account.otherProfiles.length);
+    });
+  }
+
+  async saveNewVersionCode(code: number): Promise<void> {
+    await this.preferences.setInt(NEW_VERSION_CODE_KEY, code);
+  }
+
+  /** Sends getConfig with this request's product code and flavour; throws on any failure. */
+  async fetchAppConfig(productCode: string | null, flavor: string | null): Promise<AppConfig> {
+    const headers: Record<string, string> = {
+      'x-source-p': productCode ?? (this.packageInfo.packageId === TV_PACKAGE_ID ? TV_PRODUCT_CODE : MOBILE_PRODUCT_CODE),
+    };
+    if (flavor !== null) headers['x-app-flavor'] = flavor;
+    const result = await this.configClient.query(new OperationOptions(getConfigDocument, GetConfigData.fromJson, {}, { headers }));
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    const config = result.parsedData?.getConfig?.data ?? null;
+    if (config === null) throw new WireTypeError('getConfig: the answer has no configuration');
+    return config;
+  }
+
+  /** Always fetched afresh, for the given platform's product and without a flavour. */
+  getVersionControl(platform: AppPlatform): Promise<Result<VersionControlInfo>> {
+    return this.guarded(VersionControlInfo.typeName, async () => {
+      await this.deviceId.applyDeviceIdHeader();
+      const config = await this.fetchAppConfig(platform === AppPlatform.mobile ? MOBILE_PRODUCT_CODE : TV_PRODUCT_CODE, null);
+      if (config.versionControl === null) throw new FormatError(NO_VERSION_CONTROL);
+      return VersionControlInfo.fromConfig(config.versionControl);
+    });
+  }
+
+  private async guarded<T>(typeName: string, action: () => Promise<T>): Promise<Result<T>> {
+    const result = await this.failureMapper.guard(typeName, action);
+    const failure = result.failureOrNull();
+    if (failure instanceof InvalidDeviceIdFailure) {
+      this.logger.w(`[Splash][AppConfigRepository][guard] invalid device id; signing out`);
+      this.eventBus.fire(new InvalidDeviceIdEvent());
+    }
+    return result;
+  }
+}
+
+/** An absent list is empty; a null or incomplete entry fails the whole load. */
+function freeIspsOf(config: AppConfig): FreeIsp[] {
+  return (config.premiumDataProviders ?? []).map((entry) => {
+    if (entry === null) throw new WireTypeError('premiumDataProviders: an entry is null');
+    return FreeIsp.fromJson({ description: entry.description, descriptor: entry.descriptor, name: entry.name });
+  });
+}

@@ -1,0 +1,64 @@
+import { describe, expect, test, vi } from 'vitest';
+import { CurrentRouteTracker } from '../../../src/core/routes/current-route-tracker';
+import { ArtistPageArguments, ExclusiveProductsArguments, LiveArguments, LoginArguments, PaymentInvoiceArguments, ProductDetailsArguments, SubscriptionStoreArguments, TagPageArguments } from '../../../src/features/deep-links/page-arguments-dto';
+import { ServiceLocator } from '../../../src/lib/di/service-locator';
+import { appLogger } from '../../../src/lib/logging/app-logger';
+import { Navigator } from '../../../src/toolkit/navigator/navigator';
+import { noTransition, PageRoute } from '../../../src/toolkit/navigator/route';
+import { MAIN_PLAYER_ROUTE_NAME, mainPlayerRoute } from '../../../src/ui/shell/main-player-route';
+import { DeepLinkParser } from '../../../src/features/deep-links/deep-link-parser';
+import { DeepLinkHandlerState, resolveTarget } from '../../../src/ui/shell/resolve-target';
+import { RouteTrackingObserver } from '../../../src/ui/shell/route-tracking-observer';
+
+const page = (name: string) => new PageRoute(() => null, { settings: { name } });
+
+describe('RouteTrackingObserver', () => {
+  test('keeps the tracker on the route on top through push, replace, pop and reset', () => {
+    const tracker = new CurrentRouteTracker();
+    const navigator = new Navigator({ observers: [new RouteTrackingObserver(tracker, appLogger)], initialRoute: page('splash') });
+    expect(tracker.current).toBeNull();
+    void navigator.pushReplacement(page('landing'));
+    expect(tracker.current).toBe('landing');
+    void navigator.push(mainPlayerRoute(() => null));
+    expect(tracker.current).toBe('/main-player');
+    navigator.pop();
+    expect(tracker.current).toBe('landing');
+    void navigator.pushAndRemoveAll(page('splash'));
+    expect(tracker.current).toBe('splash');
+  });
+
+  test('the main player route is named "/main-player" and shown without a transition', () => {
+    const route = mainPlayerRoute(() => null);
+    expect([route.name, route.transition]).toEqual([MAIN_PLAYER_ROUTE_NAME, noTransition]);
+  });
+});
+
+describe('resolveTarget', () => {
+  test.each([
+    [new LiveArguments('tv3'), '/live-player'],
+    [new ArtistPageArguments('a1', ''), 'artist'],
+    [new ExclusiveProductsArguments(), 'exclusive'],
+    [new TagPageArguments('', 'drama'), 'tag'],
+    [new ProductDetailsArguments('42'), 'product_details'],
+    [new PaymentInvoiceArguments('1'), null],
+    [new SubscriptionStoreArguments(), null],
+    [new LoginArguments(null, null), null],
+  ])('%s opens %s', (target, routeName) => {
+    expect(resolveTarget(target, new ServiceLocator())?.name ?? null).toBe(routeName);
+  });
+});
+
+describe('DeepLinkHandlerState', () => {
+  test.each([
+    ['/p/42', 'product_details'],
+    ['/exc', 'exclusive'],
+    ['/account/login', null],
+    ['/nothing/here', null],
+  ])('the website and the row path %s open %s, parsed once', (path, routeName) => {
+    const parser = new DeepLinkParser();
+    const parse = vi.spyOn(parser, 'parse');
+    const state = new DeepLinkHandlerState('https://www.zelvan.example', path, parser, new ServiceLocator());
+    expect([state.page?.name ?? null, state.page?.name ?? null]).toEqual([routeName, routeName]);
+    expect(parse.mock.calls).toEqual([[`https://www.zelvan.example${path}`]]);
+  });
+});
