@@ -49,7 +49,7 @@ for (const [label, text, batch] of [
 ] as const) {
   if (readVastDocument(vastParserConfig, text).kind !== 'resolved') throw new Error(`${label}: the document must resolve`);
   const oursMs = await measure(() => readVastDocument(vastParserConfig, text), batch);
-  const peerMs = await measure(() => library.parseVAST(dom.parseFromString(text, 'text/xml') as never), batch);
+  const peerMs = await measure(() => library.parseVAST(dom.parseFromString(text, 'text/xml')), batch);
   const domMs = await measure(() => dom.parseFromString(text, 'text/xml'), batch);
   const ratio = peerMs / oursMs;
   worst = Math.min(worst, ratio);

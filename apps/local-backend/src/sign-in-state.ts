@@ -153,7 +153,8 @@ export class SignInState {
     const main = DEMO_PROFILES[0];
     return session.signIn({
       did,
-      subscribed: session.viewers.subscriptionOf(account.sub) !== null ? true : undefined,
+      // The account's subscription of this run (bought or set by a test), else the default.
+      subscribed: session.viewers.hasSubscription(account.sub) ?? undefined,
       claims: { sub: account.sub, fullName: account.fullName, m: account.mobile, e: account.email, ap: { id: main.id, avatar: main.avatar, name: main.name }, op: DEMO_PROFILES.map(profileClaim) },
     });
   }

@@ -125,6 +125,22 @@ describe('confirming payments', () => {
     expect(await details(headers)).toEqual({ subscriptionType: 'SUBSCRIBED', remainingDays: 90 });
     expect(await callback('x'.repeat(65))).toBe(400);
   });
+
+  test('a page of an allowed origin may send the callback (the control API refuses pages)', async () => {
+    const origin = 'http://tv.example.test';
+    await backend.control.allowOrigin(origin);
+    const { headers } = await signedIn();
+    const tracking = await invoice(headers);
+    const preflight = await fetch(`${backend.urls.user}/query`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    const answer = await postGraphql(`${backend.urls.user}/query`, CALLBACK, { trackingNumber: tracking }, { origin });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(((await answer.json()) as { data: { confirmGatewayPayment: { statusCode: number } } }).data.confirmGatewayPayment.statusCode).toBe(200);
+    expect(await recent(headers)).toBe(200);
+  });
 });
 
 async function codeOf(headers: Headers): Promise<string> {

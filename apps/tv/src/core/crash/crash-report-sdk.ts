@@ -1,9 +1,7 @@
-import * as Sentry from '@sentry/browser';
-import { makeDsn } from '@sentry/core';
 import type { BrowserOptions, Breadcrumb } from '@sentry/browser';
 import type { ReportTags } from './error-reporter';
 
-/** What the app uses of the error-tracking client; the only code that knows the SDK. */
+/** What the app uses of the error-tracking client; only browser-crash-report-sdk.ts imports the SDK itself. */
 export interface CrashReportSdk {
   /** Whether the client's DSN parser takes `dsn` (the client disables itself on one it does not). */
   acceptsDsn(dsn: string): boolean;
@@ -17,35 +15,10 @@ export interface CrashReportSdk {
   startSpan(name: string): { end(failed: boolean): void };
 }
 
-export class CrashReportStartError extends Error {
-  static readonly typeName = 'CrashReportStartError';
-  override readonly name = CrashReportStartError.typeName;
+/**
+ * The browser client, loaded on its own: it is a large part of the code, and start-up only
+ * needs it at the crash-reporting step, by which time the load begun at the start has ended.
+ */
+export function loadBrowserCrashReportSdk(): Promise<CrashReportSdk> {
+  return import('./browser-crash-report-sdk').then((module) => module.browserCrashReportSdk);
 }
-
-/** The browser client. */
-export const browserCrashReportSdk: CrashReportSdk = {
-  acceptsDsn: (dsn) => makeDsn(dsn) !== undefined,
-  init(options) {
-    const client = Sentry.init(options);
-    if (client === undefined || !Sentry.isEnabled()) throw new CrashReportStartError('Sentry initialization failed');
-  },
-  setTag: (key, value) => Sentry.setTag(key, value),
-  setUser: (id) => Sentry.setUser(id === null ? null : { id }),
-  captureException(error, options = {}) {
-    Sentry.captureException(error, { ...(options.tags ? { tags: { ...options.tags } } : {}), ...(options.contexts ? { contexts: { ...options.contexts } } : {}) });
-  },
-  captureMessage(message, options = {}) {
-    Sentry.captureMessage(message, options.tags ? { tags: { ...options.tags } } : undefined);
-  },
-  addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
-  startSpan(name) {
-    const span = Sentry.startInactiveSpan({ name, op: 'graphql' });
-    return {
-      end(failed) {
-        // Status code 2 is the span status "error".
-        if (failed) span.setStatus({ code: 2 });
-        span.end();
-      },
-    };
-  },
-};

@@ -4,7 +4,7 @@ import { appLogger } from '../../lib/logging/app-logger';
 import { errorReportHook, type ErrorReportHook } from '../../platform/errors/error-report-hook';
 import { appErrorReporter, type AppErrorReporter } from './app-error-reporter';
 import { filterBreadcrumb, filterEvent, shouldCaptureScreenshot } from './crash-filters';
-import { browserCrashReportSdk, type CrashReportSdk } from './crash-report-sdk';
+import { loadBrowserCrashReportSdk, type CrashReportSdk } from './crash-report-sdk';
 import { CrashReportingTargets } from './crash-reporting-targets';
 import { SentryErrorReporter } from './sentry-error-reporter';
 
@@ -31,6 +31,7 @@ const TAG = '[Sentry][SentryConfig][initWithFallback]';
 export const crashReportingTargets = new CrashReportingTargets(appErrorReporter);
 
 export interface SentryConfigOptions {
+  /** The client; by default the browser client, whose code starts loading when this is made. */
   readonly sdk?: CrashReportSdk;
   /** Share of error events sent: a build setting, 0.1 in releases. */
   readonly sampleRate?: number;
@@ -46,13 +47,19 @@ export interface SentryConfigOptions {
  */
 export class SentryConfig {
   static readonly typeName = 'SentryConfig';
-  private readonly sdk: CrashReportSdk;
+  private readonly sdkLoad: Promise<CrashReportSdk>;
+  private sdk: CrashReportSdk | null = null;
 
   constructor(private readonly options: SentryConfigOptions = {}) {
-    this.sdk = options.sdk ?? browserCrashReportSdk;
+    this.sdkLoad = options.sdk !== undefined ? Promise.resolve(options.sdk) : loadBrowserCrashReportSdk();
+    // A failed load is reported where it is awaited, not as an unhandled rejection meanwhile.
+    this.sdkLoad.catch(() => undefined);
   }
 
+  /** Fails as the load failed when the client's code could not be loaded. */
   async initWithFallback(appRunner: AppRunner, configDsn: string | null, envDsn: string | null): Promise<void> {
+    const sdk = await this.sdkLoad;
+    this.sdk = sdk;
     const candidates: { readonly dsn: string; readonly label: string }[] = [];
     const env = this.usable(envDsn);
     if (env === null) appLogger.w(`${TAG} the .env DSN is not usable`);
@@ -65,10 +72,10 @@ export class SentryConfig {
     let lastError: unknown = null;
     for (const candidate of candidates) {
       try {
-        this.sdk.init(this.clientOptions(candidate.dsn));
-        this.installReporting();
+        sdk.init(this.clientOptions(candidate.dsn));
+        this.installReporting(sdk);
         runnerStarted = true;
-        await appRunner({ setTag: (key, value) => this.sdk.setTag(key, value), wrapRoot: (root) => root });
+        await appRunner({ setTag: (key, value) => sdk.setTag(key, value), wrapRoot: (root) => root });
         appLogger.i(`${TAG} initialized with ${candidate.label} DSN`);
         return;
       } catch (error) {
@@ -102,14 +109,14 @@ export class SentryConfig {
 
   private usable(dsn: string | null): string | null {
     const trimmed = dsn?.trim() ?? '';
-    return trimmed !== '' && this.sdk.acceptsDsn(trimmed) ? trimmed : null;
+    return trimmed !== '' && this.sdk !== null && this.sdk.acceptsDsn(trimmed) ? trimmed : null;
   }
 
-  private installReporting(): void {
-    (this.options.reporter ?? appErrorReporter).use(new SentryErrorReporter(this.sdk));
+  private installReporting(sdk: CrashReportSdk): void {
+    (this.options.reporter ?? appErrorReporter).use(new SentryErrorReporter(sdk));
     (this.options.hook ?? errorReportHook).setSink((details) =>
-      this.sdk.captureException(details.error, { tags: { library: details.library }, contexts: { report: { context: details.context } } }),
+      sdk.captureException(details.error, { tags: { library: details.library }, contexts: { report: { context: details.context } } }),
     );
-    (this.options.targets ?? crashReportingTargets).attach(this.sdk);
+    (this.options.targets ?? crashReportingTargets).attach(sdk);
   }
 }
