@@ -3,11 +3,11 @@ import type { EffectsController } from '../../lib/bloc/effects';
 import type { Emitter } from '../../lib/bloc/emitter';
 import type { Logger } from '../../lib/logging/app-logger';
 import type { Stream } from '../../lib/streams/stream';
-import { FeatureValue } from '../splash/model/feature-value';
+import { CaseValue } from '../../lib/value/case-value';
 import type { PageArgumentsDto } from './page-arguments-dto';
 import type { WatchDeepLinksUseCase, WatchIspStatusUseCase } from './watch-use-cases';
 
-export abstract class DeepLinkEvent extends FeatureValue {
+export abstract class DeepLinkEvent extends CaseValue {
   static readonly typeName: string = 'DeepLinkEvent';
 }
 
@@ -26,14 +26,14 @@ export class WatchIncomingLinks extends DeepLinkEvent {
 }
 
 /** The holder's one state: it never changes. */
-export class DeepLinkIdle extends FeatureValue {
+export class DeepLinkIdle extends CaseValue {
   static readonly typeName = 'DeepLinkIdle';
   toString(): string {
     return 'DeepLinkIdle()';
   }
 }
 
-export abstract class DeepLinkEffect extends FeatureValue {
+export abstract class DeepLinkEffect extends CaseValue {
   static readonly typeName: string = 'DeepLinkEffect';
 }
 

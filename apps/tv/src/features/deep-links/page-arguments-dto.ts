@@ -1,9 +1,9 @@
-import { FeatureValue } from '../splash/model/feature-value';
+import { CaseValue } from '../../lib/value/case-value';
 
 type Fields = readonly (readonly [string, string | null])[];
 
 /** A navigation target: one case per kind of page a link can name. */
-export abstract class PageArgumentsDto extends FeatureValue {
+export abstract class PageArgumentsDto extends CaseValue {
   static readonly typeName: string = 'PageArgumentsDto';
   protected abstract readonly caseName: string;
   protected abstract fields(): Fields;

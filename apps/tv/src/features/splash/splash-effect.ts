@@ -1,10 +1,10 @@
 import { caseText } from '../../lib/value/text-form';
-import { FeatureValue } from './model/feature-value';
+import { CaseValue } from '../../lib/value/case-value';
 import type { VersionControlInfo } from './model/version-control-info';
 
 const UNION = 'SplashEffect';
 
-export abstract class SplashEffect extends FeatureValue {
+export abstract class SplashEffect extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

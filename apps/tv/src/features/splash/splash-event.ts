@@ -1,6 +1,6 @@
-import { FeatureValue } from './model/feature-value';
+import { CaseValue } from '../../lib/value/case-value';
 
-export abstract class SplashEvent extends FeatureValue {
+export abstract class SplashEvent extends CaseValue {
   static readonly typeName: string = 'SplashEvent';
 }
 

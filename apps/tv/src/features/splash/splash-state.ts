@@ -1,11 +1,11 @@
 import type { UserMessage } from '../../core/failures/user-message';
 import type { Failure } from '../../core/result/failure';
 import { caseText } from '../../lib/value/text-form';
-import { FeatureValue } from './model/feature-value';
+import { CaseValue } from '../../lib/value/case-value';
 
 const UNION = 'SplashState';
 
-export abstract class SplashState extends FeatureValue {
+export abstract class SplashState extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,12 +1,12 @@
 import type { UserMessage } from '../../core/failures/user-message';
 import type { Failure } from '../../core/result/failure';
 import { caseText } from '../../lib/value/text-form';
-import { FeatureValue } from '../splash/model/feature-value';
+import { CaseValue } from '../../lib/value/case-value';
 import type { AppStoreLinks } from '../splash/model/version-control-info';
 
 const UNION = 'UnsupportedDeviceState';
 
-export abstract class UnsupportedDeviceState extends FeatureValue {
+export abstract class UnsupportedDeviceState extends CaseValue {
   static readonly typeName: string = UNION;
 }
 
@@ -50,7 +50,7 @@ export class UnsupportedDeviceFailure extends UnsupportedDeviceState {
 }
 
 /** `started` when the dialog opens, `retried` from its failure view; one handler serves both. */
-export class UnsupportedDeviceEvent extends FeatureValue {
+export class UnsupportedDeviceEvent extends CaseValue {
   static readonly typeName = 'UnsupportedDeviceEvent';
   static readonly started = new UnsupportedDeviceEvent('started');
   static readonly retried = new UnsupportedDeviceEvent('retried');

@@ -1,10 +1,10 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'DeviceLimitEffect';
 
-export abstract class DeviceLimitEffect extends AccountValue {
+export abstract class DeviceLimitEffect extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

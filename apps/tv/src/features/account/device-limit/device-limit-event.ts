@@ -1,9 +1,9 @@
 import { caseText, redact } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'DeviceLimitEvent';
 
-export abstract class DeviceLimitEvent extends AccountValue {
+export abstract class DeviceLimitEvent extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

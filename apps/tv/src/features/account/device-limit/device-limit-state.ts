@@ -1,12 +1,12 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import type { Failure } from '../../../core/result/failure';
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 import type { SignInDevices } from './sign-in-devices';
 
 const UNION = 'DeviceLimitState';
 
-export abstract class DeviceLimitState extends AccountValue {
+export abstract class DeviceLimitState extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

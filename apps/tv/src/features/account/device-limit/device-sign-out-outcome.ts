@@ -1,10 +1,10 @@
 import { caseText } from '../../../lib/value/text-form';
 import type { SignInDestination } from '../model/sign-in-destination';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'DeviceSignOutOutcome';
 
-export abstract class DeviceSignOutOutcome extends AccountValue {
+export abstract class DeviceSignOutOutcome extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

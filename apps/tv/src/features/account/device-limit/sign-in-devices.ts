@@ -1,9 +1,9 @@
 import { classText, count } from '../../../lib/value/text-form';
 import type { DeviceDto } from '../mappers/device-dto';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The account's devices and this TV's own id (lower case), as listed at the device limit. */
-export class SignInDevices extends AccountValue {
+export class SignInDevices extends CaseValue {
   static readonly typeName = 'SignInDevices';
 
   constructor(

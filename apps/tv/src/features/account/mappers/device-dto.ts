@@ -1,9 +1,9 @@
 import { classText, redact } from '../../../lib/value/text-form';
 import type { DeviceType } from '../model/device-type';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** One signed-in device of the account, as the device-limit screen shows it. */
-export class DeviceDto extends AccountValue {
+export class DeviceDto extends CaseValue {
   static readonly typeName = 'DeviceDto';
 
   constructor(

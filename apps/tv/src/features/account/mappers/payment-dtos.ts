@@ -1,8 +1,8 @@
 import { classText, int, redact } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The plain answers of the "userServices" mappers. */
-export class SubscriptionPlanDto extends AccountValue {
+export class SubscriptionPlanDto extends CaseValue {
   static readonly typeName = 'SubscriptionPlanDto';
   constructor(
     readonly id: string,
@@ -29,7 +29,7 @@ export class SubscriptionPlanDto extends AccountValue {
   }
 }
 
-export class CouponDto extends AccountValue {
+export class CouponDto extends CaseValue {
   static readonly typeName = 'CouponDto';
   constructor(readonly title: string) {
     super();
@@ -43,7 +43,7 @@ export class CouponDto extends AccountValue {
 }
 
 /** A payment order; its tracking number and payment address are secrets and never print. */
-export class CreatePaymentResultDto extends AccountValue {
+export class CreatePaymentResultDto extends CaseValue {
   static readonly typeName = 'CreatePaymentResultDto';
   constructor(
     readonly id: string,
@@ -92,7 +92,7 @@ export class CreatePaymentResultDto extends AccountValue {
   }
 }
 
-export class PaymentMethodDto extends AccountValue {
+export class PaymentMethodDto extends CaseValue {
   static readonly typeName = 'PaymentMethodDto';
   constructor(
     readonly id: string,
@@ -115,7 +115,7 @@ export class PaymentMethodDto extends AccountValue {
   }
 }
 
-export class InvoiceDto extends AccountValue {
+export class InvoiceDto extends CaseValue {
   static readonly typeName = 'InvoiceDto';
   constructor(
     readonly id: string,

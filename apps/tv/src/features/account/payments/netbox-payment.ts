@@ -1,8 +1,8 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The two invoice fields the NetBox module needs; both identify the payer, so neither prints. */
-export class NetboxPayment extends AccountValue {
+export class NetboxPayment extends CaseValue {
   static readonly typeName = 'NetboxPayment';
 
   constructor(
@@ -24,7 +24,7 @@ export class NetboxPayment extends AccountValue {
 const RESULT = 'NetboxPurchaseResult';
 
 /** What the NetBox module answered. `caseName` is the name the debug line gives. */
-export abstract class NetboxPurchaseResult extends AccountValue {
+export abstract class NetboxPurchaseResult extends CaseValue {
   static readonly typeName: string = RESULT;
   abstract readonly caseName: string;
 }

@@ -1,8 +1,8 @@
 import { classText, int, redact } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** A Done payment order; its payment address and tracking number never print. */
-export class SubscriptionPaymentOrder extends AccountValue {
+export class SubscriptionPaymentOrder extends CaseValue {
   static readonly typeName = 'SubscriptionPaymentOrder';
 
   constructor(

@@ -2,14 +2,14 @@ import type { UserMessage } from '../../../core/failures/user-message';
 import type { Failure } from '../../../core/result/failure';
 import { caseText, redact } from '../../../lib/value/text-form';
 import type { SubscriptionPlanDto } from '../mappers/payment-dtos';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const STATE = 'SubscriptionStoreState';
 const EVENT = 'SubscriptionStoreEvent';
 const EFFECT = 'SubscriptionStoreEffect';
 
 /** Every case carries the account's phone number, which never prints. */
-export abstract class SubscriptionStoreState extends AccountValue {
+export abstract class SubscriptionStoreState extends CaseValue {
   static readonly typeName: string = STATE;
   abstract readonly phoneNumber: string;
 }
@@ -69,7 +69,7 @@ export class SubscriptionStoreFailure extends SubscriptionStoreState {
   }
 }
 
-export abstract class SubscriptionStoreEvent extends AccountValue {
+export abstract class SubscriptionStoreEvent extends CaseValue {
   static readonly typeName: string = EVENT;
 }
 
@@ -93,7 +93,7 @@ export class SubscriptionStorePurchaseRequested extends SubscriptionStoreEvent {
   }
 }
 
-export abstract class SubscriptionStoreEffect extends AccountValue {
+export abstract class SubscriptionStoreEffect extends CaseValue {
   static readonly typeName: string = EFFECT;
 }
 

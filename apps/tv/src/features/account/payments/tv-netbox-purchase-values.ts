@@ -1,11 +1,11 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const STATE = 'TvNetboxPurchaseState';
 const EVENT = 'TvNetboxPurchaseEvent';
 const EFFECT = 'TvNetboxPurchaseEffect';
 
-export abstract class TvNetboxPurchaseState extends AccountValue {
+export abstract class TvNetboxPurchaseState extends CaseValue {
   static readonly typeName: string = STATE;
 }
 
@@ -28,14 +28,14 @@ export function isNetboxPurchaseProcessing(state: TvNetboxPurchaseState): boolea
   return state instanceof TvNetboxPurchasePurchasing;
 }
 
-export class TvNetboxPurchaseRequested extends AccountValue {
+export class TvNetboxPurchaseRequested extends CaseValue {
   static readonly typeName = 'TvNetboxPurchaseRequested';
   toString(): string {
     return caseText(EVENT, 'purchaseRequested');
   }
 }
 
-export abstract class TvNetboxPurchaseEffect extends AccountValue {
+export abstract class TvNetboxPurchaseEffect extends CaseValue {
   static readonly typeName: string = EFFECT;
 }
 

@@ -1,11 +1,11 @@
 import type { Duration } from '../../../lib/value/duration';
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'OtpRequestOutcome';
 
 /** What a code request came to: a rejected number, or the code page with the time until a resend. */
-export abstract class OtpRequestOutcome extends AccountValue {
+export abstract class OtpRequestOutcome extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,7 +1,7 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
-export abstract class OtpResendOutcome extends AccountValue {
+export abstract class OtpResendOutcome extends CaseValue {
   static readonly typeName: string = 'OtpResendOutcome';
 }
 

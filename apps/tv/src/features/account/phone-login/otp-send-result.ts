@@ -1,9 +1,9 @@
 import type { Duration } from '../../../lib/value/duration';
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The answer of a code request: sent (valid for a while) or refused as too soon. */
-export abstract class OtpSendResult extends AccountValue {
+export abstract class OtpSendResult extends CaseValue {
   static readonly typeName: string = 'OtpSendResult';
 }
 

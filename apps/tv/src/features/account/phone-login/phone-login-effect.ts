@@ -1,9 +1,9 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import type { Duration } from '../../../lib/value/duration';
 import { caseText, classText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
-export abstract class PhoneLoginEffect extends AccountValue {
+export abstract class PhoneLoginEffect extends CaseValue {
   static readonly typeName: string = 'PhoneLoginEffect';
 }
 

@@ -1,8 +1,8 @@
 import { caseText, redact } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The viewer submitted a mobile number, as typed. */
-export class PhoneLoginSubmitted extends AccountValue {
+export class PhoneLoginSubmitted extends CaseValue {
   static readonly typeName = 'PhoneLoginSubmitted';
 
   constructor(readonly mobileNumber: string) {

@@ -1,9 +1,9 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'PhoneLoginState';
 
-export abstract class PhoneLoginState extends AccountValue {
+export abstract class PhoneLoginState extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,8 +1,8 @@
 import { classText, int } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** What the resend control shows: usable, busy, or a countdown with its bar (0-100). */
-export class ResendCountdown extends AccountValue {
+export class ResendCountdown extends CaseValue {
   static readonly typeName = 'ResendCountdown';
 
   /** The control may be used now. */

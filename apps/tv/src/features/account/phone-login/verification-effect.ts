@@ -1,10 +1,10 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import { caseText, classText, redacted } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'VerificationEffect';
 
-export abstract class VerificationEffect extends AccountValue {
+export abstract class VerificationEffect extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,9 +1,9 @@
 import { caseText, redact } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'VerificationEvent';
 
-export abstract class VerificationEvent extends AccountValue {
+export abstract class VerificationEvent extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,10 +1,10 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 import type { ResendCountdown } from './resend-countdown';
 
 const UNION = 'VerificationState';
 
-export abstract class VerificationState extends AccountValue {
+export abstract class VerificationState extends CaseValue {
   static readonly typeName: string = UNION;
 
   constructor(readonly resend: ResendCountdown) {

@@ -1,11 +1,11 @@
 import { caseText, classText, redacted } from '../../../lib/value/text-form';
 import type { SignInDestination } from '../model/sign-in-destination';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'VerificationStep';
 
 /** What a code submit came to, as the code page acts on it. */
-export abstract class VerificationStep extends AccountValue {
+export abstract class VerificationStep extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,10 +1,10 @@
 import type { ProfileDto } from '../../../core/session/profile-dto';
 import type { UserInfoDto } from '../../../core/session/user-info-dto';
 import { classText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The signed-in account as the screens read it: the active profile, the profiles, the phone number. */
-export class AccountSnapshot extends AccountValue {
+export class AccountSnapshot extends CaseValue {
   static readonly typeName = 'AccountSnapshot';
 
   constructor(

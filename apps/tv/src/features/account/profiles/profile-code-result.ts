@@ -1,7 +1,7 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
-export abstract class ProfileCodeResult extends AccountValue {
+export abstract class ProfileCodeResult extends CaseValue {
   static readonly typeName: string = 'ProfileCodeResult';
 }
 

@@ -1,7 +1,7 @@
 import { caseText, classText, redacted } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
-export abstract class ProfileSwitchResult extends AccountValue {
+export abstract class ProfileSwitchResult extends CaseValue {
   static readonly typeName: string = 'ProfileSwitchResult';
 }
 

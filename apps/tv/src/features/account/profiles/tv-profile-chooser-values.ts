@@ -1,10 +1,10 @@
 import type { ProfileDto } from '../../../core/session/profile-dto';
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 import type { AccountSnapshot } from './account-snapshot';
 
 /** States, events and effects of the profile chooser. */
-export abstract class TvProfileChooserState extends AccountValue {
+export abstract class TvProfileChooserState extends CaseValue {
   static readonly typeName: string = 'TvProfileChooserState';
 }
 
@@ -34,7 +34,7 @@ export class TvProfileChooserShowing extends TvProfileChooserState {
   }
 }
 
-export abstract class TvProfileChooserEvent extends AccountValue {
+export abstract class TvProfileChooserEvent extends CaseValue {
   static readonly typeName: string = 'TvProfileChooserEvent';
 }
 
@@ -65,7 +65,7 @@ export class TvProfileChooserProfileSelected extends TvProfileChooserEvent {
   }
 }
 
-export abstract class TvProfileChooserEffect extends AccountValue {
+export abstract class TvProfileChooserEffect extends CaseValue {
   static readonly typeName: string = 'TvProfileChooserEffect';
 }
 

@@ -1,10 +1,10 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import type { Failure } from '../../../core/result/failure';
 import { caseText, classText, redact, redacted } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** States, events and effects of the two profile-switch holders. */
-export abstract class TvProfileSwitchState extends AccountValue {
+export abstract class TvProfileSwitchState extends CaseValue {
   static readonly typeName: string = 'TvProfileSwitchState';
 }
 
@@ -42,7 +42,7 @@ export class TvProfileSwitchFailure extends TvProfileSwitchState {
 }
 
 /** `started` and `retryRequested`: one handler serves both. */
-export class TvProfileSwitchEvent extends AccountValue {
+export class TvProfileSwitchEvent extends CaseValue {
   static readonly typeName = 'TvProfileSwitchEvent';
   constructor(readonly caseName: 'started' | 'retryRequested') {
     super();
@@ -61,7 +61,7 @@ export class TvProfileSwitchEvent extends AccountValue {
   }
 }
 
-export abstract class TvProfileSwitchEffect extends AccountValue {
+export abstract class TvProfileSwitchEffect extends CaseValue {
   static readonly typeName: string = 'TvProfileSwitchEffect';
 }
 
@@ -85,7 +85,7 @@ export class TvProfileSwitchShowVerification extends TvProfileSwitchEffect {
   }
 }
 
-export abstract class TvProfileSwitchVerificationState extends AccountValue {
+export abstract class TvProfileSwitchVerificationState extends CaseValue {
   static readonly typeName: string = 'TvProfileSwitchVerificationState';
 }
 
@@ -103,7 +103,7 @@ export class TvProfileSwitchVerificationVerifying extends TvProfileSwitchVerific
   }
 }
 
-export class TvProfileSwitchVerificationSubmitted extends AccountValue {
+export class TvProfileSwitchVerificationSubmitted extends CaseValue {
   static readonly typeName = 'TvProfileSwitchVerificationSubmitted';
   constructor(readonly code: string) {
     super();
@@ -116,7 +116,7 @@ export class TvProfileSwitchVerificationSubmitted extends AccountValue {
   }
 }
 
-export abstract class TvProfileSwitchVerificationEffect extends AccountValue {
+export abstract class TvProfileSwitchVerificationEffect extends CaseValue {
   static readonly typeName: string = 'TvProfileSwitchVerificationEffect';
 }
 

@@ -1,8 +1,8 @@
 import { classText, int } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The short code the purchase QR carries and how long it stays valid; the code never prints. */
-export class PurchaseCode extends AccountValue {
+export class PurchaseCode extends CaseValue {
   static readonly typeName = 'PurchaseCode';
 
   constructor(
@@ -22,7 +22,7 @@ export class PurchaseCode extends AccountValue {
 }
 
 /** The server's word on the SMS and the seconds before another may be asked for. */
-export class PurchaseLinkResult extends AccountValue {
+export class PurchaseLinkResult extends CaseValue {
   static readonly typeName = 'PurchaseLinkResult';
 
   constructor(

@@ -1,13 +1,13 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import type { Failure } from '../../../core/result/failure';
 import { caseText, int, redact } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const STATE = 'TvProfileSubscriptionState';
 const EVENT = 'PurchaseLinkEvent';
 const EFFECT = 'PurchaseLinkEffect';
 
-export abstract class TvProfileSubscriptionState extends AccountValue {
+export abstract class TvProfileSubscriptionState extends CaseValue {
   static readonly typeName: string = STATE;
 }
 
@@ -64,7 +64,7 @@ export class TvProfileSubscriptionFailure extends TvProfileSubscriptionState {
   }
 }
 
-export abstract class PurchaseLinkEvent extends AccountValue {
+export abstract class PurchaseLinkEvent extends CaseValue {
   static readonly typeName: string = EVENT;
 }
 
@@ -103,7 +103,7 @@ export class PurchaseLinkCooldownTicked extends PurchaseLinkEvent {
   }
 }
 
-export abstract class PurchaseLinkEffect extends AccountValue {
+export abstract class PurchaseLinkEffect extends CaseValue {
   static readonly typeName: string = EFFECT;
 }
 

@@ -1,9 +1,9 @@
 import { caseText, classText, redacted } from '../../../lib/value/text-form';
-import { AccountValue } from './account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 import type { SignInSession } from './sign-in-session';
 
 /** The answer of a phone sign-in (`AuthRepository.login`). */
-export abstract class SignInResult extends AccountValue {
+export abstract class SignInResult extends CaseValue {
   static readonly typeName: string = 'SignInResult';
 
   static signedIn(session: SignInSession): SignInResult {

@@ -1,8 +1,8 @@
 import { classText, int } from '../../../lib/value/text-form';
-import { AccountValue } from './account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** A finished sign-in: whether the session now holds a user, and how many profiles the account has. */
-export class SignInSession extends AccountValue {
+export class SignInSession extends CaseValue {
   static readonly typeName = 'SignInSession';
 
   constructor(

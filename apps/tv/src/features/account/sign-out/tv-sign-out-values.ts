@@ -1,7 +1,7 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
-export abstract class TvSignOutState extends AccountValue {
+export abstract class TvSignOutState extends CaseValue {
   static readonly typeName: string = 'TvSignOutState';
 }
 
@@ -20,7 +20,7 @@ export class TvSignOutInProgress extends TvSignOutState {
 }
 
 /** The confirm control of the sign-out dialog. */
-export class TvSignOutRequested extends AccountValue {
+export class TvSignOutRequested extends CaseValue {
   static readonly typeName = 'TvSignOutRequested';
   toString(): string {
     return caseText('TvSignOutEvent', 'requested');

@@ -1,8 +1,8 @@
 import { classText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The answer of the "I have bought it" check. */
-export class SubscriptionStatus extends AccountValue {
+export class SubscriptionStatus extends CaseValue {
   static readonly typeName = 'SubscriptionStatus';
 
   constructor(readonly hasSubscription: boolean) {

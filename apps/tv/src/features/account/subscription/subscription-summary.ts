@@ -1,10 +1,10 @@
 import type { GetUserSubscriptionDetailsResponseData } from '../../../data/operations/get-user-subscription-details';
 import { classText, int } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 import { describeSubscription } from './describe-subscription';
 
 /** The account's subscription as the status line shows it; the line itself stays out of the text form. */
-export class SubscriptionSummary extends AccountValue {
+export class SubscriptionSummary extends CaseValue {
   static readonly typeName = 'SubscriptionSummary';
 
   constructor(

@@ -1,13 +1,13 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import type { Failure } from '../../../core/result/failure';
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 import type { SubscriptionStatusView } from './subscription-status-view';
 
 const STATE = 'TvAccountStatusState';
 const EVENT = 'TvAccountStatusEvent';
 
-export abstract class TvAccountStatusState extends AccountValue {
+export abstract class TvAccountStatusState extends CaseValue {
   static readonly typeName: string = STATE;
 }
 
@@ -50,7 +50,7 @@ export class TvAccountStatusFailure extends TvAccountStatusState {
   }
 }
 
-export abstract class TvAccountStatusEvent extends AccountValue {
+export abstract class TvAccountStatusEvent extends CaseValue {
   static readonly typeName: string = EVENT;
 }
 

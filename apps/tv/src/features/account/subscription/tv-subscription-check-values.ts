@@ -1,12 +1,12 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import type { Failure } from '../../../core/result/failure';
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const STATE = 'TvSubscriptionCheckState';
 const EVENT = 'TvSubscriptionCheckEvent';
 
-export abstract class TvSubscriptionCheckState extends AccountValue {
+export abstract class TvSubscriptionCheckState extends CaseValue {
   static readonly typeName: string = STATE;
 }
 
@@ -57,7 +57,7 @@ export class TvSubscriptionCheckFailure extends TvSubscriptionCheckState {
   }
 }
 
-export class TvSubscriptionCheckRequested extends AccountValue {
+export class TvSubscriptionCheckRequested extends CaseValue {
   static readonly typeName = 'TvSubscriptionCheckRequested';
   toString(): string {
     return caseText(EVENT, 'checkRequested');

@@ -1,9 +1,9 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'TvLoginEffect';
 
-export abstract class TvLoginEffect extends AccountValue {
+export abstract class TvLoginEffect extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,9 +1,9 @@
 import { caseText, classText, redact } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'TvLoginEvent';
 
-export abstract class TvLoginEvent extends AccountValue {
+export abstract class TvLoginEvent extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,9 +1,9 @@
 import type { Duration } from '../../../lib/value/duration';
 import { classText, redacted } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** An open TV sign-in request: its id (shown as the code) and how long it stays valid. */
-export class TvLoginRequest extends AccountValue {
+export class TvLoginRequest extends CaseValue {
   static readonly typeName = 'TvLoginRequest';
 
   constructor(

@@ -1,11 +1,11 @@
 import type { UserMessage } from '../../../core/failures/user-message';
 import type { Failure } from '../../../core/result/failure';
 import { caseText, redact } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 const UNION = 'TvLoginState';
 
-export abstract class TvLoginState extends AccountValue {
+export abstract class TvLoginState extends CaseValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,9 +1,9 @@
 import { caseText } from '../../../lib/value/text-form';
-import { AccountValue } from '../session/account-value';
+import { CaseValue } from '../../../lib/value/case-value';
 import type { SignInDestination } from '../model/sign-in-destination';
 
 /** One status check of a TV sign-in request. */
-export abstract class TvLoginStatus extends AccountValue {
+export abstract class TvLoginStatus extends CaseValue {
   static readonly typeName: string = 'TvLoginStatus';
 
   static approved(destination: SignInDestination | null): TvLoginStatus {

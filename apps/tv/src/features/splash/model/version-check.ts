@@ -1,10 +1,10 @@
 import type { SignInDestination } from '../../account/model/sign-in-destination';
 import { bareName, caseText, classText, int } from '../../../lib/value/text-form';
-import { FeatureValue } from './feature-value';
+import { CaseValue } from '../../../lib/value/case-value';
 import type { VersionControlInfo } from './version-control-info';
 
 /** What the version check needs, loaded in one guarded step. */
-export class VersionCheckInput extends FeatureValue {
+export class VersionCheckInput extends CaseValue {
   static readonly typeName = 'VersionCheckInput';
 
   constructor(
@@ -29,7 +29,7 @@ export class VersionCheckInput extends FeatureValue {
 }
 
 /** The stored session once started: whether it holds an account, and how many profiles. */
-export class SessionProbe extends FeatureValue {
+export class SessionProbe extends CaseValue {
   static readonly typeName = 'SessionProbe';
   static readonly empty = new SessionProbe(false, 0);
 
@@ -54,7 +54,7 @@ export class SessionProbe extends FeatureValue {
 
 const OUTCOME = 'VersionCheckOutcome';
 
-export abstract class VersionCheckOutcome extends FeatureValue {
+export abstract class VersionCheckOutcome extends CaseValue {
   static readonly typeName: string = OUTCOME;
 }
 

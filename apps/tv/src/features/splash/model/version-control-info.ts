@@ -1,9 +1,9 @@
 import type { AppConfigVersionControl } from '../../../data/operations/get-config';
 import { classText, int } from '../../../lib/value/text-form';
-import { FeatureValue } from './feature-value';
+import { CaseValue } from '../../../lib/value/case-value';
 
 /** The four store links of a version-control block, each optional. */
-export class AppStoreLinks extends FeatureValue {
+export class AppStoreLinks extends CaseValue {
   static readonly typeName = 'AppStoreLinks';
 
   constructor(
@@ -30,7 +30,7 @@ export class AppStoreLinks extends FeatureValue {
 }
 
 /** What the update screens use of the configuration's `versionControl` block. */
-export class VersionControlInfo extends FeatureValue {
+export class VersionControlInfo extends CaseValue {
   static readonly typeName = 'VersionControlInfo';
 
   constructor(

@@ -1,12 +1,13 @@
-import { sameExactType, valueEquals } from '../../../lib/value/equality';
-import { combineHash } from '../../../lib/value/hash';
-import type { ValueObject } from '../../../lib/value/value-object';
+import { sameExactType, valueEquals } from './equality';
+import { combineHash } from './hash';
+import type { ValueObject } from './value-object';
 
 /**
- * States, events, effects and models of the start-up features: equal when of the same case
- * with equal fields (lists element by element); each case writes its own text form.
+ * Base of the features' states, events, effects and outcomes: equal when of the same case with
+ * equal fields (lists element by element); each case writes its own text form (secrets
+ * redacted).
  */
-export abstract class FeatureValue implements ValueObject {
+export abstract class CaseValue implements ValueObject {
   /** The fields, in declaration order, that equality and the hash compare. */
   protected values(): readonly unknown[] {
     return [];
@@ -14,7 +15,7 @@ export abstract class FeatureValue implements ValueObject {
 
   equals(other: unknown): boolean {
     if (other === this) return true;
-    if (!(other instanceof FeatureValue) || !sameExactType(this, other)) return false;
+    if (!(other instanceof CaseValue) || !sameExactType(this, other)) return false;
     const mine = this.values();
     const theirs = other.values();
     return mine.length === theirs.length && mine.every((value, index) => valueEquals(value, theirs[index]));
