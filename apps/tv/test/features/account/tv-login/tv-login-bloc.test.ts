@@ -195,9 +195,9 @@ describe('approval', () => {
     const checks = await count('checkLoginStatus');
     await seconds(9);
     expect([await count('checkLoginStatus'), effects, world.net.session.account]).toEqual([checks, [], null]);
-    const logged = harness.logLines.map((l) => l.text).join('\n');
-    expect(logged).toContain('Error saving auth token, ');
-    expect(logged).not.toContain('opaque-atk-value');
+    // The store's write ends on its own time; the line follows it.
+    await until(() => harness.logLines.some((l) => l.text.includes('Error saving auth token, ')), 'the undecodable token to be logged');
+    expect(harness.logLines.map((l) => l.text).join('\n')).not.toContain('opaque-atk-value');
     await holder.close();
   });
 
