@@ -1,7 +1,6 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
 import { caseText } from '../../../lib/value/text-form';
 import { FieldValue } from '../shared/field-value';
+import { MessageFailureCase } from '../shared/message-failure-case';
 import type { HomeLayout } from './home-layout';
 
 export type HomeState = HomeLoading | HomeEmpty | HomeLoaded | HomeFailure;
@@ -40,21 +39,9 @@ export class HomeLoaded extends FieldValue {
   }
 }
 
-export class HomeFailure extends FieldValue {
+export class HomeFailure extends MessageFailureCase {
   static readonly typeName = 'HomeFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected get valueFields(): readonly string[] {
-    return ['failure', 'userMessage'];
-  }
-  toString(): string {
-    return caseText('HomeState', 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+  protected get unionName(): string {
+    return 'HomeState';
   }
 }

@@ -1,7 +1,6 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
 import { caseText } from '../../../lib/value/text-form';
 import { FieldValue } from '../shared/field-value';
+import { MessageFailureCase } from '../shared/message-failure-case';
 import type { Artist } from './artist';
 
 export type ArtistState = ArtistLoading | ArtistLoaded | ArtistFailure;
@@ -30,21 +29,9 @@ export class ArtistLoaded extends FieldValue {
   }
 }
 
-export class ArtistFailure extends FieldValue {
+export class ArtistFailure extends MessageFailureCase {
   static readonly typeName = 'ArtistFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected get valueFields(): readonly string[] {
-    return ['failure', 'userMessage'];
-  }
-  toString(): string {
-    return caseText('ArtistState', 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+  protected get unionName(): string {
+    return 'ArtistState';
   }
 }

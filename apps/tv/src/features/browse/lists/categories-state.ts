@@ -1,7 +1,6 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
 import { caseText } from '../../../lib/value/text-form';
 import { FieldValue } from '../shared/field-value';
+import { MessageFailureCase } from '../shared/message-failure-case';
 import type { Tag } from './tag';
 
 export type CategoriesState = CategoriesLoading | CategoriesLoaded | CategoriesFailure;
@@ -32,21 +31,9 @@ export class CategoriesLoaded extends FieldValue {
   }
 }
 
-export class CategoriesFailure extends FieldValue {
+export class CategoriesFailure extends MessageFailureCase {
   static readonly typeName = 'CategoriesFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected get valueFields(): readonly string[] {
-    return ['failure', 'userMessage'];
-  }
-  toString(): string {
-    return caseText('CategoriesState', 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+  protected get unionName(): string {
+    return 'CategoriesState';
   }
 }

@@ -1,7 +1,6 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
 import { caseText } from '../../../lib/value/text-form';
 import { FieldValue } from '../shared/field-value';
+import { MessageFailureCase } from '../shared/message-failure-case';
 import type { Tag } from './tag';
 
 export type TagState = TagLoading | TagLoaded | TagFailure;
@@ -30,21 +29,9 @@ export class TagLoaded extends FieldValue {
   }
 }
 
-export class TagFailure extends FieldValue {
+export class TagFailure extends MessageFailureCase {
   static readonly typeName = 'TagFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected get valueFields(): readonly string[] {
-    return ['failure', 'userMessage'];
-  }
-  toString(): string {
-    return caseText('TagState', 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+  protected get unionName(): string {
+    return 'TagState';
   }
 }

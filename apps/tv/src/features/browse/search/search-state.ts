@@ -1,8 +1,7 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
 import type { SearchQueryResponseData } from '../../../data/operations/search-query';
 import { caseText } from '../../../lib/value/text-form';
 import { FieldValue } from '../shared/field-value';
+import { MessageFailureCase } from '../shared/message-failure-case';
 
 export type SearchState = SearchInitial | SearchLoading | SearchLoaded | SearchEmpty | SearchFailure;
 
@@ -52,21 +51,9 @@ export class SearchEmpty extends FieldValue {
 }
 
 /** Worded for the search context. */
-export class SearchFailure extends FieldValue {
+export class SearchFailure extends MessageFailureCase {
   static readonly typeName = 'SearchFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected get valueFields(): readonly string[] {
-    return ['failure', 'userMessage'];
-  }
-  toString(): string {
-    return caseText('SearchState', 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+  protected get unionName(): string {
+    return 'SearchState';
   }
 }

@@ -1,7 +1,6 @@
-import type { UserMessage } from '../../../../core/failures/user-message';
-import type { Failure } from '../../../../core/result/failure';
 import { caseText } from '../../../../lib/value/text-form';
 import { FieldValue } from '../../shared/field-value';
+import { MessageFailureCase } from '../../shared/message-failure-case';
 import type { ProductDetailsSnapshot } from './product-details-snapshot';
 
 export type ProductDetailsState = ProductDetailsLoading | ProductDetailsFailure | ProductDetailsLoaded;
@@ -17,22 +16,10 @@ export class ProductDetailsLoading extends FieldValue {
   }
 }
 
-export class ProductDetailsFailure extends FieldValue {
+export class ProductDetailsFailure extends MessageFailureCase {
   static readonly typeName = 'ProductDetailsFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected get valueFields(): readonly string[] {
-    return ['failure', 'userMessage'];
-  }
-  toString(): string {
-    return caseText('ProductDetailsState', 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+  protected get unionName(): string {
+    return 'ProductDetailsState';
   }
 }
 
