@@ -71,7 +71,10 @@ const PLAIN_SCENARIOS: Readonly<Record<string, PaymentHostScenario>> = {
 };
 
 /** A scenario named by a development setting; unknown names give success. */
-export function paymentScenarioFromSetting(name: string | null | undefined): PaymentHostScenario {
+export function paymentScenarioFromSetting(name: string | null | undefined, flavor: string = __BUILD_SETTINGS__.flavor): PaymentHostScenario {
+  // A release has no payment module behind this stand-in: it answers as a box without one, so no
+  // purchase is ever reported paid that the backend did not see.
+  if (flavor !== 'development' && flavor !== 'stage') return { kind: 'connectionRefused' };
   // Own keys only: a setting such as "__proto__" must not reach the object's prototype.
   const known = typeof name === 'string' && Object.prototype.hasOwnProperty.call(PLAIN_SCENARIOS, name);
   return known ? PLAIN_SCENARIOS[name] : { kind: 'success' };

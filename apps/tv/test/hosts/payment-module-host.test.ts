@@ -59,4 +59,9 @@ describe('payment module channels', () => {
     expect(paymentScenarioFromSetting('__proto__')).toEqual({ kind: 'success' });
     expect(paymentScenarioFromSetting(null)).toEqual({ kind: 'success' });
   });
+
+  test.each(['production', 'netbox', 'done'])('a %s build answers as a box without the module, whatever the setting says', (flavor) => {
+    expect(paymentScenarioFromSetting('success', flavor)).toEqual({ kind: 'connectionRefused' });
+    expect(paymentScenarioFromSetting(null, flavor)).toEqual({ kind: 'connectionRefused' });
+  });
 });
