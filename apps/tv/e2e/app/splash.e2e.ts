@@ -19,6 +19,8 @@ beforeEach(async () => {
 });
 
 const standIn = (route: string) => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
+/** The home shell ("landing") showing its home tab. */
+const HOME_SHELL = `[data-route="landing"] ${standIn('home')}`;
 const UPDATE_DIALOG = '[data-testid="update-dialog"]';
 const errorLines = (app: AppPage) => app.console.filter((line) => line.startsWith('[ERROR]'));
 
@@ -228,7 +230,7 @@ describe('a stored session', () => {
     try {
       await page.locator(standIn('login')).waitFor();
       await signInAndRestart(page, 1);
-      await page.locator(standIn('landing')).waitFor();
+      await page.locator(HOME_SHELL).waitFor();
       await screenshot(page, 'app-home-stand-in');
       await signInAndRestart(page, 2);
       await page.locator(standIn('/profileChooser')).waitFor();
@@ -242,8 +244,8 @@ describe('a stored session', () => {
     try {
       await page.locator(standIn('login')).waitFor();
       await signInAndRestart(page, 1);
-      await page.locator(standIn('landing')).waitFor();
-      await remote.waitForFocus('standIn:landing');
+      await page.locator(HOME_SHELL).waitFor();
+      await remote.waitForFocus('standIn:home');
       await remote.press('Enter');
       await page.locator(standIn('/main-player')).waitFor();
       await remote.waitForFocus('standIn:/main-player');
@@ -251,17 +253,17 @@ describe('a stored session', () => {
       await page.locator(`${standIn('/main-player')} [data-testid="stand-in-sign-out"]`).click();
       await expect.poll(async () => (await backend.control.requests({ service: 'auth', operationName: 'Logout' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
       expect(await page.locator(standIn('/main-player')).count()).toBe(1);
-      expect(await page.locator(standIn('landing')).count()).toBe(1);
+      expect(await page.locator(HOME_SHELL).count()).toBe(1);
       await screenshot(page, 'app-player-kept');
 
       // Back to the shell; the session is gone, and the next sign-out from there lands on the splash, then login.
       await remote.press('GoBack');
-      await remote.waitForFocus('standIn:landing');
+      await remote.waitForFocus('standIn:home');
       await signInAndRestart(page, 1);
-      await page.locator(standIn('landing')).waitFor();
-      await page.locator(`${standIn('landing')} [data-testid="stand-in-sign-out"]`).click();
+      await page.locator(HOME_SHELL).waitFor();
+      await page.locator(`${HOME_SHELL} [data-testid="stand-in-sign-out"]`).click();
       await page.locator(standIn('login')).waitFor();
-      expect(await page.locator(standIn('landing')).count()).toBe(0);
+      expect(await page.locator(HOME_SHELL).count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -1,7 +1,6 @@
 import type { ServiceLocator } from '../../../lib/di/service-locator';
-import { rootNavigator } from '../../../toolkit/navigator/navigator-key';
 import { PageRoute } from '../../../toolkit/navigator/route';
-import { mainPlayerRoute } from '../../shell/main-player-route';
+import { TvHomeShell } from '../../shell/tv-home-shell';
 import { StandInPage } from './stand-in-page';
 
 /** The sign-in page's route ("login"), a stand-in until the page lands. */
@@ -9,18 +8,9 @@ export function loginPageRoute(locator: ServiceLocator): PageRoute {
   return new PageRoute(() => <StandInPage locator={locator} routeName="login" title="ورود به حساب کاربری" />, { settings: { name: 'login' } });
 }
 
-/** The profile chooser's route ("/profileChooser", not in edit mode), a stand-in until it lands. */
-export function profileChooserRoute(locator: ServiceLocator): PageRoute {
-  return new PageRoute(() => <StandInPage locator={locator} routeName="/profileChooser" title="انتخاب پروفایل" details={['isEditMode: false']} />, {
-    settings: { name: '/profileChooser' },
-  });
-}
+export { profileChooserRoute } from './profile-chooser-route';
 
-/** The home shell's route ("landing"), a stand-in until the shell lands; it can open the player. */
+/** The home shell's route ("landing"). */
 export function homeShellRoute(locator: ServiceLocator): PageRoute {
-  const openPlayer = (): void => void rootNavigator().push(mainPlayerRoute(() => <StandInPage locator={locator} routeName="/main-player" title="پخش" />));
-  return new PageRoute(
-    () => <StandInPage locator={locator} routeName="landing" title="خانه" actions={[{ label: 'پخش', testId: 'stand-in-play', run: openPlayer }]} />,
-    { settings: { name: 'landing' } },
-  );
+  return new PageRoute(() => <TvHomeShell locator={locator} />, { settings: { name: 'landing' } });
 }

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { LocalBackend } from '../../../local-backend/src/local-backend';
+import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { installClock } from '../harness/clock';
+import { Remote } from '../harness/remote';
+
+let browser: Browser;
+let backend: LocalBackend;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startOwnBackend();
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.control.reset();
+});
+
+const EXIT_HINT = 'برای خروج مجددا دکمه بازگشت را لمس کنید.';
+const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
+const standIn = (route: string) => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
+const tabPage = (tab: string) => `${SHELL} ${standIn(tab)}`;
+
+/** Opens the app with a stored one-profile session, so the splash ends on the shell. */
+async function openShell(): Promise<{ app: AppPage; page: Page; remote: Remote }> {
+  const app = await openPage(browser, { backend });
+  const page = app.page;
+  await installClock(page);
+  await page.goto(appUrl('/'));
+  await page.locator(standIn('login')).waitFor();
+  const did = await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { TokenStore } = await import('/src/core/session/token-store.ts');
+    return serviceLocator.get(TokenStore).readDeviceId();
+  })()`);
+  const pair = await backend.control.signIn({ did: did as string, claims: { op: [{ id: 'profile-main', avatar: '', isDefault: true, name: 'اصلی' }] } });
+  await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { TokenStore } = await import('/src/core/session/token-store.ts');
+    const { TokenPair } = await import('/src/core/session/token-pair.ts');
+    await serviceLocator.get(TokenStore).writeTokens(new TokenPair(${JSON.stringify(pair.atk)}, ${JSON.stringify(pair.rtk)}));
+  })()`);
+  await page.reload();
+  await page.locator(tabPage('home')).waitFor();
+  const remote = await Remote.attach(page);
+  await remote.waitForFocus('standIn:home');
+  return { app, page, remote };
+}
+
+const currentTab = (page: Page) => page.locator(SHELL).getAttribute('data-current-tab');
+const closeRequests = (page: Page) => page.evaluate(() => (window as unknown as { __zelvanCloseRequests?: number }).__zelvanCloseRequests ?? 0);
+const hintCount = (page: Page) => page.locator('[data-toast-text]', { hasText: EXIT_HINT }).count();
+
+describe('the home shell', () => {
+  test('Right opens the menu on the current tab, Left returns to the page; a tab is replaced, and Back goes home without a hint', async () => {
+    const { app, page, remote } = await openShell();
+    try {
+      await remote.press('ArrowRight');
+      await remote.waitForFocus('sideMenu:home');
+      await screenshot(page, 'shell-menu-open');
+      await remote.press('ArrowLeft');
+      await remote.waitForFocus('shell:content');
+
+      // The current tab only returns focus to the page.
+      await remote.press('ArrowRight');
+      await remote.waitForFocus('sideMenu:home');
+      await remote.press('Enter');
+      await remote.waitForFocus('shell:content');
+      expect(await page.locator(standIn('home')).count()).toBe(1);
+
+      await remote.press('ArrowRight');
+      await remote.waitForFocus('sideMenu:home');
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('sideMenu:movies');
+      await remote.press('Enter');
+      await page.locator(tabPage('movies')).waitFor();
+      await remote.waitForFocus('standIn:movies');
+      expect(await currentTab(page)).toBe('movies');
+      expect(await page.locator(`${tabPage('movies')} [data-stand-in-detail]`).first().textContent()).toBe('tagId: 888fda0c-6fd4-4a87-bfcf-17688112f75d');
+      // Replaced, not pushed: the tab navigator holds one route.
+      expect(await page.locator(`${SHELL} [data-navigator="nested"] > [data-route]`).count()).toBe(1);
+
+      await remote.press('ArrowRight');
+      await remote.waitForFocus('sideMenu:movies');
+      await remote.press('ArrowDown');
+      await remote.press('Enter');
+      await page.locator(tabPage('series')).waitFor();
+      expect(await page.locator(`${tabPage('series')} [data-stand-in-detail]`).first().textContent()).toBe('tagId: 43567584-d109-4b3e-b8ea-7a197108b871');
+      await screenshot(page, 'shell-series-tab');
+
+      await remote.press('GoBack');
+      await page.locator(tabPage('home')).waitFor();
+      await remote.waitForFocus('standIn:home');
+      expect(await currentTab(page)).toBe('home');
+      expect(await hintCount(page)).toBe(0);
+      expect(await closeRequests(page)).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('Back on home shows the exit hint; a second Back within 3 s asks to close, one 3.5 s later shows the hint again', async () => {
+    const { app, page, remote } = await openShell();
+    try {
+      await remote.press('GoBack');
+      await expect.poll(() => hintCount(page)).toBe(1);
+      await screenshot(page, 'shell-exit-hint');
+      expect(await closeRequests(page)).toBe(0);
+      await remote.press('GoBack');
+      await expect.poll(() => closeRequests(page)).toBe(1);
+
+      // The recorded press is kept by a close: once 3 s have passed, Back shows the hint again.
+      await page.clock.fastForward(3500);
+      await expect.poll(() => hintCount(page)).toBe(0);
+      await remote.press('GoBack');
+      await expect.poll(() => hintCount(page)).toBe(1);
+      expect(await closeRequests(page)).toBe(1);
+      expect(await page.locator(tabPage('home')).count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a link from the TV host opens its page over the shell, and over an open page; a link without a page is dropped', async () => {
+    const { app, page, remote } = await openShell();
+    const deliver = (link: string) =>
+      page.evaluate(`(async () => {
+        const { TvHostShim } = await import('/src/hosts/tv-host-shim.ts');
+        new TvHostShim(window).deliverLink(${JSON.stringify(link)});
+      })()`);
+    try {
+      await deliver('https://zelvan.example/t/drama');
+      await page.locator(`[data-navigator="root"] > [data-route="tag"] ${standIn('tag')}`).waitFor();
+      await remote.waitForFocus('standIn:tag');
+      expect(await page.locator(SHELL).count()).toBe(1);
+
+      await deliver('https://zelvan.example/account/plans');
+      await deliver('https://zelvan.example/a/7');
+      await page.locator(`[data-navigator="root"] > [data-route="artist"] ${standIn('artist')}`).waitFor();
+      await remote.waitForFocus('standIn:artist');
+      await page.clock.fastForward(1000);
+      await screenshot(page, 'shell-link-over-page');
+      const routes = await page.locator('[data-navigator="root"] > [data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+      expect(routes).toEqual(['landing', 'tag', 'artist']);
+
+      await remote.press('GoBack');
+      await remote.waitForFocus('standIn:tag');
+      await remote.press('GoBack');
+      await remote.waitForFocus('standIn:home');
+      expect(await hintCount(page)).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('an ISP access change on another tab removes every route and shows the profile chooser', async () => {
+    const { app, page, remote } = await openShell();
+    try {
+      await remote.press('ArrowRight');
+      await remote.waitForFocus('sideMenu:home');
+      await remote.press('ArrowDown');
+      await remote.press('Enter');
+      await page.locator(tabPage('movies')).waitFor();
+      // What the network layer does when a response names a free provider.
+      await page.evaluate(`(async () => {
+        const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+        const { IspManager } = await import('/src/core/isp/isp-manager.ts');
+        const { FreeIsp } = await import('/src/core/isp/free-isp.ts');
+        const isp = serviceLocator.get(IspManager);
+        isp.updateFreeIsps([new FreeIsp('رایگان', 'shatel', 'شاتل')]);
+        isp.updateCurrentIsp('shatel');
+      })()`);
+      await page.locator(standIn('/profileChooser')).waitFor();
+      await expect
+        .poll(() => page.locator('[data-navigator="root"] > [data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+        .toEqual(['/profileChooser']);
+      expect(await page.locator(SHELL).count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
