@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
 import { Remote } from '../harness/remote';
+import { REPORT_THANKS } from '../../src/ui/kit/error-report';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -164,6 +165,27 @@ describe('the splash', () => {
       expect(requests.length).toBeGreaterThan(before);
       expect(retry.headers['x-app-flavor']).toBe('ZELVAN');
       expect(retry.headers['x-source-p']).toBe('202309');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the failure view reports the error once: it reaches the error-tracking intake as "user_reported", thanks the viewer and hides the button', async () => {
+    await serveConfig(configAnswer(null));
+    const { app, page, remote } = await open();
+    try {
+      await page.locator('[data-testid="splash-page"][data-state="failure"]').waitFor();
+      await remote.waitForFocus('errorReload');
+      await expect.poll(() => app.console.some((line) => line.includes('[Sentry][SentryConfig][initWithFallback] initialized with .env DSN')), { timeout: 10_000 }).toBe(true);
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('errorReport');
+      expect(await page.locator('[data-focus-label="errorReport"]').count()).toBe(1);
+      await remote.press('Enter');
+      await page.getByText(REPORT_THANKS).waitFor();
+      const reported = async () =>
+        (await backend.control.errorEvents()).filter((e) => e.type === 'event' && (e.payload as { tags?: Record<string, string> }).tags?.type === 'user_reported');
+      await expect.poll(async () => (await reported()).length, { timeout: 10_000 }).toBe(1);
+      await page.locator('[data-focus-label="errorReport"]').waitFor({ state: 'detached' });
     } finally {
       await app.close();
     }
