@@ -9,7 +9,6 @@ import type { TokenPair } from './token-pair';
 
 export interface SyncSession {
   readonly account: UserInfoDto | null;
-  saveTokens(pair: TokenPair): Promise<void>;
 }
 
 export interface SyncRefresher {
@@ -38,8 +37,8 @@ export class SyncSubscriptionStatus {
     const account = this.session.account;
     if (!this.ispManager.isFree && account !== null && !account.hasSubscription && details.remainingDays > 0) {
       this.logger.d('[Session][SyncSubscriptionStatus][run] subscription claim is stale; refreshing the tokens');
-      const pair = await this.refresher.refresh();
-      await this.session.saveTokens(pair);
+      // The refresher stores the new pair, so the session's claims follow it.
+      await this.refresher.refresh();
     }
     return details;
   }

@@ -10,7 +10,6 @@ import { markUnauthorizedResponse, unauthorizedResponseOf } from '../../result/u
 
 /** What the interceptor needs of the session. */
 export interface InterceptorSession {
-  saveTokens(pair: TokenPair): Promise<void>;
   logout(): Promise<void>;
 }
 
@@ -97,8 +96,8 @@ export class AuthInterceptor {
       void this.refresher().signOutAfter(refreshError);
       throw error;
     }
+    // The refresher stored the new pair before its flight ended.
     try {
-      await this.session().saveTokens(pair);
       const headers = AxiosHeaders.from(config.headers);
       headers.set(ACCESS_TOKEN_HEADER, pair.accessToken);
       headers.set(REFRESH_TOKEN_HEADER, pair.refreshToken);
