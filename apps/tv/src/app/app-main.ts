@@ -18,9 +18,12 @@ import { flavorSlot } from '../core/app-info/flavor';
 import { APP_DOCUMENTS_DIRECTORY, LocalStore } from '../core/storage/local-store';
 import { startupView } from './root-view';
 import { runStartup } from './startup-sequence';
+import { registerPageLoaders } from './page-loaders';
+import { routeRegistry } from '../ui/shell/route-registry';
 
 /** The entry point: from the build's flavour to the root view. */
 export async function main(): Promise<void> {
+  registerPageLoaders(routeRegistry);
   // The one preference store of the process: the bootstrap's caches and the session's entries.
   const preferences = new LocalStoragePreferences();
   await runStartup({

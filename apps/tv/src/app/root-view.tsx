@@ -29,6 +29,8 @@ import { ToastOverlay } from '../toolkit/toast/toast-overlay';
 import { SPLASH_ROUTE_NAME, SplashPage } from '../ui/screens/splash/splash-page';
 import { ConfigRetryScreen } from '../ui/screens/config-retry-screen';
 import { RouteTrackingObserver } from '../ui/shell/route-tracking-observer';
+import { pageOpener } from '../ui/shell/app-page-opener';
+import { PageLoadingOverlay } from '../ui/shell/page-loading-overlay';
 import { AttributionWrapper } from './attribution-wrapper';
 
 /** What start-up shows: the retry screen while it waits, then the application's root view. */
@@ -73,6 +75,9 @@ function makeAppState(locator: ServiceLocator): AppState {
 
 const disposeAppState = (state: AppState): void => state.dispose();
 
+// Back while a page's code loads cancels the open: the viewer stays where they are.
+const cancelPendingPage = (): boolean => pageOpener.cancelPending();
+
 /**
  * The application shell: attribution around the theme, the focus root, the scaled canvas with
  * the toast overlay, and the root navigator whose home is the splash. The root state sends the
@@ -94,7 +99,8 @@ function AppRoot({ locator = serviceLocator }: { readonly locator?: ServiceLocat
         <FocusRoot>
           <ScaledCanvas background={appTheme.colors.surface}>
             <ToastOverlay>
-              <NavigatorView root navigatorKey={appNavigatorKey} initialRoute={() => splashRoute(locator)} observers={observers} />
+              <NavigatorView root navigatorKey={appNavigatorKey} initialRoute={() => splashRoute(locator)} observers={observers} backInterceptor={cancelPendingPage} />
+              <PageLoadingOverlay opener={pageOpener} />
             </ToastOverlay>
           </ScaledCanvas>
         </FocusRoot>

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ServiceLocator } from '../../src/lib/di/service-locator';
 import { EmptyEnvFileError, EnvironmentLoader, FileNotFoundError } from '../../src/platform/env/environment-loader';
 import type { PackageInfo } from '../../src/platform/info/package-info';
 import { LocalCloudAnalytics, cloudAnalyticsOptionsFromBuild, type CloudAnalytics } from '../../src/core/analytics/cloud-analytics';
-import { NoValidDsnError, type AppRunner, type SentryConfig } from '../../src/core/crash/sentry-config';
+import { AppErrorReporter } from '../../src/core/crash/app-error-reporter';
+import type { CrashReportSdk } from '../../src/core/crash/crash-report-sdk';
+import { CrashReportingTargets } from '../../src/core/crash/crash-reporting-targets';
+import { CRASH_REPORT_LOAD_LIMIT_MS, NoValidDsnError, SentryConfig, type AppRunner } from '../../src/core/crash/sentry-config';
+import { ErrorReportHook } from '../../src/platform/errors/error-report-hook';
 import { registerLoggingServices } from '../../src/app/di/register-logging-services';
 import type { BaseUrlBootstrapper, ShowRetryScreen } from '../../src/core/endpoints/base-url-bootstrapper';
 import { BaseUrls } from '../../src/core/endpoints/base-urls';
@@ -216,5 +220,85 @@ describe('runStartup', () => {
     expect(analytics.isInitialized).toBe(true);
     await expect(analytics.initializeApp(cloudAnalyticsOptionsFromBuild())).rejects.toThrow('initialised once');
     await expect(new LocalCloudAnalytics().initializeApp({ ...cloudAnalyticsOptionsFromBuild(), apiKey: ' ' })).rejects.toThrow('apiKey');
+  });
+});
+
+describe("step 12 and the crash-report client's code", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const quiet = { captureError() {}, captureMessage() {} };
+  const TIMED_OUT = `[WARNING] [Sentry][SentryConfig][initWithFallback] the client did not load within ${CRASH_REPORT_LOAD_LIMIT_MS} ms; starting without crash reporting`;
+
+  /** Start-up with the real crash-report set-up over a client whose code arrives when the test says. */
+  function startWithLoader() {
+    const started: string[] = [];
+    const sdk: CrashReportSdk = {
+      acceptsDsn: () => true,
+      init: (options) => void started.push(options.dsn ?? ''),
+      setTag() {},
+      setUser() {},
+      captureException() {},
+      captureMessage() {},
+      addBreadcrumb() {},
+      startSpan: () => ({ end: () => undefined }),
+    };
+    let arrive: () => void = () => {};
+    const config = new SentryConfig({
+      load: () => new Promise<CrashReportSdk>((resolve) => (arrive = () => resolve(sdk))),
+      reporter: new AppErrorReporter(quiet),
+      hook: new ErrorReportHook(),
+      targets: new CrashReportingTargets(quiet),
+    });
+    let reachStep12: () => void = () => {};
+    const atStep12 = new Promise<void>((resolve) => (reachStep12 = resolve));
+    const running = runStartup(
+      deps({
+        sentryConfig: {
+          initWithFallback: (...args) => {
+            reachStep12();
+            return config.initWithFallback(...args);
+          },
+        },
+      }),
+    );
+    return { started, atStep12, running, arrive: () => arrive() };
+  }
+
+  test('code that never arrives: start-up goes on at the limit without crash reporting, with the warning', async () => {
+    const run = startWithLoader();
+    await run.atStep12;
+    await vi.advanceTimersByTimeAsync(CRASH_REPORT_LOAD_LIMIT_MS - 1);
+    expect(view.events).toEqual(['ui']);
+    await vi.advanceTimersByTimeAsync(1);
+    const outcome = await run.running;
+    expect(outcome.crashReporting).toBe(false);
+    expect(view.events).toEqual(['ui', 'app']);
+    expect(log.lines).toContain(TIMED_OUT);
+    expect(log.lines).toContain('[WARNING] [Sentry][main][main] starting without crash reporting');
+  });
+
+  test('code that arrives in time: crash reporting starts and the limit is cleared', async () => {
+    const run = startWithLoader();
+    await run.atStep12;
+    await vi.advanceTimersByTimeAsync(CRASH_REPORT_LOAD_LIMIT_MS - 1);
+    run.arrive();
+    const outcome = await run.running;
+    expect(outcome.crashReporting).toBe(true);
+    expect(run.started).toEqual(['https://k@sentry.env/1']);
+    expect(view.events).toEqual(['ui', 'app wrapped']);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(log.lines).not.toContain(TIMED_OUT);
+  });
+
+  test('code that arrives after the limit is ignored: the app runs on once, without crash reporting', async () => {
+    const run = startWithLoader();
+    await run.atStep12;
+    await vi.advanceTimersByTimeAsync(CRASH_REPORT_LOAD_LIMIT_MS);
+    await run.running;
+    run.arrive();
+    await vi.advanceTimersByTimeAsync(CRASH_REPORT_LOAD_LIMIT_MS);
+    expect(run.started).toEqual([]);
+    expect(view.events).toEqual(['ui', 'app']);
   });
 });

@@ -4,6 +4,7 @@ import { appLogger } from '../../lib/logging/app-logger';
 import { errorReportHook, type ErrorReportHook } from '../../platform/errors/error-report-hook';
 import { appErrorReporter, type AppErrorReporter } from './app-error-reporter';
 import { filterBreadcrumb, filterEvent, shouldCaptureScreenshot } from './crash-filters';
+import { CrashReportLoadTimeoutError } from './crash-report-load-timeout-error';
 import { loadBrowserCrashReportSdk, type CrashReportSdk } from './crash-report-sdk';
 import { CrashReportingTargets } from './crash-reporting-targets';
 import { SentryErrorReporter } from './sentry-error-reporter';
@@ -27,12 +28,17 @@ export class NoValidDsnError extends Error {
 
 const TAG = '[Sentry][SentryConfig][initWithFallback]';
 
+/** How long start-up waits for the client's code before it goes on without crash reporting. */
+export const CRASH_REPORT_LOAD_LIMIT_MS = 3000;
+
 /** The process's targets of the request layer; block B hands them to the clients. */
 export const crashReportingTargets = new CrashReportingTargets(appErrorReporter);
 
 export interface SentryConfigOptions {
   /** The client; by default the browser client, whose code starts loading when this is made. */
   readonly sdk?: CrashReportSdk;
+  /** Loads the client's code when no client is given; by default the browser client's chunk. */
+  readonly load?: () => Promise<CrashReportSdk>;
   /** Share of error events sent: a build setting, 0.1 in releases. */
   readonly sampleRate?: number;
   readonly reporter?: AppErrorReporter;
@@ -49,16 +55,20 @@ export class SentryConfig {
   static readonly typeName = 'SentryConfig';
   private readonly sdkLoad: Promise<CrashReportSdk>;
   private sdk: CrashReportSdk | null = null;
+  private sdkInTime: Promise<CrashReportSdk> | null = null;
 
   constructor(private readonly options: SentryConfigOptions = {}) {
-    this.sdkLoad = options.sdk !== undefined ? Promise.resolve(options.sdk) : loadBrowserCrashReportSdk();
+    this.sdkLoad = options.sdk !== undefined ? Promise.resolve(options.sdk) : (options.load ?? loadBrowserCrashReportSdk)();
     // A failed load is reported where it is awaited, not as an unhandled rejection meanwhile.
     this.sdkLoad.catch(() => undefined);
   }
 
-  /** Fails as the load failed when the client's code could not be loaded. */
+  /**
+   * Fails as the load failed when the client's code could not be loaded, and with
+   * CrashReportLoadTimeoutError when it did not arrive within the limit.
+   */
   async initWithFallback(appRunner: AppRunner, configDsn: string | null, envDsn: string | null): Promise<void> {
-    const sdk = await this.sdkLoad;
+    const sdk = await this.loadedInTime();
     this.sdk = sdk;
     const candidates: { readonly dsn: string; readonly label: string }[] = [];
     const env = this.usable(envDsn);
@@ -106,6 +116,33 @@ export class SentryConfig {
   beforeSend: typeof filterEvent = (event) => filterEvent(event);
 
   shouldCaptureScreenshot: typeof shouldCaptureScreenshot = (event, debounced) => shouldCaptureScreenshot(event, debounced);
+
+  /**
+   * The client, if its code arrives within the limit of the first wait. Code that arrives later
+   * is ignored, and so is every later wait: the app is running without crash reporting by then,
+   * and starting it half-way would report a run whose start it never saw.
+   */
+  private loadedInTime(): Promise<CrashReportSdk> {
+    if (this.sdkInTime === null) {
+      this.sdkInTime = new Promise<CrashReportSdk>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          appLogger.w(`${TAG} the client did not load within ${CRASH_REPORT_LOAD_LIMIT_MS} ms; starting without crash reporting`);
+          reject(new CrashReportLoadTimeoutError(CRASH_REPORT_LOAD_LIMIT_MS));
+        }, CRASH_REPORT_LOAD_LIMIT_MS);
+        this.sdkLoad.then(
+          (sdk) => {
+            clearTimeout(timer);
+            resolve(sdk);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+      });
+    }
+    return this.sdkInTime;
+  }
 
   private usable(dsn: string | null): string | null {
     const trimmed = dsn?.trim() ?? '';

@@ -40,3 +40,16 @@ export class DependencyCycleError extends ServiceLocatorError {
     super(`Dependency cycle: ${chain.join(' -> ')}`);
   }
 }
+
+/** A lookup of a type whose class comes from a module that has not loaded yet. */
+export class LateModuleNotLoadedError extends ServiceLocatorError {
+  static override readonly typeName = 'LateModuleNotLoadedError';
+  override readonly name = LateModuleNotLoadedError.typeName;
+
+  constructor(
+    readonly serviceType: string,
+    readonly moduleName: string,
+  ) {
+    super(`${serviceType} comes from the module "${moduleName}", which has not loaded yet`);
+  }
+}

@@ -1,4 +1,5 @@
-import { DependencyCycleError, DuplicateRegistrationError, UnregisteredServiceError } from './service-locator-errors';
+import type { LateModule } from './late-module';
+import { DependencyCycleError, DuplicateRegistrationError, LateModuleNotLoadedError, UnregisteredServiceError } from './service-locator-errors';
 import { Token } from './token';
 
 /**
@@ -11,6 +12,9 @@ export type ServiceKey<T> = Token<T> | (abstract new (...args: never[]) => T);
 type AnyKey = object;
 
 export type RegistrationKind = 'factory' | 'factoryParam' | 'lazySingleton' | 'singleton' | 'preResolvedSingleton';
+
+/** The kinds a type whose class loads later can have: its instance is made at lookup. */
+export type LateRegistrationKind = 'factory' | 'factoryParam' | 'lazySingleton';
 
 export interface RegistrationOptions {
   instanceName?: string;
@@ -41,11 +45,18 @@ interface Registration {
  * - `preResolvedSingleton`: an asynchronous factory awaited while registering.
  * Factories look their collaborators up in the locator; a lookup that comes back to a service
  * still being built fails with the chain instead of overflowing the stack.
+ *
+ * A type whose class lives in a module loaded later (a page's chunk) is registered at start-up
+ * under a token named after the class (`registerLate`); once the module has loaded, a lookup by
+ * that token or by the class itself (its `typeName`) builds it from the loaded module, and a
+ * lookup before then fails with `LateModuleNotLoadedError`.
  */
 export class ServiceLocator {
   static readonly typeName = 'ServiceLocator';
 
   private readonly registrations = new Map<AnyKey, Map<string | null, Registration>>();
+  // Tokens of late-loaded types by class name, so the class itself finds its registration.
+  private readonly lateTokens = new Map<string, Token<unknown>>();
   // Registrations being built right now, outermost first.
   private readonly building: Registration[] = [];
 
@@ -77,9 +88,35 @@ export class ServiceLocator {
     this.store(key, options, { kind: 'preResolvedSingleton', instance });
   }
 
+  /**
+   * Registers `key` (a token named after the class) whose class `make` takes from `module`
+   * once it has loaded; `kind` says how instances are kept, as for the other registrations.
+   */
+  registerLate<T, M>(
+    key: Token<T>,
+    module: LateModule<M>,
+    kind: LateRegistrationKind,
+    make: (loaded: M, param1: unknown, param2: unknown) => T,
+    options?: RegistrationOptions,
+  ): void {
+    const known = this.lateTokens.get(key.name);
+    const eagerClass = [...this.registrations.keys()].some((k) => !(k instanceof Token) && keyName(k) === key.name);
+    if ((known !== undefined && known !== key) || eagerClass) throw new DuplicateRegistrationError(keyLabel(key, options?.instanceName));
+    const label = keyLabel(key, options?.instanceName);
+    this.store(key, options, {
+      kind,
+      make: (param1, param2) => {
+        const loaded = module.loaded;
+        if (loaded === null) throw new LateModuleNotLoadedError(label, module.name);
+        return make(loaded, param1, param2);
+      },
+    });
+    this.lateTokens.set(key.name, key as Token<unknown>);
+  }
+
   get<T>(key: ServiceKey<T>, options?: LookupOptions): T {
     const instanceName = options?.instanceName;
-    const registration = this.registrations.get(key)?.get(instanceName ?? null);
+    const registration = this.registrationOf(key, instanceName);
     if (!registration) throw new UnregisteredServiceError(keyName(key), instanceName);
     switch (registration.kind) {
       case 'singleton':
@@ -99,18 +136,27 @@ export class ServiceLocator {
   }
 
   isRegistered<T>(key: ServiceKey<T>, options?: RegistrationOptions): boolean {
-    return this.registrations.get(key)?.has(options?.instanceName ?? null) ?? false;
+    return this.registrationOf(key, options?.instanceName) !== undefined;
   }
 
   /** The kind a key was registered with, or null. */
   kindOf<T>(key: ServiceKey<T>, options?: RegistrationOptions): RegistrationKind | null {
-    return this.registrations.get(key)?.get(options?.instanceName ?? null)?.kind ?? null;
+    return this.registrationOf(key, options?.instanceName)?.kind ?? null;
   }
 
   /** Forgets every registration (tests); instances already handed out are untouched. */
   reset(): void {
     this.registrations.clear();
+    this.lateTokens.clear();
     this.building.length = 0;
+  }
+
+  /** The registration of `key`, or of the late token a class of that name was registered under. */
+  private registrationOf(key: AnyKey, instanceName: string | undefined): Registration | undefined {
+    const direct = this.registrations.get(key)?.get(instanceName ?? null);
+    if (direct !== undefined || key instanceof Token) return direct;
+    const late = this.lateTokens.get(keyName(key));
+    return late === undefined ? undefined : this.registrations.get(late)?.get(instanceName ?? null);
   }
 
   private store<T>(key: ServiceKey<T>, options: RegistrationOptions | undefined, entry: Omit<Registration, 'label' | 'made'>): void {
@@ -125,7 +171,11 @@ export class ServiceLocator {
   }
 
   private assertFree<T>(key: ServiceKey<T>, instanceName: string | undefined): void {
-    if (this.isRegistered(key, { instanceName })) throw new DuplicateRegistrationError(keyLabel(key, instanceName));
+    // A class and the late token of the same name are one type.
+    const late = key instanceof Token ? undefined : this.lateTokens.get(keyName(key));
+    if (this.isRegistered(key, { instanceName }) || (late !== undefined && this.isRegistered(late, { instanceName }))) {
+      throw new DuplicateRegistrationError(keyLabel(key, instanceName));
+    }
   }
 
   private build(registration: Registration, param1: unknown, param2: unknown): unknown {

@@ -65,10 +65,12 @@ export interface NavigatorViewProps {
   readonly observers?: readonly NavigatorObserver[];
   /** The root navigator: remote Back and the browser's history back pop it. */
   readonly root?: boolean;
+  /** Asked first on Back (see `Navigator.backInterceptor`). */
+  readonly backInterceptor?: () => boolean;
   readonly style?: CSSProperties;
 }
 
-export function NavigatorView({ navigatorKey, initialRoute, observers, root = false, style }: NavigatorViewProps) {
+export function NavigatorView({ navigatorKey, initialRoute, observers, root = false, backInterceptor, style }: NavigatorViewProps) {
   const parent = useContext(NavigatorContext);
   const manager = useFocusManager();
   // The parent never changes while this view is mounted: only a NavigatorView provides one, and its navigator is made once.
@@ -92,6 +94,13 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
   }, [navigatorKey, navigator]);
 
   useEffect(() => (root ? bindRootNavigator(navigator, manager) : undefined), [root, manager, navigator]);
+  useEffect(() => {
+    if (!backInterceptor) return;
+    navigator.backInterceptor = backInterceptor;
+    return () => {
+      if (navigator.backInterceptor === backInterceptor) navigator.backInterceptor = null;
+    };
+  }, [navigator, backInterceptor]);
 
   const routes = navigator.routes;
   let coverIndex = -1;

@@ -14,6 +14,8 @@ export class Navigator {
   parent: Navigator | null = null;
   /** Back on the last route that nothing guards (the root asks the platform to close the app). */
   onBackAtRoot: (() => void) | null = null;
+  /** Asked first on Back from the remote; true when it took the press (a page still loading). */
+  backInterceptor: (() => boolean) | null = null;
 
   private stack: Route[] = [];
   private readonly observers: NavigatorObserver[];
@@ -151,6 +153,7 @@ export class Navigator {
 
   /** Back from the remote: maybe-pop, and at the last unguarded route the root's fallback. */
   handleBack(): void {
+    if (this.backInterceptor !== null && safelyAsk(this.backInterceptor, false)) return;
     if (!this.maybePopNow()) this.onBackAtRoot?.();
   }
 
@@ -200,11 +203,11 @@ function safely(fn: () => void): void {
     appLogger.e('[navigator] callback failed', { error });
   }
 }
-function safelyAsk(fn: () => boolean): boolean {
+function safelyAsk(fn: () => boolean, onError = true): boolean {
   try {
     return fn();
   } catch (error) {
     appLogger.e('[navigator] back guard failed', { error });
-    return true;
+    return onError;
   }
 }

@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
+import { TagPageArguments } from '../../features/deep-links/page-arguments-dto';
 import { DeepLinkBloc, OpenDeepLinkTarget, OpenProfileChooser, WatchIncomingLinks, WatchIspAccessChanges, type DeepLinkEffect } from '../../features/deep-links/deep-link-bloc';
 import type { ServiceLocator } from '../../lib/di/service-locator';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
@@ -8,27 +9,33 @@ import { isArrowLeftPress, isArrowRightPress } from '../../toolkit/keys/key-pred
 import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
 import { appNavigatorKey, NavigatorKey } from '../../toolkit/navigator/navigator-key';
 import { NavigatorView, usePopGuard } from '../../toolkit/navigator/navigator-view';
-import { PageRoute } from '../../toolkit/navigator/route';
+import { PageRoute, type Route } from '../../toolkit/navigator/route';
 import { requestAppClose } from '../../toolkit/platform/app-closer';
 import { CreateHolderProvider } from '../../toolkit/state/holder-provider';
 import { useAppTheme } from '../../toolkit/theme/theme-view';
 import { showToast } from '../../toolkit/toast/toast-controller';
 import { SnackType } from '../../toolkit/toast/snack-type';
 import { EffectListener, type EffectContext } from '../kit/effect-listener';
-import { profileChooserRoute } from '../screens/stand-ins/profile-chooser-route';
-import { MOVIES_TAG_ID, SERIES_TAG_ID, TabStandInPage, TvHomePage, TvTagPage } from '../screens/stand-ins/tab-stand-ins';
+import { pageOpener } from './app-page-opener';
 import { EXIT_HINT, ShellBackPolicy, tabRouteChoice } from './home-shell-rules';
 import { SideBarRoutesEnum } from './model/side-bar-routes-enum';
-import { resolveTarget } from './resolve-target';
+import { resolveTarget, type PageTarget } from './resolve-target';
+import { Routes, type PageRouteName } from './route-names';
+import { routeRegistry } from './route-registry';
 import { RouteTrackingObserver } from './route-tracking-observer';
 import { TvSideMenuHost } from './tv-side-menu-host';
 
-function tabPage(tab: SideBarRoutesEnum, locator: ServiceLocator): ReactNode {
-  if (tab === SideBarRoutesEnum.search) return <TabStandInPage locator={locator} routeName="search" title="جستجو" />;
-  if (tab === SideBarRoutesEnum.movies) return <TvTagPage locator={locator} routeName="movies" tagId={MOVIES_TAG_ID} descriptor="" />;
-  if (tab === SideBarRoutesEnum.series) return <TvTagPage locator={locator} routeName="series" tagId={SERIES_TAG_ID} descriptor="" />;
-  if (tab === SideBarRoutesEnum.bookmark) return <TabStandInPage locator={locator} routeName="bookmark" title="نشان شده" />;
-  return <TvHomePage locator={locator} />;
+const MOVIES_TAG_ID = '888fda0c-6fd4-4a87-bfcf-17688112f75d';
+const SERIES_TAG_ID = '43567584-d109-4b3e-b8ea-7a197108b871';
+
+/** The page a tab shows: the movies and series tabs are the built-in tags. */
+function tabPage(tab: SideBarRoutesEnum): PageTarget {
+  const target = <A,>(route: PageRouteName<A>, args: A): PageTarget => ({ route: route as PageRouteName<unknown>, args });
+  if (tab === SideBarRoutesEnum.search) return target(Routes.searchTab, undefined);
+  if (tab === SideBarRoutesEnum.movies) return target(Routes.moviesTab, new TagPageArguments(MOVIES_TAG_ID, ''));
+  if (tab === SideBarRoutesEnum.series) return target(Routes.seriesTab, new TagPageArguments(SERIES_TAG_ID, ''));
+  if (tab === SideBarRoutesEnum.bookmark) return target(Routes.bookmarkTab, undefined);
+  return target(Routes.homeTab, undefined);
 }
 
 function startDeepLinkBloc(locator: ServiceLocator): DeepLinkBloc {
@@ -71,15 +78,32 @@ function HomeShellBody({ locator }: { readonly locator: ServiceLocator }) {
     setCurrentTabState(tab);
   };
 
-  const generateTabRoute = (name: string): PageRoute => {
-    const choice = tabRouteChoice(name);
-    if (choice.currentTab !== null) setCurrentTab(choice.currentTab);
+  // The tab's page shows once its code is there; the page before it keeps the focus until then.
+  const focusContent = (): void => {
     manager.primaryFocus?.unfocus();
     contentNode.requestFocus();
-    return new PageRoute(() => tabPage(choice.page, locator), { settings: { name } });
   };
 
-  const replaceTab = (name: string): void => void tabNavigatorKey.currentState?.pushReplacement(generateTabRoute(name));
+  // The first tab's page loads with the shell, so the tab navigator starts on it.
+  const initialTabRoute = (): Route => {
+    const name = SideBarRoutesEnum.home.name;
+    const choice = tabRouteChoice(name);
+    if (choice.currentTab !== null) setCurrentTab(choice.currentTab);
+    focusContent();
+    const page = tabPage(choice.page);
+    const definition = routeRegistry.loaded(page.route);
+    if (definition === null) throw new Error(`the tab page "${page.route.name}" must load with the shell`);
+    return new PageRoute(() => definition.build(page.args, { locator }), { settings: { name, arguments: page.args } });
+  };
+
+  const replaceTab = (name: string): void => {
+    const choice = tabRouteChoice(name);
+    if (choice.currentTab !== null) setCurrentTab(choice.currentTab);
+    const navigator = tabNavigatorKey.currentState;
+    if (navigator === null) return;
+    const page = tabPage(choice.page);
+    void pageOpener.open(navigator, page.route, page.args, { locator, mode: 'replace', beforeShow: focusContent });
+  };
 
   const onTabSelected = (tab: SideBarRoutesEnum): void => {
     if (tab === currentTabNow.current) {
@@ -100,14 +124,15 @@ function HomeShellBody({ locator }: { readonly locator: ServiceLocator }) {
 
   const onShellEffect = (context: EffectContext, effect: DeepLinkEffect): void => {
     if (effect instanceof OpenProfileChooser) {
-      void context.navigator?.pushAndRemoveAll(profileChooserRoute(locator));
+      if (context.navigator !== null) void pageOpener.open(context.navigator, Routes.profileChooser, { isEditMode: false }, { locator, mode: 'replaceAll' });
       return;
     }
     if (!(effect instanceof OpenDeepLinkTarget)) return;
-    const page = resolveTarget(effect.target, locator);
+    const page = resolveTarget(effect.target);
     if (page === null) return;
     afterFrame(() => {
-      if (mounted()) void appNavigatorKey.currentState?.push(page);
+      const root = appNavigatorKey.currentState;
+      if (mounted() && root !== null) void pageOpener.open(root, page.route, page.args, { locator });
     });
   };
 
@@ -127,7 +152,7 @@ function HomeShellBody({ locator }: { readonly locator: ServiceLocator }) {
     <EffectListener type={DeepLinkBloc} listener={onShellEffect}>
       <div data-testid="home-shell" data-current-tab={currentTab.name} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: theme.colors.surface }}>
         <Focus node={contentNode} onKey={onContentKey} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
-          <NavigatorView navigatorKey={tabNavigatorKey} initialRoute={() => generateTabRoute(SideBarRoutesEnum.home.name)} observers={observers} />
+          <NavigatorView navigatorKey={tabNavigatorKey} initialRoute={initialTabRoute} observers={observers} />
         </Focus>
         <FocusScope node={menuScope} onKey={onMenuKey} style={{ position: 'absolute', top: 0, right: 0, bottom: 0 }}>
           <TvSideMenuHost menuScope={menuScope} currentTab={currentTab} onTabSelected={onTabSelected} />

@@ -1,11 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { CurrentRouteTracker } from '../../../src/core/routes/current-route-tracker';
 import { ArtistPageArguments, ExclusiveProductsArguments, LiveArguments, LoginArguments, PaymentInvoiceArguments, ProductDetailsArguments, SubscriptionStoreArguments, TagPageArguments } from '../../../src/features/deep-links/page-arguments-dto';
-import { ServiceLocator } from '../../../src/lib/di/service-locator';
 import { appLogger } from '../../../src/lib/logging/app-logger';
 import { Navigator } from '../../../src/toolkit/navigator/navigator';
-import { noTransition, PageRoute } from '../../../src/toolkit/navigator/route';
-import { MAIN_PLAYER_ROUTE_NAME, mainPlayerRoute } from '../../../src/ui/shell/main-player-route';
+import { PageRoute } from '../../../src/toolkit/navigator/route';
 import { DeepLinkParser } from '../../../src/features/deep-links/deep-link-parser';
 import { DeepLinkHandlerState, resolveTarget } from '../../../src/ui/shell/resolve-target';
 import { RouteTrackingObserver } from '../../../src/ui/shell/route-tracking-observer';
@@ -19,17 +17,12 @@ describe('RouteTrackingObserver', () => {
     expect(tracker.current).toBeNull();
     void navigator.pushReplacement(page('landing'));
     expect(tracker.current).toBe('landing');
-    void navigator.push(mainPlayerRoute(() => null));
+    void navigator.push(page('/main-player'));
     expect(tracker.current).toBe('/main-player');
     navigator.pop();
     expect(tracker.current).toBe('landing');
     void navigator.pushAndRemoveAll(page('splash'));
     expect(tracker.current).toBe('splash');
-  });
-
-  test('the main player route is named "/main-player" and shown without a transition', () => {
-    const route = mainPlayerRoute(() => null);
-    expect([route.name, route.transition]).toEqual([MAIN_PLAYER_ROUTE_NAME, noTransition]);
   });
 });
 
@@ -44,7 +37,10 @@ describe('resolveTarget', () => {
     [new SubscriptionStoreArguments(), null],
     [new LoginArguments(null, null), null],
   ])('%s opens %s', (target, routeName) => {
-    expect(resolveTarget(target, new ServiceLocator())?.name ?? null).toBe(routeName);
+    const page = resolveTarget(target);
+    expect(page?.route.name ?? null).toBe(routeName);
+    // The link's ids are the page's arguments.
+    if (page !== null && routeName !== 'exclusive') expect(page.args).toBe(target);
   });
 });
 
@@ -57,8 +53,8 @@ describe('DeepLinkHandlerState', () => {
   ])('the website and the row path %s open %s, parsed once', (path, routeName) => {
     const parser = new DeepLinkParser();
     const parse = vi.spyOn(parser, 'parse');
-    const state = new DeepLinkHandlerState('https://www.zelvan.example', path, parser, new ServiceLocator());
-    expect([state.page?.name ?? null, state.page?.name ?? null]).toEqual([routeName, routeName]);
+    const state = new DeepLinkHandlerState('https://www.zelvan.example', path, parser);
+    expect([state.page?.route.name ?? null, state.page?.route.name ?? null]).toEqual([routeName, routeName]);
     expect(parse.mock.calls).toEqual([[`https://www.zelvan.example${path}`]]);
   });
 });

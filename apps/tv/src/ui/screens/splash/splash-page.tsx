@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SplashBloc } from '../../../features/splash/splash-bloc';
 import { SplashHome, SplashLogin, SplashProfileChooser, SplashUnsupportedDevice, SplashUpdate, type SplashEffect } from '../../../features/splash/splash-effect';
 import { SplashContinued, SplashStarted, SplashUpdateRequested } from '../../../features/splash/splash-event';
@@ -14,7 +14,9 @@ import { EffectListener, type EffectContext } from '../../kit/effect-listener';
 import { ErrorStateView } from '../../kit/error-state-view';
 import { LoadingIndicator } from '../../kit/loading-indicators';
 import { SvgAsset } from '../../kit/svg-asset';
-import { homeShellRoute, loginPageRoute, profileChooserRoute } from '../stand-ins/stand-in-routes';
+import { pageOpener } from '../../shell/app-page-opener';
+import { Routes } from '../../shell/route-names';
+import { routeRegistry } from '../../shell/route-registry';
 import { showUnsupportedDeviceDialog } from '../update/show-unsupported-device-dialog';
 import { UpdateDialog } from '../update/update-dialog';
 
@@ -30,6 +32,11 @@ export function SplashPage({ locator, channel }: { readonly locator: ServiceLoca
     made.add(new SplashStarted());
     return made;
   }, closeBloc);
+  // The splash leads to one of these; their code comes while it checks, not after it decides.
+  useEffect(() => {
+    routeRegistry.preload(Routes.landing);
+    routeRegistry.preload(Routes.login);
+  }, []);
   const listener = (context: EffectContext, effect: SplashEffect): void => {
     const navigator = context.navigator;
     if (navigator === null) return;
@@ -50,11 +57,11 @@ function onEffect(bloc: SplashBloc, locator: ServiceLocator, navigator: Navigato
   } else if (effect instanceof SplashUpdate) {
     void showUpdateDialog(bloc, navigator, effect);
   } else if (effect instanceof SplashLogin) {
-    void navigator.pushReplacement(loginPageRoute(locator));
+    void pageOpener.open(navigator, Routes.login, undefined, { locator, mode: 'replace' });
   } else if (effect instanceof SplashHome) {
-    void navigator.pushReplacement(homeShellRoute(locator));
+    void pageOpener.open(navigator, Routes.landing, undefined, { locator, mode: 'replace' });
   } else if (effect instanceof SplashProfileChooser) {
-    void navigator.pushReplacement(profileChooserRoute(locator));
+    void pageOpener.open(navigator, Routes.profileChooser, { isEditMode: false }, { locator, mode: 'replace' });
   }
 }
 

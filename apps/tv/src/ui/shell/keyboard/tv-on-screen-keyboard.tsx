@@ -4,7 +4,7 @@ import { FocusTraversalGroup } from '../../../toolkit/focus/focus-view';
 import { arrowDirectionOf } from '../../../toolkit/keys/key-predicates';
 import { KeyEventResult, type RemoteKeyEvent } from '../../../toolkit/keys/remote-key-event';
 import { useOwned } from '../../../toolkit/lifecycle/use-owned';
-import { AppSymbol, Symbols } from '../../../toolkit/theme/app-symbol';
+import { AppSymbol, Symbols, type SymbolCodePoint } from '../../../toolkit/theme/app-symbol';
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
 import { AppText } from '../../kit/app-text';
 import { TvFocusButton } from '../../kit/tv-focus-button';
@@ -94,7 +94,7 @@ function KeyboardBody({ state }: { state: OnScreenKeyboardState }) {
       <AppText.body text={text} textAlign="center" noWrap style={{ fontSize: 14, color: focused ? '#000000' : 'rgba(255, 255, 255, 0.6)' }} />
     </div>
   );
-  const icon = (codePoint: number, focused: boolean, mirror = false): ReactNode => (
+  const icon = (codePoint: SymbolCodePoint, focused: boolean, mirror = false): ReactNode => (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <AppSymbol codePoint={codePoint} size={24} mirrorInRtl={mirror} color={focused ? '#000000' : 'rgba(255, 255, 255, 0.6)'} />
     </div>
