@@ -22,9 +22,27 @@ const folderRules = Object.entries(may).map(([folder, allowed]) => ({
   to: { path: src, pathNot: `${src}(${[folder, ...allowed].join('|')})/` },
 }));
 
+// Every module of src/ sits in a folder of the table (app/ may import them all); in src/ itself
+// only ambient declarations (`*.d.ts`, which nothing imports) may stand.
+const outsideTable = { path: src, pathNot: `${src}((${['app', ...Object.keys(may)].join('|')})/|[^/]+\\.d\\.ts$)` };
+
 module.exports = {
   forbidden: [
     ...folderRules,
+    {
+      name: 'no-folder-outside-table',
+      comment: 'a module of src/ in a folder the table does not name, imported from src/',
+      severity: 'error',
+      from: { path: src },
+      to: outsideTable,
+    },
+    {
+      name: 'no-folder-outside-table-importing',
+      comment: 'a module of src/ in a folder the table does not name, importing',
+      severity: 'error',
+      from: outsideTable,
+      to: {},
+    },
     {
       name: 'no-folder-circle',
       comment: 'a circle of imports that leaves its folder (a feature folder counts as its own)',

@@ -5,33 +5,21 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
+import { engineFloorRules } from './scripts/engine-floor-lint-rules.mjs';
 
 /** The APIs platform/polyfills/floor-polyfills.ts adds for the floor (its core-js imports, one for one). */
-const FLOOR_POLYFILLS = ['globalThis', 'Object.fromEntries', 'queueMicrotask'];
+const FLOOR_POLYFILLS = ['globalThis', 'Object.fromEntries', 'queueMicrotask', 'Promise.allSettled'];
 
-// Style properties and selectors newer than the floor, in style objects (camel or kebab keys,
-// `el.style.x`) and selector strings. Margins stand in for gap, four offsets for inset, explicit
-// sizes for aspect-ratio, and physical sides chosen by direction for logical properties.
-const FLOOR_STYLE_KEYS =
-  '^(gap|rowGap|columnGap|row-gap|column-gap|inset.*|aspectRatio|aspect-ratio|(margin|padding|border)(Inline|Block|-inline|-block).*|(inline|block)(Size|-size)|(min|max)(InlineSize|BlockSize|-inline-size|-block-size))$';
-const floorStyleMessage = 'Chromium 68 lacks this style property (flex gap, inset, aspect-ratio, logical properties): use margins, four offsets, explicit sizes or physical sides.';
-const floorSelectorMessage = 'Chromium 68 lacks :is(), :where() and :has() in selectors.';
-const FLOOR_CSS = [
-  { selector: `Property > Identifier.key[name=/${FLOOR_STYLE_KEYS}/]`, message: floorStyleMessage },
-  { selector: `Property > Literal.key[value=/${FLOOR_STYLE_KEYS}/]`, message: floorStyleMessage },
-  { selector: `MemberExpression[object.property.name='style'] > Identifier.property[name=/${FLOOR_STYLE_KEYS}/]`, message: floorStyleMessage },
-  { selector: 'Literal[value=/:(is|where|has)\\(/]', message: floorSelectorMessage },
-  { selector: 'TemplateElement[value.raw=/:(is|where|has)\\(/]', message: floorSelectorMessage },
-];
-
-// Instance methods newer than the floor, which compat cannot see (it does not know a receiver's
-// type). A capitalised receiver is a class of ours with a static method of that name (`Cubic.at`).
-const FLOOR_METHOD_NAMES = '/^(at|findLast|findLastIndex|flat|flatMap|replaceAll|matchAll|toSorted|toReversed|toSpliced)$/';
-const floorMethodMessage = 'Chromium 68 lacks this method (at, findLast, flat, flatMap, replaceAll, matchAll, toSorted…): write it another way.';
-const FLOOR_METHODS = [
-  { selector: `CallExpression > MemberExpression.callee[object.name!=/^[A-Z]/] > Identifier.property[name=${FLOOR_METHOD_NAMES}]`, message: floorMethodMessage },
-  { selector: `MemberExpression[object.property.name='prototype'] > Identifier.property[name=${FLOOR_METHOD_NAMES}]`, message: floorMethodMessage },
+// Static APIs newer than the floor that compat does not know; instance methods and styles are
+// the engine-floor rules' (scripts/engine-floor-lint-rules.mjs), which read the receiver's type.
+const FLOOR_STATICS = [
   { selector: "MemberExpression[object.name='AbortSignal'] > Identifier.property[name=/^(timeout|any)$/]", message: 'Chromium 68 lacks AbortSignal.timeout() and AbortSignal.any(): use an AbortController and a timer.' },
+  { selector: "MemberExpression[object.name='URL'] > Identifier.property[name='canParse']", message: 'Chromium 68 lacks URL.canParse() (Chromium 120): try new URL() and catch.' },
+  { selector: "MemberExpression[object.name=/^(Object|Map)$/] > Identifier.property[name='groupBy']", message: 'Chromium 68 lacks Object.groupBy() and Map.groupBy() (Chromium 117): group in a loop.' },
+  { selector: "MemberExpression[object.name='Promise'] > Identifier.property[name='withResolvers']", message: 'Chromium 68 lacks Promise.withResolvers() (Chromium 119): keep the executor\'s functions.' },
+  { selector: "MemberExpression[object.name='Array'] > Identifier.property[name='fromAsync']", message: 'Chromium 68 lacks Array.fromAsync() (Chromium 121): collect in a loop.' },
+  // compat sees `crypto.randomUUID` but not the same reached through window or self.
+  { selector: "MemberExpression[object.name!='crypto'] > Identifier.property[name='randomUUID']", message: 'Chromium 68 lacks crypto.randomUUID() (Chromium 92): build the id from crypto.getRandomValues().' },
 ];
 
 // Module workers came after the floor (Chromium 80): a task's worker starts from the bundler's
@@ -66,11 +54,13 @@ export default tseslint.config(
   // platform/polyfills/ and named here.
   {
     files: ['apps/tv/src/**/*.{ts,tsx}'],
-    plugins: { compat },
+    plugins: { compat, 'engine-floor': engineFloorRules },
     settings: { lintAllEsApis: true, polyfills: FLOOR_POLYFILLS },
     rules: {
       'compat/compat': 'error',
-      'no-restricted-syntax': ['error', ...FLOOR_CSS, ...FLOOR_METHODS, ...FLOOR_WORKERS],
+      'engine-floor/methods': 'error',
+      'engine-floor/styles': 'error',
+      'no-restricted-syntax': ['error', ...FLOOR_STATICS, ...FLOOR_WORKERS],
     },
   },
   {

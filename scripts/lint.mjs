@@ -11,6 +11,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { runChecks } from 'es-check';
+import { cssTextsInCode, floorCssProblems } from './engine-floor-css.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -102,19 +103,11 @@ function size() {
   return run(bin('size-limit'), [], { stdio: 'inherit' }).status === 0;
 }
 
-// The TV engines' floor is Chromium 68 (apps/tv/package.json's browserslist). Style properties,
-// selectors and at-rules newer than it, for the style sheets the app ships (style objects in
-// code are ESLint's, eslint.config.js).
-const FLOOR_CSS_RULES = [
-  [/(^|[^\w-])(gap|row-gap|column-gap)\s*:/, 'gap (flex gap needs Chromium 84): use margins'],
-  [/(^|[^\w-])inset(-[a-z-]+)?\s*:/, 'inset (Chromium 87): use top, right, bottom and left'],
-  [/(^|[^\w-])aspect-ratio\s*:/, 'aspect-ratio (Chromium 88): give explicit sizes'],
-  [/(^|[^\w-])((margin|padding|border)-(inline|block)(-[a-z-]+)?|(min-|max-)?(inline|block)-size)\s*:/, 'a logical property (Chromium 87 and later): use the physical side the direction chooses'],
-  [/:(is|where|has)\(/, ':is(), :where() and :has() (Chromium 88 and later)'],
-  [/@container\b/, '@container (Chromium 105)'],
-];
+// The TV engines' floor is Chromium 68 (apps/tv/package.json's browserslist). The style sheets
+// the app ships and the CSS text its code writes are held to scripts/engine-floor-css.mjs's
+// table here; style objects and selector strings in code are ESLint's (eslint.config.js).
 
-/** The app's style sheets: .css files and the <style> blocks of its page, comments blanked. */
+/** The app's style sheets: .css files and the <style> blocks of its page, comments blanked; and the CSS text in its code. */
 function shippedStyles() {
   // A tracked file deleted in the work tree is still listed; it ships nothing.
   const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'apps/tv/src', 'apps/tv/public', 'apps/tv/index.html'])
@@ -125,7 +118,11 @@ function shippedStyles() {
     if (file.endsWith('.css')) sheets.push({ file, text: readFileSync(join(root, file), 'utf8') });
     if (file.endsWith('.html')) sheets.push({ file, text: styleBlocksOf(readFileSync(join(root, file), 'utf8')) });
   }
-  return sheets.map(({ file, text }) => ({ file, text: text.replace(/\/\*[^]*?\*\//g, blank) }));
+  const styles = sheets.map(({ file, text }) => ({ file, firstLine: 1, text: text.replace(/\/\*[^]*?\*\//g, blank) }));
+  for (const file of files.filter((name) => /^apps\/tv\/src\/.*\.tsx?$/.test(name) && !name.endsWith('.d.ts'))) {
+    for (const { line, text } of cssTextsInCode(file, readFileSync(join(root, file), 'utf8'))) styles.push({ file, firstLine: line, text: text.replace(/\/\*[^]*?\*\//g, blank) });
+  }
+  return styles;
 }
 
 /** Blanks all but the characters' line breaks, so line numbers stay those of the file. */
@@ -146,16 +143,14 @@ function styleBlocksOf(html) {
 function css() {
   let count = 0;
   const sheets = shippedStyles();
-  for (const { file, text } of sheets) {
-    text.split('\n').forEach((line, index) => {
-      for (const [pattern, message] of FLOOR_CSS_RULES) {
-        if (!pattern.test(line)) continue;
-        console.log(`${file}:${index + 1}  Chromium 68 lacks ${message}`);
-        count += 1;
-      }
-    });
+  for (const { file, firstLine, text } of sheets) {
+    for (const { line, message } of floorCssProblems(text)) {
+      console.log(`${file}:${firstLine + line}  Chromium 68 lacks ${message}`);
+      count += 1;
+    }
   }
-  console.log(count === 0 ? `no style sheet goes past Chromium 68 (${sheets.length} sheets)` : `${count} style problem(s)`);
+  const inCode = sheets.filter((sheet) => !/\.(css|html)$/.test(sheet.file)).length;
+  console.log(count === 0 ? `no style sheet or CSS text goes past Chromium 68 (${sheets.length - inCode} sheets, ${inCode} CSS texts in code)` : `${count} style problem(s)`);
   return count === 0;
 }
 
@@ -223,24 +218,73 @@ function originalOf(chunkPath, line, column) {
     }
   }
   if (!found) return null;
-  return `${relative(root, join(dirname(chunkPath), map.sourceRoot ?? '', found.source))}:${found.line}`;
+  return `${sourcePath(chunkPath, map, found.source)}:${found.line}`;
 }
 
 /**
- * Every JavaScript chunk of the release build, initial and on-demand, parses as ES2018 modules:
- * the syntax of Chromium 68. A chunk with newer syntax (one of ours, or a dependency's after an
- * update) fails with its file name, the position and, from its source map, the file it came from.
+ * A source map's source as a path from the repository root. A worker's map names its sources from
+ * the app's own folder rather than the chunk's (`../../apps/tv/src/…` wherever the build went).
  */
-function syntax() {
+function sourcePath(chunkPath, map, source) {
+  const resolved = relative(root, join(dirname(chunkPath), map.sourceRoot ?? '', source));
+  const fromRoot = source.replace(/^(\.\.\/)+/, '');
+  return !existsSync(join(root, resolved)) && existsSync(join(root, fromRoot)) ? fromRoot : resolved;
+}
+
+/** The files (from the repository root) that a chunk's source map names. */
+function sourcesOf(chunkPath) {
+  try {
+    const map = JSON.parse(readFileSync(`${chunkPath}.map`, 'utf8'));
+    return map.sources.map((source) => sourcePath(chunkPath, map, source));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The release build, with every worker script of src/ as well: a worker is bundled only where a
+ * task imports it, and a task no screen uses yet is not reached from index.html. A second entry
+ * imports each worker as a task does (`?worker`), so each is bundled as the release would
+ * bundle it; the page's entry stays index.html alone.
+ */
+async function buildWithWorkers(outDir, workers) {
+  const entryDir = mkdtempSync(join(tmpdir(), 'zelvan-syntax-workers-'));
+  try {
+    const entry = join(entryDir, 'every-worker.js');
+    // The app build drops an entry's exports: kept in a global, the imports stay.
+    const imports = workers.map((file, index) => `import Worker${index} from ${JSON.stringify(`${join(root, file)}?worker`)};\n`).join('');
+    writeFileSync(entry, `${imports}self.everyWorker = [${workers.map((_file, index) => `Worker${index}`).join(', ')}];\n`);
+    const { build } = await import('vite');
+    const input = [join(root, 'apps/tv/index.html'), ...(workers.length ? [entry] : [])];
+    await build({ configFile: join(root, 'apps/tv/vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+    return true;
+  } catch (error) {
+    console.log(`the release build failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  } finally {
+    rmSync(entryDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Every JavaScript chunk of the release build, initial and on-demand, and every worker script
+ * parses as ES2018 modules: the syntax of Chromium 68. A chunk with newer syntax (one of ours, or
+ * a dependency's after an update) fails with its file name, the position and, from its source
+ * map, the file it came from. A worker of src/ that no checked chunk came from fails too.
+ */
+async function syntax() {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvan-syntax-'));
   try {
-    const build = run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: join(root, 'apps/tv'), stdio: 'inherit' });
-    if (build.status !== 0) return false;
+    const workers = sourcesBelow(['apps/tv/src']).filter((file) => file.endsWith('.worker.ts'));
+    if (!(await buildWithWorkers(outDir, workers))) return false;
     const chunks = readdirSync(outDir, { recursive: true }).filter((file) => /\.m?js$/.test(file)).sort();
     if (chunks.length === 0) {
       console.log('the release build emitted no JavaScript');
       return false;
     }
+    const bundled = new Set(chunks.flatMap((chunk) => sourcesOf(join(outDir, chunk))));
+    const unchecked = workers.filter((worker) => !bundled.has(worker));
+    for (const worker of unchecked) console.log(`${worker}  is a worker script that no checked chunk came from`);
     const masked = mkdtempSync(join(tmpdir(), 'zelvan-syntax-masked-'));
     try {
       const copies = chunks.map((chunk) => {
@@ -258,8 +302,12 @@ function syntax() {
         console.log(`${chunk}${where}  syntax newer than ES2018 (${error.err?.message ?? 'does not parse'})${original ? ` from ${original}` : ''}: …${excerpt}…`);
       }
       const count = result.errors.length;
-      console.log(count === 0 ? `every chunk of the release build parses as ES2018 (${chunks.length} chunks: ${chunks.join(', ')})` : `${count} chunk(s) with syntax newer than ES2018`);
-      return count === 0;
+      console.log(
+        count === 0
+          ? `every chunk of the release build parses as ES2018 (${chunks.length} chunks: ${chunks.join(', ')}; workers: ${workers.join(', ') || 'none'})`
+          : `${count} chunk(s) with syntax newer than ES2018`,
+      );
+      return count === 0 && unchecked.length === 0;
     } finally {
       rmSync(masked, { recursive: true, force: true });
     }
@@ -279,7 +327,7 @@ for (const name of names) {
     process.exit(2);
   }
   console.log(`\n--- ${name}`);
-  if (!check()) failed.push(name);
+  if (!(await check())) failed.push(name);
 }
 console.log(failed.length ? `\nfailed: ${failed.join(', ')}` : `\npassed: ${names.join(', ')}`);
 process.exit(failed.length ? 1 : 0);

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import browserslist from 'browserslist';
 import { readBuildSettings } from './build-settings.ts';
+import { iconFontSubset } from './build/icon-font-subset.ts';
 
 /**
  * The lowest engine of package.json's `browserslist` as the bundler's target (`chrome68`), so
@@ -26,7 +27,7 @@ export default defineConfig(({ mode }) => {
     // The environment files live in public/ and are loaded at run time; keep Vite's own
     // build-time env loading away from them.
     envDir: `${import.meta.dirname}/build-env`,
-    plugins: [react()],
+    plugins: [react(), iconFontSubset(`${import.meta.dirname}/src/toolkit/theme/app-symbol.tsx`)],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },

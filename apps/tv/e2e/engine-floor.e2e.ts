@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from './harness/browser';
+import { serveProductionBuild, type ServedBuild } from './harness/production-build';
 import { Remote } from './harness/remote';
 
 // The release build in an engine stripped to the TV floor (Chromium 68): what it lacks is
@@ -17,14 +14,25 @@ const MISSING_AT_THE_FLOOR: ReadonlyArray<readonly [string, string]> = [
   ['Array.prototype', 'findLastIndex'],
   ['Array.prototype', 'flat'],
   ['Array.prototype', 'flatMap'],
+  ['Array.prototype', 'toSorted'],
+  ['Array.prototype', 'toReversed'],
+  ['Array.prototype', 'with'],
   ['Object', 'hasOwn'],
   ['Object', 'fromEntries'],
+  ['Object', 'groupBy'],
   ['String.prototype', 'at'],
   ['String.prototype', 'replaceAll'],
   ['String.prototype', 'matchAll'],
+  ['Element.prototype', 'toggleAttribute'],
+  ['Element.prototype', 'replaceChildren'],
+  ['Element.prototype', 'getAnimations'],
+  ['Crypto.prototype', 'randomUUID'],
+  ['URL', 'canParse'],
   ['window', 'structuredClone'],
   ['window', 'queueMicrotask'],
   ['window', 'reportError'],
+  ['window', 'WeakRef'],
+  ['window', 'AggregateError'],
   ['Promise', 'allSettled'],
   ['Promise', 'any'],
   ['AbortSignal', 'timeout'],
@@ -54,44 +62,24 @@ const STRIP_ENGINE = `(() => {
   document.addEventListener('DOMContentLoaded', () => document.documentElement.setAttribute('data-engine-floor-left', left.join(' ')));
 })();`;
 
-const appRoot = new URL('../', import.meta.url).pathname;
 const PLAYER_CHUNK = /\/assets\/register-web-player-host-[^/]*\.js$/;
 
 let browser: Browser;
 let backend: LocalBackend;
-let server: PreviewServer;
-let outDir: string;
+let served: ServedBuild | undefined;
 let origin: string;
 
 beforeAll(async () => {
   [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-  outDir = mkdtempSync(join(tmpdir(), 'zelvan-floor-'));
   // The development flavour reads .env.development, which here names this file's own backend.
-  const flavor = process.env.ZELVAN_FLAVOR;
-  process.env.ZELVAN_FLAVOR = 'development';
-  try {
-    await build({
-      configFile: join(appRoot, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: [join(appRoot, 'index.html'), join(appRoot, 'e2e/fixtures/engine-floor/engine-floor.html')] } },
-    });
-  } finally {
-    if (flavor === undefined) delete process.env.ZELVAN_FLAVOR;
-    else process.env.ZELVAN_FLAVOR = flavor;
-  }
-  writeFileSync(join(outDir, '.env.development'), backend.envFileText());
-  server = await preview({ configFile: join(appRoot, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
-  origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-  if (!origin) throw new Error('preview server did not report its address');
-  backend.allowOrigin(origin);
+  served = await serveProductionBuild({ input: ['e2e/fixtures/engine-floor/engine-floor.html'], flavor: 'development', backend });
+  origin = served.url;
 });
 
 afterAll(async () => {
   await browser?.close();
-  if (server) await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await served?.close();
   await backend?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 // The tests read the page through locators and press keys through the DevTools protocol: both
@@ -102,30 +90,36 @@ interface FloorPage {
   readonly remote: Remote;
   /** Page errors and console errors, in order. */
   readonly errors: string[];
+  /** Every console line, in order. */
+  readonly console: string[];
   readonly requested: string[];
   close(): Promise<void>;
 }
 
 // A worker's scope has globals of its own and gets no init script: its script is served with the
 // same stripping in front.
+// Owners a worker lacks (Element) are passed over.
 const STRIP_WORKER = `for (const [owner, name] of ${JSON.stringify(MISSING_AT_THE_FLOOR)}) {
-  const target = owner.split('.').reduce((object, key) => object[key === 'window' ? 'self' : key], self);
+  const target = owner.split('.').reduce((object, key) => object && object[key === 'window' ? 'self' : key], self);
   if (target) delete target[name];
 }
 `;
 
-async function openStripped(path: string): Promise<FloorPage> {
+async function openStripped(path: string, prepare: (context: BrowserContext) => Promise<void> = async () => {}): Promise<FloorPage> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   await context.addInitScript({ content: STRIP_ENGINE });
+  await prepare(context);
   await context.route(/\/assets\/[^/]*\.worker-[^/]*\.js$/, async (route) => {
     const served = await route.fetch();
     await route.fulfill({ response: served, body: STRIP_WORKER + (await served.text()) });
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const lines: string[] = [];
   const requested: string[] = [];
   page.on('pageerror', (error) => errors.push(`[pageerror] ${error.message}`));
   page.on('console', (message) => {
+    lines.push(message.text());
     // The browser's own favicon request (the release has no icon) is not the page's doing.
     if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) errors.push(`[console] ${message.text()} (${message.location().url})`);
   });
@@ -133,7 +127,7 @@ async function openStripped(path: string): Promise<FloorPage> {
   await page.goto(`${origin}${path}`);
   await page.locator('html[data-engine-floor-left]').waitFor({ state: 'attached' });
   expect(await page.locator('html').getAttribute('data-engine-floor-left')).toBe('');
-  return { page, remote: await Remote.attach(page), errors, requested, close: () => context.close() };
+  return { page, remote: await Remote.attach(page), errors, console: lines, requested, close: () => context.close() };
 }
 
 /** Waits for `selector`; a timeout names what the page reported, which is what broke it. */
@@ -158,6 +152,53 @@ test('start-up runs to its first screen, which reaches the backend', async () =>
     expect(floor.errors).toEqual([]);
   } finally {
     await floor.close();
+  }
+});
+
+// What the TV's host does when the app goes to the background: the page is hidden. The
+// crash-report client then flushes, waiting with Promise.allSettled on the reports it has in
+// flight; that wait is marked on the root element, as it begins and as it ends.
+const HIDE_PAGE = `(() => {
+  const root = document.documentElement;
+  const allSettled = Promise.allSettled;
+  Promise.allSettled = function (values) {
+    root.setAttribute('data-flush-wait', 'waiting');
+    if (typeof allSettled !== 'function') throw new TypeError('Promise.allSettled is not a function');
+    const waited = allSettled.call(this, values);
+    waited.then(() => root.setAttribute('data-flush-wait', 'done'));
+    return waited;
+  };
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+  document.dispatchEvent(new Event('visibilitychange'));
+})()`;
+
+test('the crash-report client flushes its reports in flight when the page is hidden', async () => {
+  // A configuration without version control stops the splash on its failure view, whose report
+  // button sends a report; the intake's answers are held, so it is still in flight at the flush.
+  const config = { data: { getConfig: { message: 'OK', statusCode: 200, data: { product: 202309, premiumDataProviders: [] } } } };
+  await backend.control.setFault('appConfig', 'getConfig', { response: { kind: 'status', status: 200, body: config } });
+  const held: Route[] = [];
+  const floor = await openStripped('/', async (context) => {
+    await context.route(/\/api\/\d+\/envelope\//, (route) => void held.push(route));
+  });
+  try {
+    // Start-up starts crash reporting before it shows the first screen.
+    await waitFor(floor, focused('errorReload'));
+    await floor.remote.press('ArrowDown');
+    await waitFor(floor, focused('errorReport'));
+    await floor.remote.press('Enter');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const cdp = await floor.page.context().newCDPSession(floor.page);
+    await cdp.send('Runtime.evaluate', { expression: HIDE_PAGE });
+    await waitFor(floor, 'html[data-flush-wait]');
+    for (const route of held.splice(0)) await route.continue();
+    await waitFor(floor, 'html[data-flush-wait="done"]');
+    expect((await backend.control.errorEvents()).some((event) => event.type === 'event')).toBe(true);
+    expect(floor.errors).toEqual([]);
+  } finally {
+    await floor.close();
+    await backend.control.clearFaults();
   }
 });
 

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
-import { installClock } from '../harness/clock';
-import { Remote } from '../harness/remote';
+import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
+import { openSignedInShell, SHELL, standIn, tabPage } from '../harness/signed-in-shell';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -20,35 +19,7 @@ beforeEach(async () => {
 });
 
 const EXIT_HINT = 'برای خروج مجددا دکمه بازگشت را لمس کنید.';
-const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
-const standIn = (route: string) => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
-const tabPage = (tab: string) => `${SHELL} ${standIn(tab)}`;
-
-/** Opens the app with a stored one-profile session, so the splash ends on the shell. */
-async function openShell(): Promise<{ app: AppPage; page: Page; remote: Remote }> {
-  const app = await openPage(browser, { backend });
-  const page = app.page;
-  await installClock(page);
-  await page.goto(appUrl('/'));
-  await page.locator(standIn('login')).waitFor();
-  const did = await page.evaluate(`(async () => {
-    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
-    const { TokenStore } = await import('/src/core/session/token-store.ts');
-    return serviceLocator.get(TokenStore).readDeviceId();
-  })()`);
-  const pair = await backend.control.signIn({ did: did as string, claims: { op: [{ id: 'profile-main', avatar: '', isDefault: true, name: 'اصلی' }] } });
-  await page.evaluate(`(async () => {
-    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
-    const { TokenStore } = await import('/src/core/session/token-store.ts');
-    const { TokenPair } = await import('/src/core/session/token-pair.ts');
-    await serviceLocator.get(TokenStore).writeTokens(new TokenPair(${JSON.stringify(pair.atk)}, ${JSON.stringify(pair.rtk)}));
-  })()`);
-  await page.reload();
-  await page.locator(tabPage('home')).waitFor();
-  const remote = await Remote.attach(page);
-  await remote.waitForFocus('standIn:home');
-  return { app, page, remote };
-}
+const openShell = () => openSignedInShell(browser, backend);
 
 const currentTab = (page: Page) => page.locator(SHELL).getAttribute('data-current-tab');
 const closeRequests = (page: Page) => page.evaluate(() => (window as unknown as { __zelvanCloseRequests?: number }).__zelvanCloseRequests ?? 0);

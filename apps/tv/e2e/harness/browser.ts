@@ -67,10 +67,15 @@ async function useEnvironment(context: BrowserContext, text: string | null): Pro
   await context.addCookies([{ name: 'zelvan-e2e-env', value: id, url: inject('appUrl') }]);
 }
 
-/** Saves a screenshot under e2e/screenshots (git-ignored) and returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** Where the screenshot `name` is saved, under e2e/screenshots (git-ignored); the folder exists. */
+export function screenshotPath(name: string): string {
   mkdirSync(screenshotDir, { recursive: true });
-  const path = join(screenshotDir, `${name}.png`);
+  return join(screenshotDir, `${name}.png`);
+}
+
+/** Saves a screenshot under e2e/screenshots and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = screenshotPath(name);
   await page.screenshot({ path });
   return path;
 }

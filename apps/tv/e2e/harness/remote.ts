@@ -33,6 +33,25 @@ function definitionOf(key: RemoteKey): KeyDefinition {
   return definitions[key as keyof typeof definitions];
 }
 
+interface KeyEventParams {
+  readonly type: 'keyDown' | 'rawKeyDown' | 'keyUp';
+  readonly key: string;
+  readonly code: string;
+  readonly windowsVirtualKeyCode: number;
+  readonly nativeVirtualKeyCode: number;
+  readonly autoRepeat?: boolean;
+  readonly text?: string;
+  readonly unmodifiedText?: string;
+}
+
+/** The `Input.dispatchKeyEvent` parameters of one key event; the floor engine's driver sends the same. */
+export function keyEventParams(key: RemoteKey, phase: 'down' | 'up', repeat = false): KeyEventParams {
+  const d = definitionOf(key);
+  const keys = { key: d.key, code: d.code, windowsVirtualKeyCode: d.keyCode, nativeVirtualKeyCode: d.keyCode };
+  if (phase === 'up') return { type: 'keyUp', ...keys };
+  return { type: d.text ? 'keyDown' : 'rawKeyDown', ...keys, autoRepeat: repeat, ...(d.text ? { text: d.text, unmodifiedText: d.text } : {}) };
+}
+
 export interface FocusedControl {
   /** Debug label of the focused node's element (`data-focus-label`), or null. */
   readonly label: string | null;
@@ -57,21 +76,11 @@ export class Remote {
   }
 
   async down(key: RemoteKey, { repeat = false }: { repeat?: boolean } = {}): Promise<void> {
-    const d = definitionOf(key);
-    await this.session.send('Input.dispatchKeyEvent', {
-      type: d.text ? 'keyDown' : 'rawKeyDown',
-      key: d.key,
-      code: d.code,
-      windowsVirtualKeyCode: d.keyCode,
-      nativeVirtualKeyCode: d.keyCode,
-      autoRepeat: repeat,
-      ...(d.text ? { text: d.text, unmodifiedText: d.text } : {}),
-    });
+    await this.session.send('Input.dispatchKeyEvent', keyEventParams(key, 'down', repeat));
   }
 
   async up(key: RemoteKey): Promise<void> {
-    const d = definitionOf(key);
-    await this.session.send('Input.dispatchKeyEvent', { type: 'keyUp', key: d.key, code: d.code, windowsVirtualKeyCode: d.keyCode, nativeVirtualKeyCode: d.keyCode });
+    await this.session.send('Input.dispatchKeyEvent', keyEventParams(key, 'up'));
   }
 
   /** One press: key-down then key-up. */

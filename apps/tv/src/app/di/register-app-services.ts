@@ -40,6 +40,7 @@ import { AuthRemoteDataSource } from '../../features/account/data/auth-remote-da
 import { SubscriptionRemoteDataSource } from '../../features/account/data/subscription-remote-data-source';
 import { registerAccount } from '../../features/account/register-account';
 import { registerBrowse } from '../../features/browse/register-browse';
+import { registerContentServices } from './register-content-services';
 import { registerCurrentRouteTracker } from '../../core/routes/register-routes';
 import { registerDeepLinkParser } from '../../features/deep-links/register-deep-links';
 import { registerSplashServices } from '../../features/splash/register-splash';
@@ -82,7 +83,9 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
   locator.registerSingleton(EventBus, providers.eventBus());
   await locator.preResolvedSingleton(PACKAGE_INFO, inputs.packageInfo);
   locator.registerSingleton(AppLinkSource, inputs.appLinkSource());
-  // 9 (and the browse feature's other rows)
+  // 9: content services the browse pages, the player and the side menu share, registered here so
+  // that none of them depends on a feature that loads later; then the browse feature's rows.
+  registerContentServices(locator);
   registerBrowse(locator);
   // 10-16
   locator.registerLazySingleton(AppConfigRegistrar, () => new AppConfigRegistrar(locator));

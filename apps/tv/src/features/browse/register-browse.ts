@@ -1,201 +1,93 @@
-import { AnalyticsService } from '../../core/analytics/analytics-service';
-import { ContinueWatchingChangeFlag } from '../../core/content/continue-watching-change-flag';
-import { ProgramRemoteDataSource } from '../../core/content/program-remote-data-source';
-import { ResumePointRemoteDataSource } from '../../core/content/resume-point-remote-data-source';
-import { CrashReporter } from '../../core/crash/crash-reporter';
-import { EventBus } from '../../core/events/event-bus';
-import { FailureMapper } from '../../core/failures/failure-mapper';
-import { UserMessageMapper } from '../../core/failures/user-message-mapper';
-import { IspManager } from '../../core/isp/isp-manager';
-import { GRAPHQL_CLIENT, type GraphqlClientName } from '../../core/network/graphql/graphql-clients';
-import { HTTP_CLIENT } from '../../core/network/http/http-clients';
-import { AuthSession } from '../../core/session/auth-session';
-import { SyncSubscriptionStatus } from '../../core/session/sync-subscription-status';
-import type { ServiceLocator } from '../../lib/di/service-locator';
-import { AppLogger } from '../../lib/logging/app-logger';
-import { ConsumeContinueWatchingChangeUseCase } from './continue-watching/consume-continue-watching-change-use-case';
-import { ContinueWatchingBloc } from './continue-watching/continue-watching-bloc';
-import { ContinueWatchingRemoteDataSource } from './continue-watching/continue-watching-remote-data-source';
-import { ContinueWatchingRepository } from './continue-watching/continue-watching-repository';
-import { GetContinueWatchingUseCase } from './continue-watching/get-continue-watching-use-case';
-import { GetProgramDetailUseCase } from './detail/get-program-detail-use-case';
-import { InterestRemoteDataSource } from './detail/interest-remote-data-source';
-import { ProductDetailsBloc } from './detail/product-details-bloc';
-import { ProgramRefreshEvents } from './detail/program-refresh-events';
-import { ProgramRepository } from './detail/program-repository';
-import { ProgramSeasonsRemoteDataSource } from './detail/program-seasons-remote-data-source';
-import { SetInterestUseCase } from './detail/set-interest-use-case';
-import { TrackScreeningTicketUseCase, TrackScreeningWatchUseCase } from './detail/track-screening-use-cases';
-import { UserScreeningRemoteDataSource } from './detail/user-screening-remote-data-source';
-import { EpisodeListCubit } from './episodes/episode-list-cubit';
-import { GetProgramSeasonsUseCase } from './episodes/get-program-seasons-use-case';
-import { GetSeasonEpisodesUseCase } from './episodes/get-season-episodes-use-case';
-import { ReportMessageUseCase } from './episodes/report-message-use-case';
-import { BookmarkRemoteDataSource } from './lists/bookmark-remote-data-source';
-import { BookmarkRepository } from './lists/bookmark-repository';
-import { ToggleBookmarkUseCase } from './lists/toggle-bookmark-use-case';
-import { ViewerAccess } from './shared/viewer-access';
-import { SidebarLinkSource } from '../../core/config/sidebar-link-source';
-import { TokenRefresher } from '../../core/session/token-refresher';
-import { AppConfig } from '../../data/operations/get-config';
-import { CampaignRemoteDataSource } from './home/campaign-remote-data-source';
-import { CampaignRepository } from './home/campaign-repository';
-import { CampaignRowBloc } from './home/campaign-row-bloc';
-import { GetCampaignsUseCase } from './home/get-campaigns-use-case';
-import { GetLiveChannelsUseCase } from './home/get-live-channels-use-case';
-import { GetPageLayoutUseCase } from './home/get-page-layout-use-case';
-import { HomeBloc } from './home/home-bloc';
-import { HomeLayoutRepository } from './home/home-layout-repository';
-import { HomeRemoteDataSource } from './home/home-remote-data-source';
-import { LiveChannelRemoteDataSource } from './home/live-channel-remote-data-source';
-import { LiveChannelRepository } from './home/live-channel-repository';
-import { LiveChannelRowBloc } from './home/live-channel-row-bloc';
-import { TrackLiveChannelUseCase } from './home/track-live-channel-use-case';
-import { ArtistBloc } from './lists/artist-bloc';
-import { ArtistProgramsRemoteDataSource } from './lists/artist-programs-remote-data-source';
-import { ArtistRemoteDataSource } from './lists/artist-remote-data-source';
-import { ArtistRepository } from './lists/artist-repository';
-import { BookmarkBloc } from './lists/bookmark-bloc';
-import { CategoriesBloc } from './lists/categories-bloc';
-import { GetArtistUseCase } from './lists/get-artist-use-case';
-import { GetBookmarksUseCase } from './lists/get-bookmarks-use-case';
-import { GetCategoriesUseCase } from './lists/get-categories-use-case';
-import { GetProductListUseCase } from './lists/get-product-list-use-case';
-import { GetTagUseCase } from './lists/get-tag-use-case';
-import { ProductListBloc } from './lists/product-list-bloc';
-import { ProductListRepository } from './lists/product-list-repository';
-import { RelatedProgramsRemoteDataSource } from './lists/related-programs-remote-data-source';
-import { TagBloc } from './lists/tag-bloc';
-import { TagRemoteDataSource } from './lists/tag-remote-data-source';
-import { TagRepository } from './lists/tag-repository';
-import { GetOnlineScreeningsUseCase } from './screenings/get-online-screenings-use-case';
-import { OnlineScreeningRowBloc } from './screenings/online-screening-row-bloc';
-import { ScreeningRemoteDataSource } from './screenings/screening-remote-data-source';
-import { ScreeningRepository } from './screenings/screening-repository';
-import { SearchBloc } from './search/search-bloc';
-import { SearchPreviewBloc } from './search/search-preview-bloc';
-import { SearchRemoteDataSource } from './search/search-remote-data-source';
-import { SearchRepository } from './search/search-repository';
-import { SearchUseCase } from './search/search-use-case';
+import { LateModule } from '../../lib/di/late-module';
+import type { LateRegistrationKind, ServiceLocator } from '../../lib/di/service-locator';
+import { token } from '../../lib/di/token';
+import type { browseMakers } from './browse-late-code';
+
+type BrowseMakers = ReturnType<typeof browseMakers>;
+
+/** The browse feature's classes: they load with the first page that needs them. */
+export const browseCode = new LateModule('browse', () => import('./browse-late-code'));
 
 /**
- * The browse feature's services and state holders. Repositories, `ProgramRemoteDataSource`,
- * `ViewerAccess`, the change flag and the refresh stream are lazy singletons; everything else
- * is made anew at each lookup. Nothing is built here, so the clients may be registered later.
+ * The browse feature's rows, in the order of the service table. Repositories, `ViewerAccess`
+ * and the refresh stream are lazy singletons; everything else is made anew at each lookup.
+ */
+const ROWS: ReadonlyArray<readonly [keyof BrowseMakers, LateRegistrationKind]> = [
+  ['ReportMessageUseCase', 'factory'],
+  ['ConsumeContinueWatchingChangeUseCase', 'factory'],
+  ['ProgramSeasonsRemoteDataSource', 'factory'],
+  ['InterestRemoteDataSource', 'factory'],
+  ['ViewerAccess', 'lazySingleton'],
+  ['UserScreeningRemoteDataSource', 'factory'],
+  ['BookmarkRemoteDataSource', 'factory'],
+  ['ContinueWatchingRemoteDataSource', 'factory'],
+  ['BookmarkRepository', 'lazySingleton'],
+  ['ContinueWatchingRepository', 'lazySingleton'],
+  ['GetContinueWatchingUseCase', 'factory'],
+  ['ToggleBookmarkUseCase', 'factory'],
+  ['ProgramRepository', 'lazySingleton'],
+  ['GetProgramSeasonsUseCase', 'factory'],
+  ['SetInterestUseCase', 'factory'],
+  ['GetProgramDetailUseCase', 'factory'],
+  ['GetSeasonEpisodesUseCase', 'factory'],
+  ['HomeRemoteDataSource', 'factory'],
+  ['HomeLayoutRepository', 'lazySingleton'],
+  ['GetPageLayoutUseCase', 'factory'],
+  ['LiveChannelRemoteDataSource', 'factory'],
+  ['LiveChannelRepository', 'lazySingleton'],
+  ['GetLiveChannelsUseCase', 'factory'],
+  ['TrackLiveChannelUseCase', 'factory'],
+  ['CampaignRemoteDataSource', 'factory'],
+  ['CampaignRepository', 'lazySingleton'],
+  ['GetCampaignsUseCase', 'factory'],
+  ['ScreeningRemoteDataSource', 'factory'],
+  ['ScreeningRepository', 'lazySingleton'],
+  ['GetOnlineScreeningsUseCase', 'factory'],
+  ['ArtistProgramsRemoteDataSource', 'factory'],
+  ['RelatedProgramsRemoteDataSource', 'factory'],
+  ['ProductListRepository', 'lazySingleton'],
+  ['GetProductListUseCase', 'factory'],
+  ['GetBookmarksUseCase', 'factory'],
+  ['ArtistRemoteDataSource', 'factory'],
+  ['ArtistRepository', 'lazySingleton'],
+  ['GetArtistUseCase', 'factory'],
+  ['TagRemoteDataSource', 'factory'],
+  ['TagRepository', 'lazySingleton'],
+  ['GetTagUseCase', 'factory'],
+  ['GetCategoriesUseCase', 'factory'],
+  ['SearchRemoteDataSource', 'factory'],
+  ['SearchRepository', 'lazySingleton'],
+  ['SearchUseCase', 'factory'],
+  ['EpisodeListCubit', 'factory'],
+  ['ProgramRefreshEvents', 'lazySingleton'],
+  ['TrackScreeningTicketUseCase', 'factory'],
+  ['TrackScreeningWatchUseCase', 'factory'],
+  ['ContinueWatchingBloc', 'factory'],
+  ['ProductDetailsBloc', 'factory'],
+  ['HomeBloc', 'factory'],
+  ['LiveChannelRowBloc', 'factory'],
+  ['CampaignRowBloc', 'factory'],
+  ['OnlineScreeningRowBloc', 'factory'],
+  ['ProductListBloc', 'factory'],
+  ['BookmarkBloc', 'factory'],
+  ['ArtistBloc', 'factory'],
+  ['TagBloc', 'factory'],
+  ['CategoriesBloc', 'factory'],
+  ['SearchBloc', 'factory'],
+  ['SearchPreviewBloc', 'factory'],
+];
+
+/**
+ * The browse feature's services and state holders, registered at start-up while their classes
+ * come with the pages (`browseCode`): a lookup before the code has loaded fails by name. Nothing
+ * is built here, so the clients may be registered later.
  */
 export function registerBrowse(locator: ServiceLocator): void {
-  const client = (instanceName: GraphqlClientName) => locator.get(GRAPHQL_CLIENT, { instanceName });
-  const usual = () => [locator.get(FailureMapper), locator.get(EventBus), locator.get(AppLogger)] as const;
-
-  locator.registerLazySingleton(ContinueWatchingChangeFlag, () => new ContinueWatchingChangeFlag());
-  locator.registerFactory(ResumePointRemoteDataSource, () => new ResumePointRemoteDataSource(locator.get(HTTP_CLIENT, { instanceName: 'tovimar' })));
-  locator.registerFactory(ReportMessageUseCase, () => new ReportMessageUseCase(locator.get(CrashReporter)));
-  locator.registerFactory(ConsumeContinueWatchingChangeUseCase, () => new ConsumeContinueWatchingChangeUseCase(locator.get(ContinueWatchingChangeFlag)));
-
-  locator.registerFactory(ProgramSeasonsRemoteDataSource, () => new ProgramSeasonsRemoteDataSource(client('mono')));
-  locator.registerFactory(InterestRemoteDataSource, () => new InterestRemoteDataSource(client('mono')));
-  locator.registerLazySingleton(ViewerAccess, () => new ViewerAccess(locator.get(AuthSession), locator.get(IspManager)));
-  locator.registerLazySingleton(ProgramRemoteDataSource, () => new ProgramRemoteDataSource(client('mono')));
-  locator.registerFactory(UserScreeningRemoteDataSource, () => new UserScreeningRemoteDataSource(client('userServices')));
-  locator.registerFactory(BookmarkRemoteDataSource, () => new BookmarkRemoteDataSource(client('mono')));
-  locator.registerFactory(ContinueWatchingRemoteDataSource, () => new ContinueWatchingRemoteDataSource(client('mono')));
-  locator.registerLazySingleton(BookmarkRepository, () => new BookmarkRepository(locator.get(BookmarkRemoteDataSource), ...usual()));
-  locator.registerLazySingleton(ContinueWatchingRepository, () => new ContinueWatchingRepository(locator.get(ContinueWatchingRemoteDataSource), ...usual()));
-  locator.registerFactory(GetContinueWatchingUseCase, () => new GetContinueWatchingUseCase(locator.get(ContinueWatchingRepository)));
-  locator.registerFactory(ToggleBookmarkUseCase, () => new ToggleBookmarkUseCase(locator.get(BookmarkRepository)));
-  locator.registerLazySingleton(
-    ProgramRepository,
-    () =>
-      new ProgramRepository(
-        locator.get(ProgramRemoteDataSource),
-        locator.get(SyncSubscriptionStatus),
-        locator.get(UserScreeningRemoteDataSource),
-        locator.get(ProgramSeasonsRemoteDataSource),
-        locator.get(ResumePointRemoteDataSource),
-        locator.get(InterestRemoteDataSource),
-        ...usual(),
-      ),
-  );
-  locator.registerFactory(GetProgramSeasonsUseCase, () => new GetProgramSeasonsUseCase(locator.get(ProgramRepository)));
-  locator.registerFactory(SetInterestUseCase, () => new SetInterestUseCase(locator.get(ProgramRepository)));
-  locator.registerFactory(GetProgramDetailUseCase, () => new GetProgramDetailUseCase(locator.get(ProgramRepository), locator.get(ViewerAccess), locator.get(AppLogger)));
-  locator.registerFactory(GetSeasonEpisodesUseCase, () => new GetSeasonEpisodesUseCase(locator.get(ProgramRepository), locator.get(ViewerAccess)));
-
-  // Home page, its rows, lists, tags, artists and search.
-  locator.registerFactory(HomeRemoteDataSource, () => new HomeRemoteDataSource(client('mono')));
-  locator.registerLazySingleton(
-    HomeLayoutRepository,
-    () => new HomeLayoutRepository(locator.get(HomeRemoteDataSource), locator.get(SyncSubscriptionStatus), locator.get(ProgramRemoteDataSource), locator.get(AuthSession), ...usual()),
-  );
-  locator.registerFactory(GetPageLayoutUseCase, () => new GetPageLayoutUseCase(locator.get(HomeLayoutRepository)));
-  locator.registerFactory(LiveChannelRemoteDataSource, () => new LiveChannelRemoteDataSource(client('mono')));
-  locator.registerLazySingleton(LiveChannelRepository, () => new LiveChannelRepository(locator.get(LiveChannelRemoteDataSource), ...usual()));
-  locator.registerFactory(GetLiveChannelsUseCase, () => new GetLiveChannelsUseCase(locator.get(LiveChannelRepository)));
-  locator.registerFactory(TrackLiveChannelUseCase, () => new TrackLiveChannelUseCase(locator.get(AnalyticsService)));
-  locator.registerFactory(CampaignRemoteDataSource, () => new CampaignRemoteDataSource(client('userServices')));
-  locator.registerLazySingleton(CampaignRepository, () => new CampaignRepository(locator.get(CampaignRemoteDataSource), ...usual()));
-  locator.registerFactory(GetCampaignsUseCase, () => new GetCampaignsUseCase(locator.get(CampaignRepository)));
-  locator.registerFactory(ScreeningRemoteDataSource, () => new ScreeningRemoteDataSource(client('mono'), client('userServices')));
-  locator.registerLazySingleton(
-    ScreeningRepository,
-    () => new ScreeningRepository(locator.get(ScreeningRemoteDataSource), locator.get(UserScreeningRemoteDataSource), locator.get(TokenRefresher), ...usual()),
-  );
-  locator.registerFactory(GetOnlineScreeningsUseCase, () => new GetOnlineScreeningsUseCase(locator.get(ScreeningRepository), locator.get(AppLogger)));
-  locator.registerFactory(ArtistProgramsRemoteDataSource, () => new ArtistProgramsRemoteDataSource(client('mono')));
-  locator.registerFactory(RelatedProgramsRemoteDataSource, () => new RelatedProgramsRemoteDataSource(client('mono')));
-  locator.registerLazySingleton(
-    ProductListRepository,
-    () => new ProductListRepository(locator.get(ProgramRemoteDataSource), locator.get(ArtistProgramsRemoteDataSource), locator.get(RelatedProgramsRemoteDataSource), ...usual()),
-  );
-  locator.registerFactory(GetProductListUseCase, () => new GetProductListUseCase(locator.get(ProductListRepository)));
-  locator.registerFactory(GetBookmarksUseCase, () => new GetBookmarksUseCase(locator.get(BookmarkRepository)));
-  locator.registerFactory(ArtistRemoteDataSource, () => new ArtistRemoteDataSource(client('mono')));
-  locator.registerLazySingleton(ArtistRepository, () => new ArtistRepository(locator.get(ArtistRemoteDataSource), ...usual()));
-  locator.registerFactory(GetArtistUseCase, () => new GetArtistUseCase(locator.get(ArtistRepository)));
-  locator.registerFactory(TagRemoteDataSource, () => new TagRemoteDataSource(client('mono')));
-  locator.registerLazySingleton(TagRepository, () => new TagRepository(locator.get(TagRemoteDataSource), ...usual()));
-  locator.registerFactory(GetTagUseCase, () => new GetTagUseCase(locator.get(TagRepository), locator.get(AppLogger)));
-  locator.registerFactory(GetCategoriesUseCase, () => new GetCategoriesUseCase(locator.get(TagRepository)));
-  locator.registerFactory(SearchRemoteDataSource, () => new SearchRemoteDataSource(client('mono')));
-  locator.registerLazySingleton(SearchRepository, () => new SearchRepository(locator.get(SearchRemoteDataSource), locator.get(AnalyticsService), ...usual()));
-  locator.registerFactory(SearchUseCase, () => new SearchUseCase(locator.get(SearchRepository)));
-  // The side menu's links (the shell's side menu may not reach into this feature).
-  locator.registerFactory(SidebarLinkSource, () => new SidebarLinkSource(locator.get(AppConfig)));
-
-  // The screens' state holders and what only they use.
-  locator.registerFactory(
-    EpisodeListCubit,
-    () => new EpisodeListCubit(locator.get(GetProgramSeasonsUseCase), locator.get(GetSeasonEpisodesUseCase), locator.get(ReportMessageUseCase), locator.get(UserMessageMapper)),
-  );
-  locator.registerLazySingleton(ProgramRefreshEvents, () => new ProgramRefreshEvents(locator.get(EventBus)));
-  locator.registerFactory(TrackScreeningTicketUseCase, () => new TrackScreeningTicketUseCase(locator.get(AnalyticsService)));
-  locator.registerFactory(TrackScreeningWatchUseCase, () => new TrackScreeningWatchUseCase(locator.get(AnalyticsService)));
-  locator.registerFactory(
-    ContinueWatchingBloc,
-    () => new ContinueWatchingBloc(locator.get(GetContinueWatchingUseCase), locator.get(ConsumeContinueWatchingChangeUseCase), locator.get(UserMessageMapper)),
-  );
-  locator.registerFactory(
-    ProductDetailsBloc,
-    () =>
-      new ProductDetailsBloc(
-        locator.get(GetProgramDetailUseCase),
-        locator.get(SetInterestUseCase),
-        locator.get(ToggleBookmarkUseCase),
-        locator.get(TrackScreeningTicketUseCase),
-        locator.get(TrackScreeningWatchUseCase),
-        locator.get(ProgramRefreshEvents),
-        locator.get(UserMessageMapper),
-      ),
-  );
-  locator.registerFactory(HomeBloc, () => new HomeBloc(locator.get(GetPageLayoutUseCase), locator.get(UserMessageMapper)));
-  locator.registerFactory(LiveChannelRowBloc, () => new LiveChannelRowBloc(locator.get(GetLiveChannelsUseCase), locator.get(TrackLiveChannelUseCase)));
-  locator.registerFactory(CampaignRowBloc, () => new CampaignRowBloc(locator.get(GetCampaignsUseCase)));
-  locator.registerFactory(OnlineScreeningRowBloc, () => new OnlineScreeningRowBloc(locator.get(GetOnlineScreeningsUseCase)));
-  locator.registerFactory(ProductListBloc, () => new ProductListBloc(locator.get(GetProductListUseCase), locator.get(UserMessageMapper)));
-  locator.registerFactory(BookmarkBloc, () => new BookmarkBloc(locator.get(GetBookmarksUseCase), locator.get(UserMessageMapper)));
-  locator.registerFactory(ArtistBloc, () => new ArtistBloc(locator.get(GetArtistUseCase), locator.get(UserMessageMapper)));
-  locator.registerFactory(TagBloc, () => new TagBloc(locator.get(GetTagUseCase), locator.get(UserMessageMapper)));
-  locator.registerFactory(CategoriesBloc, () => new CategoriesBloc(locator.get(GetCategoriesUseCase), locator.get(UserMessageMapper)));
-  locator.registerFactory(SearchBloc, () => new SearchBloc(locator.get(SearchUseCase), locator.get(UserMessageMapper)));
-  locator.registerFactory(SearchPreviewBloc, () => new SearchPreviewBloc());
+  let makers: BrowseMakers | null = null;
+  for (const [name, kind] of ROWS) {
+    locator.registerLate(token(name), browseCode, kind, (code, param1, param2) => {
+      makers ??= code.browseMakers(locator);
+      return (makers[name] as (p1: unknown, p2: unknown) => unknown)(param1, param2);
+    });
+  }
 }

@@ -48,8 +48,8 @@ interface Registration {
  *
  * A type whose class lives in a module loaded later (a page's chunk) is registered at start-up
  * under a token named after the class (`registerLate`); once the module has loaded, a lookup by
- * that token or by the class itself (its `typeName`) builds it from the loaded module, and a
- * lookup before then fails with `LateModuleNotLoadedError`.
+ * a token of that name or by the class itself (its `typeName`) builds it from the loaded module,
+ * and a lookup before then fails with `LateModuleNotLoadedError`.
  */
 export class ServiceLocator {
   static readonly typeName = 'ServiceLocator';
@@ -154,9 +154,9 @@ export class ServiceLocator {
   /** The registration of `key`, or of the late token a class of that name was registered under. */
   private registrationOf(key: AnyKey, instanceName: string | undefined): Registration | undefined {
     const direct = this.registrations.get(key)?.get(instanceName ?? null);
-    if (direct !== undefined || key instanceof Token) return direct;
+    if (direct !== undefined) return direct;
     const late = this.lateTokens.get(keyName(key));
-    return late === undefined ? undefined : this.registrations.get(late)?.get(instanceName ?? null);
+    return late === undefined || late === key ? undefined : this.registrations.get(late)?.get(instanceName ?? null);
   }
 
   private store<T>(key: ServiceKey<T>, options: RegistrationOptions | undefined, entry: Omit<Registration, 'label' | 'made'>): void {

@@ -65,7 +65,7 @@ export interface NavigatorViewProps {
   readonly observers?: readonly NavigatorObserver[];
   /** The root navigator: remote Back and the browser's history back pop it. */
   readonly root?: boolean;
-  /** Asked first on Back (see `Navigator.backInterceptor`). */
+  /** Asked first on Back (see `Navigator.interceptBack`). */
   readonly backInterceptor?: () => boolean;
   readonly style?: CSSProperties;
 }
@@ -94,13 +94,7 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
   }, [navigatorKey, navigator]);
 
   useEffect(() => (root ? bindRootNavigator(navigator, manager) : undefined), [root, manager, navigator]);
-  useEffect(() => {
-    if (!backInterceptor) return;
-    navigator.backInterceptor = backInterceptor;
-    return () => {
-      if (navigator.backInterceptor === backInterceptor) navigator.backInterceptor = null;
-    };
-  }, [navigator, backInterceptor]);
+  useEffect(() => (backInterceptor ? navigator.interceptBack(backInterceptor) : undefined), [navigator, backInterceptor]);
 
   const routes = navigator.routes;
   let coverIndex = -1;

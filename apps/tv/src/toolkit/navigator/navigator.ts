@@ -14,8 +14,7 @@ export class Navigator {
   parent: Navigator | null = null;
   /** Back on the last route that nothing guards (the root asks the platform to close the app). */
   onBackAtRoot: (() => void) | null = null;
-  /** Asked first on Back from the remote; true when it took the press (a page still loading). */
-  backInterceptor: (() => boolean) | null = null;
+  private backInterceptor: (() => boolean) | null = null;
 
   private stack: Route[] = [];
   private readonly observers: NavigatorObserver[];
@@ -41,6 +40,17 @@ export class Navigator {
   /** How many observers and change listeners are registered (for leak checks). */
   get subscriberCounts(): { readonly observers: number; readonly changeListeners: number } {
     return { observers: this.observers.length, changeListeners: this.changeListeners.length };
+  }
+
+  /**
+   * Asked first on Back from the remote; answering true takes the press (a page still loading).
+   * Returns the undo, which leaves a later interceptor in place.
+   */
+  interceptBack(interceptor: () => boolean): () => void {
+    this.backInterceptor = interceptor;
+    return () => {
+      if (this.backInterceptor === interceptor) this.backInterceptor = null;
+    };
   }
 
   addObserver(observer: NavigatorObserver): void {

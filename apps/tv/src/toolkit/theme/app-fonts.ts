@@ -1,15 +1,33 @@
-import vazirmatnUrl from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
-// The variant with the fill and weight axes: filled icons and weights 200 to 600 from one file.
-import symbolsUrl from '@fontsource-variable/material-symbols-outlined/files/material-symbols-outlined-latin-fill-normal.woff2?url';
+import vazirmatnRegularUrl from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2?url';
+import vazirmatnMediumUrl from 'vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2?url';
+import vazirmatnSemiBoldUrl from 'vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2?url';
+import vazirmatnBoldUrl from 'vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2?url';
+import vazirmatnExtraBoldUrl from 'vazirmatn/fonts/webfonts/Vazirmatn-ExtraBold.woff2?url';
+// The variant with the fill and weight axes (filled icons, weights 200 to 600 from one file),
+// cut by the build to the glyphs of `Symbols`.
+import symbolsUrl from '@fontsource-variable/material-symbols-outlined/files/material-symbols-outlined-latin-fill-normal.woff2?icon-subset';
 import { APP_FONT_FAMILY, ICON_FONT_FAMILY } from './app-theme';
 
 /**
- * The two font faces, served from our own origin: the text face (the packaged Persian variable
- * font, weights 100 to 900) and the icon face addressed by code point.
+ * The weights the theme and the kit set, each from the packaged Persian font's static file: the
+ * variable file is drawn by Chromium 68 with wrong advances (a fifth narrower), and a page loads
+ * only the weights it shows.
+ */
+const TEXT_FACES: readonly (readonly [weight: number, url: string])[] = [
+  [400, vazirmatnRegularUrl],
+  [500, vazirmatnMediumUrl],
+  [600, vazirmatnSemiBoldUrl],
+  [700, vazirmatnBoldUrl],
+  [800, vazirmatnExtraBoldUrl],
+];
+
+/**
+ * The font faces, served from our own origin: the text faces, one per weight, and the icon face
+ * addressed by code point.
  */
 function appFontFaceCss(): string {
   return [
-    `@font-face { font-family: '${APP_FONT_FAMILY}'; src: url('${vazirmatnUrl}') format('woff2'); font-weight: 100 900; font-style: normal; font-display: swap; }`,
+    ...TEXT_FACES.map(([weight, url]) => `@font-face { font-family: '${APP_FONT_FAMILY}'; src: url('${url}') format('woff2'); font-weight: ${weight}; font-style: normal; font-display: swap; }`),
     `@font-face { font-family: '${ICON_FONT_FAMILY}'; src: url('${symbolsUrl}') format('woff2'); font-weight: 100 700; font-style: normal; font-display: block; }`,
   ].join('\n');
 }

@@ -1,7 +1,7 @@
 import { AppIcon } from '../canvas/app-icon';
 import { useAppTheme } from './theme-view';
 
-/** Code points of the icon font the views use. */
+/** Code points of the icon font the views use: the build serves these glyphs and no others. */
 export const Symbols = {
   check: 0xe5ca,
   error: 0xf8b6,
@@ -14,10 +14,19 @@ export const Symbols = {
   inbox: 0xe156,
   play: 0xe037,
   pause: 0xe034,
+  close: 0xe5cd,
+  sync: 0xe627,
+  download: 0xf090,
 } as const;
 
+/**
+ * A code point of the list above: the build cuts the icon font to that list, so a glyph named
+ * any other way would draw as an empty box.
+ */
+export type SymbolCodePoint = (typeof Symbols)[keyof typeof Symbols];
+
 export interface AppSymbolProps {
-  readonly codePoint: number;
+  readonly codePoint: SymbolCodePoint;
   readonly size?: number;
   readonly color?: string;
   readonly weight?: number;

@@ -5,7 +5,7 @@ import { useFocusNode } from '../../toolkit/focus/focus-view';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
 import { useAfterFirstFrame } from '../../toolkit/frame/frame-hooks';
 import { showSnackBar } from '../../toolkit/snack-bar/snack-bar-controller';
-import { AppSymbol, Symbols } from '../../toolkit/theme/app-symbol';
+import { AppSymbol, Symbols, type SymbolCodePoint } from '../../toolkit/theme/app-symbol';
 import { withOpacity, type AppTheme } from '../../toolkit/theme/app-theme';
 import { textStyleCss, useAppTheme } from '../../toolkit/theme/theme-view';
 import { showSuccessToast } from '../../toolkit/toast/toast-controller';
@@ -40,7 +40,7 @@ export interface ErrorStateViewProps {
   readonly focusNode?: FocusNode;
 }
 
-function iconFor(theme: AppTheme, codePoint: number): ReactNode {
+function iconFor(theme: AppTheme, codePoint: SymbolCodePoint): ReactNode {
   return <AppSymbol codePoint={codePoint} size={48} color={withOpacity(theme.colors.onSurface, 0.7)} />;
 }
 

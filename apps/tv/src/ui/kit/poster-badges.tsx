@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSymbol } from '../../toolkit/theme/app-symbol';
+import { AppSymbol, type SymbolCodePoint } from '../../toolkit/theme/app-symbol';
 import { withOpacity } from '../../toolkit/theme/app-theme';
 import { useAppTheme } from '../../toolkit/theme/theme-view';
 import { SvgAsset } from './svg-asset';
@@ -34,7 +34,7 @@ export function DimOverlay() {
 }
 
 export interface IconBadgeProps {
-  readonly icon: number;
+  readonly icon: SymbolCodePoint;
   readonly iconColor?: string;
   readonly iconSize?: number;
   readonly background: string;

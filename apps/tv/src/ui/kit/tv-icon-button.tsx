@@ -1,5 +1,5 @@
 import type { FocusNode } from '../../toolkit/focus/focus-node';
-import { AppSymbol } from '../../toolkit/theme/app-symbol';
+import { AppSymbol, type SymbolCodePoint } from '../../toolkit/theme/app-symbol';
 import { withOpacity } from '../../toolkit/theme/app-theme';
 import { useAppTheme } from '../../toolkit/theme/theme-view';
 import { AppRadius } from './app-radius';
@@ -7,7 +7,7 @@ import type { BoxDecoration } from './box-decoration';
 import { TvFocusButton } from './tv-focus-button';
 
 export interface TvIconButtonProps {
-  readonly icon: number;
+  readonly icon: SymbolCodePoint;
   readonly onPressed: () => void;
   readonly focusNode: FocusNode;
   readonly label?: string;

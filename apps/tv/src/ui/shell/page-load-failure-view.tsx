@@ -12,7 +12,7 @@ const messages = new UserMessageMapper();
  * A page's code that did not arrive is a network failure (the browsers' wordings of a failed
  * chunk fetch); code that arrived and threw is an unexpected one, reportable with its error.
  */
-export function pageLoadFailure(error: unknown): Failure {
+function pageLoadFailure(error: unknown): Failure {
   const text = error instanceof Error ? error.message : String(error);
   if (/dynamically imported module|Importing a module script failed|Failed to fetch|error loading dynamically/i.test(text)) {
     return new NetworkFailure('page code did not load', { cause: error });

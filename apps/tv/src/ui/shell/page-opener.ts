@@ -7,7 +7,7 @@ import type { PageRouteName } from './route-names';
 import type { PageContext, PageDefinition, RouteRegistry } from './route-registry';
 
 /** How the page goes on its navigator: over the top, in place of the top, or alone. */
-export type OpenMode = 'push' | 'replace' | 'replaceAll';
+type OpenMode = 'push' | 'replace' | 'replaceAll';
 
 export interface OpenOptions extends PageContext {
   readonly mode?: OpenMode;

@@ -57,12 +57,12 @@ export class RouteRegistry {
   load<A>(route: PageRouteName<A> | AnyPageRouteName): Promise<PageDefinition<A>> {
     const page = this.pages.get(route.name);
     if (page === undefined) return Promise.reject(new RouteRegistryError(`no page is registered for the route "${route.name}"`));
-    return page.load() as Promise<PageDefinition<A>>;
+    return page.load();
   }
 
   /** The definition when its module has loaded, else null. */
   loaded<A>(route: PageRouteName<A>): PageDefinition<A> | null {
-    return (this.pages.get(route.name)?.loaded ?? null) as PageDefinition<A> | null;
+    return this.pages.get(route.name)?.loaded ?? null;
   }
 
   /** Starts loading a page the viewer is likely to open next; a failure waits for the real open. */

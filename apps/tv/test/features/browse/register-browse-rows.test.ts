@@ -22,6 +22,8 @@ import { ScreeningRepository } from '../../../src/features/browse/screenings/scr
 import { SearchBloc } from '../../../src/features/browse/search/search-bloc';
 import { SearchPreviewBloc } from '../../../src/features/browse/search/search-preview-bloc';
 import { SearchRepository } from '../../../src/features/browse/search/search-repository';
+import { browseMakers } from '../../../src/features/browse/browse-late-code';
+import { token } from '../../../src/lib/di/token';
 import { NetworkHarness } from '../../core/network/support/network-harness';
 import { browseWorld } from './support/browse-world';
 
@@ -49,5 +51,20 @@ test('repositories are one instance each; holders, use cases and the link source
   expect(locator.get(GetProductListUseCase)).not.toBe(locator.get(GetProductListUseCase));
   expect(locator.get(SidebarLinkSource)).not.toBe(locator.get(SidebarLinkSource));
   expect(locator.kindOf(SidebarLinkSource)).toBe('factory');
+  world.dispose();
+});
+
+test('every row the pages load builds the class it is named after, so a lookup by class finds it', async () => {
+  const world = browseWorld(harness);
+  const { locator } = world;
+  locator.registerSingleton(TokenRefresher, world.net.refresher);
+  locator.registerSingleton(AppConfig, new AppConfig());
+  const names = Object.keys(browseMakers(locator));
+  expect(names.length).toBeGreaterThan(50);
+  for (const name of names) {
+    const made = locator.get<{ close?: () => Promise<void> }>(token(name));
+    expect([name, (made.constructor as { typeName?: string }).typeName]).toEqual([name, name]);
+    await made.close?.();
+  }
   world.dispose();
 });

@@ -19,7 +19,7 @@ const DETAIL = new PageRouteName<{ readonly id: string }>('product_details');
 const TAG = new PageRouteName<{ readonly id: string }>('tag');
 const built: string[] = [];
 const definition = (name: string): PageDefinition<{ readonly id: string }> => ({ build: (args) => (built.push(`${name}:${args.id}`), null) });
-const quiet: AppLogger = { d: () => undefined, i: () => undefined, w: () => undefined, e: () => undefined } as unknown as AppLogger;
+const quiet = { d: () => undefined, i: () => undefined, w: () => undefined, e: () => undefined } as unknown as AppLogger;
 const context = { locator: new ServiceLocator() };
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -64,7 +64,7 @@ beforeEach(() => {
   );
   navigator = new Navigator({ initialRoute: new PageRoute(() => null, { settings: { name: 'landing' } }) });
   // As the root view sets it: Back while a page loads cancels the open.
-  navigator.backInterceptor = () => opener.cancelPending();
+  navigator.interceptBack(() => opener.cancelPending());
 });
 afterEach(() => vi.useRealTimers());
 
@@ -78,7 +78,7 @@ describe('PageOpener', () => {
     await chunk.resolve();
     expect(names(navigator)).toEqual(['landing', 'product_details']);
     expect(navigator.top?.settings.arguments).toEqual({ id: '42' });
-    navigator.top?.builder();
+    void navigator.top?.builder();
     expect(built).toEqual(['product_details:42']);
     navigator.pop('done');
     expect(await result).toBe('done');
@@ -151,7 +151,7 @@ describe('PageOpener', () => {
     const error = new TypeError('Failed to fetch dynamically imported module: /assets/detail.js');
     await chunk.reject(error);
     expect(names(navigator)).toEqual(['product_details']);
-    navigator.top?.builder();
+    void navigator.top?.builder();
     expect(failureShown).toEqual([error]);
 
     // A second failure leaves the failure page; the view shows the new error.
@@ -166,7 +166,7 @@ describe('PageOpener', () => {
     expect(chunk.imports()).toBe(3);
     expect(navigator.top).not.toBe(failurePage);
     expect(names(navigator)).toEqual(['product_details']);
-    navigator.top?.builder();
+    void navigator.top?.builder();
     expect(built).toEqual(['product_details:42']);
     // The open resolves with the page's own result, not the failure page's.
     void navigator.pushReplacement(new PageRoute(() => null, { settings: { name: 'landing' } }), 'left');
@@ -178,7 +178,7 @@ describe('PageOpener', () => {
     const result = opener.open(navigator, DETAIL, { id: '42' }, context);
     await chunk.reject(new Error('boom in the module'));
     expect(names(navigator)).toEqual(['landing', 'product_details']);
-    navigator.top?.builder();
+    void navigator.top?.builder();
     const retry = retries[0]();
     navigator.handleBack();
     expect(await result).toBeUndefined();
@@ -200,8 +200,8 @@ describe('RouteRegistry', () => {
     const order: string[] = [];
     const SHELL = new PageRouteName('landing');
     const HOME = new PageRouteName('home');
-    registry.register(HOME, async () => (order.push('home'), { build: () => null }));
-    registry.register(SHELL, async () => (order.push('shell'), { build: () => null, lateModules: [holders] }), { with: [HOME] });
+    registry.register(HOME, () => (order.push('home'), Promise.resolve({ build: () => null })));
+    registry.register(SHELL, () => (order.push('shell'), Promise.resolve({ build: () => null, lateModules: [holders] })), { with: [HOME] });
     await registry.load(SHELL);
     expect(order.sort()).toEqual(['home', 'shell']);
     expect(holders.isLoaded).toBe(true);

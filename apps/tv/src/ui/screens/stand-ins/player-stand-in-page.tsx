@@ -1,9 +1,6 @@
 import { noTransition } from '../../../toolkit/navigator/route';
 import type { PageDefinition } from '../../shell/route-registry';
-import { StandInPage } from './stand-in-page';
+import { StandInPage, standInPage } from './stand-in-page';
 
 /** The full-screen player ("/main-player") until it lands: shown at once, kept while covered. */
-export const playerStandInPage: PageDefinition<void> = {
-  build: (_args, { locator }) => <StandInPage locator={locator} routeName="/main-player" title="پخش" />,
-  transition: noTransition,
-};
+export const playerStandInPage: PageDefinition<void> = standInPage((_args, { locator }) => <StandInPage locator={locator} routeName="/main-player" title="پخش" />, { transition: noTransition });

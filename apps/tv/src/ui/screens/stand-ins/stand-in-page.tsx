@@ -1,5 +1,10 @@
+import type { ReactNode } from 'react';
+import { accountCode } from '../../../features/account/register-account';
+import { browseCode } from '../../../features/browse/register-browse';
 import { LogoutUseCase } from '../../../features/account/sign-out/logout-use-case';
 import type { ServiceLocator } from '../../../lib/di/service-locator';
+import type { RouteTransition } from '../../../toolkit/navigator/route';
+import type { PageContext, PageDefinition } from '../../shell/route-registry';
 import { useFocusNode } from '../../../toolkit/focus/focus-view';
 import { useAfterFirstFrame } from '../../../toolkit/frame/frame-hooks';
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
@@ -44,4 +49,12 @@ export function StandInPage({ routeName, title, details = [], locator, actions =
       </div>
     </main>
   );
+}
+
+/**
+ * A stand-in's page: its sign-out button needs the account code, and the browse pages' holders
+ * come with their page (`withBrowse`), as they will for the pages themselves.
+ */
+export function standInPage<A>(build: (args: A, context: PageContext) => ReactNode, options: { readonly transition?: RouteTransition; readonly withBrowse?: boolean } = {}): PageDefinition<A> {
+  return { build, transition: options.transition, lateModules: options.withBrowse === true ? [accountCode, browseCode] : [accountCode] };
 }

@@ -3,14 +3,12 @@ import { FocusNode } from '../../../toolkit/focus/focus-node';
 import { useFocusNode } from '../../../toolkit/focus/focus-view';
 import { useAfterFirstFrame } from '../../../toolkit/frame/frame-hooks';
 import { useOwned } from '../../../toolkit/lifecycle/use-owned';
-import { AppSymbol } from '../../../toolkit/theme/app-symbol';
+import { AppSymbol, Symbols } from '../../../toolkit/theme/app-symbol';
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
 import { TvFocusButton } from '../../kit/tv-focus-button';
 import { TvTextButton } from '../../kit/tv-text-button';
 import type { StoreListEntry } from './store-list-entries';
 
-// Material Symbols "close".
-const CLOSE_ICON = 0xe5cd;
 const ZWNJ = '\u200c';
 // 44% of the panel's content width (420 less the dialog's and the panel's margins): two a line.
 const STORE_BUTTON_WIDTH = Math.floor(0.44 * (420 - 32 - 16));
@@ -43,7 +41,7 @@ export function IncompatibleVersionPanel({ entries, onOpenStore, onClose }: Inco
         <div style={{ flex: '1 1 0', textAlign: 'center', fontSize: 20, fontWeight: theme.text.titleLarge.fontWeight, whiteSpace: 'nowrap' }}>نسخه ناسازگار</div>
         <TvTextButton focusNode={closeNode} onPressed={onClose}>
           <span data-testid="incompatible-close" style={{ display: 'inline-flex' }}>
-            <AppSymbol codePoint={CLOSE_ICON} size={20} color={theme.colors.onSurface} />
+            <AppSymbol codePoint={Symbols.close} size={20} color={theme.colors.onSurface} />
           </span>
         </TvTextButton>
       </div>

@@ -1,23 +1,22 @@
 import type { AppStoreLinks } from '../../../features/splash/model/version-control-info';
-
-// Material Symbols "download": the direct-download entry has an icon and no logo.
-const DOWNLOAD_ICON = 0xf090;
+import { Symbols, type SymbolCodePoint } from '../../../toolkit/theme/app-symbol';
 
 /** One store button of the incompatible-version panel. */
 export interface StoreListEntry {
   readonly title: string;
   readonly url: string;
   readonly imageAsset: string | null;
-  readonly icon: number | null;
+  readonly icon: SymbolCodePoint | null;
 }
 
 /** One entry per present link, in the fixed order Google Play, Bazaar, Myket, direct download. */
 export function storeListEntriesOf(stores: AppStoreLinks): StoreListEntry[] {
-  const rows: readonly (readonly [string | null, string, string | null, number | null])[] = [
+  const rows: readonly (readonly [string | null, string, string | null, SymbolCodePoint | null])[] = [
     [stores.googlePlay, 'گوگل پلی', 'assets/img/google-play.png', null],
     [stores.bazaar, 'بازار', 'assets/img/bazzar.png', null],
     [stores.myket, 'مایکت', 'assets/img/myket.png', null],
-    [stores.directDownload, 'دانلود مستقیم', null, DOWNLOAD_ICON],
+    // The direct-download entry has an icon and no logo.
+    [stores.directDownload, 'دانلود مستقیم', null, Symbols.download],
   ];
   const entries: StoreListEntry[] = [];
   for (const [url, title, imageAsset, icon] of rows) if (url !== null && url !== '') entries.push({ title, url, imageAsset, icon });

@@ -1,12 +1,11 @@
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
-import { AppSymbol } from '../../../toolkit/theme/app-symbol';
+import { AppSymbol, Symbols } from '../../../toolkit/theme/app-symbol';
 import { useFocusNode } from '../../../toolkit/focus/focus-view';
 import { useAfterFirstFrame } from '../../../toolkit/frame/frame-hooks';
 import { TvPanel } from '../../kit/tv-panel';
 import { TvTextButton } from '../../kit/tv-text-button';
 
-// Material Symbols "sync": our own stand-in for the update animation, looping every 2 s.
-const UPDATE_ICON = 0xe627;
+// The "sync" icon, looping every 2 s, is our own stand-in for the update animation.
 const spinKeyframes = '@keyframes zelvan-update-spin { from { transform: rotate(0deg); } to { transform: rotate(-360deg); } }';
 
 export interface UpdateDialogProps {
@@ -34,7 +33,7 @@ export function UpdateDialog({ updateMessage, releaseNotes, onLater, onUpdate, i
         <div style={{ alignSelf: 'center', width: 64, height: 64, borderRadius: 32, background: theme.colors.surface, padding: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <style>{spinKeyframes}</style>
           <span style={{ display: 'inline-flex', animation: 'zelvan-update-spin 2s linear infinite' }}>
-            <AppSymbol codePoint={UPDATE_ICON} size={40} color={theme.colors.primary} />
+            <AppSymbol codePoint={Symbols.sync} size={40} color={theme.colors.primary} />
           </span>
         </div>
         <div data-testid="update-message" style={{ fontSize: 14, marginTop: 12, color: theme.text.bodyMedium.color }}>{`${updateMessage} لیست تغییرات:`}</div>

@@ -11,7 +11,7 @@ import { SubscriptionStoreBloc } from '../../../../src/features/account/payments
 import { TvNetboxPurchaseIdle } from '../../../../src/features/account/payments/tv-netbox-purchase-values';
 import { createPurchaseLinkBloc } from '../../../../src/features/account/purchase/create-purchase-link-bloc';
 import { TvProfileSubscriptionReady } from '../../../../src/features/account/purchase/purchase-link-values';
-import { registerAccount } from '../../../../src/features/account/register-account';
+import { accountCode, registerAccount } from '../../../../src/features/account/register-account';
 import { createAccountStatusBloc, createNetboxPurchaseBloc, createSubscriptionCheckBloc } from '../../../../src/features/account/subscription/subscription-page-factories';
 import { TvAccountStatusLoaded } from '../../../../src/features/account/subscription/tv-account-status-values';
 import { TvSubscriptionCheckInitial } from '../../../../src/features/account/subscription/tv-subscription-check-values';
@@ -26,6 +26,8 @@ let world: SubscriptionWorld;
 let locator: ServiceLocator;
 beforeAll(async () => {
   harness = await NetworkHarness.start();
+  // As the account pages do before they look their holders up.
+  await accountCode.load();
 });
 afterAll(async () => {
   await harness.close();

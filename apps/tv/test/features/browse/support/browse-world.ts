@@ -11,12 +11,16 @@ import { HTTP_CLIENT } from '../../../../src/core/network/http/http-clients';
 import type { Failure } from '../../../../src/core/result/failure';
 import { AuthSession } from '../../../../src/core/session/auth-session';
 import { SyncSubscriptionStatus } from '../../../../src/core/session/sync-subscription-status';
-import { registerBrowse } from '../../../../src/features/browse/register-browse';
+import { browseCode, registerBrowse } from '../../../../src/features/browse/register-browse';
+import { registerContentServices } from '../../../../src/app/di/register-content-services';
 import { installFailureRecorder } from '../../../../src/features/browse/shared/report-failure';
 import { ServiceLocator } from '../../../../src/lib/di/service-locator';
 import { AppLogger } from '../../../../src/lib/logging/app-logger';
 import type { StateHolder } from '../../../../src/lib/bloc/state-holder';
 import type { NetworkHarness, NetworkWorld } from '../../../core/network/support/network-harness';
+
+// The pages load the feature's code before they look its holders up; so do these tests.
+await browseCode.load();
 
 /** The analytics sink the tests read: the program events, nothing sent anywhere. */
 class RecordingAnalytics extends AnalyticsService {
@@ -67,6 +71,7 @@ export function browseWorld(harness: NetworkHarness): BrowseWorld {
   locator.registerSingleton(GRAPHQL_CLIENT, net.graphql.userServices, { instanceName: 'userServices' });
   locator.registerLazySingleton(AuthSession, () => net.session);
   locator.registerFactory(SyncSubscriptionStatus, () => net.syncSubscriptionStatus());
+  registerContentServices(locator);
   registerBrowse(locator);
   const reported: { failure: Failure; label: string }[] = [];
   const uninstall = installFailureRecorder((failure, label) => reported.push({ failure, label }));

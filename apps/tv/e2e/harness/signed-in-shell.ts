@@ -1,0 +1,46 @@
+import type { Browser, Page } from 'playwright-core';
+import type { LocalBackend } from '../../../local-backend/src/local-backend';
+import { appUrl, openPage, type AppPage } from './browser';
+import { installClock } from './clock';
+import { Remote } from './remote';
+
+export const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
+export const standIn = (route: string): string => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
+export const tabPage = (tab: string): string => `${SHELL} ${standIn(tab)}`;
+
+export interface SignedInShell {
+  readonly app: AppPage;
+  readonly page: Page;
+  readonly remote: Remote;
+}
+
+/**
+ * Opens the app (on the dev server) with a stored one-profile session, so the splash ends on the
+ * shell with the home tab focused. `beforeReload` runs once the session is stored, before the
+ * page opens again (routes a test sets up there see every request of the signed-in start).
+ */
+export async function openSignedInShell(browser: Browser, backend: LocalBackend, options: { readonly beforeReload?: (page: Page) => Promise<void> } = {}): Promise<SignedInShell> {
+  const app = await openPage(browser, { backend });
+  const page = app.page;
+  await installClock(page);
+  await page.goto(appUrl('/'));
+  await page.locator(standIn('login')).waitFor();
+  const did = await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { TokenStore } = await import('/src/core/session/token-store.ts');
+    return serviceLocator.get(TokenStore).readDeviceId();
+  })()`);
+  const pair = await backend.control.signIn({ did: did as string, claims: { op: [{ id: 'profile-main', avatar: '', isDefault: true, name: 'اصلی' }] } });
+  await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { TokenStore } = await import('/src/core/session/token-store.ts');
+    const { TokenPair } = await import('/src/core/session/token-pair.ts');
+    await serviceLocator.get(TokenStore).writeTokens(new TokenPair(${JSON.stringify(pair.atk)}, ${JSON.stringify(pair.rtk)}));
+  })()`);
+  await options.beforeReload?.(page);
+  await page.reload();
+  await page.locator(tabPage('home')).waitFor();
+  const remote = await Remote.attach(page);
+  await remote.waitForFocus('standIn:home');
+  return { app, page, remote };
+}

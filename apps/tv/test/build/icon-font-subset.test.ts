@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { build, type Rolldown } from 'vite';
+import { readSymbolCodePoints } from '../../build/icon-font-subset';
+import { Symbols } from '../../src/toolkit/theme/app-symbol';
+import { mappedCodePoints, readWoff2Tables, variationAxes } from '../support/font-tables';
+
+const appRoot = new URL('../../', import.meta.url).pathname;
+const symbolsFile = `${appRoot}src/toolkit/theme/app-symbol.tsx`;
+const fullFont = readFileSync(createRequire(import.meta.url).resolve('@fontsource-variable/material-symbols-outlined/files/material-symbols-outlined-latin-fill-normal.woff2'));
+
+describe('the release build of the font faces', () => {
+  let output: Rolldown.OutputBundle[string][];
+  beforeAll(async () => {
+    // The app's own config and import line, built for release with the font faces as the entry.
+    const result = await build({
+      configFile: `${appRoot}vite.config.ts`,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false, sourcemap: false, manifest: false, rollupOptions: { input: `${appRoot}src/toolkit/theme/app-fonts.ts`, preserveEntrySignatures: 'strict' } },
+    });
+    output = (Array.isArray(result) ? result : [result]).flatMap((r) => (r as Rolldown.RolldownOutput).output);
+  });
+
+  const iconFont = (): Rolldown.OutputAsset => {
+    const fonts = output.filter((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName.includes('material-symbols'));
+    expect(fonts).toHaveLength(1);
+    return fonts[0];
+  };
+
+  test('emits the icon font cut to the listed glyphs, a small part of the full file', () => {
+    const font = Buffer.from(iconFont().source);
+    expect(font.length).toBeLessThan(fullFont.length / 20);
+    const mapped = mappedCodePoints(readWoff2Tables(font).get('cmap')!);
+    expect(Object.values(Symbols).filter((c) => !mapped.has(c)).map((c) => c.toString(16))).toEqual([]);
+    expect(mapped.size).toBe(Object.keys(Symbols).length);
+  });
+
+  test('keeps the fill and weight axes at their full ranges', () => {
+    const axes = variationAxes(readWoff2Tables(Buffer.from(iconFont().source)).get('fvar')!);
+    expect(axes).toEqual(variationAxes(readWoff2Tables(fullFont).get('fvar')!));
+    expect(axes.map((a) => [a.tag, a.min, a.max])).toEqual([
+      ['FILL', 0, 1],
+      ['wght', 100, 700],
+    ]);
+  });
+
+  test('the font faces point at the emitted file', () => {
+    const code = output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => c.code).join('\n');
+    expect(code).toContain(`/${iconFont().fileName}`);
+  });
+});
+
+describe('reading the list', () => {
+  test('reads every code point of the app list', () => {
+    expect(readSymbolCodePoints(symbolsFile, readFileSync(symbolsFile, 'utf8'))).toEqual(Object.values(Symbols));
+  });
+
+  test.each([
+    ['a computed value', 'export const Symbols = { play: 0xe037, next: 0xe000 + 1 } as const;', 'Symbols.next is not a numeric literal'],
+    ['a spread', 'const more = {}; export const Symbols = { ...more } as const;', 'Symbols.? is not a numeric literal'],
+    ['no list', 'export const Icons = { play: 0xe037 };', 'no Symbols list'],
+  ])('refuses %s, naming the file', (_name, text, message) => {
+    expect(() => readSymbolCodePoints('x.tsx', text)).toThrow(`x.tsx: ${message}`);
+  });
+});
