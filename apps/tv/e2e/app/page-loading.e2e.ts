@@ -51,6 +51,9 @@ describe('a page whose code is still loading', () => {
     const { app, page, remote } = await openSignedInShell(browser, backend);
     try {
       const chunk = await holdPlayerModule(page);
+      // The player's code is fetched when its page first opens, not before.
+      await page.clock.runFor(1000);
+      expect(chunk.requests()).toBe(0);
       await remote.press('Enter');
       await remote.press('Enter');
       await page.clock.runFor(250);

@@ -14,6 +14,8 @@ import { keyEventParams, type RemoteKey } from './remote';
 
 const FLOOR_ENGINE_FLAGS = [
   '--headless',
+  // This build ships no sandbox helper: without the flag it hangs as any user, and refuses root.
+  // It only ever opens this project's own pages on loopback.
   '--no-sandbox',
   '--disable-gpu',
   '--no-first-run',

@@ -6,7 +6,7 @@ import { SubscriptionRemoteDataSource } from './data/subscription-remote-data-so
 import { SubscriptionResponseMappers } from './mappers/subscription-response-mappers';
 import { LateModule } from '../../lib/di/late-module';
 import type { LateRegistrationKind, ServiceLocator } from '../../lib/di/service-locator';
-import { token } from '../../lib/di/token';
+import { registerLateRows } from '../../lib/di/late-rows';
 import type { accountMakers } from './account-late-code';
 
 type AccountMakers = ReturnType<typeof accountMakers>;
@@ -83,11 +83,5 @@ export function registerAccount(locator: ServiceLocator): void {
   locator.registerFactory(AuthRemoteDataSource, () => new AuthRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' })));
   locator.registerFactory(AccountRemoteDataSource, () => new AccountRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' }), locator.get(SignInResponseMappers)));
 
-  let makers: AccountMakers | null = null;
-  for (const [name, kind] of LATE_ROWS) {
-    locator.registerLate(token(name), accountCode, kind, (code, param1, param2) => {
-      makers ??= code.accountMakers(locator);
-      return (makers[name] as (p1: unknown, p2: unknown) => unknown)(param1, param2);
-    });
-  }
+  registerLateRows(locator, accountCode, LATE_ROWS, (code) => code.accountMakers(locator));
 }

@@ -1,6 +1,6 @@
 import { LateModule } from '../../lib/di/late-module';
 import type { LateRegistrationKind, ServiceLocator } from '../../lib/di/service-locator';
-import { token } from '../../lib/di/token';
+import { registerLateRows } from '../../lib/di/late-rows';
 import type { browseMakers } from './browse-late-code';
 
 type BrowseMakers = ReturnType<typeof browseMakers>;
@@ -83,11 +83,5 @@ const ROWS: ReadonlyArray<readonly [keyof BrowseMakers, LateRegistrationKind]> =
  * is built here, so the clients may be registered later.
  */
 export function registerBrowse(locator: ServiceLocator): void {
-  let makers: BrowseMakers | null = null;
-  for (const [name, kind] of ROWS) {
-    locator.registerLate(token(name), browseCode, kind, (code, param1, param2) => {
-      makers ??= code.browseMakers(locator);
-      return (makers[name] as (p1: unknown, p2: unknown) => unknown)(param1, param2);
-    });
-  }
+  registerLateRows(locator, browseCode, ROWS, (code) => code.browseMakers(locator));
 }

@@ -1,3 +1,10 @@
+import { SidebarLinkSource } from '../../../src/core/config/sidebar-link-source';
+import { ContinueWatchingChangeFlag } from '../../../src/core/content/continue-watching-change-flag';
+import { ProgramRemoteDataSource } from '../../../src/core/content/program-remote-data-source';
+import { ResumePointRemoteDataSource } from '../../../src/core/content/resume-point-remote-data-source';
+import { ProductDetailsBloc } from '../../../src/features/browse/detail/product-details-bloc';
+import { browseCode } from '../../../src/features/browse/register-browse';
+import { LateModuleNotLoadedError } from '../../../src/lib/di/service-locator-errors';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { configureDependencies } from '../../../src/app/di/configure-dependencies';
 import { AnalyticsBatchSender } from '../../../src/core/analytics/analytics-batch-sender';
@@ -166,4 +173,14 @@ test('the session reports each sign-in to the attribution tracker before it save
   expect(order).toEqual(['attribution', 'save']);
   track.mockRestore();
   save.mockRestore();
+});
+
+test('the content services the features share are the core\'s: they are built with no feature\'s code loaded; a page\'s holder waits for its code', async () => {
+  const locator = await configured();
+  expect(browseCode.isLoaded).toBe(false);
+  expect(locator.get(ContinueWatchingChangeFlag)).toBe(locator.get(ContinueWatchingChangeFlag));
+  expect(locator.get(ProgramRemoteDataSource)).toBe(locator.get(ProgramRemoteDataSource));
+  expect(locator.get(ResumePointRemoteDataSource)).toBeInstanceOf(ResumePointRemoteDataSource);
+  expect(locator.kindOf(SidebarLinkSource)).toBe('factory');
+  expect(() => locator.get(ProductDetailsBloc)).toThrow(LateModuleNotLoadedError);
 });
