@@ -7,7 +7,7 @@ import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
 import { engineFloorRules } from './scripts/engine-floor-lint-rules.mjs';
 
-/** The APIs platform/polyfills/floor-polyfills.ts adds for the floor (its core-js imports, one for one). */
+/** The APIs platform/polyfills/floor-polyfills.ts adds for the floor, one for one. */
 const FLOOR_POLYFILLS = ['globalThis', 'Object.fromEntries', 'queueMicrotask', 'Promise.allSettled'];
 
 // Static APIs newer than the floor that compat does not know; instance methods and styles are

@@ -241,6 +241,26 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
     expect(off.map((key) => `${key}: ${floor.widths[key].toFixed(1)} px in Chromium 68, ${now.widths[key].toFixed(1)} px today`)).toEqual([]);
   });
 
+  test('a viewer\'s error report reaches the error-tracking intake', async () => {
+    await backend.control.reset();
+    // A configuration without version control stops the splash on its failure view, whose second
+    // button sends the viewer's report through the crash-report client.
+    const config = { data: { getConfig: { message: 'OK', statusCode: 200, data: { product: 202309, premiumDataProviders: [] } } } };
+    await backend.control.setFault('appConfig', 'getConfig', { response: { kind: 'status', status: 200, body: config } });
+    const page = await openFloor('/', '[data-testid="splash-page"][data-state="failure"]');
+    try {
+      await page.waitForFocus('errorReload');
+      await page.press('ArrowDown');
+      await page.waitForFocus('errorReport');
+      await page.press('Enter');
+      await expect.poll(async () => (await backend.control.errorEvents()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+      await backend.control.reset();
+    }
+  });
+
   test('a call of the analytics stand-ins reaches the backend\'s recorder', async () => {
     await backend.control.reset();
     const page = await openFloor('/', LOGIN);

@@ -1,5 +1,6 @@
-// Latin digits and the Persian calendar; "en" keeps the parts free of Persian numerals.
-const JALALI_DATE = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' });
+// Latin digits and the Persian calendar; "en" keeps the parts free of Persian numerals. Made at
+// the first use: building a calendar formatter costs a TV box tens of milliseconds at start-up.
+let jalaliDate: Intl.DateTimeFormat | null = null;
 
 const two = (value: number | string): string => String(value).padStart(2, '0');
 
@@ -8,7 +9,8 @@ export function jalaliNowText(now: Date = new Date()): string {
   let year = '';
   let month = '';
   let day = '';
-  for (const part of JALALI_DATE.formatToParts(now)) {
+  jalaliDate ??= new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' });
+  for (const part of jalaliDate.formatToParts(now)) {
     if (part.type === 'year') year = part.value;
     else if (part.type === 'month') month = part.value;
     else if (part.type === 'day') day = part.value;

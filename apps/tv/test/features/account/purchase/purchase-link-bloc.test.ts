@@ -68,7 +68,9 @@ async function seconds(n: number): Promise<void> {
 
 const ready = (s: TvProfileSubscriptionState | undefined) => s as TvProfileSubscriptionReady;
 
-describe('PurchaseLinkBloc', () => {
+// Each case runs a minute or more of the page clock over real requests: on a busy machine that
+// takes longer than the default 5 s.
+describe('PurchaseLinkBloc', { timeout: 20_000 }, () => {
   test('shows the code, checks at once and every 10 s, and confirms a payment exactly once', async () => {
     harness.logLines.length = 0;
     const { bloc: holder, states, effects } = bloc();
