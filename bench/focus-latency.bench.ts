@@ -11,15 +11,10 @@
 //   BENCH_QUICK=1 npm run bench -- focus-latency     only the 4× single presses (while tuning)
 //   BENCH_TRACE=1 npm run bench -- focus-latency     instead a CPU profile of toolkit presses at 4×
 //                                                    (unminified build), top functions by self time
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { CHROMIUM_FLAGS, findChromium } from '../apps/tv/e2e/harness/chromium';
+import { serveReleaseBuild } from './serve-release-build';
 
-const appRoot = new URL('../apps/tv/', import.meta.url).pathname;
-const configFile = join(appRoot, 'vite.config.ts');
 const PAGES = { toolkit: 'e2e/fixtures/focus-bench/toolkit-grid.html', plain: 'e2e/fixtures/focus-bench/plain-grid.html' } as const;
 type PageName = keyof typeof PAGES;
 const ROWS = Number(process.env.BENCH_ROWS ?? 2);
@@ -76,26 +71,6 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 const f1 = (v: number) => v.toFixed(1);
-
-async function serveBenchPages(minify: boolean) {
-  const outDir = mkdtempSync(join(tmpdir(), 'focus-bench-'));
-  await build({
-    configFile,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, minify, rollupOptions: { input: Object.values(PAGES).map((p) => join(appRoot, p)) } },
-  });
-  const server = await preview({ configFile, mode: 'production', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) throw new Error('preview server did not report its address');
-  return {
-    url,
-    close: async () => {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
 
 const KEYS = {
   ArrowLeft: 37,
@@ -318,7 +293,8 @@ async function profile(browser: import('playwright-core').Browser, url: string) 
 }
 
 async function main(): Promise<void> {
-  const served = await serveBenchPages(!TRACE);
+  // Unminified for a profile, so its functions keep their names.
+  const served = await serveReleaseBuild({ prefix: 'focus-bench-', inputs: Object.values(PAGES), minify: !TRACE });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
   try {
     if (TRACE) {

@@ -1,4 +1,5 @@
-// The part of chrome-remote-interface the floor engine's driver uses (the package has no types).
+// The part of chrome-remote-interface the floor engine's driver and the start-up benchmark use (the
+// package has no types; the root project reads this file too).
 declare module 'chrome-remote-interface' {
   namespace CDP {
     interface Options {

@@ -1,19 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
+import { serveReleaseBuild, type ReleaseBuild } from '../../../../bench/serve-release-build';
 
-const configFile = new URL('../../vite.config.ts', import.meta.url).pathname;
-const appRoot = new URL('../../', import.meta.url).pathname;
-
-export interface ServedBuild {
-  /** Origin of the preview server, without a trailing slash. */
-  readonly url: string;
-  /** The build's folder, for tests that read what it emitted. */
-  readonly outDir: string;
-  close(): Promise<void>;
-}
+export type ServedBuild = ReleaseBuild;
 
 export interface ProductionBuildOptions {
   /** Extra HTML entries relative to apps/tv: test pages the real release leaves out. */
@@ -23,53 +11,17 @@ export interface ProductionBuildOptions {
   readonly backend?: LocalBackend;
 }
 
-/** Sets `values` in the process environment while `run` runs, then puts the old ones back. */
-async function withEnvironment<T>(values: Record<string, string | undefined>, run: () => Promise<T>): Promise<T> {
-  const previous = Object.fromEntries(Object.keys(values).map((name) => [name, process.env[name]]));
-  const put = (entries: Record<string, string | undefined>): void => {
-    for (const [name, value] of Object.entries(entries)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  };
-  put(values);
-  try {
-    return await run();
-  } finally {
-    put(previous);
-  }
-}
-
 /**
- * Builds with the release pipeline (production mode, minified) into a temporary folder and
- * serves it, so a test sees what a TV gets. NODE_ENV is "production" while it builds: the test
- * runner's "test" would ship React's development code, which Chromium 68 cannot run.
+ * The release build (production mode, minified, React's production code) in a temporary folder,
+ * served on loopback, so a test sees what a TV gets; the benches build the same way.
  */
 export async function serveProductionBuild(options: ProductionBuildOptions = {}): Promise<ServedBuild> {
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvan-build-'));
-  await withEnvironment({ NODE_ENV: 'production', ZELVAN_FLAVOR: options.flavor ?? process.env.ZELVAN_FLAVOR }, () =>
-    build({
-      configFile,
-      mode: 'production',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: [join(appRoot, 'index.html'), ...(options.input ?? []).map((p) => join(appRoot, p))] },
-      },
-    }),
-  );
-  if (options.backend) writeFileSync(join(outDir, '.env.development'), options.backend.envFileText());
-  const server = await preview({ configFile, mode: 'production', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) throw new Error('preview server did not report its address');
-  options.backend?.allowOrigin(url);
-  return {
-    url,
-    outDir,
-    close: async () => {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
+  const served = await serveReleaseBuild({
+    prefix: 'zelvan-build-',
+    flavor: options.flavor,
+    inputs: ['index.html', ...(options.input ?? [])],
+    files: options.backend ? { '.env.development': options.backend.envFileText() } : undefined,
+  });
+  options.backend?.allowOrigin(served.url);
+  return served;
 }

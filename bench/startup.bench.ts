@@ -1,0 +1,293 @@
+// Start-up as a viewer meets it: from navigation to the first focused control of the first
+// screen, drawn, on the release build (development flavour, against a local backend started here)
+// in headless Chromium at 1920×1080, at 1× and 4× CPU throttle, beside a fixed blank React page
+// that renders one button and focuses it. Every load has a fresh browser context (empty cache, no
+// stored state), so the app runs its first-start path to the sign-in page. The loads are driven by
+// a bare DevTools client that turns on no domain that watches scripts (a TV has no DevTools
+// attached; Playwright's Runtime domain alone adds ~150 ms to the blank page at 4×), and the page
+// stamps its own times. Prints per throttle the median of first focus (the app) or first focused
+// frame (the blank page), first contentful paint and the JavaScript bytes fetched before that
+// moment, then the ratio app / blank.
+//   npm run bench -- startup
+//   BENCH_LOADS=15 npm run bench -- startup    loads per page and throttle (default 7)
+//   BENCH_TRACE=1 npm run bench -- startup     instead two traced loads of the app at 4× (saved
+//                                              in the temporary folder): requests, main-thread
+//                                              time by kind between them, and sampled time by
+//                                              function and module through the source maps
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, type Browser } from 'playwright-core';
+import { startLocalBackend } from '../apps/local-backend/src/local-backend';
+import { CHROMIUM_FLAGS, findChromium } from '../apps/tv/e2e/harness/chromium';
+import { BareChromium } from './bare-chromium';
+import { serveReleaseBuild, type ReleaseBuild } from './serve-release-build';
+import { reportStartupTrace } from './startup-trace-report';
+
+const blankRoot = new URL('./fixtures/blank-react/', import.meta.url).pathname;
+const LOADS = Math.max(1, Number(process.env.BENCH_LOADS ?? 7));
+const TRACE = process.env.BENCH_TRACE === '1';
+const THROTTLES = [1, 4] as const;
+const LOAD_TIMEOUT_MS = 30_000;
+const POLL_MS = 100;
+const FIRST_FOCUS_MARK = 'startup:first-focus-painted';
+const ROUTE_MARK = 'startup:route ';
+
+/** What one load measured: times in milliseconds from navigation start, sizes in bytes. */
+interface LoadResult {
+  readonly firstFocus: number;
+  readonly fcp: number;
+  /** Script bytes as they came over the wire, headers included. */
+  readonly scriptSent: number;
+  /** Their bodies as sent (compressed, if the server compressed them). */
+  readonly scriptBytes: number;
+  readonly scriptDecodedBytes: number;
+  readonly scriptFiles: number;
+  /** The route whose control took the focus (the blank page has none). */
+  readonly screen: string | null;
+}
+
+/**
+ * Installed before the page's own scripts; it only listens and stamps. The first `focusin` on a
+ * control of the first screen (for the app: inside a route box that is not the splash's) is
+ * taken once its frame has been drawn (a message posted from the next animation frame's callback
+ * runs after that frame's rendering); then the script and worker resources requested before that
+ * moment are summed. The runner reads the result with READ_RESULT.
+ */
+function probe(routed: boolean, markRoutes = false): string {
+  return `(() => {
+  const p = { fcp: null, result: null };
+  window.__startup = p;
+  if (${markRoutes}) {
+    // For a trace only: a mark as each route's box first appears.
+    const marked = new Set();
+    const mark = (el) => {
+      const name = el.getAttribute('data-route');
+      if (name === null || marked.has(name)) return;
+      marked.add(name);
+      performance.mark('${ROUTE_MARK}' + name);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) {
+        if (n.hasAttribute('data-route')) mark(n);
+        for (const el of n.querySelectorAll('[data-route]')) mark(el);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && p.fcp === null) p.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const onScreen = (el) => ${routed ? "el.closest('[data-route]') !== null && el.closest('[data-route=\"splash\"]') === null" : 'true'};
+  let seen = false;
+  const onFocus = (e) => {
+    if (seen || !(e.target instanceof Element) || !onScreen(e.target)) return;
+    seen = true;
+    const route = e.target.closest('[data-route]');
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        const at = performance.now();
+        performance.mark('${FIRST_FOCUS_MARK}');
+        document.removeEventListener('focusin', onFocus, true);
+        // By address: a module chunk, an import() and a worker's script all end in .js.
+        const scripts = performance.getEntriesByType('resource').filter((r) => /\\.m?js(\\?|#|$)/.test(r.name) && r.startTime < at);
+        const sum = (key) => scripts.reduce((total, r) => total + r[key], 0);
+        p.result = { firstFocus: at, scriptSent: sum('transferSize'), scriptBytes: sum('encodedBodySize'), scriptDecodedBytes: sum('decodedBodySize'), scriptFiles: scripts.length, screen: route && route.getAttribute('data-route') };
+      };
+      ch.port2.postMessage(null);
+    });
+  };
+  document.addEventListener('focusin', onFocus, true);
+})();`;
+}
+
+/** The probe's result once the first screen is drawn and its paint entry has come (which may be later); null before. */
+const READ_RESULT = '(() => { const p = window.__startup; return p && p.result && p.fcp !== null ? Object.assign({}, p.result, { fcp: p.fcp }) : null; })()';
+/** What a load that never got there shows, for its error. */
+const READ_STATE = "JSON.stringify({ at: location.href, probe: Boolean(window.__startup), focused: document.activeElement && document.activeElement.outerHTML.slice(0, 120), fcp: window.__startup ? window.__startup.fcp : null })";
+
+/**
+ * One cold load in a fresh context: throttled before navigation, stamped by the probe, and its
+ * result asked for every 100 ms. Runtime.evaluate answers without Runtime.enable, and without it
+ * V8 does not parse the first chunk again for the Errors React makes at load (the blank page at 4×:
+ * ~240 ms, ~390 ms with it); the asking itself moves nothing measurable.
+ */
+async function load(browser: BareChromium, url: string, routed: boolean, throttle: number): Promise<LoadResult> {
+  const page = await browser.open();
+  const { client } = page;
+  try {
+    // Page runs the init script only while it is on; it watches navigation, not scripts.
+    await client.send('Page.enable');
+    await client.send('Page.addScriptToEvaluateOnNewDocument', { source: probe(routed) });
+    await client.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const { errorText } = await client.send<{ errorText?: string }>('Page.navigate', { url });
+    if (errorText) throw new Error(`${url} did not load: ${errorText}`);
+    for (const deadline = Date.now() + LOAD_TIMEOUT_MS; Date.now() < deadline; await sleep(POLL_MS)) {
+      // Between navigation and the new document there is no context to evaluate in: ask again.
+      const result = await page.evaluate<LoadResult>(READ_RESULT).catch(() => null);
+      if (result) return result;
+    }
+    const state = await page.evaluate<string>(READ_STATE).catch((error: unknown) => String(error));
+    throw new Error(`${url} at ${throttle}×: no first screen within ${LOAD_TIMEOUT_MS / 1000} s; the page: ${state}`);
+  } finally {
+    await page.close();
+  }
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (v: number) => `${Math.round(v)} ms`;
+const kb = (bytes: number) => `${Math.round(bytes / 1000)} KB`;
+
+/** A traced load: the trace, and each request's address and GraphQL operation, in request order. */
+interface TracedLoad {
+  readonly trace: Buffer;
+  readonly requests: ReadonlyArray<{ readonly url: string; readonly operation: string | null }>;
+}
+
+function operationOf(body: string | null): string | null {
+  if (body === null) return null;
+  try {
+    const op = (JSON.parse(body) as { operationName?: unknown }).operationName;
+    return typeof op === 'string' ? op : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A cold load of the app at `throttle`, traced. A diagnosis, not the measurement, so Playwright
+ * drives it: its Runtime domain adds the re-parse the numbers leave out (the report names it).
+ */
+async function tracedLoad(browser: Browser, url: string, throttle: number, categories: readonly string[]): Promise<TracedLoad> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  try {
+    await context.addInitScript({ content: probe(true, true) });
+    const page = await context.newPage();
+    const requests: Array<{ url: string; operation: string | null }> = [];
+    page.on('request', (r) => requests.push({ url: r.url(), operation: operationOf(r.postData()) }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await browser.startTracing(page, { categories: [...categories] });
+    let trace: Buffer;
+    try {
+      await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+      await page.waitForFunction(READ_RESULT, undefined, { timeout: LOAD_TIMEOUT_MS, polling: POLL_MS });
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    return { trace, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Summary {
+  readonly firstFocus: number;
+  readonly fcp: number;
+  readonly scriptSent: number;
+  readonly scriptBytes: number;
+  readonly scriptDecodedBytes: number;
+  readonly scriptFiles: number;
+  readonly range: readonly [number, number];
+  readonly screens: string;
+}
+
+function summarize(results: readonly LoadResult[]): Summary {
+  const focus = results.map((r) => r.firstFocus);
+  return {
+    firstFocus: median(focus),
+    fcp: median(results.map((r) => r.fcp)),
+    scriptSent: median(results.map((r) => r.scriptSent)),
+    scriptBytes: median(results.map((r) => r.scriptBytes)),
+    scriptDecodedBytes: median(results.map((r) => r.scriptDecodedBytes)),
+    scriptFiles: median(results.map((r) => r.scriptFiles)),
+    range: [Math.min(...focus), Math.max(...focus)],
+    screens: [...new Set(results.map((r) => r.screen ?? 'no route'))].join(', '),
+  };
+}
+
+async function measure(browser: BareChromium, app: ReleaseBuild, blank: ReleaseBuild): Promise<void> {
+  const rows: string[] = [];
+  const ratios: string[] = [];
+  for (const throttle of THROTTLES) {
+    const runs = { app: [] as LoadResult[], blank: [] as LoadResult[] };
+    // The pages take turns, so a change in the machine's load falls on both.
+    for (let i = 0; i < LOADS; i++) {
+      runs.app.push(await load(browser, app.url, true, throttle));
+      runs.blank.push(await load(browser, blank.url, false, throttle));
+    }
+    const a = summarize(runs.app);
+    const b = summarize(runs.blank);
+    for (const [name, s] of [['app', a], ['blank', b]] as const) {
+      rows.push(
+        `  ${`${throttle}×`.padEnd(4)} ${name.padEnd(6)} ${ms(s.firstFocus).padStart(9)} ${`(${Math.round(s.range[0])}–${Math.round(s.range[1])})`.padStart(13)} ${ms(s.fcp).padStart(9)} ${kb(s.scriptSent).padStart(9)} (${kb(s.scriptBytes)} bodies, ${kb(s.scriptDecodedBytes)} unpacked) in ${s.scriptFiles} files${name === 'app' ? `; first screen ${s.screens}` : ''}`,
+      );
+    }
+    ratios.push(`startup ${throttle}x: app first focus ${Math.round(a.firstFocus)} ms vs blank first frame ${Math.round(b.firstFocus)} ms = ${(a.firstFocus / b.firstFocus).toFixed(2)} x (target <= 2.5x)`);
+  }
+  console.log(`startup, median of ${LOADS} cold loads (first focus: the app's first focused control of the first screen, drawn; the blank page's focused button, drawn):`);
+  console.log('  cpu  page   first focus  (min–max)          FCP  JS before first screen, as sent');
+  for (const row of rows) console.log(row);
+  for (const line of ratios) console.log(line);
+}
+
+// The timeline with V8's compile events, and apart from it the sampling profiler, whose start
+// can make V8 compile the streamed first bundle again on the main thread (the report says so).
+const TIMELINE_CATEGORIES = ['-*', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', 'loading', 'v8', 'v8.execute', 'disabled-by-default-v8.compile'];
+const PROFILE_CATEGORIES = ['-*', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', 'loading', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires'];
+
+/** Two traced cold loads of the app at 4×, saved in the temporary folder and summarised. */
+async function traceStartup(browser: Browser, app: ReleaseBuild, services: Readonly<Record<string, string>>): Promise<void> {
+  const timeline = await tracedLoad(browser, app.url, 4, TIMELINE_CATEGORIES);
+  const sampled = await tracedLoad(browser, app.url, 4, PROFILE_CATEGORIES);
+  const stamp = Date.now();
+  for (const [name, run] of [['timeline', timeline], ['profile', sampled]] as const) {
+    const path = join(tmpdir(), `startup-${name}-${stamp}.json`);
+    writeFileSync(path, run.trace);
+    console.log(`startup trace (${name}, opens in DevTools' Performance panel): ${path}`);
+  }
+  const serviceOf = new Map(Object.entries(services).map(([name, url]) => [new URL(url).origin, name]));
+  const operations = (run: TracedLoad) => (url: string, occurrence: number) => run.requests.filter((r) => r.url === url)[occurrence]?.operation ?? null;
+  const labeller = (run: TracedLoad) => (url: string, occurrence: number) => {
+    const at = new URL(url);
+    if (at.origin === new URL(app.url).origin) return at.pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1');
+    const op = operations(run)(url, occurrence);
+    return `${serviceOf.get(at.origin) ?? at.origin}${at.pathname}${op ? ` ${op}` : ''}`;
+  };
+  // Both traces are labelled by the timeline load's requests; the two loads ask the same.
+  reportStartupTrace({ timeline: timeline.trace, sampled: sampled.trace, appUrl: app.url, outDir: app.outDir, endMark: FIRST_FOCUS_MARK, routeMarkPrefix: ROUTE_MARK, label: labeller(timeline) });
+}
+
+async function main(): Promise<void> {
+  const backend = await startLocalBackend();
+  const closers: Array<() => Promise<void>> = [() => backend.close()];
+  try {
+    // The development flavour reads .env.development, which names this run's own backend.
+    const app = await serveReleaseBuild({ prefix: 'startup-bench-app-', flavor: 'development', files: { '.env.development': backend.envFileText() } });
+    closers.unshift(() => app.close());
+    backend.allowOrigin(app.url);
+    if (TRACE) {
+      const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
+      closers.unshift(() => browser.close());
+      await traceStartup(browser, app, backend.urls);
+      return;
+    }
+    const blank = await serveReleaseBuild({ prefix: 'startup-bench-blank-', root: blankRoot, flavor: 'development' });
+    closers.unshift(() => blank.close());
+    const browser = await BareChromium.launch();
+    closers.unshift(() => browser.close());
+    await measure(browser, app, blank);
+  } finally {
+    for (const close of closers) await close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
