@@ -1,9 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import CDP from 'chrome-remote-interface';
+import { writeFileSync } from 'node:fs';
+import type CDP from 'chrome-remote-interface';
 import { screenshotPath } from './browser';
+import { DevToolsBrowser } from './devtools-browser';
 import { floorEngineBinary } from './floor-engine-binary';
 import { keyEventParams, type RemoteKey } from './remote';
 
@@ -29,7 +27,6 @@ const FLOOR_ENGINE_FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ] as const;
 
-const START_TIMEOUT_MS = 20_000;
 const WAIT_TIMEOUT_MS = 15_000;
 const POLL_MS = 50;
 const VIEWPORT = { width: 1920, height: 1080 };
@@ -61,85 +58,27 @@ export async function startFloorEngine(): Promise<FloorEngineStart> {
   }
 }
 
-/** Lines of the engine's own log that say nothing about a failure. */
-const NOISE = /^(Fontconfig warning|\[\d+\/\d+\.\d+:(WARNING|INFO)|$)/;
-
-/** Resolves with the DevTools WebSocket URL the engine prints, or fails with its last log line. */
-function devToolsUrl(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const log: string[] = [];
-    let pending = '';
-    let found = false;
-    const timer = setTimeout(() => fail(new Error(`no DevTools address within ${START_TIMEOUT_MS / 1000} s; last log line: ${log[log.length - 1] ?? 'none'}`)), START_TIMEOUT_MS);
-    function fail(error: Error): void {
-      clearTimeout(timer);
-      if (!found) reject(error);
-      found = true;
-    }
-    // Read to the end: a full pipe would stall the engine.
-    child.stderr!.setEncoding('utf8').on('data', (chunk: string) => {
-      const lines = (pending + chunk).split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) {
-        if (!NOISE.test(line)) log.push(line.trim());
-        if (log.length > 50) log.shift();
-        const match = /DevTools listening on (ws:\/\/\S+)/.exec(line);
-        if (match && !found) {
-          found = true;
-          clearTimeout(timer);
-          resolve(match[1]);
-        }
-      }
-    });
-    child.once('error', (error) => fail(error));
-    child.once('exit', (code, signal) => fail(new Error(`exited (${signal ?? `code ${code}`}) before DevTools started: ${log.filter((l) => !/DevTools/.test(l)).pop() ?? 'no log'}`)));
-  });
-}
-
 export class FloorEngine {
   static readonly typeName = 'FloorEngine';
   private readonly pages = new Set<FloorPage>();
 
-  private constructor(
-    private readonly child: ChildProcess,
-    private readonly browser: CDP.Client,
-    /** Host and port of the DevTools endpoint. */
-    private readonly devToolsHost: string,
-    private readonly profile: string,
-    /** The engine's own name for itself, "HeadlessChrome/68.0.3419.0". */
-    readonly product: string,
-    private readonly killOnExit: () => void,
-  ) {}
+  private constructor(private readonly browser: DevToolsBrowser) {}
+
+  /** The engine's own name for itself, "HeadlessChrome/68.0.3419.0". */
+  get product(): string {
+    return this.browser.product;
+  }
 
   static async launch(binary: string): Promise<FloorEngine> {
-    const profile = mkdtempSync(join(tmpdir(), 'zelvan-floor-profile-'));
-    const child = spawn(binary, [...FLOOR_ENGINE_FLAGS, `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
-    // A test run that ends without closing the engine still ends it.
-    const killOnExit = (): void => void child.kill('SIGKILL');
-    process.once('exit', killOnExit);
-    try {
-      const url = await devToolsUrl(child);
-      const browser = await CDP({ target: url, local: true });
-      const { product } = await browser.send<{ product: string }>('Browser.getVersion');
-      return new FloorEngine(child, browser, new URL(url).host, profile, product, killOnExit);
-    } catch (error) {
-      child.kill('SIGKILL');
-      process.removeListener('exit', killOnExit);
-      rmSync(profile, { recursive: true, force: true });
-      throw error;
-    }
+    return new FloorEngine(await DevToolsBrowser.launch(binary, FLOOR_ENGINE_FLAGS));
   }
 
   /** A new page in a fresh profile, 1920x1080, showing `url` once its load event has fired. */
   async open(url: string): Promise<FloorPage> {
-    const { browserContextId } = await this.browser.send<{ browserContextId: string }>('Target.createBrowserContext');
-    const { targetId } = await this.browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId, ...VIEWPORT });
-    const client = await CDP({ target: `ws://${this.devToolsHost}/devtools/page/${targetId}`, local: true });
-    const page = new FloorPage(client, async () => {
+    const tab = await this.browser.newTab(VIEWPORT);
+    const page = new FloorPage(tab.client, async () => {
       this.pages.delete(page);
-      await client.close();
-      await this.browser.send('Target.closeTarget', { targetId });
-      await this.browser.send('Target.disposeBrowserContext', { browserContextId });
+      await tab.close();
     });
     this.pages.add(page);
     await page.load(url);
@@ -148,14 +87,7 @@ export class FloorEngine {
 
   async close(): Promise<void> {
     for (const page of [...this.pages]) await page.close().catch(() => undefined);
-    const exited = new Promise<void>((resolve) => (this.child.exitCode === null ? this.child.once('exit', () => resolve()) : resolve()));
-    await this.browser.send('Browser.close').catch(() => undefined);
-    await this.browser.close().catch(() => undefined);
-    const timer = setTimeout(() => this.child.kill('SIGKILL'), 5_000);
-    await exited;
-    clearTimeout(timer);
-    process.removeListener('exit', this.killOnExit);
-    rmSync(this.profile, { recursive: true, force: true });
+    await this.browser.close();
   }
 }
 
