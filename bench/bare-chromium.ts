@@ -1,5 +1,5 @@
 import type CDP from 'chrome-remote-interface';
-import { findChromium } from '../apps/tv/e2e/harness/chromium';
+import { CHROMIUM_FLAGS, findChromium } from '../apps/tv/e2e/harness/chromium';
 import { DevToolsBrowser } from '../apps/tv/e2e/harness/devtools-browser';
 
 /**
@@ -9,15 +9,8 @@ import { DevToolsBrowser } from '../apps/tv/e2e/harness/devtools-browser';
  * chunk's top level runs: a cost no viewer's TV pays.
  */
 
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--remote-debugging-port=0',
-] as const;
+// The browser tests' flags, and a DevTools port of the system's choosing.
+const FLAGS = [...CHROMIUM_FLAGS, '--remote-debugging-port=0'];
 
 /** A tab in a browser context of its own (empty cache, no stored state), its page 1920×1080. */
 export interface BarePage {

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
 import { Remote } from '../harness/remote';
+import { MAIN_PROFILE, storeSession } from '../harness/signed-in-shell';
 import { REPORT_THANKS } from '../../src/ui/kit/error-report';
 
 let browser: Browser;
@@ -227,22 +228,8 @@ describe('the unsupported-device check', () => {
 
 /** Stores a session for the app's own device, with `profiles` profiles, and starts again. */
 async function signInAndRestart(page: Page, profiles: number): Promise<void> {
-  const did = await page.evaluate(`(async () => {
-    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
-    const { TokenStore } = await import('/src/core/session/token-store.ts');
-    return serviceLocator.get(TokenStore).readDeviceId();
-  })()`);
-  const all = [
-    { id: 'profile-main', avatar: '', isDefault: true, name: 'اصلی' },
-    { id: 'profile-kids', avatar: '', isDefault: false, name: 'کودک' },
-  ];
-  const pair = await backend.control.signIn({ did: did as string, claims: { op: all.slice(0, profiles) } });
-  await page.evaluate(`(async () => {
-    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
-    const { TokenStore } = await import('/src/core/session/token-store.ts');
-    const { TokenPair } = await import('/src/core/session/token-pair.ts');
-    await serviceLocator.get(TokenStore).writeTokens(new TokenPair(${JSON.stringify(pair.atk)}, ${JSON.stringify(pair.rtk)}));
-  })()`);
+  const all = [MAIN_PROFILE, { id: 'profile-kids', avatar: '', isDefault: false, name: 'کودک' }];
+  await storeSession(page, backend, all.slice(0, profiles));
   await page.reload();
 }
 

@@ -8,6 +8,34 @@ export const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
 export const standIn = (route: string): string => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
 export const tabPage = (tab: string): string => `${SHELL} ${standIn(tab)}`;
 
+export interface TestProfile {
+  readonly id: string;
+  readonly avatar: string;
+  readonly isDefault: boolean;
+  readonly name: string;
+}
+
+export const MAIN_PROFILE: TestProfile = { id: 'profile-main', avatar: '', isDefault: true, name: 'اصلی' };
+
+/**
+ * Signs the app's own device in at the backend with `profiles` and stores the pair as the app
+ * would (the dev server's modules, so the page's own token store); the next start finds it.
+ */
+export async function storeSession(page: Page, backend: LocalBackend, profiles: readonly TestProfile[]): Promise<void> {
+  const did = await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { TokenStore } = await import('/src/core/session/token-store.ts');
+    return serviceLocator.get(TokenStore).readDeviceId();
+  })()`);
+  const pair = await backend.control.signIn({ did: did as string, claims: { op: profiles } });
+  await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { TokenStore } = await import('/src/core/session/token-store.ts');
+    const { TokenPair } = await import('/src/core/session/token-pair.ts');
+    await serviceLocator.get(TokenStore).writeTokens(new TokenPair(${JSON.stringify(pair.atk)}, ${JSON.stringify(pair.rtk)}));
+  })()`);
+}
+
 export interface SignedInShell {
   readonly app: AppPage;
   readonly page: Page;
@@ -25,18 +53,7 @@ export async function openSignedInShell(browser: Browser, backend: LocalBackend,
   await installClock(page);
   await page.goto(appUrl('/'));
   await page.locator(standIn('login')).waitFor();
-  const did = await page.evaluate(`(async () => {
-    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
-    const { TokenStore } = await import('/src/core/session/token-store.ts');
-    return serviceLocator.get(TokenStore).readDeviceId();
-  })()`);
-  const pair = await backend.control.signIn({ did: did as string, claims: { op: [{ id: 'profile-main', avatar: '', isDefault: true, name: 'اصلی' }] } });
-  await page.evaluate(`(async () => {
-    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
-    const { TokenStore } = await import('/src/core/session/token-store.ts');
-    const { TokenPair } = await import('/src/core/session/token-pair.ts');
-    await serviceLocator.get(TokenStore).writeTokens(new TokenPair(${JSON.stringify(pair.atk)}, ${JSON.stringify(pair.rtk)}));
-  })()`);
+  await storeSession(page, backend, [MAIN_PROFILE]);
   await options.beforeReload?.(page);
   await page.reload();
   await page.locator(tabPage('home')).waitFor();
