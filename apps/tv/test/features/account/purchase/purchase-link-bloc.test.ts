@@ -47,11 +47,19 @@ afterEach(() => {
 
 const count = async (operationName: string) => (await harness.control.requests({ operationName })).length;
 
+// Checks whose answer the holder has had: the backend counts the requests it received, which can
+// run ahead of the answers on a busy machine.
+let answeredChecks = 0;
+
 function bloc(): { bloc: PurchaseLinkBloc; states: TvProfileSubscriptionState[]; effects: PurchaseLinkEffect[] } {
+  answeredChecks = 0;
+  const check = new HasRecentSubscriptionPaymentUseCase(world.subscriptions);
+  const ask = check.call.bind(check);
+  check.call = () => ask().finally(() => answeredChecks++);
   const holder = new PurchaseLinkBloc(
     new GetPurchaseCodeUseCase(world.subscriptions),
     new GetCurrentProfileUseCase(world.account),
-    new HasRecentSubscriptionPaymentUseCase(world.subscriptions),
+    check,
     new SendPurchaseLinkUseCase(new RequestPurchaseLinkUseCase(world.subscriptions), new PurchaseMarketProvider(() => ({ id: 'netbox' }))),
     world.messages,
     world.net.logger,
@@ -87,6 +95,8 @@ describe('PurchaseLinkBloc', { timeout: 20_000 }, () => {
     expect(await count('hasRecentSubscriptionPayment')).toBe(1);
     await seconds(1);
     await until(async () => (await count('hasRecentSubscriptionPayment')) === 2, 'the second check');
+    // The next tick is skipped while a check is out: let the second one be answered first.
+    await until(() => answeredChecks === 2, 'the second answer');
 
     // The viewer pays for the shown code on the phone.
     await harness.control.confirmPayment({ kind: 'purchaseCode', code: ready(states[0]).qrCodeData });
