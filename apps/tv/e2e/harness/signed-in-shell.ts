@@ -59,5 +59,9 @@ export async function openSignedInShell(browser: Browser, backend: LocalBackend,
   await page.locator(tabPage('home')).waitFor();
   const remote = await Remote.attach(page);
   await remote.waitForFocus('standIn:home');
+  // The shell's first frames settle where the focus rests (the page's entrance, the tab's
+  // first request); a key pressed before then may reach the node the focus passes through.
+  await page.clock.runFor(1000);
+  await remote.waitForFocus('standIn:home');
   return { app, page, remote };
 }

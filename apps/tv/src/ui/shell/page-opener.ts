@@ -141,7 +141,7 @@ export class PageOpener {
 
   private show<A>(navigator: Navigator, route: PageRouteName<A>, args: A, definition: PageDefinition<A>, options: OpenOptions): Promise<unknown> {
     options.beforeShow?.();
-    const page = new PageRoute(() => definition.build(args, options), { settings: { name: route.name, arguments: args }, transition: definition.transition });
+    const page = new PageRoute(() => definition.build(args, { locator: options.locator }), { settings: { name: route.name, arguments: args }, transition: definition.transition });
     return place(navigator, page, options.mode ?? 'push');
   }
 
@@ -154,7 +154,7 @@ export class PageOpener {
       // Back (or anything else) took the failure page away meanwhile: the page is not wanted now.
       if (!failure.isCurrent) return;
       replaced = true;
-      const page = new PageRoute(() => definition.build(args, options), { settings: { name: route.name, arguments: args }, transition: definition.transition });
+      const page = new PageRoute(() => definition.build(args, { locator: options.locator }), { settings: { name: route.name, arguments: args }, transition: definition.transition });
       settle(navigator.pushReplacement(page));
     };
     const failure = new PageRoute(() => this.failurePage(error, retry), { settings: { name: route.name, arguments: args } });

@@ -89,6 +89,15 @@ describe('PageOpener', () => {
     expect(chunk.imports()).toBe(1);
   });
 
+  test('a page is built with the context alone: an open\'s mode and hook are not handed on to the opens it makes', async () => {
+    const seen: object[] = [];
+    registry.register(TAG, () => Promise.resolve({ build: (_args, pageContext) => (seen.push(pageContext), null) }));
+    await registry.load(TAG);
+    void opener.open(navigator, TAG, { id: 't' }, { ...context, mode: 'replace', beforeShow: () => undefined });
+    void navigator.top?.builder();
+    expect(seen).toEqual([{ locator: context.locator }]);
+  });
+
   test('the same page opened again while it loads loads and shows once', async () => {
     const chunk = chunkOf(registry, DETAIL);
     const first = opener.open(navigator, DETAIL, { id: '42' }, context);
