@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type CDP from 'chrome-remote-interface';
 import { screenshotPath } from './browser';
+import { CHROMIUM_FLAGS } from './chromium';
 import { DevToolsBrowser } from './devtools-browser';
 import { floorEngineBinary } from './floor-engine-binary';
 import { keyEventParams, type RemoteKey } from './remote';
@@ -11,21 +12,15 @@ import { keyEventParams, type RemoteKey } from './remote';
  */
 
 const FLOOR_ENGINE_FLAGS = [
-  '--headless',
+  // The browser tests' flags (headless, no background networking, autoplay), and the engine's own.
+  ...CHROMIUM_FLAGS,
   // This build ships no sandbox helper: without the flag it hangs as any user, and refuses root.
   // It only ever opens this project's own pages on loopback.
   '--no-sandbox',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
   '--remote-debugging-port=0',
   '--window-size=1920,1080',
   '--mute-audio',
-  // Media tests play without a user gesture.
-  '--autoplay-policy=no-user-gesture-required',
-] as const;
+];
 
 const WAIT_TIMEOUT_MS = 15_000;
 const POLL_MS = 50;

@@ -57,6 +57,8 @@ export class ServiceLocator {
   private readonly registrations = new Map<AnyKey, Map<string | null, Registration>>();
   // Tokens of late-loaded types by class name, so the class itself finds its registration.
   private readonly lateTokens = new Map<string, Token<unknown>>();
+  // Names of the classes registered under themselves, so a late token of one is refused.
+  private readonly classNames = new Set<string>();
   // Registrations being built right now, outermost first.
   private readonly building: Registration[] = [];
 
@@ -100,8 +102,7 @@ export class ServiceLocator {
     options?: RegistrationOptions,
   ): void {
     const known = this.lateTokens.get(key.name);
-    const eagerClass = [...this.registrations.keys()].some((k) => !(k instanceof Token) && keyName(k) === key.name);
-    if ((known !== undefined && known !== key) || eagerClass) throw new DuplicateRegistrationError(keyLabel(key, options?.instanceName));
+    if ((known !== undefined && known !== key) || this.classNames.has(key.name)) throw new DuplicateRegistrationError(keyLabel(key, options?.instanceName));
     const label = keyLabel(key, options?.instanceName);
     this.store(key, options, {
       kind,
@@ -148,6 +149,7 @@ export class ServiceLocator {
   reset(): void {
     this.registrations.clear();
     this.lateTokens.clear();
+    this.classNames.clear();
     this.building.length = 0;
   }
 
@@ -168,6 +170,7 @@ export class ServiceLocator {
       this.registrations.set(key, byName);
     }
     byName.set(instanceName ?? null, { ...entry, label: keyLabel(key, instanceName), made: entry.instance !== undefined });
+    if (!(key instanceof Token)) this.classNames.add(keyName(key));
   }
 
   private assertFree<T>(key: ServiceKey<T>, instanceName: string | undefined): void {

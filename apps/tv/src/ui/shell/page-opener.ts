@@ -4,7 +4,7 @@ import { appLogger, type AppLogger } from '../../lib/logging/app-logger';
 import type { Navigator } from '../../toolkit/navigator/navigator';
 import { PageRoute, type Route } from '../../toolkit/navigator/route';
 import type { PageRouteName } from './route-names';
-import type { PageContext, PageDefinition, RouteRegistry } from './route-registry';
+import { pageRouteOf, type PageContext, type PageDefinition, type RouteRegistry } from './route-registry';
 
 /** How the page goes on its navigator: over the top, in place of the top, or alone. */
 type OpenMode = 'push' | 'replace' | 'replaceAll';
@@ -141,8 +141,7 @@ export class PageOpener {
 
   private show<A>(navigator: Navigator, route: PageRouteName<A>, args: A, definition: PageDefinition<A>, options: OpenOptions): Promise<unknown> {
     options.beforeShow?.();
-    const page = new PageRoute(() => definition.build(args, { locator: options.locator }), { settings: { name: route.name, arguments: args }, transition: definition.transition });
-    return place(navigator, page, options.mode ?? 'push');
+    return place(navigator, pageRouteOf(route, args, definition, options), options.mode ?? 'push');
   }
 
   private showFailure<A>(navigator: Navigator, route: PageRouteName<A>, args: A, error: unknown, options: OpenOptions): Promise<unknown> {
@@ -154,8 +153,7 @@ export class PageOpener {
       // Back (or anything else) took the failure page away meanwhile: the page is not wanted now.
       if (!failure.isCurrent) return;
       replaced = true;
-      const page = new PageRoute(() => definition.build(args, { locator: options.locator }), { settings: { name: route.name, arguments: args }, transition: definition.transition });
-      settle(navigator.pushReplacement(page));
+      settle(navigator.pushReplacement(pageRouteOf(route, args, definition, options)));
     };
     const failure = new PageRoute(() => this.failurePage(error, retry), { settings: { name: route.name, arguments: args } });
     options.beforeShow?.();

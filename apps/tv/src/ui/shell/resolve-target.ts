@@ -8,7 +8,8 @@ export interface PageTarget {
   readonly args: unknown;
 }
 
-function pageTarget<A>(route: PageRouteName<A>, args: A): PageTarget {
+/** The target of `route` with `args`, checked together before the argument type is let go. */
+export function pageTarget<A>(route: PageRouteName<A>, args: A): PageTarget {
   return { route: route as PageRouteName<unknown>, args };
 }
 

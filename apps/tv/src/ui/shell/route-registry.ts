@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LateModule } from '../../lib/di/late-module';
 import type { ServiceLocator } from '../../lib/di/service-locator';
-import type { RouteTransition } from '../../toolkit/navigator/route';
+import { PageRoute, type RouteTransition } from '../../toolkit/navigator/route';
 import type { AnyPageRouteName, PageRouteName } from './route-names';
 
 /** What a page is built with besides its arguments. */
@@ -18,6 +18,11 @@ export interface PageDefinition<A> {
 }
 
 export type PageLoader<A> = () => Promise<PageDefinition<A>>;
+
+/** The navigator's route of a page: named after its route, built with its arguments and context alone. */
+export function pageRouteOf<A>(route: PageRouteName<A>, args: A, definition: PageDefinition<A>, context: PageContext): PageRoute {
+  return new PageRoute(() => definition.build(args, { locator: context.locator }), { settings: { name: route.name, arguments: args }, transition: definition.transition });
+}
 
 export class RouteRegistryError extends Error {
   static readonly typeName = 'RouteRegistryError';

@@ -9,7 +9,7 @@ import { isArrowLeftPress, isArrowRightPress } from '../../toolkit/keys/key-pred
 import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
 import { appNavigatorKey, NavigatorKey } from '../../toolkit/navigator/navigator-key';
 import { NavigatorView, usePopGuard } from '../../toolkit/navigator/navigator-view';
-import { PageRoute, type Route } from '../../toolkit/navigator/route';
+import type { Route } from '../../toolkit/navigator/route';
 import { requestAppClose } from '../../toolkit/platform/app-closer';
 import { CreateHolderProvider } from '../../toolkit/state/holder-provider';
 import { useAppTheme } from '../../toolkit/theme/theme-view';
@@ -19,9 +19,9 @@ import { EffectListener, type EffectContext } from '../kit/effect-listener';
 import { pageOpener } from './app-page-opener';
 import { EXIT_HINT, ShellBackPolicy, tabRouteChoice } from './home-shell-rules';
 import { SideBarRoutesEnum } from './model/side-bar-routes-enum';
-import { resolveTarget, type PageTarget } from './resolve-target';
-import { Routes, type PageRouteName } from './route-names';
-import { routeRegistry } from './route-registry';
+import { pageTarget, resolveTarget, type PageTarget } from './resolve-target';
+import { Routes } from './route-names';
+import { pageRouteOf, routeRegistry } from './route-registry';
 import { RouteTrackingObserver } from './route-tracking-observer';
 import { TvSideMenuHost } from './tv-side-menu-host';
 
@@ -30,12 +30,11 @@ const SERIES_TAG_ID = '43567584-d109-4b3e-b8ea-7a197108b871';
 
 /** The page a tab shows: the movies and series tabs are the built-in tags. */
 function tabPage(tab: SideBarRoutesEnum): PageTarget {
-  const target = <A,>(route: PageRouteName<A>, args: A): PageTarget => ({ route: route as PageRouteName<unknown>, args });
-  if (tab === SideBarRoutesEnum.search) return target(Routes.searchTab, undefined);
-  if (tab === SideBarRoutesEnum.movies) return target(Routes.moviesTab, new TagPageArguments(MOVIES_TAG_ID, ''));
-  if (tab === SideBarRoutesEnum.series) return target(Routes.seriesTab, new TagPageArguments(SERIES_TAG_ID, ''));
-  if (tab === SideBarRoutesEnum.bookmark) return target(Routes.bookmarkTab, undefined);
-  return target(Routes.homeTab, undefined);
+  if (tab === SideBarRoutesEnum.search) return pageTarget(Routes.searchTab, undefined);
+  if (tab === SideBarRoutesEnum.movies) return pageTarget(Routes.moviesTab, new TagPageArguments(MOVIES_TAG_ID, ''));
+  if (tab === SideBarRoutesEnum.series) return pageTarget(Routes.seriesTab, new TagPageArguments(SERIES_TAG_ID, ''));
+  if (tab === SideBarRoutesEnum.bookmark) return pageTarget(Routes.bookmarkTab, undefined);
+  return pageTarget(Routes.homeTab, undefined);
 }
 
 function startDeepLinkBloc(locator: ServiceLocator): DeepLinkBloc {
@@ -93,7 +92,7 @@ function HomeShellBody({ locator }: { readonly locator: ServiceLocator }) {
     const page = tabPage(choice.page);
     const definition = routeRegistry.loaded(page.route);
     if (definition === null) throw new Error(`the tab page "${page.route.name}" must load with the shell`);
-    return new PageRoute(() => definition.build(page.args, { locator }), { settings: { name, arguments: page.args } });
+    return pageRouteOf(page.route, page.args, definition, { locator });
   };
 
   const replaceTab = (name: string): void => {
