@@ -16,7 +16,7 @@ import { Remote, type RemoteKey } from '../harness/remote';
 // The release build in a real Chromium 68, the oldest engine the app runs on, against this
 // file's own backend; where the same thing can be seen in today's Chromium, both are compared.
 
-const FIXTURES = ['floor-keys/floor-keys.html', 'floor-player/floor-player.html', 'floor-workers/floor-workers.html'].map((page) => `e2e/fixtures/${page}`);
+const FIXTURES = ['floor-keys/floor-keys.html', 'floor-pages/floor-pages.html', 'floor-player/floor-player.html', 'floor-workers/floor-workers.html'].map((page) => `e2e/fixtures/${page}`);
 const PLAYER_CHUNK = /\/assets\/register-web-player-host-[^/]*\.js$/;
 const LOGIN = '[data-testid="stand-in-page"][data-stand-in="login"]';
 
@@ -83,6 +83,15 @@ async function openBoth(path: string, selector: string): Promise<EnginePage[]> {
   return [floor, await openToday(path, selector)];
 }
 
+/** True in the page once `selector`'s entrance has run: no ancestor is still fading in. */
+function fullyShown(selector: string): string {
+  return `(() => {
+    let opacity = 1;
+    for (let element = document.querySelector('${selector}'); element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+    return opacity === 1;
+  })()`;
+}
+
 /** A key pressed and the focus label it leads to; a step without a key is where the page puts focus. */
 type FocusStep = readonly [key: RemoteKey | null, label: string];
 
@@ -133,12 +142,7 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
     try {
       expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
       await page.waitForFocus('standIn:login');
-      // Once the page's entrance has run: no ancestor is still fading in.
-      await page.waitForCondition(`(() => {
-        let opacity = 1;
-        for (let element = document.querySelector('${LOGIN}'); element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
-        return opacity === 1;
-      })()`);
+      await page.waitForCondition(fullyShown(LOGIN));
       await page.screenshot('floor-engine-first-screen');
       expect(page.errors).toEqual([]);
     } finally {
@@ -162,6 +166,26 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       ['Escape', 'detailSave'],
       ['BrowserBack', 'openDetail'],
     ]);
+  });
+
+  test('a page whose code does not arrive: its retry view takes the focus, Back returns to the page below', async () => {
+    await expectFocusWalk('/e2e/fixtures/floor-pages/floor-pages.html', '[data-focus-label="openUnreachable"]', [
+      [null, 'openUnreachable'],
+      ['Enter', 'errorReload'],
+      ['GoBack', 'openUnreachable'],
+    ]);
+    const page = await openFloor('/e2e/fixtures/floor-pages/floor-pages.html', '[data-focus-label="openUnreachable"]');
+    try {
+      await page.waitForFocus('openUnreachable');
+      await page.press('Enter');
+      await page.waitForFocus('errorReload');
+      await page.waitFor('[data-testid="page-load-failure"] [data-error-title]');
+      expect(await page.evaluate('document.querySelector("[data-error-title]").textContent')).toBe('خطا در اتصال به سرور');
+      await page.waitForCondition(fullyShown('[data-testid="page-load-failure"]'));
+      await page.screenshot('floor-engine-page-load-failure');
+    } finally {
+      await page.close();
+    }
   });
 
   test('the first player call loads the player code, whose hls.js reads the stream as far as this engine can', async () => {
