@@ -16,7 +16,7 @@ import { Remote, type RemoteKey } from '../harness/remote';
 // The release build in a real Chromium 68, the oldest engine the app runs on, against this
 // file's own backend; where the same thing can be seen in today's Chromium, both are compared.
 
-const FIXTURES = ['floor-keys/floor-keys.html', 'floor-pages/floor-pages.html', 'floor-player/floor-player.html', 'floor-workers/floor-workers.html'].map((page) => `e2e/fixtures/${page}`);
+const FIXTURES = ['floor-keys/floor-keys.html', 'floor-pages/floor-pages.html', 'floor-player/floor-player.html', 'floor-workers/floor-workers.html', 'floor-subtitles/floor-subtitles.html'].map((page) => `e2e/fixtures/${page}`);
 const PLAYER_CHUNK = /\/assets\/register-web-player-host-[^/]*\.js$/;
 const LOGIN = '[data-testid="stand-in-page"][data-stand-in="login"]';
 
@@ -221,6 +221,21 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       });
       expect(outcome.runs).toHaveLength(2);
       expect(page.requested.filter((url) => /\/assets\/(subtitle|vast)-parse\.worker-[^/]*\.js$/.test(url)).length).toBe(2);
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('cues that start together keep the file\'s order, which this engine\'s own sort does not', async () => {
+    const page = await openFloor('/e2e/fixtures/floor-subtitles/floor-subtitles.html', 'html[data-subtitles]');
+    try {
+      const outcome = JSON.parse(await page.evaluate<string>('document.documentElement.getAttribute("data-subtitles")')) as { loaded: string[]; plain: string[] };
+      const together = Array.from({ length: 12 }, (_, i) => `زیرنویس ${i + 1}`);
+      // The data URI names no charset and still reads as UTF-8.
+      expect(outcome.loaded).toEqual([...together, 'آخر']);
+      // Else the case would prove nothing: the engine's sort reorders these twelve.
+      expect(outcome.plain).not.toEqual([...together, 'آخر']);
       expect(page.errors).toEqual([]);
     } finally {
       await page.close();

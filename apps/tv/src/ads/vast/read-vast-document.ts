@@ -157,7 +157,11 @@ function readInlineAd(config: VastParserConfig, ad: XmlElement, inline: XmlEleme
 /** The smallest CuePoint percent within 0..100 under Ad/Extensions or Ad/<child>/Extensions. */
 function cuePercentOf(ad: XmlElement): number | null {
   const extensionLists = ad.childrenNamed('Extensions');
-  for (const node of ad.children) if (typeof node !== 'string') extensionLists.push(...node.childrenNamed('Extensions'));
+  // One by one: a child may hold more Extensions than the engine takes as call arguments.
+  for (const node of ad.children) {
+    if (typeof node === 'string') continue;
+    for (const extensions of node.childrenNamed('Extensions')) extensionLists.push(extensions);
+  }
   let smallest: number | null = null;
   for (const extensions of extensionLists) {
     for (const extension of extensions.childrenNamed('Extension')) {

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { BaseUrls } from '../../core/endpoints/base-urls';
 import { DefaultHeaders } from '../../core/network/headers/default-headers';
 import { HeaderMap } from '../../core/network/headers/header-map';
+import { appLogger } from '../../lib/logging/app-logger';
 import type { AdRequestContext } from './ad-request-context';
 import { decodeVastBody } from './vast-body-decoder';
 import {
@@ -110,9 +111,17 @@ export class VastClient {
     }
   }
 
-  /** One tracking pixel; the ad service's own URLs also carry "Did" and "X-Source-P". Never fails. */
+  /**
+   * One tracking pixel; the ad service's own URLs also carry "Did" and "X-Source-P". Anything but
+   * absolute http(s) is refused here, whoever built the URL: the transport would read a `data:`
+   * or `file:` URL itself. Never fails.
+   */
   async firePixel(url: URL): Promise<void> {
     if (this.disposed) return;
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.host === '') {
+      appLogger.w(`[Ads][VastClient][firePixel] refused a pixel URL with the scheme "${url.protocol}"`);
+      return;
+    }
     try {
       const headers = this.isAdServiceUrl(url) ? this.buildHeaders('*/*') : new HeaderMap([['Accept', '*/*']]);
       await this.send(url.href, headers);

@@ -110,7 +110,9 @@ export class SubtitleCueRenderer {
       if (cue.start.inMicroseconds <= p - this.longestCue) break;
       if (cue.end.inMicroseconds > p) found.push(cue);
     }
-    found.sort((a, b) => a.start.inMicroseconds - b.start.inMicroseconds);
+    // The walk went backwards over a list kept in (start, file order): reversing restores that
+    // order without a sort, whose tie order is not the same on every engine.
+    found.reverse();
     return sameCues(found, this.activeCues) ? this.activeCues : Object.freeze(found);
   }
 }

@@ -263,7 +263,8 @@ function parseFailure(track: ZelvanSubtitleTrack, error: unknown): SubtitleLoadE
 }
 
 /**
- * The content of a data URI as UTF-8 bytes, decoded with its charset (base64 or percent form).
+ * The content of a data URI as UTF-8 bytes, decoded with its charset, UTF-8 when it names none
+ * (base64 or percent form).
  * Without a comma there is no data part: `SubtitleHttpException` (0, "malformed data URI").
  */
 function dataUriBytes(uri: string): Uint8Array {
@@ -271,8 +272,9 @@ function dataUriBytes(uri: string): Uint8Array {
   if (comma < 0) throw new SubtitleHttpException(0, 'malformed data URI');
   const params = uri.slice('data:'.length, comma).split(';');
   let base64 = false;
-  // The default of RFC 2397.
-  let charset = 'US-ASCII';
+  // Not RFC 2397's US-ASCII: decoders read that label as windows-1252, which garbles the
+  // Persian text of an undeclared URI. A fetched file is read as UTF-8; so is this.
+  let charset = 'utf-8';
   for (let i = 1; i < params.length; i++) {
     const param = params[i].trim();
     if (param.toLowerCase() === 'base64') base64 = true;

@@ -161,6 +161,9 @@ function entityText(name: string): string | null {
     code = code * (hex ? 16 : 10) + parseInt(digits[i], 16);
     if (code >= 0x110000) return null;
   }
+  // U+0000 and surrogate code points are not characters: a NUL can cut the text where it is
+  // handed on, and a lone surrogate is not valid text anywhere. The reference is dropped.
+  if (code === 0 || (code >= 0xd800 && code <= 0xdfff)) return '';
   return String.fromCodePoint(code);
 }
 
@@ -231,10 +234,16 @@ export function buildCue(start: number, end: number, lines: readonly string[], i
   return new SubtitleCue(Duration.fromMicroseconds(start), Duration.fromMicroseconds(end), Object.freeze(lines.slice()), identifier);
 }
 
+/** By start; cues that start together keep the file's order. */
 export function sortedByStart(cues: SubtitleCue[]): readonly SubtitleCue[] {
   let sorted = true;
   for (let i = 1; i < cues.length && sorted; i++) sorted = cues[i - 1].start.inMicroseconds <= cues[i].start.inMicroseconds;
   // Files almost always list their cues in order.
-  if (!sorted) cues.sort((a, b) => a.start.inMicroseconds - b.start.inMicroseconds);
+  if (sorted) return Object.freeze(cues);
+  // The file's index breaks ties: Chromium 68's sort is not stable beyond ten items.
+  const indexed: { readonly cue: SubtitleCue; readonly index: number }[] = [];
+  for (let i = 0; i < cues.length; i++) indexed.push({ cue: cues[i], index: i });
+  indexed.sort((a, b) => a.cue.start.inMicroseconds - b.cue.start.inMicroseconds || a.index - b.index);
+  for (let i = 0; i < indexed.length; i++) cues[i] = indexed[i].cue;
   return Object.freeze(cues);
 }

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { AdPlace } from '../../../src/ads/tracking/ad-place';
 import { AdTracker, trackingKey, withErrorCode } from '../../../src/ads/tracking/ad-tracker';
 import { AdRequestContext } from '../../../src/ads/vast/ad-request-context';
 import { readVastDocument } from '../../../src/ads/vast/read-vast-document';
-import type { VastAd } from '../../../src/ads/vast/vast-ad';
+import { VastAd } from '../../../src/ads/vast/vast-ad';
 import { VastClient } from '../../../src/ads/vast/vast-client';
 import { vastParserConfig } from '../../../src/ads/vast/vast-parser-config';
 import type { VastResolutionResolved } from '../../../src/ads/vast/vast-resolution';
@@ -55,34 +56,47 @@ async function settledHits(count: number): Promise<Hit[]> {
 }
 
 const names = (list: Hit[]) => list.map((h) => `${h.origin}:${h.event}`);
+const first = new AdPlace(0, 0);
 
-describe('once per ad and player generation', () => {
+describe('once per ad, place and player generation', () => {
   test('two reports of one generation fire impression and start once; a new generation fires them again', async () => {
-    tracker.trackImpressionAndStart(ad, 1);
-    tracker.trackImpressionAndStart(ad, 1);
-    tracker.trackImpressionAndStart(ad, 2);
+    tracker.trackImpressionAndStart(ad, first, 1);
+    tracker.trackImpressionAndStart(ad, first, 1);
+    tracker.trackImpressionAndStart(ad, first, 2);
     expect(names(await settledHits(8)).sort()).toEqual(
       ['ads:impression', 'third:impression', 'ads:start', 'third:start', 'ads:impression', 'third:impression', 'ads:start', 'third:start'].sort(),
     );
   });
 
+  test.each([
+    ['without ids', ''],
+    ['with a repeated id', 'pod-ad'],
+  ])('two ads of one pod %s, under one generation, each fire impression and start once', async (_, id) => {
+    const [one, two] = [new VastAd({ ...ad, id }), new VastAd({ ...ad, id })];
+    tracker.trackImpressionAndStart(one, new AdPlace(1, 0), 4);
+    tracker.trackImpressionAndStart(two, new AdPlace(1, 1), 4);
+    tracker.trackImpressionAndStart(two, new AdPlace(1, 1), 4);
+    const once = ['ads:impression', 'third:impression', 'ads:start', 'third:start'];
+    expect(names(await settledHits(8)).sort()).toEqual([...once, ...once].sort());
+  });
+
   test('10 % to 80 % fires the three quartiles at once; no duration fires none; pause fires every time', async () => {
-    tracker.trackQuartiles(ad, 0, 0, null);
-    tracker.trackQuartiles(ad, 0, 5_000, 0);
-    tracker.trackQuartiles(ad, 0, 1_000, 10_000);
-    tracker.trackQuartiles(ad, 0, 8_000, 10_000);
-    tracker.trackQuartiles(ad, 0, 9_000, 10_000);
-    tracker.trackPause(ad, 0);
-    tracker.trackPause(ad, 0);
+    tracker.trackQuartiles(ad, first, 0, 0, null);
+    tracker.trackQuartiles(ad, first, 0, 5_000, 0);
+    tracker.trackQuartiles(ad, first, 0, 1_000, 10_000);
+    tracker.trackQuartiles(ad, first, 0, 8_000, 10_000);
+    tracker.trackQuartiles(ad, first, 0, 9_000, 10_000);
+    tracker.trackPause(ad, first, 0);
+    tracker.trackPause(ad, first, 0);
     expect(names(await settledHits(5)).sort()).toEqual(['ads:firstQuartile', 'ads:midpoint', 'ads:thirdQuartile', 'ads:pause', 'ads:pause'].sort());
   });
 
   test('error URLs get 405 in both macro spellings; reset makes a one-time event fire again', async () => {
-    tracker.trackError(ad, 3);
-    tracker.trackError(ad, 3);
-    tracker.trackClick(ad, 3);
+    tracker.trackError(ad, first, 3);
+    tracker.trackError(ad, first, 3);
+    tracker.trackClick(ad, first, 3);
     tracker.reset();
-    tracker.trackClick(ad, 3);
+    tracker.trackClick(ad, first, 3);
     const fired = await settledHits(4);
     expect(fired.filter((h) => h.event === 'error').map((h) => h.entry.url).sort()).toEqual(['/pixel/error?ad=pre-1&code=405', '/pixel/error?ad=pre-1&code=405']);
     expect(names(fired).filter((n) => n === 'ads:click')).toHaveLength(2);
@@ -90,14 +104,14 @@ describe('once per ad and player generation', () => {
 
   test('a one-time event without URLs still counts as fired', async () => {
     const noComplete = { ...ad, trackingPlan: { ...ad.trackingPlan, events: new Map() } } as unknown as VastAd;
-    tracker.trackComplete(noComplete, 1);
-    tracker.trackComplete(ad, 1);
+    tracker.trackComplete(noComplete, first, 1);
+    tracker.trackComplete(ad, first, 1);
     expect(await settledHits(0)).toEqual([]);
   });
 });
 
 test('pixel headers: the ad service gets Accept "*/*", Did and X-Source-P; another origin only Accept', async () => {
-  tracker.trackImpressionAndStart(ad, 1);
+  tracker.trackImpressionAndStart(ad, first, 1);
   const fired = await settledHits(4);
   const own = fired.find((h) => h.origin === 'ads')!.entry.headers;
   const third = fired.find((h) => h.origin === 'third')!.entry.headers;
@@ -139,15 +153,16 @@ test('pixels start in list order; quartiles fire in order', () => {
     }
   }
   const recording = new AdTracker(new RecordingClient(new AdRequestContext(new GetDeviceIdUseCase(world.deviceIdRepository()), world.logger)));
-  recording.trackImpressionAndStart(ad, 1);
-  recording.trackQuartiles(ad, 1, 8_000, 10_000);
+  recording.trackImpressionAndStart(ad, first, 1);
+  recording.trackQuartiles(ad, first, 1, 8_000, 10_000);
   const third = new URL(harness.backend.urls.website).host;
   const own = new URL(harness.backend.urls.ads).host;
   expect(fired).toEqual(['/pixel/impression', '/pixel/impression', `/pixel/start${own}`, `/pixel/start${third}`, '/pixel/firstQuartile', '/pixel/midpoint', '/pixel/thirdQuartile']);
 });
 
 test('keys and the error macro', () => {
-  expect(trackingKey({ ...ad, id: '' } as VastAd, 3)).toBe('#3');
-  expect(trackingKey(ad, 12)).toBe('pre-1#12');
+  expect(trackingKey(new VastAd({ ...ad, id: '' }), new AdPlace(0, 1), 3)).toBe('0/1/#3');
+  expect(trackingKey(ad, new AdPlace(2, 0), 12)).toBe('2/0/pre-1#12');
+  expect([new AdPlace(1, 2).equals(new AdPlace(1, 2)), new AdPlace(1, 2).equals(new AdPlace(2, 1)), String(new AdPlace(1, 2))]).toEqual([true, false, 'AdPlace(breakIndex: 1, adIndex: 2)']);
   expect(withErrorCode(new URL('https://t.example/e?a=[ERRORCODE]&b=%5BERRORCODE%5D&c=%5berrorcode%5d'))?.href).toBe('https://t.example/e?a=405&b=405&c=%5berrorcode%5d');
 });

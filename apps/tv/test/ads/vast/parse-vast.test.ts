@@ -42,3 +42,12 @@ test('a runner that cannot start rejects with its typed error', async () => {
   const broken: BackgroundTaskRunner = { run: (task) => Promise.reject(new BackgroundTaskError(task.name, 'unstartable')) };
   await expect(parseVast(vastParserConfig, ' '.repeat(VAST_WORKER_THRESHOLD), broken)).rejects.toBeInstanceOf(BackgroundTaskError);
 });
+
+test('150,000 empty Extensions under an InLine (1.86 MiB, under the size cap) still resolve to the ad', async () => {
+  const inline = vastAnswer('inline', urls).body.toString('utf8');
+  const text = inline.replace('<InLine>', `<InLine>${'<Extensions/>'.repeat(150_000)}`);
+  expect(text.length).toBeGreaterThan(1.8 * 1024 * 1024);
+  expect(text.length).toBeLessThan(2 * 1024 * 1024);
+  const resolution = await parseVast(vastParserConfig, text, new CountingRunner());
+  expect(resolution.equals(readVastDocument(vastParserConfig, inline))).toBe(true);
+});

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { Axios } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { VastResolutionFailureReason } from '../../../src/ads/model/vast-resolution-failure-reason';
 import { AdRequestContext } from '../../../src/ads/vast/ad-request-context';
 import { readVastDocument } from '../../../src/ads/vast/read-vast-document';
@@ -201,6 +202,22 @@ describe('statuses and transport faults', () => {
     await client.firePixel(new URL(`${harness.backend.urls.ads}/pixel/impression`));
     expect(await harness.control.requests({ service: 'ads' })).toHaveLength(0);
   });
+
+  test.each(['data:text/plain,x', 'file:///etc/passwd', 'javascript:alert(1)', 'blob:http://127.0.0.1/1', 'ftp://ads.example/p'])(
+    'a pixel %j never reaches the transport; an http one does',
+    async (href) => {
+      const sent = vi.spyOn(Axios.prototype, 'request');
+      try {
+        await expect(client.firePixel(new URL(href))).resolves.toBeUndefined();
+        expect(sent).not.toHaveBeenCalled();
+        await client.firePixel(new URL(`${harness.backend.urls.ads}/pixel/impression`));
+        expect(sent).toHaveBeenCalledTimes(1);
+      } finally {
+        sent.mockRestore();
+      }
+      expect(harness.logLines.map((l) => l.text).join('\n')).toContain(`refused a pixel URL with the scheme "${new URL(href).protocol}"`);
+    },
+  );
 
   // These wait out the real 3 s limit and assert only the outcome.
   test('slow headers and a trickling body both time out', async () => {

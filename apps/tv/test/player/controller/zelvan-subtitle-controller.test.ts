@@ -38,6 +38,16 @@ describe('SubtitleCueRenderer', () => {
     expect(events.map(texts)).toEqual([Array.from({ length: 16 }, (_, i) => `c${i + 4}`)]);
   });
 
+  test('cues that start together are shown in file order', async () => {
+    const renderer = new SubtitleCueRenderer();
+    const events = record(renderer.cueEventStream);
+    const cues = [cue(0, 9000, 'early'), ...Array.from({ length: 12 }, (_, i) => cue(1000, 9000, `c${i}`))];
+    renderer.updatePosition(ms(2000));
+    renderer.setTrack(A, cues);
+    await settle();
+    expect(events.map(texts)).toEqual([['early', ...Array.from({ length: 12 }, (_, i) => `c${i}`)]]);
+  });
+
   test('a long early cue stays on screen behind later short ones', async () => {
     const renderer = new SubtitleCueRenderer();
     const events = record(renderer.cueEventStream);

@@ -176,6 +176,10 @@ describe('urls, data and files', () => {
   test.each([
     ['base64 UTF-8', `data:text/vtt;charset=UTF-8;base64,${Buffer.from(text).toString('base64')}`, 'سلام & خوش آمدید'],
     ['percent UTF-8', `data:text/vtt;charset=utf-8,${encodeURIComponent(text)}`, 'سلام & خوش آمدید'],
+    // No charset: UTF-8, as a fetched file, not RFC 2397's US-ASCII (read as windows-1252).
+    ['base64, no charset', `data:text/vtt;base64,${Buffer.from(text).toString('base64')}`, 'سلام & خوش آمدید'],
+    ['percent, no charset', `data:text/vtt,${encodeURIComponent(text)}`, 'سلام & خوش آمدید'],
+    ['percent, no type', `data:,${encodeURIComponent(text)}`, 'سلام & خوش آمدید'],
     // Windows-1256 has the Arabic yeh where Persian writes its own.
     ['percent windows-1256', 'data:text/vtt;charset=windows-1256,WEBVTT%0A%0A00:01.000 --> 00:02.000%0A%D3%E1%C7%E3 & %CE%E6%D4 %C2%E3%CF%ED%CF', 'سلام & خوش آمديد'],
   ])('a data URI (%s) loads without the network', async (_, url, line) => {

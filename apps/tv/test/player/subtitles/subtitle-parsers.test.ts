@@ -88,6 +88,12 @@ describe('stripTags', () => {
     ['&toolongname;', false, '&toolongname;'],
     ['&#00000065;', false, '&#00000065;'],
     ['&#000065;', false, 'A'],
+    // NUL and surrogate code points are no characters: the reference goes, even as a "pair".
+    ['a&#0;b&#x0000;c', false, 'abc'],
+    ['x&#xD800;y&#xdfff;z', false, 'xyz'],
+    ['&#55357;&#56832;!', false, '!'],
+    ['&#xD7FF;&#xE000;', false, '\ud7ff\ue000'],
+    ['&#0; &#xDC00;', false, null],
     ['{\\an8}Top', true, 'Top'],
     ['{\\an8}Top', false, '{\\an8}Top'],
     ['{not an override} {\\open', true, '{not an override} {\\open'],
@@ -211,6 +217,39 @@ describe('WebVTT', () => {
 
   test('a valid file without any good cue is an empty list', () => {
     expect(vtt.parse('WEBVTT\n\nNOTE only')).toEqual([]);
+  });
+});
+
+/**
+ * Runs `run` with the engine's sort swapped for an unstable one, as Chromium 68's is beyond ten
+ * items: a selection sort that takes the last of equal items first.
+ */
+function withUnstableSort<T>(run: () => T): T {
+  const plain = Array.prototype.sort;
+  Array.prototype.sort = function unstable<E>(this: E[], compare?: (a: E, b: E) => number) {
+    const order = compare ?? ((a: E, b: E) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
+    for (let i = 0; i < this.length; i++) {
+      let pick = i;
+      for (let j = i + 1; j < this.length; j++) if (order(this[j], this[pick]) <= 0) pick = j;
+      [this[i], this[pick]] = [this[pick], this[i]];
+    }
+    return this;
+  };
+  try {
+    return run();
+  } finally {
+    Array.prototype.sort = plain;
+  }
+}
+
+describe('cues that start together', () => {
+  const ids = Array.from({ length: 12 }, (_, i) => `c${i + 1}`);
+  test.each([
+    ['WebVTT', () => vtt.parse(['WEBVTT', '', 'late', '00:05.000 --> 00:06.000', 'late', ...ids.flatMap((id) => ['', id, '00:01.000 --> 00:02.000', `text ${id}`])].join('\n'))],
+    ['SRT', () => srt.parse(['1', '00:00:05,000 --> 00:00:06,000', 'late', ...ids.flatMap((id, i) => ['', String(i + 2), '00:00:01,000 --> 00:00:02,000', `text ${id}`])].join('\n'))],
+  ])('keep the order of the %s file under an unstable engine sort', (_, parse) => {
+    const cues = withUnstableSort(parse);
+    expect(cues.map((c) => c.lines[0])).toEqual([...ids.map((id) => `text ${id}`), 'late']);
   });
 });
 
