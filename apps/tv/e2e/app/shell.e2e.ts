@@ -25,6 +25,20 @@ const currentTab = (page: Page) => page.locator(SHELL).getAttribute('data-curren
 const closeRequests = (page: Page) => page.evaluate(() => (window as unknown as { __zelvanCloseRequests?: number }).__zelvanCloseRequests ?? 0);
 const hintCount = (page: Page) => page.locator('[data-toast-text]', { hasText: EXIT_HINT }).count();
 
+/** The focused element: its label, whether it fits in a control's box, and whether it is drawn focused. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const box = active?.getBoundingClientRect();
+    return {
+      label: active?.getAttribute('data-focus-label') ?? null,
+      controlSized: box !== undefined && box.width > 0 && box.height > 0 && box.width < 600 && box.height < 200,
+      drawnFocused: active !== null && active.querySelector('[data-focused]') !== null,
+    };
+  });
+const HOME_BUTTON_FOCUSED = { label: 'standIn:home', controlSized: true, drawnFocused: true };
+const SIGN_OUT_FOCUSED = { ...HOME_BUTTON_FOCUSED, label: 'textButton' };
+
 describe('the home shell', () => {
   test('Right opens the menu on the current tab, Left returns to the page; a tab is replaced, and Back goes home without a hint', async () => {
     const { app, page, remote } = await openShell();
@@ -32,14 +46,22 @@ describe('the home shell', () => {
       await remote.press('ArrowRight');
       await remote.waitForFocus('sideMenu:home');
       await screenshot(page, 'shell-menu-open');
+      // Left hands focus through the content node on to the page's control, drawn focused.
       await remote.press('ArrowLeft');
-      await remote.waitForFocus('shell:content');
+      await remote.waitForFocus('standIn:home');
+      expect(await focusedControl(page)).toEqual(HOME_BUTTON_FOCUSED);
+      await screenshot(page, 'shell-left-from-menu');
+      // A further Left moves on through the page.
+      await remote.press('ArrowLeft');
+      expect(await focusedControl(page)).toEqual(SIGN_OUT_FOCUSED);
 
-      // The current tab only returns focus to the page.
+      // The stand-in takes no Right itself, so Right opens the menu; the current tab chosen
+      // again returns focus to the page, on the control it had.
       await remote.press('ArrowRight');
       await remote.waitForFocus('sideMenu:home');
       await remote.press('Enter');
-      await remote.waitForFocus('shell:content');
+      await remote.waitForFocus('textButton');
+      expect(await focusedControl(page)).toEqual(SIGN_OUT_FOCUSED);
       expect(await page.locator(standIn('home')).count()).toBe(1);
 
       await remote.press('ArrowRight');

@@ -187,6 +187,8 @@ describe('the splash', () => {
         (await backend.control.errorEvents()).filter((e) => e.type === 'event' && (e.payload as { tags?: Record<string, string> }).tags?.type === 'user_reported');
       await expect.poll(async () => (await reported()).length, { timeout: 10_000 }).toBe(1);
       await page.locator('[data-focus-label="errorReport"]').waitFor({ state: 'detached' });
+      // Focus does not go with the button: the reload button takes it.
+      await remote.waitForFocus('errorReload');
     } finally {
       await app.close();
     }

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/src/local-backend';
@@ -8,6 +11,7 @@ declare module 'vitest' {
     appUrl: string;
     backendEnvText: string;
     backendControlUrl: string;
+    devServerCacheDir: string;
   }
 }
 
@@ -17,6 +21,7 @@ export const ENV_REGISTRY_PATH = '/__e2e/env/';
 
 let vite: ViteDevServer | undefined;
 let backend: LocalBackend | undefined;
+let cacheDir: string | undefined;
 
 /** Starts the harness's own stand-in backend and app server (ports from E2E_APP_PORT /
  * E2E_BACKEND_PORT, ephemeral when unset); never relies on `npm start`. */
@@ -27,8 +32,13 @@ export async function setup(project: TestProject): Promise<void> {
   process.env.ZELVAN_ERROR_SAMPLE_RATE ??= '1';
   backend = await startLocalBackend({ basePort: Number(process.env.E2E_BACKEND_PORT ?? 0) });
   const served = backend;
+  // The dependency cache of this run alone: runs of other checkouts (or a second run here)
+  // sharing one cache re-bundle it under each other, and a page then waits on a dependency
+  // that never arrives.
+  cacheDir = mkdtempSync(join(tmpdir(), 'zelvan-e2e-vite-'));
   vite = await createServer({
     configFile: new URL('../../vite.config.ts', import.meta.url).pathname,
+    cacheDir,
     server: { port: Number(process.env.E2E_APP_PORT ?? 0), strictPort: true, hmr: false },
     logLevel: 'warn',
     plugins: [
@@ -75,9 +85,11 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('appUrl', appUrl);
   project.provide('backendEnvText', backend.envFileText());
   project.provide('backendControlUrl', backend.controlUrl);
+  project.provide('devServerCacheDir', cacheDir);
 }
 
 export async function teardown(): Promise<void> {
   await vite?.close();
   await backend?.close();
+  if (cacheDir !== undefined) rmSync(cacheDir, { recursive: true, force: true });
 }

@@ -4,6 +4,7 @@ import { useAppTheme } from '../../toolkit/theme/theme-view';
 import { TapTarget } from '../../toolkit/view/tap-target';
 import { AppRadius } from './app-radius';
 import { TvFocusButton } from './tv-focus-button';
+import { TvTextButton } from './tv-text-button';
 
 /** A centred row with a focus button: no fill, primary when focused; the label on-primary 16. */
 export function TvReloadButton({ label = 'بارگذاری مجدد', onPressed, focusNode }: { label?: string; onPressed: () => void; focusNode: FocusNode }) {
@@ -37,6 +38,20 @@ export function FocusReportButton({ onPressed, focusNode }: { onPressed: () => v
       focusedDecoration={{ borderRadius: AppRadius.medium, color: 'rgba(255, 255, 255, 0.12)' }}
       child={<KitButtonLabel text="گزارش خطا" />}
     />
+  );
+}
+
+/**
+ * The retry view callers hand to `SimpleErrorView`: a centred row holding the toolkit's text
+ * button, at least 160 wide, its label in weight 700.
+ */
+export function RetryButtonRow({ label = 'تلاش دوباره', onPressed, focusNode }: { label?: string; onPressed: () => void; focusNode?: FocusNode }) {
+  return (
+    <div data-retry-row="" style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
+      <TvTextButton focusNode={focusNode} onPressed={onPressed} style={{ minWidth: 160, boxSizing: 'border-box', fontWeight: 700 }}>
+        {label}
+      </TvTextButton>
+    </div>
   );
 }
 

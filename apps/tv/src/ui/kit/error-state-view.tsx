@@ -57,6 +57,8 @@ export function ErrorStateView({ message, isNetwork = false, errorDetail, onRetr
   const report = (): void => {
     reportUserError(errorDetail);
     showSuccessToast(REPORT_THANKS);
+    // The report button goes away; focus left on it would fall to a scope drawn nowhere.
+    if (reportNode.hasFocus && onRetry) reloadNode.requestFocus();
     markReported();
   };
   return (

@@ -23,6 +23,7 @@ import { pageTarget, resolveTarget, type PageTarget } from './resolve-target';
 import { Routes } from './route-names';
 import { pageRouteOf, routeRegistry } from './route-registry';
 import { RouteTrackingObserver } from './route-tracking-observer';
+import { TabContentNodeProvider } from './tab-content-node';
 import { TvSideMenuHost } from './tv-side-menu-host';
 
 const MOVIES_TAG_ID = '888fda0c-6fd4-4a87-bfcf-17688112f75d';
@@ -151,7 +152,9 @@ function HomeShellBody({ locator }: { readonly locator: ServiceLocator }) {
     <EffectListener type={DeepLinkBloc} listener={onShellEffect}>
       <div data-testid="home-shell" data-current-tab={currentTab.name} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: theme.colors.surface }}>
         <Focus node={contentNode} onKey={onContentKey} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
-          <NavigatorView navigatorKey={tabNavigatorKey} initialRoute={initialTabRoute} observers={observers} />
+          <TabContentNodeProvider value={contentNode}>
+            <NavigatorView navigatorKey={tabNavigatorKey} initialRoute={initialTabRoute} observers={observers} />
+          </TabContentNodeProvider>
         </Focus>
         <FocusScope node={menuScope} onKey={onMenuKey} style={{ position: 'absolute', top: 0, right: 0, bottom: 0 }}>
           <TvSideMenuHost menuScope={menuScope} currentTab={currentTab} onTabSelected={onTabSelected} />

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import { EnglishKeyboardLayout, PersianKeyboardLayout } from '../../../src/ui/shell/keyboard/keyboard-layout';
+import { EnglishKeyboardLayout, PersianKeyboardLayout, type KeyboardKey } from '../../../src/ui/shell/keyboard/keyboard-layout';
 import { controlMove, gridMove, type Arrow } from '../../../src/ui/shell/keyboard/keyboard-moves';
-import { OnScreenKeyboardState } from '../../../src/ui/shell/keyboard/on-screen-keyboard-state';
+import { TvOnScreenKeyboardState } from '../../../src/ui/shell/keyboard/tv-on-screen-keyboard-state';
 
 describe('layouts', () => {
   test('Persian: 42 keys, "الف" appends "ا", keheh and Farsi yeh, Persian digits', () => {
@@ -62,9 +62,16 @@ describe('arrow tables', () => {
 });
 
 describe('keyboard state', () => {
+  test('goes by the names the search page looks up', () => {
+    const state = new TvOnScreenKeyboardState(() => {});
+    const first: KeyboardKey = state.layout.keys[0];
+    expect([TvOnScreenKeyboardState.typeName, first]).toEqual(['TvOnScreenKeyboardState', { label: 'الف', value: 'ا' }]);
+    state.dispose();
+  });
+
   test('onChanged only on a real change; backspace one UTF-16 unit; spaces kept', () => {
     const changed = vi.fn();
-    const state = new OnScreenKeyboardState(changed);
+    const state = new TvOnScreenKeyboardState(changed);
     state.backspace();
     state.clear();
     expect(changed).not.toHaveBeenCalled();
@@ -86,7 +93,7 @@ describe('keyboard state', () => {
 
   test('the switch keeps the text, makes new key nodes and names the layout shown', () => {
     vi.useFakeTimers();
-    const state = new OnScreenKeyboardState(() => {});
+    const state = new TvOnScreenKeyboardState(() => {});
     state.pressKey(2);
     const persianNodes = state.keys;
     expect(state.layout.switchLabel).toBe('فارسی');

@@ -8,7 +8,9 @@ import type { PageContext, PageDefinition } from '../../shell/route-registry';
 import { useFocusNode } from '../../../toolkit/focus/focus-view';
 import { useAfterFirstFrame } from '../../../toolkit/frame/frame-hooks';
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
+import { useContentNodeHandOn } from '../../kit/content-node-hand-on';
 import { TvTextButton } from '../../kit/tv-text-button';
+import { useTabContentNode } from '../../shell/tab-content-node';
 
 export interface StandInAction {
   readonly label: string;
@@ -30,6 +32,8 @@ export function StandInPage({ routeName, title, details = [], locator, actions =
   const theme = useAppTheme();
   const firstNode = useFocusNode({ debugLabel: `standIn:${routeName}` });
   useAfterFirstFrame(() => firstNode.requestFocus());
+  // A tab's stand-in takes the focus the shell gives its content node.
+  useContentNodeHandOn(useTabContentNode(), firstNode);
   const signOut = (): void => void locator.get(LogoutUseCase).call();
   const buttons: StandInAction[] = [...actions, { label: 'خروج از حساب کاربری', testId: 'stand-in-sign-out', run: signOut }];
   return (

@@ -1,5 +1,5 @@
 /** A key: the label shown and the text it appends. */
-interface KeyboardKey {
+export interface KeyboardKey {
   readonly label: string;
   readonly value: string;
 }

@@ -12,7 +12,7 @@ import { TvFocusable } from '../../kit/tv-focusable';
 import { TvTextButton } from '../../kit/tv-text-button';
 import { KEYBOARD_COLUMNS } from './keyboard-layout';
 import { controlMove, gridMove, type Arrow, type BottomControl, type KeyboardTarget } from './keyboard-moves';
-import { OnScreenKeyboardState } from './on-screen-keyboard-state';
+import { TvOnScreenKeyboardState } from './tv-on-screen-keyboard-state';
 
 export interface TvOnScreenKeyboardProps {
   readonly scope: FocusScopeNode;
@@ -25,7 +25,7 @@ export interface TvOnScreenKeyboardProps {
 
 const KEY = 24;
 const GAP = 16;
-const disposeState = (s: OnScreenKeyboardState): void => s.dispose();
+const disposeState = (s: TvOnScreenKeyboardState): void => s.dispose();
 
 /** The search page's remote keyboard: Persian first, English, backspace, space, switch, clear. */
 export function TvOnScreenKeyboard(props: TvOnScreenKeyboardProps) {
@@ -33,7 +33,7 @@ export function TvOnScreenKeyboard(props: TvOnScreenKeyboardProps) {
   useLayoutEffect(() => {
     latest.current = props.onChanged;
   });
-  const state = useOwned(() => new OnScreenKeyboardState((t) => latest.current(t)), disposeState);
+  const state = useOwned(() => new TvOnScreenKeyboardState((t) => latest.current(t)), disposeState);
   useSyncExternalStore(
     (cb) => state.subscribe(cb),
     () => state.revision,
@@ -60,7 +60,7 @@ export function TvOnScreenKeyboard(props: TvOnScreenKeyboardProps) {
   );
 }
 
-function follow(state: OnScreenKeyboardState, target: KeyboardTarget): KeyEventResult {
+function follow(state: TvOnScreenKeyboardState, target: KeyboardTarget): KeyEventResult {
   if (target === 'pass') return KeyEventResult.ignored;
   if (target === 'stay') return KeyEventResult.handled;
   if ('key' in target) state.keys[target.key]?.requestFocus();
@@ -72,7 +72,7 @@ function arrowOf(event: RemoteKeyEvent): Arrow | null {
   return event.isDown ? arrowDirectionOf(event) : null;
 }
 
-function KeyboardBody({ state }: { state: OnScreenKeyboardState }) {
+function KeyboardBody({ state }: { state: TvOnScreenKeyboardState }) {
   const theme = useAppTheme();
   const n = state.layout.keys.length;
   const rows: number[][] = [];

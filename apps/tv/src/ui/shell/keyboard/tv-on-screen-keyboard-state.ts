@@ -6,8 +6,8 @@ import { removeLastUnit, type BottomControl } from './keyboard-moves';
  * What the keyboard owns: the layout, one node per key (new ones on a switch), the four control
  * nodes, the text and the last focused control. Everything made here ends in `dispose`.
  */
-export class OnScreenKeyboardState {
-  static readonly typeName = 'OnScreenKeyboardState';
+export class TvOnScreenKeyboardState {
+  static readonly typeName = 'TvOnScreenKeyboardState';
   private layoutValue: KeyboardLayout = PersianKeyboardLayout;
   private keyNodes: FocusNode[] = [];
   readonly controls: Readonly<Record<BottomControl, FocusNode>>;
