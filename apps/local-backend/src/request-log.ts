@@ -15,6 +15,11 @@ export interface RequestLogEntry {
   /** The GraphQL operation named by the request (body or document); null for other requests. */
   readonly operationName: string | null;
   readonly variables: Readonly<Record<string, unknown>> | null;
+  /**
+   * What became of the answer: its status once fully handed to the connection, "dropped" when
+   * the connection closed first, null while it is still pending (a delay switch, a slow route).
+   */
+  readonly answer: number | 'dropped' | null;
 }
 
 /** The last requests every service received, oldest first; bounded so a long `npm start` stays small. */
@@ -24,9 +29,16 @@ export class RequestLog {
 
   constructor(private readonly capacity = 2000) {}
 
-  add(entry: RequestLogEntry): void {
-    this.entries.push(entry);
+  /** Logs a request whose answer is pending; the returned function records what became of it. */
+  add(entry: Omit<RequestLogEntry, 'answer'>): (answer: number | 'dropped') => void {
+    const logged: RequestLogEntry = { ...entry, answer: null };
+    this.entries.push(logged);
     if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    return (answer) => {
+      // Gone when the log was cleared or has moved past it since.
+      const at = this.entries.indexOf(logged);
+      if (at >= 0) this.entries[at] = { ...logged, answer };
+    };
   }
 
   list(): readonly RequestLogEntry[] {

@@ -75,8 +75,11 @@ async function handle(service: ServiceName, listener: ListenerKind, routes: Serv
   const headers = flattenHeaders(req.headers);
   // Logged and matched decoded, so a switch reads like the file or route it names.
   const path = decodedPath(url.pathname);
-  const logged = (operationName: string | null, variables: Record<string, unknown> | null) =>
-    shared.log.add({ service, listener, method, path, url: url.pathname + url.search, headers, operationName, variables });
+  const logged = (operationName: string | null, variables: Record<string, unknown> | null) => {
+    const answered = shared.log.add({ service, listener, method, path, url: url.pathname + url.search, headers, operationName, variables });
+    // Tests wait for an answer to be out rather than for a fixed time.
+    res.once('close', () => answered(res.writableFinished ? res.statusCode : 'dropped'));
+  };
   const endpoint = routes.graphql?.get(url.pathname);
   const answerHeaders = endpoint ? shared.graphqlHeaders.get('isp') : undefined;
   const finish = (reply: Reply) =>

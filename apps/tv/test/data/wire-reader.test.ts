@@ -27,11 +27,19 @@ describe('WireReader', () => {
     ['int', '{"v": null}'],
     ['int', '{}'],
     ['float', '{"v": "5"}'],
+    ['float', '{"v": 1E400}'],
+    ['float', '{"v": -1e400}'],
     ['text', '{"v": 5}'],
     ['text', '{"v": null}'],
     ['bool', '{"v": 0}'],
   ] as const)('%s refuses %s', (kind, text) => {
     expect(() => reader(text)[kind]('v')).toThrow(WireTypeError);
+  });
+
+  test('a Float past the double range names the field, not the literal, and fails its nullable form too', () => {
+    expect(() => reader('{"score": 1E400}').float('score')).toThrow('Probe.score: expected Float, got a number beyond the range of a double');
+    expect(() => reader('{"score": 1E400}').floatOrNull('score')).toThrow(WireTypeError);
+    expect(reader('{"score": 1.7976931348623157e308}').float('score')).toBe(Number.MAX_VALUE);
   });
 
   test('nullable fields read null and absence as null, and still check the type', () => {

@@ -68,12 +68,11 @@ export class WireReader {
     return this.present(key) ? this.int(key) : null;
   }
 
-  /** Any JSON number, integers included. */
+  /** Any finite JSON number, integers included: `1e400` would read as Infinity, which JSON cannot write back. */
   float(key: string): number {
     const value = this.raw(key);
-    if (typeof value === 'number') return value;
-    if (value instanceof WireNumber) return value.value;
-    return this.fail(key, 'Float', value);
+    const number = typeof value === 'number' ? value : value instanceof WireNumber ? value.value : null;
+    return number !== null && Number.isFinite(number) ? number : this.fail(key, 'Float', value);
   }
 
   floatOrNull(key: string): number | null {
@@ -152,7 +151,10 @@ function requireMap(value: unknown, owner: string): JsonMap {
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
-  if (value instanceof WireNumber) return value.isLargeInteger ? 'an integer too large to hold exactly' : `the number ${value.literal}`;
+  if (value instanceof WireNumber) {
+    if (!Number.isFinite(value.value)) return 'a number beyond the range of a double';
+    return value.isLargeInteger ? 'an integer too large to hold exactly' : `the number ${value.literal}`;
+  }
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return Number.isSafeInteger(value) ? 'an integer' : 'a number';
   if (typeof value === 'string') return 'a String';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildSchema, Kind, validate, visit, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { buildSchema, Kind, parse, print, validate, visit, type FieldNode, type OperationDefinitionNode } from 'graphql';
 import { ViewerActivity } from '../../../../local-backend/src/catalogue/viewer-activity';
 import { createMonoSchema } from '../../../../local-backend/src/schemas/mono-schema';
 import { MONO_OPERATIONS } from './mono-documents';
@@ -21,6 +21,18 @@ describe('content documents against the content schema', () => {
     // (the one optional variable of these documents, getTagByDescriptor's tagTypeID, is never sent).
     const required = ((operation as OperationDefinitionNode).variableDefinitions ?? []).filter((v) => v.type.kind === Kind.NON_NULL_TYPE);
     expect(Object.keys(o.options.variables)).toEqual(required.map((v) => v.variable.name.value));
+  });
+
+  test.each(MONO_OPERATIONS.map((o) => [o.options.operationName, o] as const))('%s: exact document and variables', (_name, o) => {
+    expect(o.options.document.text).toBe(print(parse(o.document)));
+    expect(o.options.variables).toEqual(o.variables);
+    expect(Object.keys(o.options.variables)).toEqual(Object.keys(o.variables));
+  });
+
+  test('every content operation is here, once', () => {
+    const names = MONO_OPERATIONS.map((o) => o.options.operationName);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toHaveLength(26);
   });
 
   test('no aliases, directives, variable defaults or type names in any document', () => {

@@ -19,6 +19,12 @@ describe('search hits', () => {
     expect(() => ElasticMovieFragment.fromJson(decoded({ ...elasticMovie(), score: '3' }))).toThrow(WireTypeError);
   });
 
+  test('a score past the double range fails the whole search answer, which could not be written back', () => {
+    const answer = JSON.stringify({ search: { status: status(), data: { tags: [], titleMatch: [elasticMovie()], contextMatch: [], artists: [] } } });
+    expect(answer).toContain('"score":12.5');
+    expect(() => SearchQueryData.fromJson(decodedText(answer.replace('"score":12.5', '"score":1E400')))).toThrow('ElasticMovieFragment.score: expected Float');
+  });
+
   test.each(['tags', 'categories', 'genres'])('%s as a list fails: it is one text', (key) => {
     expect(() => ElasticMovieFragment.fromJson(decoded({ ...elasticMovie(), [key]: ['درام'] }))).toThrow(WireTypeError);
   });

@@ -21,9 +21,12 @@ export class PageResult<T> extends FieldValue {
     super();
   }
 
-  /** isLastPage is currentPage == totalPages. */
+  /**
+   * The last page is the one at or past the total (a total of 0 or less included), or an empty
+   * one: a server whose count is off must still end the list.
+   */
   static fromPagination<T>(pageTypeName: string, items: readonly T[], pagination: PaginationInfoFragment): PageResult<T> {
-    return new PageResult(pageTypeName, items, pagination.currentPage, pagination.currentPage === pagination.totalPages);
+    return new PageResult(pageTypeName, items, pagination.currentPage, items.length === 0 || pagination.currentPage >= pagination.totalPages);
   }
 
   protected get valueFields(): readonly string[] {

@@ -18,6 +18,11 @@ export interface PagedListTemplateOptions {
  * The paged-list load, shared by every paged list holder. Pages start at 1; the start handler
  * (restartable) calls `start`, the page handler (sequential) calls `loadPage`.
  *
+ * A page event is taken only for the loaded list's next page (which is also the page that last
+ * failed), so a repeated event asks for nothing and nothing is asked once the list has ended.
+ * The list ends on an empty page, a page at or past the total, or an answer for another page
+ * than the one asked: a server that never reaches its total must not keep the list open.
+ *
  * A page request still running when the list restarts belongs to another registration and is
  * not cancelled with it: each start opens a new generation, and a page result requested under
  * an older one is dropped, so it can neither be appended to the new list nor replace its loading.
@@ -45,12 +50,13 @@ export class PagedListTemplate<T> {
   async start(emit: Emitter<PagedListState<T>>, load: (page: number) => Promise<Result<PageResult<T>>>, current: () => PagedListState<T>): Promise<void> {
     this.generation++;
     emit(this.loading());
-    await this.loadPage(1, emit, load, current);
+    await this.load(1, this.generation, emit, load, current);
   }
 
   /**
-   * Loads page `page` into the current list. `requestedUnder` is the generation the request was
-   * made in (a queued request waits); its result is dropped once the list has restarted since.
+   * Loads page `page` into the current list when it is the list's next page; any other page
+   * event is ignored. `requestedUnder` is the generation the request was made in (a queued
+   * request waits); it is ignored once the list has restarted since.
    */
   async loadPage(
     page: number,
@@ -59,8 +65,19 @@ export class PagedListTemplate<T> {
     current: () => PagedListState<T>,
     requestedUnder: number = this.generation,
   ): Promise<void> {
-    const generation = requestedUnder;
-    if (generation !== this.generation) return;
+    if (requestedUnder !== this.generation) return;
+    const state = current();
+    if (!(state instanceof PagedListLoaded) || state.nextPage !== page) return;
+    await this.load(page, requestedUnder, emit, load, current);
+  }
+
+  private async load(
+    page: number,
+    generation: number,
+    emit: Emitter<PagedListState<T>>,
+    load: (page: number) => Promise<Result<PageResult<T>>>,
+    current: () => PagedListState<T>,
+  ): Promise<void> {
     const first = page < 2;
     const result = await load(page);
     if (emit.isDone || generation !== this.generation) return;
@@ -77,7 +94,8 @@ export class PagedListTemplate<T> {
         (value) => {
           const all = previous.concat(value.items);
           if (all.length === 0) return new PagedListEmpty(unionName);
-          return new PagedListLoaded<T>(unionName, all, value.isLastPage ? null : value.page + 1, null);
+          const ended = value.isLastPage || value.items.length === 0 || value.page !== page;
+          return new PagedListLoaded<T>(unionName, all, ended ? null : page + 1, null);
         },
       ),
     );

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FreeIsp } from '../../../../src/core/isp/free-isp';
 import { ContentBlockedFailure, InvalidDeviceIdFailure, UnexpectedFailure } from '../../../../src/core/result/failure';
 import { ProductDetailsFailure, ProductDetailsLoaded, ProductDetailsLoading, type ProductDetailsState } from '../../../../src/features/browse/detail/model/product-details-state';
 import { PlayCtaCaption } from '../../../../src/features/browse/detail/model/play-cta';
+import { GetProgramDetailUseCase } from '../../../../src/features/browse/detail/get-program-detail-use-case';
 import { ProductDetailsBloc } from '../../../../src/features/browse/detail/product-details-bloc';
 import {
   ProgramDetailLoadRequested,
@@ -18,7 +19,7 @@ import { InterestKind } from '../../../../src/features/browse/model/interest-kin
 import { PlayCtaType } from '../../../../src/features/browse/model/play-cta-type';
 import { PROGRAMS } from '../../../../../local-backend/src/catalogue/programs';
 import { NetworkHarness } from '../../../core/network/support/network-harness';
-import { browseWorld, recordStates, settle, stateWhere, waitFor, waitForRequests as waitForBackend, type BrowseWorld } from '../support/browse-world';
+import { browseWorld, recordStates, settle, stateWhere, waitFor, waitForRequests as waitForBackend, waitForServed, type BrowseWorld } from '../support/browse-world';
 
 const waitForRequests = (operationName: string, n: number) => waitForBackend(harness, operationName, n);
 
@@ -38,6 +39,7 @@ beforeEach(async () => {
   world = browseWorld(harness);
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await Promise.all(blocs.splice(0).map((b) => b.close()));
   world.dispose();
 });
@@ -273,10 +275,15 @@ describe('loads that overlap', () => {
     await harness.control.setFault('mono', 'GetProgramDetails', { delayMs: 300, times: 1 });
     const bloc = detailBloc();
     const states = recordStates(bloc);
+    const loads = vi.spyOn(GetProgramDetailUseCase.prototype, 'call');
     bloc.add(new ProgramDetailLoadRequested(saltRoad.id));
     await waitForRequests('GetProgramDetails', 1);
     await bloc.close();
-    await settle(500);
+    await waitForServed(harness, 'GetProgramDetails');
+    expect((await requestsOf('GetProgramDetails')).map((r) => r.answer)).toEqual([200]);
+    // The served answer has reached the load, and the handler that awaited it has run.
+    await loads.mock.results[0].value;
+    await settle(0);
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(ProductDetailsLoading);
   });

@@ -51,6 +51,27 @@ test('the watch list pages over the toggled programs, latest first', async () =>
   expect((await harness.control.requests({ operationName: 'GetProgramsBookmarked' })).map((r) => r.variables)).toEqual([{ page: 1 }, { page: 2 }]);
 });
 
+test('a repeated page event asks once: the pages in order fill the list once each and end it', async () => {
+  await bookmark(10);
+  await firstPage();
+  for (const page of [2, 2, 3, 3, 4]) bloc.add(new BookmarkListPageRequested(page));
+  const all = await stateWhere(bloc, (s): s is Loaded => isLoaded(s) && s.nextPage === null);
+  // The region-blocked one among them stays out of lists.
+  expect(all.items.map((i) => i.id)).toEqual(PROGRAMS.slice(0, 10).filter((p) => !p.regionBlocked).map((p) => p.id).reverse());
+  expect((await harness.control.requests({ operationName: 'GetProgramsBookmarked' })).map((r) => r.variables?.page)).toEqual([1, 2, 3]);
+});
+
+test('an empty page past the server\'s last ends the list: bookmarks removed elsewhere while it was open', async () => {
+  await bookmark(5);
+  const first = await firstPage();
+  await bookmark(4);
+  bloc.add(new BookmarkListPageRequested(2));
+  const ended = await stateWhere(bloc, (s): s is Loaded => isLoaded(s) && s.nextPage === null);
+  expect(ended.items).toEqual(first.items);
+  const answered = await harness.control.requests({ operationName: 'GetProgramsBookmarked' });
+  expect(answered.map((r) => r.variables)).toEqual([{ page: 1 }, { page: 2 }]);
+});
+
 test('an empty watch list is empty; a toggle shows on the next load', async () => {
   bloc.add(new BookmarkListLoadRequested());
   await stateWhere(bloc, (s) => s instanceof PagedListEmpty);

@@ -7,11 +7,12 @@ import { ElasticMovieFragment } from '../../../../src/data/operations/elastic-mo
 import { ElasticTagFragment } from '../../../../src/data/operations/elastic-tag-fragment';
 import { SearchBloc, SearchQueryChanged, SearchRetryRequested } from '../../../../src/features/browse/search/search-bloc';
 import { SearchRepository } from '../../../../src/features/browse/search/search-repository';
+import { SearchUseCase } from '../../../../src/features/browse/search/search-use-case';
 import { SearchItemFocused, SearchPreviewBloc } from '../../../../src/features/browse/search/search-preview-bloc';
 import { SearchEmpty, SearchFailure, SearchInitial, SearchLoaded, SearchLoading, type SearchState } from '../../../../src/features/browse/search/search-state';
 import { NetworkHarness } from '../../../core/network/support/network-harness';
 import { answerOnce, catalogueJson, OK_STATUS } from '../support/catalogue-bodies';
-import { browseWorld, recordStates, stateWhere, type BrowseWorld } from '../support/browse-world';
+import { browseWorld, recordStates, stateWhere, waitForServed, type BrowseWorld } from '../support/browse-world';
 
 let harness: NetworkHarness;
 let world: BrowseWorld;
@@ -34,6 +35,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await bloc.close();
   world.dispose();
 });
@@ -72,6 +74,7 @@ describe('the typing pause (fake timers)', () => {
 
   test('clearing the text gives initial at once, and the running search is dropped', async () => {
     await harness.control.setFault('mono', 'SearchQuery', { delayMs: 300, times: 1 });
+    const searchCalls = vi.spyOn(SearchUseCase.prototype, 'call');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     bloc.add(new SearchQueryChanged(title));
     await vi.advanceTimersByTimeAsync(500);
@@ -81,7 +84,15 @@ describe('the typing pause (fake timers)', () => {
     bloc.add(new SearchQueryChanged(''));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bloc.state).toBeInstanceOf(SearchInitial);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The suggestions are asked only once the late search answer is in.
+    await waitForServed(harness, 'AutoSuggestQuery');
+    expect((await harness.control.requests({ service: 'mono' })).map((r) => [r.operationName, r.answer])).toEqual([
+      ['SearchQuery', 200],
+      ['AutoSuggestQuery', 200],
+    ]);
+    // Both answers have reached the search, and the handler that awaited it has run.
+    await searchCalls.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(states.map(String)).toEqual(['SearchState.initial()']);
     expect((await searches()).length).toBe(1);
   });

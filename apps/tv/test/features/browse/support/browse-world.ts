@@ -127,6 +127,18 @@ export async function waitFor(condition: () => boolean | Promise<boolean>, ms = 
   }
 }
 
+/**
+ * Waits until the backend has sent (or cut) its answer to `n` requests of the operation and has
+ * no other answer pending: what a test waits for before it says a late answer changed nothing.
+ */
+export function waitForServed(harness: NetworkHarness, operationName: string, n = 1): Promise<void> {
+  return waitFor(async () => {
+    const requests = await harness.control.requests();
+    const answered = requests.filter((r) => r.operationName === operationName && r.answer !== null);
+    return answered.length >= n && requests.every((r) => r.answer !== null);
+  });
+}
+
 /** Waits until the backend has received `n` requests of the operation. */
 export function waitForRequests(harness: NetworkHarness, operationName: string, n: number): Promise<void> {
   return waitFor(async () => (await harness.control.requests({ operationName })).length >= n);
