@@ -10,6 +10,8 @@ const ALLOWED_METHODS = ['GET', 'HEAD', 'POST'];
 export interface CorsExtras {
   readonly allowHeaders?: readonly string[];
   readonly exposeHeaders?: readonly string[];
+  /** Answers requests sent with cookies too, as a media element without `crossorigin` sends them. */
+  readonly allowCredentials?: boolean;
 }
 
 /** Cross-origin rules: only the listed origins get CORS headers; everyone else gets none. */
@@ -36,6 +38,7 @@ export class CorsPolicy {
     return {
       'access-control-allow-origin': origin,
       'access-control-expose-headers': [...EXPOSED_RESPONSE_HEADERS, ...(extras.exposeHeaders ?? [])].join(', '),
+      ...credentials(extras),
       vary: 'Origin',
     };
   }
@@ -60,9 +63,14 @@ export class CorsPolicy {
         'access-control-allow-methods': ALLOWED_METHODS.join(', '),
         'access-control-allow-headers': allowedHeaders.join(', '),
         'access-control-max-age': '600',
+        ...credentials(extras),
         vary: 'Origin',
       },
       body: Buffer.alloc(0),
     };
   }
+}
+
+function credentials(extras: CorsExtras): Record<string, string> {
+  return extras.allowCredentials === true ? { 'access-control-allow-credentials': 'true' } : {};
 }

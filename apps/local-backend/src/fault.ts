@@ -13,6 +13,8 @@ export type FaultResponse =
   | { readonly kind: 'graphqlError'; readonly message?: string; readonly extensions?: Readonly<Record<string, unknown>>; readonly fields?: Readonly<Record<string, unknown>> }
   /** Close the connection without answering. */
   | { readonly kind: 'drop' }
+  /** The real answer at once, its body in pieces of `bytes` (default 64) `intervalMs` apart, with no length: a stalling download. */
+  | { readonly kind: 'trickle'; readonly bytes?: number; readonly intervalMs: number }
   | ExtraFaultResponse;
 
 export interface Fault {
@@ -60,10 +62,14 @@ function parseResponse(r: unknown): FaultResponse {
       return { kind: 'graphqlError', message: r.message, extensions: r.extensions, fields: r.fields };
     case 'drop':
       return { kind: 'drop' };
+    case 'trickle':
+      if (r.bytes !== undefined && !(isCount(r.bytes) && r.bytes >= 1 && r.bytes <= 1024 * 1024)) throw new FaultFormatError('bytes must be a whole number from 1 to 1048576');
+      if (!(isCount(r.intervalMs) && r.intervalMs <= 120_000)) throw new FaultFormatError('intervalMs must be a whole number of milliseconds up to 120000');
+      return { kind: 'trickle', bytes: r.bytes, intervalMs: r.intervalMs };
     default: {
       const extra = parseExtraFault(r, (message) => new FaultFormatError(message));
       if (extra !== null) return extra;
-      throw new FaultFormatError('response kind must be status, malformed, graphqlError, drop, invalidDeviceId, refreshTokenRejected, expiredToken or envelope');
+      throw new FaultFormatError('response kind must be status, malformed, graphqlError, drop, trickle, invalidDeviceId, refreshTokenRejected, expiredToken or envelope');
     }
   }
 }
@@ -82,6 +88,8 @@ export function faultyReply(response: FaultResponse, real: () => Promise<Reply>)
     }
     case 'malformed':
       return real().then((reply) => spoil(reply, response.form));
+    case 'trickle':
+      return real().then((reply) => trickle(reply, response.bytes ?? 64, response.intervalMs));
     default:
       return extraFaultyReply(response, real);
   }
@@ -101,6 +109,12 @@ function spoil(reply: Reply, form: MalformedForm): Reply {
     case 'wrongTypes':
       return reply.json === undefined ? spoil(reply, 'truncated') : jsonReply(reply.status, flipTypes(reply.json), withoutLength(reply.headers));
   }
+}
+
+function trickle(reply: Reply, bytes: number, intervalMs: number): Reply {
+  const parts: Buffer[] = [];
+  for (let at = 0; at < reply.body.length; at += bytes) parts.push(reply.body.subarray(at, at + bytes));
+  return { status: reply.status, headers: withoutLength(reply.headers), body: Buffer.alloc(0), chunks: { parts, intervalMs } };
 }
 
 function withoutLength(headers: Readonly<Record<string, string>>): Record<string, string> {

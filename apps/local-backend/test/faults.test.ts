@@ -66,6 +66,21 @@ describe('each fault switch spoils the answer', () => {
     expect((await jsonOf<GraphqlBody<TagsData>>(res)).data.getTags.status.statusCode).toBe(200);
   });
 
+  test('the request log holds an answer as pending while a delay runs, then as its status; a cut one as dropped', async () => {
+    const answers = async () => (await backend.control.requests({ operationName: 'GetTags' })).map((r) => r.answer);
+    const until = async (expected: unknown[]) => {
+      while (JSON.stringify(await answers()) !== JSON.stringify(expected)) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    await backend.control.setFault('mono', 'GetTags', { delayMs: 300, response: { kind: 'status', status: 503 }, times: 1 });
+    const delayed = getTags(backend);
+    await until([null]);
+    expect((await delayed).status).toBe(503);
+    await until([503]);
+    await backend.control.setFault('mono', 'GetTags', { response: { kind: 'drop' }, times: 1 });
+    await expect(getTags(backend)).rejects.toThrow(TypeError);
+    await until([503, 'dropped']);
+  });
+
   test('a delay can precede a status; an anonymous document matches only *', async () => {
     await backend.control.setFault('appConfig', 'getConfig', { delayMs: 200, response: { kind: 'status', status: 500 } });
     const req = postGraphql(`${backend.urls.appConfig}/graphql`, '{ getConfig { statusCode } }', undefined);
@@ -129,6 +144,8 @@ describe('the control API refuses bad switches', () => {
     ['an unknown kind', { service: 'mono', target: 'x', fault: { response: { kind: 'explode' } } }],
     ['a status out of range', { service: 'mono', target: 'x', fault: { response: { kind: 'status', status: 99 } } }],
     ['an unknown malformed form', { service: 'mono', target: 'x', fault: { response: { kind: 'malformed', form: 'xml' } } }],
+    ['a trickle without an interval', { service: 'media', target: 'x', fault: { response: { kind: 'trickle', bytes: 8 } } }],
+    ['a trickle of 0 bytes', { service: 'media', target: 'x', fault: { response: { kind: 'trickle', bytes: 0, intervalMs: 10 } } }],
   ])('%s gets 400', async (_name, body) => {
     const res = await fetch(`${backend.controlUrl}/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect(res.status).toBe(400);

@@ -105,6 +105,8 @@ test('media answers carry CORS for the app, and HEAD sends no body', async () =>
   expect(pre.status).toBe(204);
   const res = await media('/media/movie.mp4', { headers: { origin: APP, range: 'bytes=0-1' } });
   expect(res.headers.get('access-control-allow-origin')).toBe(APP);
+  // A media element sends its cookies: a probe of the same request must be able to read the answer.
+  expect([pre.headers.get('access-control-allow-credentials'), res.headers.get('access-control-allow-credentials')]).toEqual(['true', 'true']);
   expect(res.headers.get('access-control-expose-headers')).toContain('Content-Range');
   const head = await media('/media/movie.mp4', { method: 'HEAD' });
   expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([200, '100', 0]);
@@ -116,6 +118,17 @@ describe('per-path faults on a playlist or a segment', () => {
     expect((await media('/media/hls/master.m3u8')).status).toBe(status);
     expect((await media('/media/hls/seg%201.ts')).status).toBe(200);
     expect(await (await media('/media/hls/master.m3u8')).text()).toBe('#EXTM3U\n');
+  });
+
+  test('a trickle sends the headers at once and the body in pieces, without a length', async () => {
+    await backend.control.setFault('media', '/media/movie.mp4', { response: { kind: 'trickle', bytes: 10, intervalMs: 30 } });
+    const res = await media('/media/movie.mp4');
+    expect([res.status, res.headers.get('content-length'), res.headers.get('content-type')]).toEqual([200, null, 'video/mp4']);
+    const reader = res.body!.getReader() as ReadableStreamDefaultReader<Uint8Array>;
+    const pieces: Uint8Array[] = [];
+    for (let read = await reader.read(); !read.done; read = await reader.read()) pieces.push(read.value);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(Buffer.concat(pieces)).toEqual(MP4);
   });
 
   test('a delay on a segment', async () => {

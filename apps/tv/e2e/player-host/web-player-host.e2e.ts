@@ -36,6 +36,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await backend.control.clearFaults();
+  await backend.control.clearRequests();
   await app?.close();
   app = await openPage(browser);
   page = app.page;
@@ -141,6 +142,22 @@ describe('web player host in Chromium', () => {
     expect((await callbacks()).some((c) => c.callback === 'onSourceSwitched')).toBe(false);
   });
 
+  // Worded as a progressive source's HTTP error is, so the app reads both alike.
+  test.each<[string, string, string | null]>([
+    ['a master playlist that is not there', 'hls/missing.m3u8', null],
+    ['a segment answered 404', 'hls-ts/index.m3u8', '/media/hls-ts/seg_000.ts'],
+    ['a progressive file that is not there', 'missing.mp4', null],
+  ])('%s is "network_http_error" with status 404', async (_name, file, faulted) => {
+    if (faulted !== null) await backend.control.setFault('media', faulted, { response: { kind: 'status', status: 404 } });
+    const s = await create();
+    await open(s, media(file), null, 'codecRendererOrUnsupported');
+    value(await page.evaluate((s) => window.playerHostTest.play(s), s));
+    await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'error')`);
+    const error = (await snapshots()).find((x) => x.state === 'error')!;
+    expect([error.errorCode, error.httpStatusCode]).toEqual(['network_http_error', 404]);
+    expect(error.errorMessage).toContain('network request failed: HTTP 404');
+  });
+
   test.each([
     ['a 404 playlist', 'hls/master.m3u8', true],
     ['a malformed playlist', 'malformed.m3u8', false],
@@ -208,19 +225,37 @@ describe('web player host in Chromium', () => {
     // give up after a few tries less than a second apart.
     await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'error')`);
     const error = (await snapshots()).find((x) => x.state === 'error')!;
-    expect([error.httpStatusCode, error.errorCode]).toEqual([500, 'network_error']);
+    expect([error.httpStatusCode, error.errorCode]).toEqual([500, 'network_http_error']);
     const tries = await backend.control.requests({ service: 'media', path: '/media/hls-ts/seg_000.ts', method: 'GET' });
     expect(tries.length).toBeLessThanOrEqual(4);
   });
 
   test.each([403, 500])('a progressive source answered %i once is a network error with its status', async (status) => {
-    await backend.control.setFault('media', '/media/progressive.mp4', { response: { kind: 'status', status }, times: 1 });
+    // Once to the element and once to the probe beside it: a later ask would find the file again.
+    await backend.control.setFault('media', '/media/progressive.mp4', { response: { kind: 'status', status }, times: 2 });
     const s = await create();
     await open(s, media('progressive.mp4'), null, 'codecRendererOrUnsupported');
     await waitForCallbacks(`(cbs) => cbs.some((c) => c.callback === 'onPlayerSnapshot' && c.args[0].state === 'error')`);
     const error = (await snapshots()).find((x) => x.state === 'error')!;
     expect(error).toMatchObject({ httpStatusCode: status, errorCode: 'network_http_error' });
     expect(error.errorMessage).toContain(`HTTP ${status}`);
+  });
+
+  test("a progressive source loads at once, beside the probe of its first answer, both with the element's cookies", async () => {
+    // With the page clock paused no timer of the page can fire: nothing waits for a probe's limit.
+    await installClock(page);
+    await page.goto(appUrl('/e2e/fixtures/player-host/index.html'));
+    await page.waitForSelector('body[data-ready="true"]');
+    await pauseClock(page);
+    await app.context.addCookies([{ name: 'media_grant', value: 'g1', url: backend.urls.media }]);
+    await backend.control.setFault('media', '/media/progressive.mp4', { delayMs: 120_000 });
+    const s = await create();
+    await open(s, media('progressive.mp4'));
+    const gets = () => backend.control.requests({ service: 'media', path: '/media/progressive.mp4', method: 'GET' });
+    await expect.poll(async () => (await gets()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    const requests = await gets();
+    expect(requests.map((r) => r.headers.range === 'bytes=0-0').sort()).toEqual([false, true]);
+    expect(requests.every((r) => (r.headers.cookie ?? '').includes('media_grant=g1'))).toBe(true);
   });
 
   test('after a replace the old session gets "session_replaced", the new one plays on', async () => {

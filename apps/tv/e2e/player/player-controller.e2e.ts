@@ -20,6 +20,7 @@ afterEach((ctx) => {
   if (ctx.task.result?.state === 'fail') console.log('PAGE CONSOLE\n' + app.console.join('\n'));
 });
 beforeEach(async () => {
+  await backend.control.clearFaults();
   await app?.close();
   app = await openPage(browser);
   page = app.page;
@@ -49,7 +50,51 @@ async function open(name: string, url: string): Promise<void> {
   await ok(page.evaluate(([n, u]) => window.playerTest.setSource(n, u), [name, url] as const));
 }
 
+/** The page again, with the host's stall watchdog at `ms` instead of 20 s. */
+async function withStallLimit(ms: number): Promise<void> {
+  await page.goto(appUrl(`/e2e/fixtures/player/index.html?stallLimitMs=${ms}`));
+  await page.waitForSelector('body[data-ready="true"]');
+}
+
 describe('player controller over the web player host', () => {
+  test('initialize, setSource and play issued in one step play the source', async () => {
+    await page.evaluate(() => window.playerTest.add('a'));
+    const outcomes = await page.evaluate((u) => window.playerTest.startAtOnce('a', u), media('progressive.mp4'));
+    expect(outcomes).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    await waitFor('a', `s.lifecycle === 'playing' && s.positionMs > 500`);
+    expect((await state('a')).events.filter((e) => e.startsWith('error:'))).toEqual([]);
+  });
+
+  // A short watchdog limit stands in for the 20 s; the faults outlast it many times over.
+  test.each<[string, string, string]>([
+    ['an HLS playlist whose answer never comes', 'hls/master.m3u8', '/media/hls/master.m3u8'],
+    ['a progressive file whose answer never comes', 'progressive.mp4', '/media/progressive.mp4'],
+  ])('%s ends in the network error, not in initializing for ever', async (_name, file, path) => {
+    await backend.control.setFault('media', path, { delayMs: 120_000 });
+    await withStallLimit(2_500);
+    await open('a', media(file));
+    await ok(page.evaluate(() => window.playerTest.play('a')));
+    await waitFor('a', `s.lifecycle === 'error'`);
+    const failed = await state('a');
+    expect(failed.events.filter((e) => e.startsWith('error:'))).toEqual(['error:network_stalled:network:-']);
+    expect(failed.events).not.toContain('lifecycle:playing');
+  });
+
+  test('a segment that trickles while playing ends in the network error', async () => {
+    await backend.control.setFault('media', '/media/hls-ts/seg_001.ts', { response: { kind: 'trickle', bytes: 64, intervalMs: 1_000 } });
+    // Room for the first segment to start on a busy machine before the limit counts against it.
+    await withStallLimit(4_000);
+    await open('a', media('hls-ts/index.m3u8'));
+    await ok(page.evaluate(() => window.playerTest.play('a')));
+    await waitFor('a', `s.lifecycle === 'error'`);
+    const failed = await state('a');
+    expect(failed.events.filter((e) => e.startsWith('error:'))).toEqual(['error:network_stalled:network:-']);
+    // It played the first segment, then stopped short of the trickling one.
+    expect(failed.events).toContain('lifecycle:playing');
+    expect(failed.positionMs).toBeLessThanOrEqual(2_100);
+  });
+
+
   test('HLS: create, source, play, fixed quality, pause, seek; the view shows it at 16/9 in a 3:2 box', async () => {
     await open('a', media('hls/master.m3u8'));
     await page.evaluate(() => window.playerTest.show('a'));

@@ -3,6 +3,7 @@ import { Real } from '../../platform/channels/standard-message-codec';
 import { ZelvanPlayerNativeStateMessage } from '../../player/channel/zelvan-player-native-state-message.ts';
 import { ZelvanPlayerPlaybackStateMessage } from '../../player/channel/zelvan-player-playback-state-message.ts';
 import { isHlsUrl } from './player-host-protocol';
+import { STALL_LIMIT_MS, StallWatchdog, type Stall } from './stall-watchdog';
 import type {
   AudioSelection,
   MediaFailure,
@@ -29,10 +30,12 @@ const FRAGMENT_LOAD_POLICY = {
   },
 };
 
-/** How long the first answer of a progressive source may take before the element loads it anyway. */
+/** How long the status probe of a progressive source may wait for its answer. */
 const FIRST_ANSWER_TIMEOUT_MS = 10_000;
 
 const ELEMENT_EVENTS = ['loadedmetadata', 'canplay', 'playing', 'pause', 'waiting', 'seeking', 'seeked', 'ended', 'durationchange', 'progress', 'emptied'] as const;
+/** Further events the stall watchdog reads; they send no snapshot of their own. */
+const WATCHED_EVENTS = ['loadeddata', 'play', 'timeupdate'] as const;
 
 /**
  * The media part of the web player host: one `HTMLVideoElement`, HLS through hls.js (or the
@@ -51,13 +54,17 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
   private destroyed = false;
   /** Counts loads, so the first answer of a superseded load is ignored. */
   private loadToken = 0;
-  /** While the first answer is awaited: settles true once the element has the source. */
-  private pendingSource: Promise<boolean> | null = null;
-  /** A play asked for while the first answer was awaited, and not paused since. */
-  private playOnSource = false;
+  /** The HTTP status of a progressive source's first answer (null: none could be read). */
+  private firstAnswer: Promise<number | null> | null = null;
+  private readonly watchdog: StallWatchdog;
   private readonly onElementEvent = (event: Event) => this.elementEvent(event.type);
+  private readonly onWatchedEvent = () => this.watch();
 
-  constructor(private readonly events: PlayerMediaEvents) {
+  constructor(
+    private readonly events: PlayerMediaEvents,
+    private readonly stallLimitMs: number,
+  ) {
+    this.watchdog = new StallWatchdog(stallLimitMs, (stall) => this.onStall(stall));
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -66,6 +73,7 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
     video.style.background = '#000';
     this.surface = video;
     for (const type of ELEMENT_EVENTS) video.addEventListener(type, this.onElementEvent);
+    for (const type of WATCHED_EVENTS) video.addEventListener(type, this.onWatchedEvent);
     video.addEventListener('error', this.onElementError);
     video.addEventListener('resize', this.onResize);
     video.addEventListener('ratechange', this.onRateChange);
@@ -82,6 +90,7 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
     this.waiting = false;
     const video = this.surface;
     const start = startPositionMs / 1000;
+    this.watchdog.start();
     if (isHlsUrl(url) && Hls.isSupported()) {
       const hls = new Hls({ startPosition: start > 0 ? start : -1, enableWorker: false, fragLoadPolicy: FRAGMENT_LOAD_POLICY });
       this.hls = hls;
@@ -91,25 +100,16 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
       return;
     }
     // Browsers that play HLS themselves, and every progressive file. The element never says which
-    // HTTP status failed it, and asking again after it failed sees a fault that may have passed
-    // (a 403 or 500 served once would read as a decoder fault): the first answer is taken here.
-    const token = this.loadToken;
-    const pending = firstAnswerStatus(url).then((status) => {
-      if (token !== this.loadToken || this.destroyed) return false;
-      this.pendingSource = null;
-      if (status !== null && status >= 400) {
-        this.fail(elementFailure(undefined, 'first answer', status));
-        return false;
-      }
-      this.loadElement(url, start);
-      return true;
-    });
-    this.pendingSource = pending;
+    // HTTP status failed it, and asking after it failed sees a fault that may have passed (a 403
+    // served once would read as a decoder fault): a probe beside the element's own request takes
+    // the first answer, only to word a failure; the element does not wait for it.
+    this.firstAnswer = firstAnswerStatus(url, credentialsOf(video));
+    this.loadElement(url, start);
   }
 
   private loadElement(url: string, start: number): void {
     const video = this.surface;
-    // Loading resets the rate; a speed chosen while the first answer was awaited stays.
+    // Loading resets the rate; a speed chosen before the load stays.
     const rate = video.playbackRate;
     video.src = url;
     if (start > 0) {
@@ -130,28 +130,14 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
   }
 
   play(): Promise<void> {
-    // A play before the element has its source waits for it; a failed or superseded load plays nothing.
-    const pending = this.pendingSource;
-    if (pending !== null) {
-      this.playOnSource = true;
-      return pending.then((loaded) => (loaded && this.playOnSource ? this.surface.play() : undefined));
-    }
     return this.surface.play();
   }
 
   pause(): void {
-    this.playOnSource = false;
     this.surface.pause();
   }
 
   seekTo(positionMs: number): void {
-    const pending = this.pendingSource;
-    if (pending !== null) {
-      void pending.then((loaded) => {
-        if (loaded) this.surface.currentTime = positionMs / 1000;
-      });
-      return;
-    }
     this.surface.currentTime = positionMs / 1000;
   }
 
@@ -209,6 +195,7 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
     this.detachSource();
     const video = this.surface;
     for (const type of ELEMENT_EVENTS) video.removeEventListener(type, this.onElementEvent);
+    for (const type of WATCHED_EVENTS) video.removeEventListener(type, this.onWatchedEvent);
     video.removeEventListener('error', this.onElementError);
     video.removeEventListener('resize', this.onResize);
     video.removeEventListener('ratechange', this.onRateChange);
@@ -217,7 +204,8 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
 
   private detachSource(): void {
     this.loadToken++;
-    this.pendingSource = null;
+    this.firstAnswer = null;
+    this.watchdog.stop();
     this.stopTick();
     const video = this.surface;
     if (this.hls !== null) {
@@ -273,12 +261,13 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
   private readonly onElementError = () => {
     if (this.hls !== null || !this.loading) return;
     const error = this.surface.error;
-    const url = this.surface.currentSrc || this.surface.src;
     const code = error?.code;
     const message = error?.message ? error.message : 'media element error';
-    // The element does not say which HTTP status failed it; ask the server once.
-    void probeStatus(url).then((status) => {
-      if (this.destroyed) return;
+    // The failure is certain now; only its wording waits for the probe.
+    this.watchdog.stop();
+    const token = this.loadToken;
+    void (this.firstAnswer ?? Promise.resolve(null)).then((status) => {
+      if (this.destroyed || token !== this.loadToken) return;
       this.fail(elementFailure(code, message, status));
     });
   };
@@ -303,7 +292,21 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
     this.failed = true;
     this.loading = false;
     this.stopTick();
+    this.watchdog.stop();
     this.events.failed(failure);
+  }
+
+  private onStall(stall: Stall): void {
+    if (this.destroyed || this.failed || !this.loading) return;
+    // hls.js would go on retrying behind the error.
+    this.hls?.stopLoad();
+    this.fail(stallFailure(stall, this.stallLimitMs));
+  }
+
+  private watch(): void {
+    if (this.destroyed || this.failed || !this.loading) return;
+    const v = this.surface;
+    this.watchdog.update({ hasFirstFrame: v.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA, shouldMove: !v.paused && !v.ended, positionMs: this.positionMs });
   }
 
   private elementEvent(type: string): void {
@@ -314,6 +317,7 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
     if (type === 'playing') this.startTick();
     if (type === 'pause' || type === 'ended') this.stopTick();
     this.events.status(this.status());
+    this.watch();
   }
 
   private status(): MediaStatus {
@@ -397,15 +401,24 @@ export function elementFailure(errorCode: number | undefined, message: string, s
   return { kind: 'unsupported', code: 'source_unsupported', message: `decoder cannot play this source: ${message}`, httpStatusCode: null };
 }
 
-/** hls.js fatal errors, worded so the app's classification finds "network", "timeout" or "decoder". */
+/** A load the stall watchdog gave up, worded as the network failure it is (never "timeout"). */
+export function stallFailure(stall: Stall, limitMs: number): MediaFailure {
+  const seconds = Math.round(limitMs / 100) / 10;
+  const what = stall === 'no_first_frame' ? `no picture within ${seconds} s of the load` : `no progress for ${seconds} s while playing`;
+  return { kind: 'network', code: 'network_stalled', message: `network stalled: ${what}`, httpStatusCode: null };
+}
+
+/**
+ * hls.js fatal errors, worded so the app's classification finds "network", "timeout" or
+ * "decoder"; an HTTP error of a playlist or a segment is worded as a progressive one is.
+ */
 export function hlsFailure(data: ErrorData): MediaFailure {
-  const status = data.response?.code;
-  const httpStatusCode = typeof status === 'number' && status >= 400 ? status : null;
+  const httpStatusCode = httpStatusOf(data);
   const details = String(data.details);
   if (data.type === ErrorTypes.NETWORK_ERROR) {
     if (/timeout/i.test(details)) return { kind: 'timeout', code: 'network_timeout', message: `network timeout: ${details}`, httpStatusCode };
-    const what = httpStatusCode === null ? details : `HTTP ${httpStatusCode} (${details})`;
-    return { kind: 'network', code: 'network_error', message: `network request failed: ${what}`, httpStatusCode };
+    if (httpStatusCode !== null) return { kind: 'network', code: 'network_http_error', message: `network request failed: HTTP ${httpStatusCode} (${details})`, httpStatusCode };
+    return { kind: 'network', code: 'network_error', message: `network request failed: ${details}`, httpStatusCode };
   }
   if (data.type === ErrorTypes.MEDIA_ERROR) {
     if (/incompatible|codec/i.test(details)) return { kind: 'unsupported', code: 'media_unsupported', message: `decoder cannot play this source: ${details}`, httpStatusCode: null };
@@ -415,13 +428,31 @@ export function hlsFailure(data: ErrorData): MediaFailure {
   return { kind: 'other', code: 'player_error', message: `${String(data.type)}: ${details}`, httpStatusCode };
 }
 
+/** The HTTP error status of a failed request: hls.js's answer, else the request it made. */
+function httpStatusOf(data: ErrorData): number | null {
+  const request: unknown = data.networkDetails;
+  const fromRequest = typeof request === 'object' && request !== null && 'status' in request ? (request as { readonly status: unknown }).status : undefined;
+  for (const status of [data.response?.code, fromRequest]) {
+    if (typeof status === 'number' && status >= 400 && status <= 599) return status;
+  }
+  return null;
+}
+
+/**
+ * The credentials the element's own requests carry: without a `crossorigin` attribute, and
+ * with "use-credentials", cookies go along; "anonymous" sends them to its own origin only.
+ */
+function credentialsOf(video: HTMLVideoElement): RequestCredentials {
+  return video.crossOrigin === null || video.crossOrigin === 'use-credentials' ? 'include' : 'same-origin';
+}
+
 /** The status of the source's first answer: one ranged GET, cut off once its headers are in. */
-async function firstAnswerStatus(url: string): Promise<number | null> {
+async function firstAnswerStatus(url: string, credentials: RequestCredentials): Promise<number | null> {
   if (!/^https?:/i.test(url) || typeof AbortController !== 'function') return null;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), FIRST_ANSWER_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { headers: { Range: 'bytes=0-0' }, cache: 'no-store', signal: controller.signal });
+    const response = await fetch(url, { headers: { Range: 'bytes=0-0' }, cache: 'no-store', credentials, signal: controller.signal });
     return response.status;
   } catch {
     // Unreachable, refused by CORS or too slow: the element's own load tells.
@@ -433,22 +464,19 @@ async function firstAnswerStatus(url: string): Promise<number | null> {
   }
 }
 
-async function probeStatus(url: string): Promise<number | null> {
-  if (!/^https?:/i.test(url)) return null;
-  try {
-    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return response.status;
-  } catch {
-    return null;
-  }
+export interface VideoElementMediaOptions {
+  /** How long a load may go without a first frame, or playback without moving (default 20 s). */
+  readonly stallLimitMs?: number;
 }
 
 /** Makes a `VideoElementMedia` per session. */
 export class VideoElementMediaFactory implements PlayerMediaFactory<HTMLVideoElement> {
   static readonly typeName = 'VideoElementMediaFactory';
 
+  constructor(private readonly options: VideoElementMediaOptions = {}) {}
+
   create(events: PlayerMediaEvents): PlayerMedia<HTMLVideoElement> {
-    return new VideoElementMedia(events);
+    return new VideoElementMedia(events, this.options.stallLimitMs ?? STALL_LIMIT_MS);
   }
 
   pictureInPicture(): Map<string, unknown> {

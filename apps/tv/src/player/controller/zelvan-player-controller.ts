@@ -28,12 +28,13 @@ import type { ZelvanPlayerSource } from '../model/zelvan-player-source';
 import type { ZelvanSubtitleSelection } from '../model/zelvan-subtitle-selection';
 import type { ZelvanSubtitleTrack } from '../model/zelvan-subtitle-track';
 import { ZelvanSourceSwitch } from '../model/zelvan-source-switch';
+import { answerWithin, HOST_CALL_LIMIT_MS } from './host-call-limit';
 import { OperationGenerationGate } from './operation-generation-gate';
 import { canMoveLifecycle, holdsPlayBack } from './player-lifecycle-transitions';
 import { SerialTaskQueue } from './serial-task-queue';
 import { SnapshotInbox } from './snapshot-inbox';
 import { ZelvanSubtitleController, type SubtitleControllerApi } from './zelvan-subtitle-controller';
-import { CONTROLLER_DISPOSED, INVALID_PLAYBACK_SPEED, NOT_INITIALIZED, SESSION_REPLACED, ZelvanPlayerException } from './zelvan-player-exception';
+import { CONTROLLER_DISPOSED, INVALID_PLAYBACK_SPEED, NO_SOURCE, NOT_INITIALIZED, SESSION_REPLACED, ZelvanPlayerException } from './zelvan-player-exception';
 
 const L = ZelvanPlayerLifecycleState;
 
@@ -60,6 +61,8 @@ const Priority = {
 export interface ZelvanPlayerControllerOptions {
   readonly hostApi?: ZelvanPlayerHostApi;
   readonly subtitleController?: SubtitleControllerApi;
+  /** How long a host call may go unanswered before it fails with "timeout" (default 10 s). */
+  readonly hostCallLimitMs?: number;
 }
 
 export interface SetSourceOptions {
@@ -95,20 +98,27 @@ function addIfOpen<T>(controller: StreamController<T>, value: T): void {
   if (!controller.isClosed) controller.add(value);
 }
 
+/** Whether a failure only says that the native side no longer knows the session. */
+function isSessionGone(error: unknown): boolean {
+  return (error instanceof PlatformCallException || error instanceof ZelvanPlayerException) && error.code === 'session_replaced';
+}
+
 /** Trace messages are built lazily and discarded: none reaches any output. */
 function trace(_message: () => string): void {}
 
 /**
  * The app side of one native player session. Every command runs as a task of its own
  * `SerialTaskQueue`; snapshots pass a generation gate before they change anything; host-call
- * failures become classified `ZelvanPlayerException`s. Creating a session in any controller
- * retires every other one ("session_replaced"); a session that arrives after `dispose` is
- * disposed at once as an orphan. `dispose` ends everything the controller started.
+ * failures become classified `ZelvanPlayerException`s, and a call unanswered for 10 s fails as
+ * "timeout". Creating a session in any controller retires every other one ("session_replaced");
+ * a session that arrives after `dispose`, or after its call's limit, is disposed at once as an
+ * orphan. `dispose` ends everything the controller started.
  */
 export class ZelvanPlayerController implements PlayerCallbackTarget {
   static readonly typeName = 'ZelvanPlayerController';
   readonly subtitleController: SubtitleControllerApi;
   private readonly hostApi: ZelvanPlayerHostApi;
+  private readonly hostCallLimitMs: number;
   private readonly runtime: PlayerChannelRuntime;
   private readonly taskQueue = new SerialTaskQueue();
   private readonly gate = new OperationGenerationGate();
@@ -123,6 +133,8 @@ export class ZelvanPlayerController implements PlayerCallbackTarget {
   private disposeRequested = false;
   private disposed = false;
   private pendingPlay = false;
+  /** initialize calls queued or running; a setSource meanwhile without a session waits for them. */
+  private initializesWaiting = 0;
   private loop = false;
   private speed = 1.0;
   private mediaSessionInfo: ZelvanMediaSessionInfo | null = null;
@@ -159,6 +171,7 @@ export class ZelvanPlayerController implements PlayerCallbackTarget {
 
   constructor(options: ZelvanPlayerControllerOptions = {}) {
     this.hostApi = options.hostApi ?? new ZelvanPlayerHostApi();
+    this.hostCallLimitMs = options.hostCallLimitMs ?? HOST_CALL_LIMIT_MS;
     this.subtitleController = options.subtitleController ?? new ZelvanSubtitleController();
     this.runtime = PlayerChannelRuntime.of();
     ensureZelvanPlayerCallbacksInstalled(this.runtime);
@@ -270,11 +283,20 @@ export class ZelvanPlayerController implements PlayerCallbackTarget {
   // Commands, each a task of the queue.
 
   initialize(): Promise<void> {
-    return this.taskQueue.run(Priority.initialize, () => this.ensureSession());
+    this.initializesWaiting++;
+    const done = this.taskQueue.run(Priority.initialize, () => this.ensureSession());
+    const settled = () => {
+      this.initializesWaiting--;
+    };
+    done.then(settled, settled);
+    return done;
   }
 
   setSource(source: ZelvanPlayerSource, options: SetSourceOptions = {}): Promise<void> {
-    return this.taskQueue.run(Priority.setSource, () =>
+    // At its own priority it would run ahead of an initialize issued with it and find no session:
+    // without one, it goes behind the initialize that will make it.
+    const priority = !this.active && this.initializesWaiting > 0 ? Priority.initialize : Priority.setSource;
+    return this.taskQueue.run(priority, () =>
       this.setSourceBody(source, options.profile ?? ZelvanPlaybackProfile.balanced, options.startPosition ?? Duration.zero, options.matchDisplayFrameRate ?? false),
     );
   }
@@ -408,9 +430,9 @@ export class ZelvanPlayerController implements PlayerCallbackTarget {
    * platform error also turns the lifecycle to error and is published. Other errors (a reply
    * that cannot be read) pass through unmapped.
    */
-  private async runHostCall<T>(call: () => Promise<T>, reportErrors = true): Promise<T> {
+  private async runHostCall<T>(call: () => Promise<T>, reportErrors = true, late?: (value: T) => void): Promise<T> {
     try {
-      return await call();
+      return await answerWithin(call(), this.hostCallLimitMs, late);
     } catch (error) {
       if (!(error instanceof PlatformCallException)) throw error;
       if (error.code === 'session_replaced') {
@@ -450,7 +472,10 @@ export class ZelvanPlayerController implements PlayerCallbackTarget {
     this.clearPerSessionState(true);
     this.transition(L.creating);
 
-    const created = await this.runHostCall(() => this.hostApi.createOrReplacePlayer());
+    // A session answered after the limit belongs to nobody: it is disposed as an orphan.
+    const created = await this.runHostCall(() => this.hostApi.createOrReplacePlayer(), true, (late) => {
+      this.disposeOrphan(late).catch((error: unknown) => errorReportHook.report({ error, library: 'zelvan_player', context: 'disposing orphan native session after late createOrReplacePlayer' }));
+    });
     if (this.disposeRequested || this.disposed) {
       await this.disposeOrphan(created);
       return;
@@ -481,7 +506,7 @@ export class ZelvanPlayerController implements PlayerCallbackTarget {
   /** A session created after dispose was asked for belongs to nobody: end it now, outside the queue. */
   private async disposeOrphan(created: ZelvanPlayerInitResultMessage): Promise<void> {
     try {
-      await this.hostApi.disposePlayer(created.playerId, created.generation);
+      await answerWithin(this.hostApi.disposePlayer(created.playerId, created.generation), this.hostCallLimitMs);
     } catch (error) {
       if (!(error instanceof PlatformCallException)) throw error;
       if (error.code === 'session_replaced') return;
@@ -547,6 +572,7 @@ export class ZelvanPlayerController implements PlayerCallbackTarget {
 
   private async playBody(): Promise<void> {
     const s = this.requireSession();
+    if (this.source === null) throw NO_SOURCE;
     if (holdsPlayBack(this.lifecycle)) {
       this.pendingPlay = true;
       return;
@@ -598,12 +624,16 @@ export class ZelvanPlayerController implements PlayerCallbackTarget {
     if (s !== null) {
       try {
         await this.cancelPendingInitialize(s);
-        await this.hostApi.disposePlayer(s.playerId, s.generation);
       } catch (error) {
-        const gone = error instanceof PlatformCallException && error.code === 'session_replaced';
-        if (!gone) {
+        if (!isSessionGone(error)) failure = { error };
+      }
+      // The native player is released whatever the cancel answered.
+      try {
+        await answerWithin(this.hostApi.disposePlayer(s.playerId, s.generation), this.hostCallLimitMs);
+      } catch (error) {
+        if (!isSessionGone(error)) {
           if (error instanceof PlatformCallException) this.transition(L.error);
-          failure = { error };
+          if (failure === null) failure = { error };
         }
       }
     }

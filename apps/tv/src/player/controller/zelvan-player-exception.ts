@@ -117,6 +117,8 @@ export const SESSION_REPLACED = constant('session_replaced', 'The playback sessi
 export const NOT_INITIALIZED = constant('not_initialized', 'Initialize the controller before using playback commands.', ZelvanPlayerExceptionType.lifecycle);
 /** After teardown; also what every waiting task removed by dispose fails with. */
 export const CONTROLLER_DISPOSED = constant('controller_disposed', 'The controller has already been disposed.', ZelvanPlayerExceptionType.lifecycle);
+/** `play` before any setSource was accepted: nothing would play. */
+export const NO_SOURCE = constant('no_source', 'Set a source before playing.', ZelvanPlayerExceptionType.lifecycle);
 export const INVALID_PLAYBACK_SPEED = constant('invalid_playback_speed', 'Playback speed must be finite and between 0.25 and 2.0.', ZelvanPlayerExceptionType.lifecycle);
 
 const AUTHENTICATION_WORDS = [

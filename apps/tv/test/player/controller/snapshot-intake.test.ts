@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { errorReportHook, type ErrorReportDetails } from '../../../src/platform/errors/error-report-hook';
 import type { ZelvanPlayerNativeStateMessage } from '../../../src/player/channel/zelvan-player-native-state-message.ts';
 import { ZelvanPlayerPlaybackStateMessage } from '../../../src/player/channel/zelvan-player-playback-state-message.ts';
 import type { ZelvanPlayerSnapshotMessage } from '../../../src/player/channel/zelvan-player-messages';
@@ -159,6 +160,32 @@ describe('snapshot intake', () => {
     await push(snapshot({ generation: 2, state: S.playing, opGeneration: 9, positionMs: 40 }));
     expect(other.position).toEqual(Duration.zero);
     expect(other.lifecycleState).toBe(L.disposed);
+  });
+
+  describe('a snapshot whose apply throws', () => {
+    let reports: Required<ErrorReportDetails>[];
+    let restoreSink: () => void;
+    beforeEach(() => {
+      reports = [];
+      const previous = errorReportHook.setSink((details) => reports.push(details));
+      restoreSink = () => errorReportHook.setSink(previous);
+    });
+    afterEach(() => restoreSink());
+
+    test('is reported once, and the snapshots after it are still drained', async () => {
+      const updatePosition = subtitles.updatePosition.bind(subtitles);
+      subtitles.updatePosition = () => {
+        subtitles.updatePosition = updatePosition;
+        throw new Error('cue lookup failed');
+      };
+      await push(snapshot({ state: S.buffering, opGeneration: 8, positionMs: 100 }));
+      expect(reports.map((r) => r.context)).toEqual(['running fire-and-forget player command']);
+      await push(snapshot({ state: S.ready, opGeneration: 8, positionMs: 2000 }));
+      await push(snapshot({ state: S.ready, opGeneration: 8, positionMs: 3000 }));
+      expect(c.position.inMilliseconds).toBe(3000);
+      expect(c.lifecycleState).toBe(L.ready);
+      expect(subtitles.calls.filter((call) => call.startsWith('updatePosition'))).toEqual(['updatePosition(2000)', 'updatePosition(3000)']);
+    });
   });
 
   test('seekTo moves to seeking, calls the host, then hands the target to the subtitles', async () => {

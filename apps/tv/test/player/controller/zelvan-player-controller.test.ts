@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { errorReportHook, type ErrorReportDetails, type ErrorReportSink } from '../../../src/platform/errors/error-report-hook';
 import { CodecError, Real } from '../../../src/platform/channels/standard-message-codec';
 import { PlayerChannelRuntime } from '../../../src/player/channel/player-channel-runtime';
@@ -290,6 +290,148 @@ describe('sessions', () => {
     await c.restartSession();
     expect(methods(host).filter((m) => m === 'createOrReplacePlayer')).toHaveLength(2);
     expect(c.lifecycleState).toBe(L.idle);
+  });
+});
+
+describe('a one-step start', () => {
+  test('initialize, setSource and play issued together: created, loaded, and the play held until ready', async () => {
+    const c = controllerOn(host);
+    const lifecycle = record(c.lifecycleStream);
+    const outcomes = await Promise.allSettled([c.initialize(), c.setSource(source), c.play()]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(methods(host)).toEqual(['createOrReplacePlayer', 'setLoopEnabled', 'setPlaybackSpeed', 'setSource', 'initialize']);
+    expect(host.callsOf('play')).toEqual([]);
+    await host.push('onPlayerSnapshot', [snapshot({ state: S.ready, opGeneration: 2 })]);
+    await settle();
+    expect(host.callsOf('play')).toEqual([[7, 1]]);
+    expect(lifecycle).toEqual([L.creating, L.idle, L.initializing, L.ready, L.playing]);
+  });
+
+  test('a setSource issued before any initialize still fails "not_initialized"; the play after it fails "no_source"', async () => {
+    const c = controllerOn(host);
+    const set = c.setSource(source);
+    const init = c.initialize();
+    const play = c.play();
+    await expect(set).rejects.toMatchObject({ code: 'not_initialized' });
+    await init;
+    await expect(play).rejects.toMatchObject({ code: 'no_source', message: 'Set a source before playing.', type: ZelvanPlayerExceptionType.lifecycle });
+    expect(host.callsOf('setSource')).toEqual([]);
+    expect(host.callsOf('play')).toEqual([]);
+    expect(c.lifecycleState).toBe(L.idle);
+  });
+
+  test('play after a refused setSource fails "no_source" and never reaches playing', async () => {
+    const c = controllerOn(host);
+    const lifecycle = record(c.lifecycleStream);
+    host.script('setSource', { error: ['source_refused', 'no'] });
+    const outcomes = await Promise.allSettled([c.initialize(), c.setSource(source), c.play()]);
+    expect(outcomes.map((o) => (o.status === 'rejected' ? (o.reason as ZelvanPlayerException).code : 'ok'))).toEqual(['ok', 'source_refused', 'no_source']);
+    await settle();
+    expect(host.callsOf('play')).toEqual([]);
+    expect(lifecycle).not.toContain(L.playing);
+  });
+});
+
+describe('dispose releases the native player', () => {
+  test.each<[string, readonly [string, string], string | null]>([
+    ['a refused cancel: disposePlayer still goes out, then the cancel failure is rethrown', ['cancel_failed', 'no'], 'cancel_failed'],
+    ['a "session_replaced" cancel: disposePlayer still goes out and dispose succeeds', ['session_replaced', 'gone'], null],
+  ])('%s', async (_name, error, rethrown) => {
+    const c = await started();
+    const statuses = record(c.sessionStatusStream);
+    host.script('cancelInitialize', { error });
+    const outcome = await c.dispose().then(
+      () => null,
+      (e: unknown) => (e as ZelvanPlayerException).code,
+    );
+    await settle();
+    expect(outcome).toBe(rethrown);
+    expect(methods(host).slice(-2)).toEqual(['cancelInitialize', 'disposePlayer']);
+    expect(host.callsOf('disposePlayer')).toEqual([[7, 1]]);
+    expect(statuses.at(-1)).toBe(ZelvanPlayerSessionStatus.disposed);
+    expect(c.lifecycleState).toBe(L.disposed);
+    expect(PlayerChannelRuntime.of().registry.size).toBe(0);
+  });
+});
+
+describe('host calls are bounded', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The promise's outcome so far, read without awaiting it. */
+  function track(promise: Promise<unknown>): { state: 'pending' | 'fulfilled' | 'rejected'; reason?: unknown } {
+    const seen: { state: 'pending' | 'fulfilled' | 'rejected'; reason?: unknown } = { state: 'pending' };
+    promise.then(
+      () => (seen.state = 'fulfilled'),
+      (reason: unknown) => Object.assign(seen, { state: 'rejected', reason }),
+    );
+    return seen;
+  }
+
+  const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  test('an unanswered setSource fails "timeout" after 10 s, reported, and the queue goes on', async () => {
+    const c = controllerOn(host);
+    await c.initialize();
+    const errors = record(c.errorStream);
+    host.script('setSource', { held: true });
+    const set = track(c.setSource(source));
+    const pause = track(c.pause());
+    await advance(9_999);
+    expect([set.state, pause.state]).toEqual(['pending', 'pending']);
+    await advance(1);
+    expect(set.state).toBe('rejected');
+    expect(set.reason).toBeInstanceOf(ZelvanPlayerException);
+    expect(set.reason).toMatchObject({ code: 'timeout', type: ZelvanPlayerExceptionType.timeout });
+    expect(errors).toEqual([set.reason]);
+    expect(pause.state).toBe('fulfilled');
+    expect(host.callsOf('pause')).toEqual([[7, 1]]);
+    // The late answer changes nothing.
+    host.release({ result: 42 }, 'setSource');
+    await advance(0);
+    expect(host.callsOf('initialize')).toEqual([]);
+  });
+
+  test('an unanswered disposePlayer ends dispose after 10 s, torn down, with the "timeout"', async () => {
+    const c = await started();
+    const statuses = record(c.sessionStatusStream);
+    host.script('disposePlayer', { held: true });
+    const disposed = track(c.dispose());
+    await advance(10_000);
+    expect(disposed.state).toBe('rejected');
+    expect(disposed.reason).toMatchObject({ code: 'timeout' });
+    expect(c.lifecycleState).toBe(L.disposed);
+    expect(statuses).toEqual([ZelvanPlayerSessionStatus.disposed]);
+  });
+
+  test('an unanswered cancelInitialize does not keep dispose from releasing the player', async () => {
+    const c = await started();
+    host.script('cancelInitialize', { held: true });
+    const disposed = track(c.dispose());
+    await advance(10_000);
+    expect(disposed.state).toBe('rejected');
+    expect(host.callsOf('disposePlayer')).toEqual([[7, 1]]);
+    expect(c.lifecycleState).toBe(L.disposed);
+  });
+
+  test('a session answered after the limit is disposed as an orphan; the controller keeps none', async () => {
+    const c = controllerOn(host);
+    const statuses = record(c.sessionStatusStream);
+    host.script('createOrReplacePlayer', { held: true });
+    const init = track(c.initialize());
+    await advance(10_000);
+    expect(init.reason).toMatchObject({ code: 'timeout', type: ZelvanPlayerExceptionType.timeout });
+    expect(c.lifecycleState).toBe(L.error);
+    host.release({ result: new ZelvanPlayerInitResultMessage({ playerId: 9, generation: 4, textureId: 300 }) });
+    await advance(0);
+    expect(host.callsOf('disposePlayer')).toEqual([[9, 4]]);
+    expect([c.hasSession, c.textureId]).toEqual([false, null]);
+    expect(statuses).toEqual([]);
+    expect(PlayerChannelRuntime.of().registry.size).toBe(0);
   });
 });
 
