@@ -108,6 +108,11 @@ export class BackendControl {
     return this.call('POST', '/session/codes', {});
   }
 
+  /** Lets every one-time code sent so far run out: Login then answers 400, as after the code's validity. */
+  expireSignInCodes(): Promise<void> {
+    return this.call('POST', '/session/expire-codes', {});
+  }
+
   /** Approves a TV sign-in request as the phone would, for the demo account or the given number. */
   approveTvLogin(requestId: number, mobile?: string): Promise<void> {
     return this.call('POST', '/session/approve-tv-login', { requestId, mobile });

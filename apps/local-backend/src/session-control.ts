@@ -74,6 +74,9 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
     case 'POST /session/codes':
       // Stands in for the SMS and the account owner: tests type these as a viewer would.
       return jsonReply(200, { oneTimeCode: state.session.signIns.oneTimeCode, profileCode: state.session.signIns.profileCode });
+    case 'POST /session/expire-codes':
+      state.session.signIns.expireOneTimeCodes();
+      return jsonReply(200, {});
     case 'POST /session/approve-tv-login': {
       const requestId = body.requestId;
       if (!(typeof requestId === 'number' && Number.isSafeInteger(requestId))) throw fail('requestId must be the whole number requestTvLogin answered');

@@ -80,6 +80,11 @@ export class SignInState {
     return ONE_TIME_CODE_SECONDS;
   }
 
+  /** Every one-time code sent so far runs out now, as it would after its validity. */
+  expireOneTimeCodes(): void {
+    this.pendingCodes.clear();
+  }
+
   login(session: SessionRegistry, mobile: string, code: string, device: DeviceFacts, now = Date.now()): LoginOutcome {
     const until = this.pendingCodes.get(mobile);
     if (until === undefined || until <= now) return { kind: 'noCodeRequested' };

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '../harness/browser';
+import { MAIN_PROFILE, standIn, storeSession, tabPage } from '../harness/signed-in-shell';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -80,3 +81,49 @@ test('a thrown error reaches the error-tracking receiver with release and enviro
     await app.close();
   }
 });
+
+test('a report names neither the session\'s tokens nor the device id, bare in its message or a console line, and asks no address inference', async () => {
+  const app = await openPage(browser, { backend });
+  try {
+    await app.page.goto(appUrl());
+    await app.page.locator(standIn('login')).waitFor();
+    await storeSession(app.page, backend, [MAIN_PROFILE]);
+    await app.page.reload();
+    await app.page.locator(tabPage('home')).waitFor();
+    await expect.poll(() => app.console.some((line) => line.includes('[Sentry][SentryConfig][initWithFallback] initialized with .env DSN')), { timeout: 10_000 }).toBe(true);
+    const [refreshToken, deviceId] = await app.page.evaluate<[string, string]>(`(async () => {
+      const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+      const { TokenStore } = await import('/src/core/session/token-store.ts');
+      const store = serviceLocator.get(TokenStore);
+      return [await store.readRefreshToken(), await store.readDeviceId()];
+    })()`);
+    expect([refreshToken, deviceId].every((value) => value.length >= 8)).toBe(true);
+    await app.page.evaluate(
+      ([rtk, did]) => {
+        console.log('retrying the refresh with', rtk, 'on', did);
+        setTimeout(() => {
+          throw new Error(`refresh with ${rtk} refused for ${did}`);
+        }, 0);
+      },
+      [refreshToken, deviceId],
+    );
+    const reported = async () =>
+      (await backend.control.errorEvents()).filter((e) => e.type === 'event' && JSON.stringify(e.payload).includes('refused for')).map((e) => e.payload as ReceivedReport);
+    await expect.poll(async () => (await reported()).length, { timeout: 10_000 }).toBe(1);
+    const [report] = await reported();
+    const text = JSON.stringify(report);
+    expect([text.includes(refreshToken), text.includes(deviceId)]).toEqual([false, false]);
+    expect(report.exception?.values?.[0]?.value).toBe('refresh with <redacted> refused for <redacted>');
+    expect(report.breadcrumbs?.some((crumb) => crumb.category === 'console' && crumb.message === 'retrying the refresh with <redacted> on <redacted>')).toBe(true);
+    expect(report.sdk?.settings?.infer_ip).toBe('never');
+    expect(report.user?.ip_address).toBeUndefined();
+  } finally {
+    await app.close();
+  }
+});
+
+interface ReceivedReport extends ReceivedEvent {
+  readonly breadcrumbs?: readonly { readonly category?: string; readonly message?: string }[];
+  readonly sdk?: { readonly settings?: { readonly infer_ip?: string } };
+  readonly user?: { readonly ip_address?: string };
+}

@@ -7,17 +7,24 @@ import { StandardMessageCodec } from '../platform/channels/standard-message-code
 /**
  * How the stand-in answers a purchase (NetBox also its connection call):
  * - success: "status" "success" (after `onPaid`, so the backend already knows it is paid);
+ * - successForAnother: "status" "success" for a payment the gateway never saw (a module
+ *   answering for another invoice): nothing is reported paid;
  * - rejected: another status, with `text` as NetBox's "error" / Done's "message" when given;
  * - connectionRefused: NetBox's initializePaymentConnection answers false;
  * - error: the error triple [code, message, details];
+ * - verboseError: the purchase (NetBox's connection opens) answers the error triple whose message
+ *   repeats the call's tracking number and phone number, as a module was seen to; so does
+ *   Done's dispose after it;
  * - noReply: no answer at all; nullReply: `[null]`; notAMap: `["success"]`;
  * - hold: waits on `until` before answering success (a slow or, never settling, absent viewer).
  */
 export type PaymentHostScenario =
   | { readonly kind: 'success' }
+  | { readonly kind: 'successForAnother' }
   | { readonly kind: 'rejected'; readonly text?: unknown }
   | { readonly kind: 'connectionRefused' }
   | { readonly kind: 'error'; readonly code: string; readonly message: string | null; readonly details?: unknown }
+  | { readonly kind: 'verboseError'; readonly code: string }
   | { readonly kind: 'noReply' }
   | { readonly kind: 'nullReply' }
   | { readonly kind: 'notAMap' }
@@ -64,6 +71,7 @@ export function gatewayCallback(userGraphql: () => string): PaymentPaidListener 
 
 const PLAIN_SCENARIOS: Readonly<Record<string, PaymentHostScenario>> = {
   success: { kind: 'success' },
+  successForAnother: { kind: 'successForAnother' },
   rejected: { kind: 'rejected' },
   connectionRefused: { kind: 'connectionRefused' },
   noReply: { kind: 'noReply' },
@@ -91,6 +99,7 @@ export class PaymentModuleHost {
   readonly calls: PaymentHostCall[] = [];
   private readonly codec = new StandardMessageCodec();
   private installed: BinaryMessenger | null = null;
+  private lastTrackingNumber = '';
   private readonly channels: ReadonlyArray<readonly [string, (args: unknown) => Promise<unknown[] | null>]>;
 
   constructor(
@@ -101,7 +110,7 @@ export class PaymentModuleHost {
       [netboxPaymentChannel('initializePaymentConnection'), () => this.connect()],
       [netboxPaymentChannel('purchaseProductViaNetbox'), (args) => this.purchase('netbox', args, 4)],
       [donePaymentChannel('purchaseProductViaNetbox'), (args) => this.purchase('done', args, 1)],
-      [donePaymentChannel('dispose'), () => Promise.resolve([])],
+      [donePaymentChannel('dispose'), () => this.dispose()],
     ];
   }
 
@@ -143,19 +152,31 @@ export class PaymentModuleHost {
     if (!Array.isArray(args) || args.length !== arity || typeof args[0] !== 'string') {
       throw new PlatformCallException('invalid-arguments', `purchaseProductViaNetbox takes ${String(arity)} arguments`, null);
     }
+    const trackingNumber: string = args[0];
+    this.lastTrackingNumber = trackingNumber;
     const s = this.scenario;
     const failed = this.failureReply();
     if (failed !== null) return failed;
     if (s.kind === 'hold') await s.until;
     if (s.kind === 'notAMap') return ['success'];
+    if (s.kind === 'verboseError') {
+      const phone: unknown = args[2];
+      return [s.code, `invoice ${trackingNumber} refused${typeof phone === 'string' ? ` for ${phone}` : ''}`, null];
+    }
+    if (s.kind === 'successForAnother') return [new Map<string, unknown>([['status', 'success']])];
     if (s.kind === 'rejected') {
       const answer = new Map<string, unknown>([['status', 'failed']]);
       if (s.text !== undefined) answer.set(module === 'netbox' ? 'error' : 'message', s.text);
       return [answer];
     }
-    const trackingNumber: string = args[0];
     await this.onPaid(module, trackingNumber);
     return [new Map<string, unknown>([['status', 'success']])];
+  }
+
+  private dispose(): Promise<unknown[] | null> {
+    const s = this.scenario;
+    if (s.kind === 'verboseError') return Promise.resolve([s.code, `dispose of invoice ${this.lastTrackingNumber} failed`, null]);
+    return Promise.resolve([]);
   }
 
   private failureReply(): Promise<unknown[] | null> | null {

@@ -104,8 +104,9 @@ export class SentryConfig {
       sampleRate: this.options.sampleRate ?? __BUILD_SETTINGS__.errorSampleRate,
       tracesSampleRate: 0.02,
       maxBreadcrumbs: 100,
-      // Personal data on (this client's form of it); the filters scrub what must not leave.
-      dataCollection: { userInfo: true },
+      // The user is the account id alone: the intake is not asked to infer the viewer's address
+      // from the connection ("infer_ip"), and the filters scrub what else must not leave.
+      dataCollection: { userInfo: false },
       beforeBreadcrumb: (breadcrumb) => this.beforeBreadcrumb(breadcrumb),
       beforeSend: (event) => this.beforeSend(event),
     };

@@ -11,6 +11,7 @@ import type { LogoutSession } from '../failures/logout-trigger';
 import { stackOf } from '../failures/failure-mapper';
 import type { ErrorTrackingUser, SignInAttribution } from './session-ports';
 import type { TokenPair } from './token-pair';
+import type { TokenSaveOutcome } from './token-save-outcome';
 import type { TokenStore } from './token-store';
 import { errorSummary } from '../../lib/error-summary';
 
@@ -19,14 +20,18 @@ const TAG = '[Session][AuthSession]';
 /**
  * The process-wide session: the token pair in use and the account it describes. Applies a pair
  * to every place that needs it and takes it away at logout; listeners hear every save and
- * logout (applying alone does not notify). No operation fails towards its caller except
- * `applyTokens`, whose callers handle an undecodable token.
+ * logout (applying alone does not notify). Saves and logouts run one after another, and every
+ * logout counts up `signOutGeneration`: a pair whose request went out before a sign-out is not
+ * saved after it. No operation fails towards its caller except `applyTokens`, whose callers
+ * handle an undecodable token.
  */
 export class AuthSession extends ChangeNotifier implements LogoutSession {
   static override readonly typeName = 'AuthSession';
 
   private tokensValue: TokenPair | null = null;
   private accountValue: UserInfoDto | null = null;
+  private generation = 0;
+  private lastStep: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly tokenStore: TokenStore,
@@ -51,18 +56,100 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
     return this.accountValue;
   }
 
+  /**
+   * Goes up at every logout. Read it before a request whose answer brings a pair and hand it to
+   * `saveTokens` or `signIn`: a sign-out made while the request was out then wins.
+   */
+  get signOutGeneration(): number {
+    return this.generation;
+  }
+
   hasTokenPair(): boolean {
     const pair = this.tokensValue;
     return pair !== null && pair.accessToken !== '' && pair.refreshToken !== '';
   }
 
   /**
-   * Makes the pair current everywhere. An access token that does not decode throws after the
-   * first step: the pair is kept, the account stays what it was.
+   * Makes the pair current everywhere. The access token is decoded first: one that does not
+   * decode throws and changes nothing.
    */
   applyTokens(pair: TokenPair): void {
+    this.apply(pair, this.claimsParser.parse(pair));
+  }
+
+  /** Reports the sign-in to attribution (never awaited, never failing it), then `saveTokens`. */
+  signIn(pair: TokenPair, generation: number = this.generation): Promise<TokenSaveOutcome> {
+    if (generation !== this.generation) return Promise.resolve<TokenSaveOutcome>('signedOut');
+    try {
+      void Promise.resolve(this.attribution.trackSignIn()).catch(() => undefined);
+    } catch {
+      // ignored
+    }
+    return this.saveTokens(pair, generation);
+  }
+
+  /**
+   * Stores, applies and announces the pair, unless a logout came after `generation` was read or
+   * the access token does not decode (then nothing changes). Never fails.
+   */
+  saveTokens(pair: TokenPair, generation: number = this.generation): Promise<TokenSaveOutcome> {
+    return this.inTurn(async (): Promise<TokenSaveOutcome> => {
+      if (generation !== this.generation) {
+        this.logger.i(`${TAG}[saveTokens] signed out while the pair was on its way; not saved`);
+        return 'signedOut';
+      }
+      let account: UserInfoDto;
+      try {
+        account = this.claimsParser.parse(pair);
+      } catch (error) {
+        // The error's summary names what failed, never the token or its payload.
+        this.logger.e(`${TAG}[saveTokens] Error saving auth token, ${errorSummary(error)}`);
+        this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'apply_tokens' } });
+        return 'undecodable';
+      }
+      try {
+        await this.tokenStore.writeTokens(pair);
+      } catch (error) {
+        const text = `Error saving auth token, ${errorSummary(error)}`;
+        this.logger.e(`${TAG}[saveTokens] ${text}`);
+        this.reporter.captureMessage(text);
+        return 'notStored';
+      }
+      try {
+        this.apply(pair, account);
+      } catch (error) {
+        // A header map refusing a value; reported here rather than thrown at the caller.
+        this.logger.e(`${TAG}[saveTokens] Error saving auth token, ${errorSummary(error)}`);
+        this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'apply_tokens' } });
+      }
+      this.notifyListeners();
+      return 'saved';
+    });
+  }
+
+  logout(): Promise<void> {
+    // Counted at the call, so a save still waiting for its turn is dropped too.
+    this.generation += 1;
+    return this.inTurn(async () => {
+      try {
+        await this.tokenStore.deleteTokens();
+        this.networkModule.sharedHeaders.removeTokens();
+        this.ispManager.hasSubscription = false;
+        this.tovimarClient.setBaseHeader(ACCESS_TOKEN_HEADER, '');
+        this.adsClient.setBaseHeader(ACCESS_TOKEN_HEADER, '');
+        this.tokensValue = null;
+        this.accountValue = null;
+        this.notifyListeners();
+        this.errorTrackingUser.setUser(null);
+      } catch (error) {
+        this.logger.e(`${TAG}[logout] logout failed: ${errorSummary(error)}`);
+        this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'logout' } });
+      }
+    });
+  }
+
+  private apply(pair: TokenPair, account: UserInfoDto): void {
     this.tokensValue = pair;
-    const account = this.claimsParser.parse(pair);
     this.accountValue = account;
     this.ispManager.hasSubscription = account.hasSubscription;
     this.errorTrackingUser.setUser(account.id);
@@ -71,51 +158,11 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
     this.adsClient.setBaseHeader(ACCESS_TOKEN_HEADER, pair.accessToken);
   }
 
-  async signIn(pair: TokenPair): Promise<void> {
-    try {
-      // Neither awaited nor allowed to fail the sign-in.
-      void Promise.resolve(this.attribution.trackSignIn()).catch(() => undefined);
-    } catch {
-      // ignored
-    }
-    await this.saveTokens(pair);
-  }
-
-  async saveTokens(pair: TokenPair): Promise<void> {
-    try {
-      await this.tokenStore.writeTokens(pair);
-    } catch (error) {
-      const text = `Error saving auth token, ${errorSummary(error)}`;
-      this.logger.e(`${TAG}[saveTokens] ${text}`);
-      this.reporter.captureMessage(text);
-      return;
-    }
-    try {
-      this.applyTokens(pair);
-    } catch (error) {
-      // Reported here rather than left to the uncaught-error handler.
-      // The error's summary names what failed, never the token or its payload.
-      this.logger.e(`${TAG}[saveTokens] Error saving auth token, ${errorSummary(error)}`);
-      this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'apply_tokens' } });
-    }
-    this.notifyListeners();
-  }
-
-  async logout(): Promise<void> {
-    try {
-      await this.tokenStore.deleteTokens();
-      this.networkModule.sharedHeaders.removeTokens();
-      this.ispManager.hasSubscription = false;
-      this.tovimarClient.setBaseHeader(ACCESS_TOKEN_HEADER, '');
-      this.adsClient.setBaseHeader(ACCESS_TOKEN_HEADER, '');
-      this.tokensValue = null;
-      this.accountValue = null;
-      this.notifyListeners();
-      this.errorTrackingUser.setUser(null);
-    } catch (error) {
-      this.logger.e(`${TAG}[logout] logout failed: ${errorSummary(error)}`);
-      this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'logout' } });
-    }
+  /** Runs `step` once every save and logout called before it has ended; the store sees one at a time. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.lastStep.then(step);
+    this.lastStep = run.catch(() => undefined);
+    return run;
   }
 
   override toString(): string {

@@ -12,10 +12,12 @@ import { typeNameOf } from '../result/type-name';
 import { UnauthorizedException } from '../result/unauthorized-exception';
 import { BearerToken } from './bearer-token';
 import type { TokenPair } from './token-pair';
+import type { TokenSaveOutcome } from './token-save-outcome';
 
 /** What the refresher needs of the session. */
 export interface RefresherSession {
-  saveTokens(pair: TokenPair): Promise<void>;
+  readonly signOutGeneration: number;
+  saveTokens(pair: TokenPair, generation: number): Promise<TokenSaveOutcome>;
   logout(): Promise<void>;
 }
 
@@ -25,6 +27,8 @@ const TAG = '[Session][TokenRefresher]';
  * Runs the refreshToken operation and says what a failed refresh means: a forced logout (401),
  * an invalid device, or an ordinary failure. The new pair is stored before the refresh counts as
  * done, so a 401 that arrives just after it starts the next refresh with the new refresh token.
+ * One policy for every caller: a refresh that could not reach the server keeps the stored pair;
+ * any other failure ends the session.
  */
 export class TokenRefresher implements LinkRefresher, PairRefresher {
   static readonly typeName = 'TokenRefresher';
@@ -56,6 +60,8 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
   }
 
   private async runRefresh(): Promise<TokenPair> {
+    // Read before the request: a sign-out while it is out keeps its answer from signing in again.
+    const generation = this.session.signOutGeneration;
     let pair: TokenPair;
     try {
       pair = await this.authRemote.refreshTokenRequest();
@@ -69,8 +75,16 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
       }
       throw new ClassifiedFailureException(this.classifyRefreshFailure(failure, error, stackTrace));
     }
-    await this.session.saveTokens(pair);
+    const saved = await this.session.saveTokens(pair, generation);
+    if (saved === 'signedOut') throw new UnauthorizedException();
+    // The session has reported the token; the callers see an unexpected failure and sign out.
+    if (saved === 'undecodable') throw new ClassifiedFailureException(new UnexpectedFailure('token refresh: the access token does not decode'));
     return pair;
+  }
+
+  /** Whether a refresh that failed with `error` leaves the stored pair in place: only when the server could not be reached. */
+  keepsPairAfter(error: unknown): boolean {
+    return error instanceof ClassifiedFailureException && error.failure instanceof NetworkFailure;
   }
 
   classifyRefreshFailure(failure: Failure, error: unknown, stackTrace: string | null): Failure {
@@ -87,18 +101,16 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
 
   /**
    * Ends the session after a failed refresh, once for all the callers that shared it (they all
-   * hold the same error). A refresh answered 401 has already logged out.
+   * hold the same error). A refresh answered 401 has already logged out; one that could not
+   * reach the server keeps the pair.
    */
   signOutAfter(error: unknown): Promise<void> {
-    if (error instanceof UnauthorizedException) return Promise.resolve();
+    if (error instanceof UnauthorizedException || this.keepsPairAfter(error)) return Promise.resolve();
     if (this.endedAfter === null || this.endedAfter.error !== error) this.endedAfter = { error, logout: this.session.logout() };
     return this.endedAfter.logout;
   }
 
-  /**
-   * For the GraphQL token link: never fails. An unreachable server keeps the stored pair; any
-   * other failure ends the session, so the store, the session and every header map agree.
-   */
+  /** For the GraphQL token link: never fails. */
   async refreshForLink(): Promise<LinkRefreshOutcome> {
     this.logger.d(`${TAG}[refreshForLink] refreshing the token pair`);
     try {
@@ -106,12 +118,12 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
       this.logger.i(`${TAG}[refreshForLink] token pair refreshed`);
       return { token: new BearerToken(pair.accessToken, pair.refreshToken) };
     } catch (error) {
-      const unreachable = error instanceof ClassifiedFailureException && error.failure instanceof NetworkFailure;
-      this.logger.e(`${TAG}[refreshForLink] refresh failed: ${typeNameOf(error)}${unreachable ? ' (server unreachable; pair kept)' : ''}`, {
+      const keepPair = this.keepsPairAfter(error);
+      this.logger.e(`${TAG}[refreshForLink] refresh failed: ${typeNameOf(error)}${keepPair ? ' (server unreachable; pair kept)' : ''}`, {
         error: error instanceof ClassifiedFailureException ? error.failure.toString() : typeNameOf(error),
       });
-      if (!unreachable) await this.signOutAfter(error);
-      return { token: null, keepPair: unreachable };
+      await this.signOutAfter(error);
+      return { token: null, keepPair };
     }
   }
 }

@@ -1,4 +1,5 @@
 import { appLogger } from '../../lib/logging/app-logger';
+import { sessionSecrets } from '../../lib/value/redaction';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
 import type { TokenPair } from './token-pair';
@@ -18,7 +19,8 @@ export class TokenStoreError extends Error {
 /**
  * Where the session lives between runs: the tokens in the encrypted secure store ("atn", "rtn"),
  * the device id and the one-time-code send time in plain preferences ("did", "sst"). Stateless;
- * an absent or unreadable entry reads as empty text.
+ * an absent or unreadable entry reads as empty text. The tokens and the device id it reads or
+ * writes are handed to `sessionSecrets`, so no error report quotes them.
  */
 export class TokenStore {
   static readonly typeName = 'TokenStore';
@@ -37,6 +39,8 @@ export class TokenStore {
   }
 
   async writeTokens(pair: TokenPair): Promise<void> {
+    rememberSecret(ACCESS_TOKEN_KEY, pair.accessToken);
+    rememberSecret(REFRESH_TOKEN_KEY, pair.refreshToken);
     try {
       await this.secureStore.write(ACCESS_TOKEN_KEY, pair.accessToken);
       await this.secureStore.write(REFRESH_TOKEN_KEY, pair.refreshToken);
@@ -53,7 +57,7 @@ export class TokenStore {
 
   async readDeviceId(): Promise<string> {
     try {
-      return (await this.preferences.getString(DEVICE_ID_KEY)) ?? '';
+      return rememberSecret(DEVICE_ID_KEY, (await this.preferences.getString(DEVICE_ID_KEY)) ?? '');
     } catch (error) {
       appLogger.w(`${TAG}[readDeviceId] preferences unreadable; device id read as absent`, { error });
       return '';
@@ -61,6 +65,7 @@ export class TokenStore {
   }
 
   async writeDeviceId(id: string): Promise<void> {
+    rememberSecret(DEVICE_ID_KEY, id);
     try {
       await this.preferences.setString(DEVICE_ID_KEY, id);
     } catch {
@@ -88,12 +93,17 @@ export class TokenStore {
 
   private async readSecret(key: string): Promise<string> {
     try {
-      return (await this.secureStore.read(key)) ?? '';
+      return rememberSecret(key, (await this.secureStore.read(key)) ?? '');
     } catch (error) {
       appLogger.w(`${TAG}[read] "${key}" unreadable; read as absent`, { error: errorName(error) });
       return '';
     }
   }
+}
+
+function rememberSecret(slot: string, value: string): string {
+  sessionSecrets.remember(slot, value);
+  return value;
 }
 
 // Store errors may quote what was being written; only their type is logged.

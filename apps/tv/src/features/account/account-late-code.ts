@@ -45,6 +45,7 @@ import { TvLoginBloc } from './tv-login/tv-login-bloc';
 import { IspManager } from '../../core/isp/isp-manager';
 import { SyncSubscriptionStatus } from '../../core/session/sync-subscription-status';
 import { PurchaseAnalytics } from '../../core/analytics/purchase-analytics';
+import { ConfirmPaymentUseCase } from './payments/confirm-payment-use-case';
 import { DonePaymentService } from './payments/done-payment-service';
 import { CreateNetboxPaymentUseCase, NetboxPurchaseUseCase } from './payments/netbox-purchase-use-case';
 import { PaymentModuleProvider } from './payments/payment-module-proxies';
@@ -110,7 +111,7 @@ export function accountMakers(locator: ServiceLocator) {
     VerifyOtpUseCase: () => new VerifyOtpUseCase(auth()),
     ResendOtpUseCase: () => new ResendOtpUseCase(auth()),
     GetSignInDevicesUseCase: () => new GetSignInDevicesUseCase(auth(), locator.get(AuthSession)),
-    SignOutDeviceUseCase: () => new SignOutDeviceUseCase(auth(), locator.get(AuthSession)),
+    SignOutDeviceUseCase: () => new SignOutDeviceUseCase(auth(), locator.get(AuthSession), locator.get(RequestOtpUseCase)),
     LogoutUseCase: () => new LogoutUseCase(auth()),
     GetCurrentProfileUseCase: () => new GetCurrentProfileUseCase(account()),
     WatchAccountUseCase: () => new WatchAccountUseCase(account()),
@@ -133,6 +134,7 @@ export function accountMakers(locator: ServiceLocator) {
     CheckSubscriptionUseCase: () => new CheckSubscriptionUseCase(locator.get(SubscriptionRepository)),
     GetPurchaseCodeUseCase: () => new GetPurchaseCodeUseCase(locator.get(SubscriptionRepository)),
     HasRecentSubscriptionPaymentUseCase: () => new HasRecentSubscriptionPaymentUseCase(locator.get(SubscriptionRepository)),
+    ConfirmPaymentUseCase: () => new ConfirmPaymentUseCase(locator.get(HasRecentSubscriptionPaymentUseCase)),
     RequestPurchaseLinkUseCase: () => new RequestPurchaseLinkUseCase(locator.get(SubscriptionRepository)),
     SendPurchaseLinkUseCase: () => new SendPurchaseLinkUseCase(locator.get(RequestPurchaseLinkUseCase), locator.get(PurchaseMarketProvider)),
     CreateNetboxPaymentUseCase: () => new CreateNetboxPaymentUseCase(locator.get(SubscriptionRepository)),
@@ -180,7 +182,7 @@ export function accountMakers(locator: ServiceLocator) {
         logger(),
       ),
     TvSubscriptionCheckBloc: () => new TvSubscriptionCheckBloc(locator.get(CheckSubscriptionUseCase), messages(), logger()),
-    TvNetboxPurchaseBloc: () => new TvNetboxPurchaseBloc(locator.get(NetboxPurchaseUseCase), messages(), logger()),
+    TvNetboxPurchaseBloc: () => new TvNetboxPurchaseBloc(locator.get(NetboxPurchaseUseCase), messages(), logger(), locator.get(ConfirmPaymentUseCase)),
     SubscriptionStoreBloc: () =>
       new SubscriptionStoreBloc(
         locator.get(GetSubscriptionPlansUseCase),
@@ -191,6 +193,7 @@ export function accountMakers(locator: ServiceLocator) {
         messages(),
         logger(),
         locator.get(GetCurrentProfileUseCase),
+        locator.get(ConfirmPaymentUseCase),
       ),
   };
 }

@@ -46,6 +46,7 @@ const LATE_ROWS: ReadonlyArray<readonly [keyof AccountMakers, LateRegistrationKi
   ['CheckSubscriptionUseCase', 'factory'],
   ['GetPurchaseCodeUseCase', 'factory'],
   ['HasRecentSubscriptionPaymentUseCase', 'factory'],
+  ['ConfirmPaymentUseCase', 'factory'],
   ['RequestPurchaseLinkUseCase', 'factory'],
   ['SendPurchaseLinkUseCase', 'factory'],
   ['CreateNetboxPaymentUseCase', 'factory'],

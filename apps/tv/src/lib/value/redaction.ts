@@ -71,9 +71,40 @@ const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)*\.[A-Za-z]{2,}\b/g;
 const PHONE = /(?:\+|00)?98[\s-]?9\d{2}[\s-]?\d{3}[\s-]?\d{4}\b|\b09\d{9}\b/g;
 const PAIR = /([?&;\s"'{,]|^)([A-Za-z_-]+)(["']?\s*[=:]\s*["']?)([^&#?\s"',}]+)/g;
 
-/** A text with secret-looking parts replaced; everything else stays as it was. */
+/** Shorter values would replace ordinary words; real tokens and device ids are far longer. */
+const MIN_SECRET_LENGTH = 8;
+
+/**
+ * The running session's own secrets (its tokens, the device id), replaced wherever they stand
+ * in a text: an error message or a console line can quote them bare, with no key before them.
+ * One value per slot; a slot keeps its last value until it is given another, so a late report
+ * of a session just ended is scrubbed too.
+ */
+class SessionSecrets {
+  static readonly typeName = 'SessionSecrets';
+  private readonly values = new Map<string, string>();
+
+  remember(slot: string, value: string): void {
+    if (value.length >= MIN_SECRET_LENGTH) this.values.set(slot, value);
+  }
+
+  /** `text` with every remembered value replaced. */
+  redact(text: string): string {
+    let out = text;
+    for (const value of this.values.values()) {
+      if (out.includes(value)) out = out.split(value).join(REDACTED);
+    }
+    return out;
+  }
+}
+
+/** The process's one set: the session stores fill it, every scrubbed text reads it. */
+export const sessionSecrets = new SessionSecrets();
+
+/** A text with the session's secrets and secret-looking parts replaced; everything else stays as it was. */
 export function redactText(text: string): string {
-  return text
+  return sessionSecrets
+    .redact(text)
     .replace(JWT, REDACTED)
     .replace(EMAIL, REDACTED)
     .replace(PHONE, REDACTED)

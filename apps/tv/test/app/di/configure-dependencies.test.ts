@@ -169,7 +169,9 @@ test('the session reports each sign-in to the attribution tracker before it save
   const order: string[] = [];
   const track = vi.spyOn(AttributionTracker.prototype, 'trackSignInAttribution').mockImplementation(() => (order.push('attribution'), Promise.resolve()));
   const save = vi.spyOn(TokenStore.prototype, 'writeTokens').mockImplementation(() => (order.push('save'), Promise.resolve()));
-  await locator.get(AuthSession).signIn(new TokenPair('not-a-jwt', 'r'));
+  // The session decodes the token before it saves anything.
+  const claims = Buffer.from(JSON.stringify({ sub: 'u', did: 'd', m: '', ap: { id: 'p', name: 'n' }, op: [], asp: {} })).toString('base64url');
+  await locator.get(AuthSession).signIn(new TokenPair(`h.${claims}.s`, 'r'));
   expect(order).toEqual(['attribution', 'save']);
   track.mockRestore();
   save.mockRestore();

@@ -9,6 +9,10 @@ import { CrashReportingTargets } from '../../../src/core/crash/crash-reporting-t
 import { NoValidDsnError, SentryConfig } from '../../../src/core/crash/sentry-config';
 import { appLogger, type LogLevel, type LogOutput } from '../../../src/lib/logging/app-logger';
 import { ErrorReportHook } from '../../../src/platform/errors/error-report-hook';
+import { TokenPair } from '../../../src/core/session/token-pair';
+import { TokenStore } from '../../../src/core/session/token-store';
+import { MemoryPreferences } from '../../../src/platform/preferences/preferences';
+import { MemorySecureStore } from '../../../src/platform/secure-store/secure-store';
 
 const event = (fields: Partial<ErrorEvent>): ErrorEvent => ({ ...fields, type: undefined });
 const thrown = (type: string, value: string, more: Partial<ErrorEvent> = {}) => event({ exception: { values: [{ type, value }] }, ...more });
@@ -57,6 +61,22 @@ describe('beforeSend', () => {
     expect(out.user).toEqual({ id: 'account-7' });
     expect(out.request?.headers?.Accept).toBe('application/json');
     expect(out.request?.url).toBe('https://x.example/verify?code=<redacted>&x=1');
+  });
+
+  test('the session\'s tokens and device id are replaced wherever they stand, bare in an exception or a console breadcrumb', async () => {
+    const refreshToken = 'r7Qx2mZp9LkV4bN8wE3t';
+    const deviceId = 'c0ffee00-1234-4abc-9def-001122334455';
+    const store = new TokenStore(new MemorySecureStore(), new MemoryPreferences());
+    await store.writeTokens(new TokenPair('a1B2c3D4e5F6g7H8', refreshToken));
+    await store.writeDeviceId(deviceId);
+    const out = filterEvent(
+      thrown('Error', `refresh with ${refreshToken} refused for ${deviceId}`, {
+        breadcrumbs: [{ category: 'console', level: 'log', message: `retrying ${refreshToken}`, data: { arguments: ['device', deviceId] } }],
+      }),
+    )!;
+    const text = JSON.stringify(out);
+    expect([text.includes(refreshToken), text.includes(deviceId), text.includes('a1B2c3D4e5F6g7H8')]).toEqual([false, false, false]);
+    expect(out.exception?.values?.[0].value).toBe('refresh with <redacted> refused for <redacted>');
   });
 
   test('the release and environment tags pass unchanged', () => {
@@ -147,7 +167,7 @@ describe('initWithFallback', () => {
     const sdk = new RecordingSdk();
     await new SentryConfig({ sdk, sampleRate: 0.1, reporter: new AppErrorReporter({ captureError() {}, captureMessage() {} }), hook: new ErrorReportHook(), targets: new CrashReportingTargets({ captureError() {}, captureMessage() {} }) }).initWithFallback(() => undefined, ENV, ENV);
     expect(sdk.started).toHaveLength(1);
-    expect(sdk.started[0]).toMatchObject({ dsn: ENV, sampleRate: 0.1, tracesSampleRate: 0.02, maxBreadcrumbs: 100, dataCollection: { userInfo: true } });
+    expect(sdk.started[0]).toMatchObject({ dsn: ENV, sampleRate: 0.1, tracesSampleRate: 0.02, maxBreadcrumbs: 100, dataCollection: { userInfo: false } });
   });
 
   test('a malformed env DSN is skipped with a warning', async () => {

@@ -68,16 +68,29 @@ describe('AuthTokenLink', () => {
     expect(refreshes).toBe(0);
   });
 
-  test('a failed refresh deletes the stored pair and resends with empty tokens', async () => {
+  test('a failed refresh deletes the stored pair and resends with empty tokens; a 401 then says signed out', async () => {
     const store = storage(new BearerToken('a', 'r'));
     const seen: LinkOperation[] = [];
     const link = new AuthTokenLink(store, () => ({ refreshForLink: () => Promise.resolve({ token: null, keepPair: false }) }));
-    await link.request(operation('GetTags'), (op) => {
-      seen.push(op);
-      return Promise.resolve(response({ errors: [{ extensions: { statusCode: 401 } }] }));
-    });
+    const error = await link
+      .request(operation('GetTags'), (op) => {
+        seen.push(op);
+        return Promise.resolve(response({ errors: [{ extensions: { statusCode: 401 } }] }));
+      })
+      .catch((e: unknown) => e);
     expect(store.deletes).toBe(1);
     expect(seen[1].headers).toEqual({ tmt: 'temp', atk: '', rtk: '' });
+    expect(error).toBeInstanceOf(ServerLinkException);
+    expect((error as ServerLinkException).parsedResponse).toEqual({ statusCode: 401, message: 'INVALID_OR_EXPIRED_REFRESH_TOKEN' });
+  });
+
+  test('a refreshed pair is the refresher\'s to store: the link writes nothing', async () => {
+    const store = storage(new BearerToken('a', 'r'));
+    const link = new AuthTokenLink(store, () => ({ refreshForLink: () => Promise.resolve({ token: new BearerToken('a2', 'r2') }) }));
+    let calls = 0;
+    const answer = await link.request(operation('GetTags'), () => Promise.resolve(response(calls++ === 0 ? { errors: [{ extensions: { statusCode: 401 } }] } : { data: { ok: true } })));
+    expect(answer.data).toEqual({ ok: true });
+    expect([store.writes, store.deletes]).toEqual([0, 0]);
   });
 
   test('the token prints nothing secret', () => {

@@ -60,6 +60,24 @@ describe('token refresh in the link chain', () => {
     expect((await requests('refreshToken'))[0].headers).toMatchObject({ rtk: first.rtk, did: first.did });
   });
 
+  test('the refreshed pair is written to the secure store once', async () => {
+    await world.signIn();
+    const writes = vi.spyOn(world.secureStore, 'write');
+    await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'expiredToken' }, times: 1 });
+    expect((await world.failureMapper.guard('details', details)).isSuccess).toBe(true);
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['atn', 'rtn']);
+  });
+
+  test('a refresh answered after a sign-out does not sign the viewer in again', async () => {
+    await world.signIn();
+    await harness.control.setFault('auth', 'refreshToken', { delayMs: 400 });
+    const refreshed = world.refresher.refresh().catch((e: unknown) => e);
+    await vi.waitFor(async () => expect(await requests('refreshToken')).toHaveLength(1));
+    await world.session.logout();
+    expect(await refreshed).toBeInstanceOf(UnauthorizedException);
+    expect([world.session.account, world.session.tokens, await world.tokenStore.readAccessToken()]).toEqual([null, null, '']);
+  });
+
   test('an expired access token issued by the server is refreshed the same way', async () => {
     await world.signIn({ accessTtlSeconds: -5 });
     const result = await world.failureMapper.guard('details', details);
@@ -131,8 +149,9 @@ describe('token refresh in the link chain', () => {
     await harness.control.setFault('auth', 'refreshToken', { response: { kind: 'graphqlError', extensions: { statusCode: 401 } } });
     await harness.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'expiredToken' }, times: 1 });
     const result = await world.failureMapper.guard('details', details);
-    // The resend carries no token, and the server answers a viewer operation without one with 401.
-    expect((result.failureOrNull() as ServerFailure).statusCode).toBe(401);
+    // The resend carries no token, and the server answers a viewer operation without one with
+    // 401: the caller sees the viewer signed out, not a server error.
+    expect(result.failureOrNull()).toBeInstanceOf(UnauthorizedFailure);
     expect(await requests('refreshToken')).toHaveLength(1);
     expect(world.session.account).toBeNull();
     expect(await world.tokenStore.readAccessToken()).toBe('');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { unauthorizedResponseOf } from '../../../src/core/result/unauthorized-response-error';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure } from '../../../src/core/result/failure';
@@ -96,6 +96,32 @@ describe('the authorisation interceptor', () => {
     expect(await sent('ads')).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 50));
     expect(world.session.tokens).toBeNull();
+  });
+
+  test('signed out by a failed refresh, a later 401 goes to the caller as it is: one refreshToken call, one notice', async () => {
+    await world.signIn();
+    const notified = vi.fn();
+    world.session.addListener(notified);
+    await harness.control.setFault('auth', 'refreshToken', { response: { kind: 'status', status: 500 } });
+    await harness.control.setFault('tovimar', '/echo/report', { response: { kind: 'status', status: 401 }, times: 2 });
+    await errorOf(world.http.tovimar.axios.post('echo/report', {}));
+    await vi.waitFor(() => expect(world.session.tokens).toBeNull());
+    const second = await errorOf(world.http.tovimar.axios.post('echo/report', {}));
+    expect((second as AxiosError).response?.status).toBe(401);
+    expect(await harness.control.requests({ operationName: 'refreshToken' })).toHaveLength(1);
+    expect(await sent('tovimar')).toHaveLength(2);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('a resend lost on the way after a good refresh keeps the new pair; the caller gets the resend\'s failure', async () => {
+    await world.signIn();
+    await harness.control.setFault('tovimar', '/echo/report', { response: { kind: 'status', status: 401 }, times: 1 });
+    await harness.control.setFault('tovimar', '*', { response: { kind: 'drop' }, times: 1 });
+    const error = await errorOf(world.http.tovimar.axios.post('echo/report', {}));
+    expect(world.failureMapper.mapError(error)).toBeInstanceOf(NetworkFailure);
+    expect(await sent('tovimar')).toHaveLength(2);
+    const stored = await world.tokenStore.readAccessToken();
+    expect([stored === '', world.session.account === null, world.session.tokens?.accessToken === stored]).toEqual([false, false, true]);
   });
 
   test('a 200 whose body names "refreshToken" with errors starts a logout', async () => {

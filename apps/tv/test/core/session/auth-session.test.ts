@@ -71,17 +71,33 @@ describe('AuthSession', () => {
     expect(w.notified).not.toHaveBeenCalled();
   });
 
-  test('an undecodable token: stored, pair kept, account unchanged, reported, listeners notified', async () => {
+  test('an undecodable token changes nothing: not stored, session and headers as they were, reported, nobody told', async () => {
     const w = setUp();
-    await w.session.saveTokens(new TokenPair(account('u1'), 'r1'));
-    await w.session.saveTokens(new TokenPair('not-a-jwt', 'r2'));
-    expect(await w.store.readAccessToken()).toBe('not-a-jwt');
-    expect(w.session.tokens?.refreshToken).toBe('r2');
-    expect(w.session.account?.id).toBe('u1');
-    // the remaining steps did not run: the headers still hold the previous pair
-    expect(w.maps[0].get('rtk')).toBe('r1');
+    const before = new TokenPair(account('u1'), 'r1');
+    await w.session.saveTokens(before);
+    expect(await w.session.saveTokens(new TokenPair('not-a-jwt', 'r2'))).toBe('undecodable');
+    expect([await w.store.readAccessToken(), await w.store.readRefreshToken()]).toEqual([before.accessToken, 'r1']);
+    expect([w.session.tokens, w.session.account?.id, w.maps[0].get('rtk')]).toEqual([before, 'u1', 'r1']);
     expect(w.reporter.captureError).toHaveBeenCalledTimes(1);
-    expect(w.notified).toHaveBeenCalledTimes(2);
+    expect(w.notified).toHaveBeenCalledTimes(1);
+    // Applied at start-up, such a pair leaves the session signed out rather than holding a pair without a user.
+    const fresh = setUp();
+    expect(() => fresh.session.applyTokens(new TokenPair('not-a-jwt', 'r2'))).toThrow();
+    expect([fresh.session.tokens, fresh.session.hasTokenPair()]).toEqual([null, false]);
+  });
+
+  test('a pair saved with the count read before a logout is dropped, even when its turn comes after the logout began', async () => {
+    const w = setUp();
+    const generation = w.session.signOutGeneration;
+    const logout = w.session.logout();
+    expect(await w.session.saveTokens(new TokenPair(account('u1'), 'r1'), generation)).toBe('signedOut');
+    await logout;
+    expect([w.session.tokens, await w.store.readRefreshToken()]).toEqual([null, '']);
+    expect(w.attribution.trackSignIn).not.toHaveBeenCalled();
+    expect(await w.session.signIn(new TokenPair(account('u2'), 'r2'), generation)).toBe('signedOut');
+    expect(w.attribution.trackSignIn).not.toHaveBeenCalled();
+    expect(await w.session.signIn(new TokenPair(account('u2'), 'r2'))).toBe('saved');
+    expect(w.session.account?.id).toBe('u2');
   });
 
   test('a failed write reports "Error saving auth token, " and skips the rest', async () => {

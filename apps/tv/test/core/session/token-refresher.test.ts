@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ServerFailure, UnauthorizedFailure } from '../../../src/core/result/failure';
 import { OperationDocument } from '../../../src/data/operation/operation-document';
 import { OperationOptions } from '../../../src/data/operation/operation-options';
 import { NetworkHarness, type NetworkWorld } from '../network/support/network-harness';
@@ -62,6 +63,28 @@ describe('one refresh at a time, whoever asks', () => {
     expect(world.session.account).not.toBeNull();
     expect(await world.tokenStore.readRefreshToken()).not.toBe('');
   });
+});
+
+test('a "tovimar" 401 and a GraphQL 401 share a refresh whose connection drops: pair, session and headers stay, nobody is told', async () => {
+  const issued = await world.signIn();
+  const notified = vi.fn();
+  world.session.addListener(notified);
+  await harness.control.setFault('auth', 'refreshToken', { delayMs: 300, response: { kind: 'drop' } });
+  await harness.control.setFault('tovimar', '/echo/report', { response: { kind: 'status', status: 401 }, times: 1 });
+  await harness.control.setFault('mono', 'GetTags', { response: { kind: 'expiredToken' }, times: 1 });
+  const [http, graphql] = await Promise.all([report(), tags()]);
+  // Each caller gets its own first answer.
+  expect(http.failureOrNull()).toBeInstanceOf(UnauthorizedFailure);
+  expect((graphql.failureOrNull() as ServerFailure).statusCode).toBe(401);
+  expect(await refreshes()).toHaveLength(1);
+  // A sign-out would have been started by now; a later request still carries the pair.
+  await report();
+  const last = (await harness.control.requests({ service: 'tovimar' })).pop();
+  expect([last?.headers.atk, last?.headers.rtk]).toEqual([issued.atk, issued.rtk]);
+  expect([await world.tokenStore.readAccessToken(), await world.tokenStore.readRefreshToken()]).toEqual([issued.atk, issued.rtk]);
+  expect([world.session.tokens?.refreshToken, world.http.tovimar.baseHeader('atk')]).toEqual([issued.rtk, issued.atk]);
+  expect(world.session.account).not.toBeNull();
+  expect(notified).not.toHaveBeenCalled();
 });
 
 describe('a refresh that fails for a reason other than the network', () => {

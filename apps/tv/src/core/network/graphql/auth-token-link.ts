@@ -1,4 +1,5 @@
 import { REFRESH_TOKEN_OPERATION } from '../../../data/operations/refresh-token';
+import { INVALID_OR_EXPIRED_REFRESH_TOKEN } from '../../failures/graphql-error-mapper';
 import { recordOf } from '../../result/json-values';
 import { ServerLinkException } from '../../../data/operation/graphql-link-exception';
 import { BearerToken, tokenHeaders } from '../../session/bearer-token';
@@ -81,15 +82,35 @@ export class AuthTokenLink implements Link {
     return (await this.refreshedResend(operation, original, forward)) ?? response;
   }
 
-  /** Refreshes, stores or deletes, and resends once; null when the pair was kept (unreachable). */
+  /**
+   * Refreshes and resends once; null when the pair was kept (unreachable). The refresher has
+   * stored a new pair itself; after a refresh that ended the session the stored pair is deleted
+   * and the operation resent without tokens.
+   */
   private async refreshedResend(operation: LinkOperation, original: Readonly<Record<string, string>>, forward: NextLink): Promise<LinkResponse | null> {
     const outcome = await this.refresher().refreshForLink();
     if (outcome.token === null && outcome.keepPair) return null;
-    if (outcome.token !== null) await this.storage.write(outcome.token);
-    else await this.storage.delete();
+    if (outcome.token === null) await this.storage.delete();
+    const resend = forward(withHeaders(operation, { ...original, ...tokenHeaders(outcome.token) }));
     // A second 401 of the resend goes to the caller as it is.
-    return forward(withHeaders(operation, { ...original, ...tokenHeaders(outcome.token) }));
+    if (outcome.token !== null) return resend;
+    // Without tokens a 401 says the viewer is signed out, which the caller should see as such
+    // rather than as a server error.
+    let response: LinkResponse;
+    try {
+      response = await resend;
+    } catch (error) {
+      if (error instanceof ServerLinkException && error.statusCode === 401) throw signedOut(error);
+      throw error;
+    }
+    if (shouldRefresh(response)) throw signedOut(null);
+    return response;
   }
+}
+
+/** The resend's 401 once the refresh ended the session, in the form the failure mapper reads as the refused refresh token. */
+function signedOut(cause: unknown): ServerLinkException {
+  return new ServerLinkException(401, { statusCode: 401, message: INVALID_OR_EXPIRED_REFRESH_TOKEN }, cause, 'signed out: the token refresh ended the session');
 }
 
 /** The answer's first error says 401, in its "extensions" or at its top level. */

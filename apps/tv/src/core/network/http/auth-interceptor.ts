@@ -15,7 +15,10 @@ export interface InterceptorSession {
 
 export interface PairRefresher {
   refresh(): Promise<TokenPair>;
-  /** Logs out once for every request that shared the failed refresh. */
+  /**
+   * Ends the session once for every request that shared the failed refresh, unless the failure
+   * keeps the pair (the server could not be reached).
+   */
   signOutAfter(error: unknown): Promise<void>;
 }
 
@@ -25,8 +28,10 @@ type Marked = { [RESENT]?: boolean };
 
 /**
  * Stamps every request with the default headers, the stored tokens and the device id, and
- * answers a 401 with one token refresh and one resend through the same client. Collaborators
- * are looked up when used: the session itself holds two of these clients.
+ * answers a 401 with one token refresh and one resend through the same client; without a stored
+ * pair the 401 is the caller's. Whether a failed refresh ends the session is the refresher's
+ * call, as for the GraphQL link. Collaborators are looked up when used: the session itself holds
+ * two of these clients.
  */
 export class AuthInterceptor {
   static readonly typeName = 'AuthInterceptor';
@@ -85,10 +90,11 @@ export class AuthInterceptor {
 
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!(error instanceof AxiosError)) throw error;
-    const unauthorized = error.response?.status === 401 || unauthorizedResponseOf(error) !== null;
     const config = error.config as (InternalAxiosRequestConfig & Marked) | undefined;
     // A resend is never refreshed again; its failure is settled by the first request's step.
-    if (!unauthorized || config === undefined || config[RESENT] === true) throw error;
+    if (!isUnauthorized(error) || config === undefined || config[RESENT] === true) throw error;
+    // Signed out (or never signed in): there is nothing to refresh.
+    if (!(await this.holdsPair())) throw error;
     let pair: TokenPair;
     try {
       pair = await this.refresher().refresh();
@@ -97,16 +103,26 @@ export class AuthInterceptor {
       throw error;
     }
     // The refresher stored the new pair before its flight ended.
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set(ACCESS_TOKEN_HEADER, pair.accessToken);
+    headers.set(REFRESH_TOKEN_HEADER, pair.refreshToken);
+    const resend: InternalAxiosRequestConfig & Marked = { ...config, headers, [RESENT]: true };
     try {
-      const headers = AxiosHeaders.from(config.headers);
-      headers.set(ACCESS_TOKEN_HEADER, pair.accessToken);
-      headers.set(REFRESH_TOKEN_HEADER, pair.refreshToken);
-      const resend: InternalAxiosRequestConfig & Marked = { ...config, headers, [RESENT]: true };
       return await this.client.axios.request(resend);
-    } catch {
-      void this.safeLogout();
-      throw error;
+    } catch (resendError) {
+      // Only the server refusing the new pair ends the session; a resend lost on the way is
+      // the caller's failure, as it came.
+      if (resendError instanceof AxiosError && isUnauthorized(resendError)) {
+        void this.safeLogout();
+        throw error;
+      }
+      throw resendError;
     }
+  }
+
+  private async holdsPair(): Promise<boolean> {
+    const store = this.tokenStore();
+    return (await store.readAccessToken()) !== '' && (await store.readRefreshToken()) !== '';
   }
 
   private async safeLogout(): Promise<void> {
@@ -116,4 +132,8 @@ export class AuthInterceptor {
       // logout reports its own failures
     }
   }
+}
+
+function isUnauthorized(error: AxiosError): boolean {
+  return error.response?.status === 401 || unauthorizedResponseOf(error) !== null;
 }

@@ -34,18 +34,15 @@ export class SubscriptionRemoteDataSource implements SubscriptionDetailsRemote {
   }
 
   /**
-   * Whether a payment was just confirmed. Never throws: a pending answer (202), a missing status,
-   * a broken answer or a failed request all mean "not yet", and the next poll asks again.
+   * Whether a payment was just confirmed: a pending answer (202), a missing status or any other
+   * code means "not yet". A failed request throws its exception, so the repository can tell an
+   * unknown device from the rest before it too reads as "not yet".
    */
   async hasRecentSubscriptionPayment(): Promise<boolean> {
-    try {
-      const result = await this.userServicesClient.query(new HasRecentSubscriptionPaymentOptions());
-      if (result.exception !== null) return false;
-      const statusCode = result.parsedData?.hasRecentSubscriptionPayment.statusCode ?? null;
-      return statusCode !== null && CONFIRMED.has(statusCode);
-    } catch {
-      return false;
-    }
+    const result = await this.userServicesClient.query(new HasRecentSubscriptionPaymentOptions());
+    if (result.exception !== null) throw result.exception;
+    const statusCode = result.parsedData?.hasRecentSubscriptionPayment.statusCode ?? null;
+    return statusCode !== null && CONFIRMED.has(statusCode);
   }
 
   async createNetboxPayment(): Promise<NetboxPaymentFragment> {

@@ -9,19 +9,27 @@ import type { Stream } from '../../../lib/streams/stream';
 import { LoginMethod } from '../model/login-method';
 import { SignInDestination } from '../model/sign-in-destination';
 import type { TrackLoginMethodUseCase } from '../session/track-login-method-use-case';
-import { DeviceLimitOpenHome, DeviceLimitOpenProfileChooser, DeviceLimitShowMessage, type DeviceLimitEffect } from './device-limit-effect';
+import { DeviceLimitOpenHome, DeviceLimitOpenProfileChooser, DeviceLimitOpenVerification, DeviceLimitShowMessage, type DeviceLimitEffect } from './device-limit-effect';
 import { DeviceLimitLoadRequested, DeviceLimitSignOutRequested, type DeviceLimitEvent } from './device-limit-event';
 import type { DeviceLimitSession } from './device-limit-session';
 import { DeviceLimitFailure, DeviceLimitLoaded, DeviceLimitLoading, DeviceLimitSigningOut, type DeviceLimitState } from './device-limit-state';
-import { DeviceSignedIn } from './device-sign-out-outcome';
+import { DeviceCodeExpired, DeviceSignedIn, DeviceSignedOut, DeviceSignInFailed } from './device-sign-out-outcome';
+import { SignInDevices } from './sign-in-devices';
 import type { GetSignInDevicesUseCase } from './get-sign-in-devices-use-case';
 import type { SignOutDeviceUseCase } from './sign-out-device-use-case';
 
-/** The device-limit screen: lists the account's devices and signs one out, after which the TV signs in. */
+/**
+ * The device-limit screen: lists the account's devices and signs one out, after which the TV
+ * signs in. Once a removal has gone through, a sign-out request repeats only the sign-in (the
+ * slot is free; removing another device would not help), and the list no longer shows the
+ * removed device. A one-time code that ran out meanwhile leads back to the code page with a new one.
+ */
 export class DeviceLimitBloc extends Bloc<DeviceLimitEvent, DeviceLimitState> {
   static override readonly typeName = 'DeviceLimitBloc';
 
   private readonly effectsController: EffectsController<DeviceLimitEffect>;
+  /** Set once a removal succeeded on the temporary-token path and the sign-in after it did not. */
+  private removalDone = false;
 
   constructor(
     private readonly getSignInDevices: GetSignInDevicesUseCase,
@@ -56,7 +64,8 @@ export class DeviceLimitBloc extends Bloc<DeviceLimitEvent, DeviceLimitState> {
     if (!(state instanceof DeviceLimitLoaded)) return;
     const devices = state.devices;
     emit(new DeviceLimitSigningOut(devices));
-    const result = await this.signOutDevice.call(this.session, event.deviceId);
+    const repeat = this.removalDone;
+    const result = repeat ? await this.signOutDevice.signInAgain(this.session) : await this.signOutDevice.call(this.session, event.deviceId);
     if (emit.isDone || this.isClosed) return;
     const failure = result.failureOrNull();
     if (failure !== null) {
@@ -66,18 +75,30 @@ export class DeviceLimitBloc extends Bloc<DeviceLimitEvent, DeviceLimitState> {
       return;
     }
     const outcome = result.valueOrNull();
-    if (!(outcome instanceof DeviceSignedIn)) {
-      // The list is not loaded again after a removal.
-      emit(new DeviceLimitLoaded(devices));
+    // The server no longer holds the removed device; the list is not loaded again.
+    const remaining = repeat ? devices : without(devices, event.deviceId);
+    if (outcome instanceof DeviceSignedIn) {
+      await this.trackLoginMethod.call(LoginMethod.phoneNumber);
+      if (this.isClosed) return;
+      this.emitEffect(outcome.destination === SignInDestination.profileChooser ? new DeviceLimitOpenProfileChooser() : new DeviceLimitOpenHome());
       return;
     }
-    await this.trackLoginMethod.call(LoginMethod.phoneNumber);
-    if (this.isClosed) return;
-    this.emitEffect(outcome.destination === SignInDestination.profileChooser ? new DeviceLimitOpenProfileChooser() : new DeviceLimitOpenHome());
+    if (!(outcome instanceof DeviceSignedOut)) this.removalDone = true;
+    emit(new DeviceLimitLoaded(remaining));
+    if (outcome instanceof DeviceSignInFailed) {
+      this.logger.w(`[Account][DeviceLimitBloc][onSignOut] removed, but the sign-in failed: ${outcome.failure.kind}`);
+      this.emitEffect(new DeviceLimitShowMessage(this.messages.messageForFailure(outcome.failure, FailureContext.auth)));
+    } else if (outcome instanceof DeviceCodeExpired) {
+      this.emitEffect(new DeviceLimitOpenVerification(this.session.mobile, outcome.validFor, outcome.message));
+    }
   }
 
   private emitEffect(effect: DeviceLimitEffect): void {
     if (this.isClosed || this.effectsController.isClosed) return;
     this.effectsController.add(effect);
   }
+}
+
+function without(devices: SignInDevices, deviceId: string): SignInDevices {
+  return new SignInDevices(Object.freeze(devices.devices.filter((device) => device.id !== deviceId)), devices.currentDeviceId);
 }

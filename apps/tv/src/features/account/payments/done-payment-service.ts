@@ -2,6 +2,7 @@ import { stackOf } from '../../../core/failures/failure-mapper';
 import { UnexpectedFailure } from '../../../core/result/failure';
 import { FailureResult, Success, type Result } from '../../../core/result/result';
 import type { Logger } from '../../../lib/logging/app-logger';
+import { paymentModuleErrorCode } from './payment-module-error-code';
 import { answerText, type PaymentModuleProvider } from './payment-module-proxies';
 
 const TAG = '[Account][DonePaymentService][purchase]';
@@ -28,11 +29,12 @@ export class DonePaymentService {
         result = new FailureResult<void>('void', new UnexpectedFailure(answerText(answer.get('message')) ?? 'The Done module did not confirm the purchase'));
       }
     } catch (error) {
-      this.logger.d(`${TAG} Done SDK threw`);
-      result = new FailureResult<void>('void', new UnexpectedFailure(String(error), { cause: error, stackTrace: stackOf(error) }));
+      const code = paymentModuleErrorCode(error, [gatewayTrackingNumber]);
+      this.logger.d(`${TAG} Done SDK threw: ${code}`);
+      result = new FailureResult<void>('void', new UnexpectedFailure(`The Done module failed: ${code}`, { cause: error, stackTrace: stackOf(error) }));
     }
     // Not awaited: a module that never answers dispose must not hold the purchase.
-    module.dispose().catch((error: unknown) => this.logger.w(`${TAG} dispose failed`, { error }));
+    module.dispose().catch((error: unknown) => this.logger.w(`${TAG} dispose failed: ${paymentModuleErrorCode(error, [gatewayTrackingNumber])}`));
     return result;
   }
 }

@@ -5,6 +5,7 @@ import type { Logger } from '../../../lib/logging/app-logger';
 import type { GetCurrentProfileUseCase } from '../profiles/get-current-profile-use-case';
 import type { SubscriptionRepository } from '../subscription/subscription-repository';
 import { NetboxConnectionFailed, NetboxPaid, NetboxRejected, type NetboxPayment, type NetboxPurchaseResult } from './netbox-payment';
+import { paymentModuleErrorCode } from './payment-module-error-code';
 import { answerText, type PaymentModuleProvider } from './payment-module-proxies';
 
 export class CreateNetboxPaymentUseCase {
@@ -40,8 +41,9 @@ export class NetboxPurchaseUseCase {
       this.logger.d(`[Account][NetboxPurchaseUseCase][call] The NetBox SDK answered ${answer.caseName}`);
       return new Success<NetboxPurchaseResult>(NetboxPaid.typeName, answer);
     } catch (error) {
-      this.logger.w('[Account][NetboxPurchaseUseCase][call] the NetBox module failed', { error });
-      return new FailureResult(NetboxPaid.typeName, new UnexpectedFailure(String(error), { cause: error, stackTrace: stackOf(error) }));
+      const code = paymentModuleErrorCode(error, [account.phoneNumber, payment.trackingNumber, payment.userId]);
+      this.logger.w(`[Account][NetboxPurchaseUseCase][call] the NetBox module failed: ${code}`);
+      return new FailureResult(NetboxPaid.typeName, new UnexpectedFailure(`The NetBox module failed: ${code}`, { cause: error, stackTrace: stackOf(error) }));
     }
   }
 

@@ -2,6 +2,7 @@ import { binaryMessenger, type BinaryMessenger } from '../../../platform/channel
 import { donePaymentChannel, netboxPaymentChannel } from '../../../platform/channels/payment-module-channels';
 import { decodePlatformReply } from '../../../platform/channels/platform-call-exception';
 import { CodecError, StandardMessageCodec } from '../../../platform/channels/standard-message-codec';
+import { tvHostChannelMessenger } from '../../../platform/tv-host/tv-host-channel-messenger';
 
 const codec = new StandardMessageCodec();
 
@@ -57,11 +58,15 @@ export class DonePaymentModule {
   }
 }
 
-/** Makes a new proxy per purchase (a module connection is not reused). */
+/**
+ * Makes a new proxy per purchase (a module connection is not reused). On a box the modules are
+ * reached over the TV host bridge; without one (a development page in a browser) the page's own
+ * messenger carries the calls to the web stand-in.
+ */
 export class PaymentModuleProvider {
   static readonly typeName = 'PaymentModuleProvider';
 
-  constructor(private readonly messenger: BinaryMessenger = binaryMessenger) {}
+  constructor(private readonly messenger: BinaryMessenger = tvHostChannelMessenger() ?? binaryMessenger) {}
 
   netbox(): NetboxPaymentModule {
     return new NetboxPaymentModule(this.messenger, '');

@@ -9,6 +9,7 @@ import { droppable, restartable } from '../../../lib/bloc/transformers';
 import type { Logger } from '../../../lib/logging/app-logger';
 import type { Stream } from '../../../lib/streams/stream';
 import type { GetCurrentProfileUseCase } from '../profiles/get-current-profile-use-case';
+import { PAYMENT_CHECKING_TEXT, type ConfirmPaymentUseCase } from './confirm-payment-use-case';
 import {
   purchaseAnalyticsItem,
   type CreateSubscriptionPaymentUseCase,
@@ -21,6 +22,7 @@ import {
   SubscriptionStoreFailure,
   SubscriptionStoreLoadRequested,
   SubscriptionStoreLoading,
+  SubscriptionStorePurchaseChecking,
   SubscriptionStorePurchaseFailed,
   SubscriptionStorePurchaseRequested,
   SubscriptionStorePurchaseStarted,
@@ -31,11 +33,16 @@ import {
   type SubscriptionStoreState,
 } from './subscription-store-values';
 
-/** The Done store: the plans, and a purchase of one through the box's payment module. */
+/**
+ * The Done store: the plans, and a purchase of one through the box's payment module. The
+ * module's "success" counts once the backend confirms the payment; until then the purchase is
+ * in progress. Closing ends the confirmation's tries.
+ */
 export class SubscriptionStoreBloc extends Bloc<SubscriptionStoreEvent, SubscriptionStoreState> {
   static override readonly typeName = 'SubscriptionStoreBloc';
 
   private readonly effectsController: EffectsController<SubscriptionStoreEffect>;
+  private readonly lifetime = new AbortController();
 
   constructor(
     private readonly getPlans: GetSubscriptionPlansUseCase,
@@ -46,6 +53,7 @@ export class SubscriptionStoreBloc extends Bloc<SubscriptionStoreEvent, Subscrip
     private readonly messages: UserMessageMapper,
     private readonly logger: Logger,
     getCurrentProfile: GetCurrentProfileUseCase,
+    private readonly confirmPayment: ConfirmPaymentUseCase,
   ) {
     super(new SubscriptionStoreLoading(getCurrentProfile.call()?.phoneNumber ?? ''));
     this.effectsController = this.createEffects<SubscriptionStoreEffect>();
@@ -58,6 +66,7 @@ export class SubscriptionStoreBloc extends Bloc<SubscriptionStoreEvent, Subscrip
   }
 
   override async close(): Promise<void> {
+    this.lifetime.abort();
     await this.effectsController.close();
     await super.close();
   }
@@ -94,9 +103,16 @@ export class SubscriptionStoreBloc extends Bloc<SubscriptionStoreEvent, Subscrip
       if (failure !== null) {
         this.reportPurchaseFailure(failure);
       } else {
-        this.logPurchase.call(item);
-        this.logger.i('[Account][SubscriptionStoreBloc][onPurchase] the Done purchase is confirmed');
-        this.emitEffect(new SubscriptionStorePurchaseSucceeded());
+        const confirmation = await this.confirmPayment.call(this.lifetime.signal);
+        if (this.isClosed || confirmation === 'cancelled') return;
+        if (confirmation === 'confirmed') {
+          this.logPurchase.call(item);
+          this.logger.i('[Account][SubscriptionStoreBloc][onPurchase] the Done purchase is confirmed');
+          this.emitEffect(new SubscriptionStorePurchaseSucceeded());
+        } else {
+          this.logger.w('[Account][SubscriptionStoreBloc][onPurchase] the Done module answered paid; the backend has not confirmed it');
+          this.emitEffect(new SubscriptionStorePurchaseChecking(PAYMENT_CHECKING_TEXT));
+        }
       }
     }
     if (!emit.isDone && !this.isClosed) emit(new SubscriptionStoreShowPlans(plans, false, phoneNumber));

@@ -123,3 +123,17 @@ export class SubscriptionStorePurchaseFailed extends SubscriptionStoreEffect {
     return caseText(EFFECT, 'purchaseFailed', [['userMessage', this.userMessage]]);
   }
 }
+
+/** The module answered paid, but the backend has not confirmed it yet (plain text). */
+export class SubscriptionStorePurchaseChecking extends SubscriptionStoreEffect {
+  static override readonly typeName = 'SubscriptionStorePurchaseChecking';
+  constructor(readonly message: string) {
+    super();
+  }
+  protected override values(): readonly unknown[] {
+    return [this.message];
+  }
+  toString(): string {
+    return caseText(EFFECT, 'purchaseChecking', [['message', this.message]]);
+  }
+}

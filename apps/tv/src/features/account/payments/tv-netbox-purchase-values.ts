@@ -59,3 +59,17 @@ export class TvNetboxPurchaseFailed extends TvNetboxPurchaseEffect {
     return caseText(EFFECT, 'failure', [['message', this.message]]);
   }
 }
+
+/** The module answered paid, but the backend has not confirmed it yet (plain text). */
+export class TvNetboxPurchaseChecking extends TvNetboxPurchaseEffect {
+  static override readonly typeName = 'TvNetboxPurchaseChecking';
+  constructor(readonly message: string) {
+    super();
+  }
+  protected override values(): readonly unknown[] {
+    return [this.message];
+  }
+  toString(): string {
+    return caseText(EFFECT, 'checking', [['message', this.message]]);
+  }
+}

@@ -10,6 +10,7 @@ import type { Logger } from '../../../lib/logging/app-logger';
 import type { Stream } from '../../../lib/streams/stream';
 import { StreamController } from '../../../lib/streams/stream-controller';
 import { WireTypeError } from '../../../data/json/wire-type-error';
+import { requirePairTaken } from '../session/require-pair-taken';
 import { sha256Hex } from '../session/sha256-hex';
 import { SubscriptionSummary } from '../subscription/subscription-summary';
 import { AccountSnapshot } from './account-snapshot';
@@ -17,7 +18,10 @@ import { ProfileCodeAccepted, ProfileCodeRejected, type ProfileCodeResult } from
 import type { ProfileRemoteDataSource } from './profile-remote-data-source';
 import { ProfileSwitched, ProfileSwitchNeedsVerification, type ProfileSwitchResult } from './profile-switch-result';
 
-/** The signed-in account, read from the session, and profile switching on the "auth" client. */
+/**
+ * The signed-in account, read from the session, and profile switching on the "auth" client. A
+ * switch answered after a sign-out, or with a token that does not decode, changes nothing.
+ */
 export class AccountRepository {
   static readonly typeName = 'AccountRepository';
 
@@ -62,8 +66,10 @@ export class AccountRepository {
   }
 
   async selectProfile(profileId: string): Promise<Result<ProfileSwitchResult>> {
+    const generation = this.session.signOutGeneration;
     const result = await this.failureMapper.guard<ProfileSwitchResult>('ProfileSwitchResult', async () => {
-      await this.session.saveTokens(await this.profileRemote.selectProfile(profileId, null));
+      const pair = await this.profileRemote.selectProfile(profileId, null);
+      requirePairTaken(await this.session.saveTokens(pair, generation));
       return new ProfileSwitched();
     });
     const failure = result.failureOrNull();
@@ -76,11 +82,13 @@ export class AccountRepository {
 
   /** The switch with the code: its digest with the id of the profile active before the switch. */
   async selectProfileWithCode(code: string, profileId: string): Promise<Result<ProfileCodeResult>> {
+    const generation = this.session.signOutGeneration;
     const result = await this.failureMapper.guard<ProfileCodeResult>('ProfileCodeResult', async () => {
       const user = this.session.account;
       if (user === null) throw new WireTypeError('selectProfile: nobody is signed in');
       const confirmationCode = await sha256Hex(code + user.activeProfile.id);
-      await this.session.saveTokens(await this.profileRemote.selectProfile(profileId, confirmationCode));
+      const pair = await this.profileRemote.selectProfile(profileId, confirmationCode);
+      requirePairTaken(await this.session.saveTokens(pair, generation));
       return new ProfileCodeAccepted();
     });
     const failure = result.failureOrNull();

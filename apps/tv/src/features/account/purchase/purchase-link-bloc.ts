@@ -33,7 +33,8 @@ const COOLDOWN_TICK_MS = 1000;
 /**
  * The purchase page: the purchase code for the QR (renewed when it runs out), the SMS link with
  * its cooldown, and a poll every 10 s until the backend confirms a payment. The three timers
- * belong to the holder; `close` cancels them first.
+ * belong to the holder; `close` cancels them first. The SMS send and its cooldown are the
+ * holder's, not the code's: a renewed code keeps them, as the server keeps its cooldown.
  */
 export class PurchaseLinkBloc extends Bloc<PurchaseLinkEvent, TvProfileSubscriptionState> {
   static override readonly typeName = 'PurchaseLinkBloc';
@@ -42,6 +43,8 @@ export class PurchaseLinkBloc extends Bloc<PurchaseLinkEvent, TvProfileSubscript
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private codeRefreshTimer: ReturnType<typeof setTimeout> | null = null;
   private cooldownTimer: ReturnType<typeof setInterval> | null = null;
+  private sendingSms = false;
+  private smsCooldownSeconds = 0;
 
   constructor(
     private readonly getPurchaseCode: GetPurchaseCodeUseCase,
@@ -87,7 +90,7 @@ export class PurchaseLinkBloc extends Bloc<PurchaseLinkEvent, TvProfileSubscript
       (failure) => emit(new TvProfileSubscriptionFailure(failure, this.messages.messageForFailure(failure, FailureContext.payment))),
       (code) => {
         const phoneNumber = this.getCurrentProfile.call()?.phoneNumber ?? '';
-        emit(new TvProfileSubscriptionReady(code.code, phoneNumber, false, 0));
+        emit(new TvProfileSubscriptionReady(code.code, phoneNumber, this.sendingSms, this.smsCooldownSeconds));
         this.scheduleCodeRefresh(code.remainingSeconds);
       },
     );
@@ -121,9 +124,11 @@ export class PurchaseLinkBloc extends Bloc<PurchaseLinkEvent, TvProfileSubscript
 
   private async onSendLink(emit: Emitter<TvProfileSubscriptionState>): Promise<void> {
     const ready = this.state;
-    if (!(ready instanceof TvProfileSubscriptionReady) || ready.isSendingSms || ready.smsCooldownSeconds >= 1) return;
+    if (!(ready instanceof TvProfileSubscriptionReady) || this.sendingSms || this.smsCooldownSeconds >= 1) return;
+    this.sendingSms = true;
     emit(ready.copyWith({ isSendingSms: true }));
     const result = await this.sendPurchaseLink.call();
+    this.sendingSms = false;
     if (emit.isDone || this.isClosed) return;
     result.fold(
       (failure) => this.emitEffect(new PurchaseLinkFailed(this.messages.messageForFailure(failure, FailureContext.payment))),
@@ -139,26 +144,25 @@ export class PurchaseLinkBloc extends Bloc<PurchaseLinkEvent, TvProfileSubscript
   private startSmsCooldown(emit: Emitter<TvProfileSubscriptionState>, seconds: number): void {
     this.cancelCooldown();
     if (!(seconds > 0) || emit.isDone || this.isClosed) return;
+    this.smsCooldownSeconds = Math.ceil(seconds);
     const state = this.state;
-    if (state instanceof TvProfileSubscriptionReady) emit(state.copyWith({ smsCooldownSeconds: Math.ceil(seconds) }));
+    if (state instanceof TvProfileSubscriptionReady) emit(state.copyWith({ smsCooldownSeconds: this.smsCooldownSeconds }));
     this.cooldownTimer = setInterval(() => {
       if (!this.isClosed) this.add(new PurchaseLinkCooldownTicked());
     }, COOLDOWN_TICK_MS);
   }
 
+  /** Counts on while a failure shows too: the server's cooldown runs whatever the page shows. */
   private onCooldownTick(emit: Emitter<TvProfileSubscriptionState>): void {
-    const state = this.state;
-    if (!(state instanceof TvProfileSubscriptionReady)) {
-      this.cancelCooldown();
-      return;
-    }
-    const n = state.smsCooldownSeconds;
+    const n = this.smsCooldownSeconds;
     if (n <= 1) {
       this.cancelCooldown();
-      emit(state.copyWith({ smsCooldownSeconds: 0 }));
+      this.smsCooldownSeconds = 0;
     } else {
-      emit(state.copyWith({ smsCooldownSeconds: n - 1 }));
+      this.smsCooldownSeconds = n - 1;
     }
+    const state = this.state;
+    if (state instanceof TvProfileSubscriptionReady) emit(state.copyWith({ smsCooldownSeconds: this.smsCooldownSeconds }));
   }
 
   private cancelPolling(): void {

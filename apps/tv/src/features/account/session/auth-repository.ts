@@ -22,6 +22,7 @@ import { LoginMethod } from '../model/login-method';
 import { OtpSendResultRateLimited, OtpSendResultSent, type OtpSendResult } from '../phone-login/otp-send-result';
 import { TvLoginRequest } from '../tv-login/tv-login-request';
 import { normalizeDigits } from './normalize-digits';
+import { requirePairTaken } from './require-pair-taken';
 import { sha256Hex } from './sha256-hex';
 import { DeviceLimitHit, SignInResult } from './sign-in-result';
 import { SignInSession } from './sign-in-session';
@@ -71,11 +72,17 @@ export class AuthRepository {
 
   /** Nothing until approved; then the session's outcome. No invalid-device check: it is polled. */
   checkLoginStatus(requestId: string): Promise<Result<SignInSession | null>> {
+    const generation = this.session.signOutGeneration;
     return this.failureMapper.guard('SignInSession', async () => {
       const data = await this.authRemote.checkLoginStatus(requestId);
       if (data === null || data.atk === null || data.rtk === null) return null;
-      return this.saveSignIn(new TokenPair(data.atk, data.rtk), null);
+      return this.saveSignIn(new TokenPair(data.atk, data.rtk), null, generation);
     });
+  }
+
+  /** The session's outcome when it already holds a user (a sign-in finished while no page listened), else null. */
+  currentSignIn(): SignInSession | null {
+    return this.session.account === null ? null : this.loginOutcome(null);
   }
 
   async requestOtp(mobileNumber: string): Promise<Result<OtpSendResult>> {
@@ -101,11 +108,12 @@ export class AuthRepository {
 
   /** The phone sign-in with the (normalised) one-time code. */
   async login(mobileNumber: string, code: string): Promise<Result<SignInResult>> {
+    const generation = this.session.signOutGeneration;
     const result = await this.failureMapper.guard<SignInResult>('SignInResult', async () => {
       const { pair, actionType } = await this.loginRequest(mobileNumber, code);
       if (pair.isTemporaryOnly) return new DeviceLimitHit(pair.temporaryToken ?? '');
       this.logAnalytics(signUpOrLoginEvent(actionType));
-      return SignInResult.signedIn(await this.saveSignIn(pair, NO_USER_AFTER_VERIFICATION));
+      return SignInResult.signedIn(await this.saveSignIn(pair, NO_USER_AFTER_VERIFICATION, generation));
     });
     const handled = withRateLimitHandling(
       result,
@@ -117,9 +125,10 @@ export class AuthRepository {
 
   /** Signs in again after a device was removed at the limit: no temporary-only test, no rate-limit mapping, no analytics. */
   async signInAgain(mobileNumber: string, code: string): Promise<Result<SignInSession>> {
+    const generation = this.session.signOutGeneration;
     const result = await this.failureMapper.guard('SignInSession', async () => {
       const { pair } = await this.loginRequest(mobileNumber, code);
-      return this.saveSignIn(pair, NO_USER_AFTER_DEVICE_LIMIT);
+      return this.saveSignIn(pair, NO_USER_AFTER_DEVICE_LIMIT, generation);
     });
     return this.checkInvalidDevice(result);
   }
@@ -177,14 +186,15 @@ export class AuthRepository {
   /**
    * Saves the pair (attribution first) and answers the outcome. A pair without an access token
    * would be stored and sent as a session with no user: it is not saved, and nobody is signed in.
+   * `generation` is the session's sign-out count from before the request went out.
    */
-  private async saveSignIn(pair: TokenPair, report: string | null): Promise<SignInSession> {
+  private async saveSignIn(pair: TokenPair, report: string | null, generation: number): Promise<SignInSession> {
     if (pair.accessToken === '') {
       this.logger.w(`${TAG}[saveSignIn] the answer carried no access token; nothing saved`);
       if (report !== null) this.reporter.captureError(new Error(report), { tags: { type: 'login_outcome' } });
       return new SignInSession(false, 0);
     }
-    await this.session.signIn(pair);
+    requirePairTaken(await this.session.signIn(pair, generation));
     return this.loginOutcome(report);
   }
 

@@ -2,7 +2,7 @@ import type { EventBus } from '../../../core/events/event-bus';
 import { InvalidDeviceIdNotifier } from '../../../core/events/invalid-device-id-notifier';
 import type { FailureMapper } from '../../../core/failures/failure-mapper';
 import type { IspManager } from '../../../core/isp/isp-manager';
-import type { Result } from '../../../core/result/result';
+import { Success, type Result } from '../../../core/result/result';
 import type { SyncSubscriptionStatus } from '../../../core/session/sync-subscription-status';
 import { WireTypeError } from '../../../data/json/wire-type-error';
 import type { Logger } from '../../../lib/logging/app-logger';
@@ -35,8 +35,17 @@ export class SubscriptionRepository {
     });
   }
 
-  hasRecentSubscriptionPayment(): Promise<Result<boolean>> {
-    return this.guarded('bool', () => this.userServicesRemote.hasRecentSubscriptionPayment());
+  /**
+   * Never a failure: whatever went wrong reads "not yet" and the next check asks again. A device
+   * the backend no longer knows still goes on the bus first, as every other call's does.
+   */
+  async hasRecentSubscriptionPayment(): Promise<Result<boolean>> {
+    try {
+      return new Success<boolean>('bool', await this.userServicesRemote.hasRecentSubscriptionPayment());
+    } catch (error) {
+      InvalidDeviceIdNotifier.notifyIfInvalidDevice(this.failureMapper.mapError(error), this.eventBus);
+      return new Success<boolean>('bool', false);
+    }
   }
 
   sendPurchaseLink(market: string): Promise<Result<PurchaseLinkResult>> {

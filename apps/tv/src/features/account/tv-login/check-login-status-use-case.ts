@@ -1,7 +1,7 @@
 import type { Result } from '../../../core/result/result';
 import { signInDestinationFor } from '../model/sign-in-destination';
 import type { AuthRepository } from '../session/auth-repository';
-import { TvLoginStatus, TvLoginStatusPending } from './tv-login-status';
+import { TvLoginStatus, TvLoginStatusApproved, TvLoginStatusPending } from './tv-login-status';
 
 /** One status check: pending until approved; approved leads where the account's profiles say. */
 export class CheckLoginStatusUseCase {
@@ -15,5 +15,14 @@ export class CheckLoginStatusUseCase {
       if (session === null) return new TvLoginStatusPending();
       return TvLoginStatus.approved(session.hasUser ? signInDestinationFor(session.profileCount) : null);
     });
+  }
+
+  /**
+   * Approved already when the session holds a user: an approval answered after its page closed
+   * has signed the TV in, and the next sign-in page goes on from there. Null otherwise.
+   */
+  signedInAlready(): TvLoginStatusApproved | null {
+    const session = this.repository.currentSignIn();
+    return session === null ? null : new TvLoginStatusApproved(signInDestinationFor(session.profileCount));
   }
 }

@@ -65,6 +65,13 @@ export class TvLoginBloc extends Bloc<TvLoginEvent, TvLoginState> {
     this.cancelValidityTimer();
     this.cancelPolling();
     emit(new TvLoginLoading());
+    const already = this.checkLoginStatus.signedInAlready();
+    if (already !== null) {
+      // No new code for a TV that is signed in: the page goes where the session leads.
+      this.logger.i('[Account][TvLoginBloc][onStart] the session is signed in already; going on');
+      this.emitEffect(this.effectFor(already));
+      return;
+    }
     const result = await this.requestTvLogin.call();
     if (emit.isDone || this.isClosed) return;
     result.fold(
@@ -80,19 +87,26 @@ export class TvLoginBloc extends Bloc<TvLoginEvent, TvLoginState> {
     );
   }
 
+  /**
+   * An approval answered after the page closed has still signed the TV in (the server spends
+   * the request): the sign-in is tracked, nothing is emitted, and the next sign-in page goes on
+   * from the session (`onStart`).
+   */
   private async onCheckStatus(event: TvLoginStatusChecked): Promise<void> {
     const result = await this.checkLoginStatus.call(event.requestId);
-    if (this.isClosed) return;
     const status = result.valueOrNull();
     if (!(status instanceof TvLoginStatusApproved)) return;
     this.cancelPolling();
-    const destination = status.destination;
-    if (destination === null) {
+    if (status.destination === null) {
       this.logger.w('[Account][TvLoginBloc][onCheckStatus] approved, but the session holds no user');
       return;
     }
     await this.trackLoginMethod.call(LoginMethod.qrCode);
-    this.emitEffect(destination === SignInDestination.profileChooser ? new TvLoginOpenProfileChooser() : new TvLoginOpenHome());
+    this.emitEffect(this.effectFor(status));
+  }
+
+  private effectFor(status: TvLoginStatusApproved): TvLoginEffect {
+    return status.destination === SignInDestination.profileChooser ? new TvLoginOpenProfileChooser() : new TvLoginOpenHome();
   }
 
   private onTermsRequested(): void {

@@ -37,7 +37,7 @@ export interface NetworkWorld extends NetworkAssembly {
   readonly reporter: RecordingReporter;
   readonly logger: AppLogger;
   /** Signs a viewer in on the stand-in and stores the pair as the app would after a sign-in. */
-  signIn(options?: { subscribed?: boolean; accessTtlSeconds?: number; did?: string }): Promise<{ atk: string; rtk: string; did: string }>;
+  signIn(options?: { subscribed?: boolean; accessTtlSeconds?: number; did?: string; claims?: Record<string, unknown> }): Promise<{ atk: string; rtk: string; did: string }>;
 }
 
 /** One stand-in per test file (its switches are its own) and a fresh request layer per test. */

@@ -2,15 +2,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { LoginAnalyticsEvent } from '../../../../src/core/analytics/analytics-event';
 import { LoginMethods } from '../../../../src/core/analytics/login-methods';
 import { FailureContext } from '../../../../src/core/failures/failure-context';
-import { ParseFailure, ServerFailure } from '../../../../src/core/result/failure';
+import { NetworkFailure, ParseFailure, ServerFailure } from '../../../../src/core/result/failure';
+import { Duration } from '../../../../src/lib/value/duration';
 import { DeviceLimitBloc } from '../../../../src/features/account/device-limit/device-limit-bloc';
-import { DeviceLimitOpenHome, DeviceLimitOpenProfileChooser, type DeviceLimitEffect } from '../../../../src/features/account/device-limit/device-limit-effect';
+import {
+  DeviceLimitOpenHome,
+  DeviceLimitOpenProfileChooser,
+  DeviceLimitOpenVerification,
+  DeviceLimitShowMessage,
+  type DeviceLimitEffect,
+} from '../../../../src/features/account/device-limit/device-limit-effect';
 import { DeviceLimitRetryRequested, DeviceLimitSignOutRequested, DeviceLimitStarted } from '../../../../src/features/account/device-limit/device-limit-event';
 import { DeviceLimitSession } from '../../../../src/features/account/device-limit/device-limit-session';
 import { DeviceLimitFailure, DeviceLimitLoaded, DeviceLimitLoading, DeviceLimitSigningOut } from '../../../../src/features/account/device-limit/device-limit-state';
 import { GetSignInDevicesUseCase } from '../../../../src/features/account/device-limit/get-sign-in-devices-use-case';
 import { SignOutDeviceUseCase } from '../../../../src/features/account/device-limit/sign-out-device-use-case';
-import { DeviceLimitHit } from '../../../../src/features/account/session/sign-in-result';
+import { RequestOtpUseCase } from '../../../../src/features/account/phone-login/request-otp-use-case';
+import { SignInDevices } from '../../../../src/features/account/device-limit/sign-in-devices';
+import { DeviceLimitHit, SignInResultSignedIn } from '../../../../src/features/account/session/sign-in-result';
 import { NetworkHarness } from '../../../core/network/support/network-harness';
 import { accountWorld, flush, until, type AccountWorld } from '../support/account-world';
 
@@ -43,7 +52,7 @@ async function refusedSignIn(): Promise<DeviceLimitSession> {
 function deviceLimit(session: DeviceLimitSession) {
   const bloc = new DeviceLimitBloc(
     new GetSignInDevicesUseCase(world.auth, world.net.session),
-    new SignOutDeviceUseCase(world.auth, world.net.session),
+    new SignOutDeviceUseCase(world.auth, world.net.session, new RequestOtpUseCase(world.auth, world.net.logger)),
     world.track,
     world.messages,
     world.net.logger,
@@ -101,19 +110,59 @@ describe('the temporary-token path', () => {
     await bloc.close();
   });
 
-  test('a sign-in that yields no tokens saves nothing, publishes nothing and shows the list as it was', async () => {
+  test('a sign-in that yields no tokens saves nothing, publishes nothing and lists what the server holds', async () => {
     const session = await refusedSignIn();
     const { bloc, effects } = deviceLimit(session);
     const state = await loaded(bloc);
     const body = JSON.stringify({ data: { login: { statusCode: 200, message: 'OK', data: { atk: '', rtk: '', tmt: null, actionType: 'LOGIN' }, reason: null } } });
     await harness.control.setFault('auth', 'Login', { response: { kind: 'status', status: 200, body }, times: 1 });
-    bloc.add(new DeviceLimitSignOutRequested(state.devices.devices[0].id));
+    const removed = state.devices.devices[0].id;
+    bloc.add(new DeviceLimitSignOutRequested(removed));
     await until(() => bloc.state instanceof DeviceLimitLoaded);
     await flush();
-    expect(bloc.state).toEqual(state);
+    expect((bloc.state as DeviceLimitLoaded).devices).toEqual(new SignInDevices(state.devices.devices.slice(1), state.devices.currentDeviceId));
     expect([effects, world.net.session.tokens, await world.net.tokenStore.readAccessToken()]).toEqual([[], null, '']);
     expect(await sent('getAllDevices')).toHaveLength(1);
     expect(world.net.reporter.errors.map((e) => String(e.error))).toContain('Error: UserDto is null after login');
+    await bloc.close();
+  });
+
+  test('the sign-in after a removal fails: the removed device leaves the list, and a retry repeats only the sign-in', async () => {
+    const session = await refusedSignIn();
+    const { bloc, effects } = deviceLimit(session);
+    const state = await loaded(bloc);
+    const [first, second] = state.devices.devices;
+    await harness.control.setFault('auth', 'Login', { response: { kind: 'drop' }, times: 1 });
+    bloc.add(new DeviceLimitSignOutRequested(first.id));
+    await until(() => effects.length === 1, 'the message');
+    const shown = effects[0] as DeviceLimitShowMessage;
+    expect(shown.userMessage).toEqual(world.messages.messageForFailure(new NetworkFailure('x'), FailureContext.auth));
+    expect((bloc.state as DeviceLimitLoaded).devices.devices.map((d) => d.id)).toEqual(state.devices.devices.slice(1).map((d) => d.id));
+    // The viewer tries again on another device: nothing more is removed, the TV signs in.
+    bloc.add(new DeviceLimitSignOutRequested(second.id));
+    await until(() => effects.length === 2, 'the sign-in');
+    expect(effects[1]).toEqual(new DeviceLimitOpenProfileChooser());
+    expect((await sent('LogoutDevices')).map((r) => r.variables)).toEqual([{ deviceID: first.id }]);
+    expect(await sent('Login')).toHaveLength(3);
+    expect(world.net.session.account?.phoneNumber).toBe(AT_LIMIT);
+    await bloc.close();
+  });
+
+  test('the code ran out while the list was open: one removal, a new code, and back to the code page with the server\'s text', async () => {
+    const session = await refusedSignIn();
+    const { bloc, effects } = deviceLimit(session);
+    const state = await loaded(bloc);
+    await harness.control.expireSignInCodes();
+    bloc.add(new DeviceLimitSignOutRequested(state.devices.devices[2].id));
+    await until(() => effects.length === 1, 'the effect');
+    expect(effects[0]).toEqual(new DeviceLimitOpenVerification(AT_LIMIT, Duration.fromSeconds(120), 'کد تأیید منقضی شده است. دوباره درخواست کنید.'));
+    expect(String(effects[0])).not.toContain(AT_LIMIT);
+    expect([(await sent('LogoutDevices')).length, (await sent('Login')).length, (await sent('reqLogin')).length]).toEqual([1, 2, 2]);
+    expect((bloc.state as DeviceLimitLoaded).devices.devices).toHaveLength(2);
+    expect(world.net.session.account).toBeNull();
+    // The new code signs in where the code page sends it: the removed device freed the slot.
+    const { oneTimeCode } = await harness.control.signInCodes();
+    expect((await world.auth.login(AT_LIMIT, oneTimeCode)).valueOrNull()).toBeInstanceOf(SignInResultSignedIn);
     await bloc.close();
   });
 
@@ -142,7 +191,7 @@ describe('the main-session path and failures', () => {
     const [logout] = await sent('Logout');
     expect([logout.headers.tmt, logout.variables]).toEqual([undefined, { did: other.id }]);
     expect([(await sent('getDevices')).length, (await sent('getAllDevices')).length, (await sent('Login')).length]).toEqual([1, 0, 0]);
-    expect(bloc.state).toEqual(state);
+    expect((bloc.state as DeviceLimitLoaded).devices.devices).toEqual(state.devices.devices.filter((d) => d.id !== other.id));
     await bloc.close();
   });
 

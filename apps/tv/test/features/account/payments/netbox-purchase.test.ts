@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { PAYMENT_CHECKING_TEXT } from '../../../../src/features/account/payments/confirm-payment-use-case';
 import { CreateNetboxPaymentUseCase, NetboxPurchaseUseCase } from '../../../../src/features/account/payments/netbox-purchase-use-case';
 import { NetboxPayment, NetboxRejected } from '../../../../src/features/account/payments/netbox-payment';
 import { TvNetboxPurchaseBloc } from '../../../../src/features/account/payments/tv-netbox-purchase-bloc';
 import {
   isNetboxPurchaseProcessing,
+  TvNetboxPurchaseChecking,
   TvNetboxPurchaseFailed,
   TvNetboxPurchaseIdle,
   TvNetboxPurchasePurchasing,
@@ -13,7 +15,11 @@ import {
   type TvNetboxPurchaseState,
 } from '../../../../src/features/account/payments/tv-netbox-purchase-values';
 import { netboxPaymentChannel } from '../../../../src/platform/channels/payment-module-channels';
+import { PaymentModuleProvider } from '../../../../src/features/account/payments/payment-module-proxies';
 import type { PaymentHostScenario } from '../../../../src/hosts/payment-module-host';
+import { TvHostShim } from '../../../../src/hosts/tv-host-shim';
+import { tvHostChannelMessenger, type TvHostChannelMessenger } from '../../../../src/platform/tv-host/tv-host-channel-messenger';
+import { fakeTvWindow } from '../../../support/fake-tv-window';
 import { NetworkHarness } from '../../../core/network/support/network-harness';
 import { collect, flush, until } from '../support/account-world';
 import { subscriptionWorld, type SubscriptionWorld } from '../support/subscription-world';
@@ -35,14 +41,14 @@ beforeEach(async () => {
 const PURCHASE = netboxPaymentChannel('purchaseProductViaNetbox');
 const count = async (operationName: string) => (await harness.control.requests({ operationName })).length;
 
-function bloc(): { bloc: TvNetboxPurchaseBloc; states: TvNetboxPurchaseState[]; effects: TvNetboxPurchaseEffect[] } {
-  const useCase = new NetboxPurchaseUseCase(new CreateNetboxPaymentUseCase(world.subscriptions), world.currentProfile, world.modules, world.net.logger);
-  const holder = new TvNetboxPurchaseBloc(useCase, world.messages, world.net.logger);
+function bloc(modules = world.modules): { bloc: TvNetboxPurchaseBloc; states: TvNetboxPurchaseState[]; effects: TvNetboxPurchaseEffect[] } {
+  const useCase = new NetboxPurchaseUseCase(new CreateNetboxPaymentUseCase(world.subscriptions), world.currentProfile, modules, world.net.logger);
+  const holder = new TvNetboxPurchaseBloc(useCase, world.messages, world.net.logger, world.confirmPayment());
   return { bloc: holder, states: collect(holder.stream), effects: collect(holder.effects) };
 }
 
-async function purchase(): Promise<{ states: TvNetboxPurchaseState[]; effects: TvNetboxPurchaseEffect[] }> {
-  const { bloc: holder, states, effects } = bloc();
+async function purchase(modules = world.modules): Promise<{ states: TvNetboxPurchaseState[]; effects: TvNetboxPurchaseEffect[] }> {
+  const { bloc: holder, states, effects } = bloc(modules);
   holder.add(new TvNetboxPurchaseRequested());
   holder.add(new TvNetboxPurchaseRequested());
   await until(() => effects.length > 0, 'the purchase effect');
@@ -110,6 +116,101 @@ describe('TvNetboxPurchaseBloc', () => {
     expect(isNetboxPurchaseProcessing(holder.state)).toBe(true);
     await holder.close();
     await flush();
+    expect(states).toEqual([new TvNetboxPurchasePurchasing()]);
+    expect(effects).toEqual([]);
+  });
+
+  test('a module error that repeats the invoice and the phone number logs only its code', async () => {
+    await world.net.signIn();
+    world.host.setScenario({ kind: 'verboseError', code: 'E_REFUSED' });
+    const { states, effects } = await purchase();
+    expect(effects).toEqual([new TvNetboxPurchaseFailed('خطای نامشخص')]);
+    const [tracking, userId, phone] = world.host.calls.find((c) => c.channel === PURCHASE)?.args as string[];
+    const log = harness.logLines.map((l) => l.text).join('\n');
+    expect(log).toContain('the NetBox module failed: E_REFUSED');
+    for (const secret of [tracking, userId, phone]) {
+      expect(log).not.toContain(secret);
+      for (const value of [...states, ...effects]) expect(value.toString()).not.toContain(secret);
+    }
+  });
+
+  test('on a box the purchase goes over the TV host bridge to the device\'s module', async () => {
+    await world.net.signIn();
+    const win = fakeTvWindow();
+    new TvHostShim(win, { channels: world.messenger }).install();
+    const { effects } = await purchase(new PaymentModuleProvider(tvHostChannelMessenger(win) as TvHostChannelMessenger));
+    expect(effects).toEqual([new TvNetboxPurchaseSucceeded()]);
+    expect(world.host.calls.map((c) => c.channel)).toEqual([netboxPaymentChannel('initializePaymentConnection'), PURCHASE]);
+  });
+});
+
+describe('a paid answer counts once the backend confirms it', { timeout: 20_000 }, () => {
+  const PENDING = { response: { kind: 'status', status: 200, body: { data: { hasRecentSubscriptionPayment: { statusCode: 202, message: 'PAYMENT_PENDING', error: null } } } } } as const;
+
+  beforeEach(async () => {
+    await world.net.signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function seconds(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await flush(5);
+    }
+  }
+  const checks = () => count('hasRecentSubscriptionPayment');
+
+  test.each<[string, PaymentHostScenario, boolean]>([
+    ['success for another invoice', { kind: 'successForAnother' }, false],
+    ['a payment the check never confirms', { kind: 'success' }, true],
+  ])('%s: purchasing through five checks over 16 s, then checking; no success', async (_name, scenario, pending) => {
+    world.host.setScenario(scenario);
+    if (pending) await harness.control.setFault('user', 'hasRecentSubscriptionPayment', PENDING);
+    const { bloc: holder, states, effects } = bloc();
+    holder.add(new TvNetboxPurchaseRequested());
+    await until(() => world.answeredChecks() === 1, 'the first check');
+    // Each pause starts once the check before it is answered; the page clock then moves on.
+    for (const [gap, made] of [[2, 2], [3, 3], [5, 4], [6, 5]]) {
+      expect(isNetboxPurchaseProcessing(holder.state)).toBe(true);
+      await seconds(gap - 1);
+      expect(await checks()).toBe(made - 1);
+      await seconds(1);
+      await until(() => world.answeredChecks() === made, `check ${String(made)}`);
+    }
+    await until(() => effects.length > 0, 'the outcome');
+    expect(effects).toEqual([new TvNetboxPurchaseChecking(PAYMENT_CHECKING_TEXT)]);
+    expect(effects[0].toString()).toBe('TvNetboxPurchaseEffect.checking(message: پرداخت در حال بررسی است)');
+    expect(states).toEqual([new TvNetboxPurchasePurchasing(), new TvNetboxPurchaseIdle()]);
+    await seconds(30);
+    expect(await checks()).toBe(5);
+    await holder.close();
+  });
+
+  test('success confirmed on the second try', async () => {
+    await harness.control.setFault('user', 'hasRecentSubscriptionPayment', { times: 1, ...PENDING });
+    const { bloc: holder, states, effects } = bloc();
+    holder.add(new TvNetboxPurchaseRequested());
+    await until(() => world.answeredChecks() === 1, 'the first check');
+    expect(effects).toEqual([]);
+    await seconds(2);
+    await until(() => effects.length > 0, 'the outcome');
+    expect(effects).toEqual([new TvNetboxPurchaseSucceeded()]);
+    expect(states).toEqual([new TvNetboxPurchasePurchasing(), new TvNetboxPurchaseIdle()]);
+    expect(await checks()).toBe(2);
+    await holder.close();
+  });
+
+  test('closing while it confirms ends the tries; nothing more is emitted', async () => {
+    world.host.setScenario({ kind: 'successForAnother' });
+    const { bloc: holder, states, effects } = bloc();
+    holder.add(new TvNetboxPurchaseRequested());
+    await until(() => world.answeredChecks() === 1, 'the first check');
+    await holder.close();
+    await seconds(25);
+    expect(await checks()).toBe(1);
     expect(states).toEqual([new TvNetboxPurchasePurchasing()]);
     expect(effects).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { PAYMENT_CHECKING_TEXT } from '../../../../src/features/account/payments/confirm-payment-use-case';
 import { FailureContext } from '../../../../src/core/failures/failure-context';
 import { BeginCheckoutAnalyticsEvent, PurchaseAnalyticsEvent } from '../../../../src/core/analytics/analytics-event';
 import { DonePaymentService } from '../../../../src/features/account/payments/done-payment-service';
@@ -15,6 +16,7 @@ import {
   SubscriptionStoreFailure,
   SubscriptionStoreLoadRequested,
   SubscriptionStoreLoading,
+  SubscriptionStorePurchaseChecking,
   SubscriptionStorePurchaseFailed,
   SubscriptionStorePurchaseRequested,
   SubscriptionStorePurchaseStarted,
@@ -46,6 +48,7 @@ beforeEach(async () => {
 });
 
 const DISPOSE = donePaymentChannel('dispose');
+const PURCHASE = donePaymentChannel('purchaseProductViaNetbox');
 const OK = { statusCode: 200, message: 'ok', error: null };
 const plansAnswer = (data: unknown[]) => ({ response: { kind: 'status', status: 200, body: { data: { getSubscriptionPlans: { status: OK, data } } } } }) as const;
 const PLAN = { id: 'plan-3m', name: 'اشتراک سه ماهه', description: null, duration: 90, price: 3_870_000, discountPercentage: 15, finalPrice: 3_289_500, logoPath: null, taxPercentage: 10 };
@@ -60,6 +63,7 @@ function bloc(): { bloc: SubscriptionStoreBloc; states: SubscriptionStoreState[]
     world.messages,
     world.net.logger,
     world.currentProfile,
+    world.confirmPayment(),
   );
   return { bloc: holder, states: collect(holder.stream), effects: collect(holder.effects) };
 }
@@ -150,6 +154,90 @@ describe('SubscriptionStoreBloc', () => {
     expect(events.map((e) => e.name)).toEqual(['begin_checkout']);
     expect(harness.logLines.map((l) => l.text).join('\n')).toContain(line);
     expect((await world.subscriptions.hasRecentSubscriptionPayment()).valueOrNull()).toBe(false);
+  });
+
+  test('module errors that repeat the tracking number log only their code, the purchase\'s and the dispose\'s', async () => {
+    const { effects } = await buy({ kind: 'verboseError', code: 'E_REFUSED' });
+    expect(effects[1]).toBeInstanceOf(SubscriptionStorePurchaseFailed);
+    const tracking = (world.host.calls.find((c) => c.channel === PURCHASE)?.args as string[])[0];
+    // The dispose after it fails the same way.
+    await until(() => harness.logLines.some((l) => l.text.includes('dispose failed')), 'the dispose failure');
+    const log = harness.logLines.map((l) => l.text).join('\n');
+    expect(log).toContain('Done SDK threw: E_REFUSED');
+    expect(log).toContain('dispose failed: E_REFUSED');
+    expect(log).not.toContain(tracking);
+  });
+
+  test('a dispose that never answers holds nothing: the purchase ends and succeeds', async () => {
+    world.messenger.setMessageHandler(DISPOSE, () => new Promise<Uint8Array | null>(() => undefined));
+    world.host.setScenario({ kind: 'success' });
+    const { bloc: holder, effects } = bloc();
+    const shown = await showPlans(holder);
+    holder.add(new SubscriptionStorePurchaseRequested(shown.plans[0]));
+    await until(() => holder.state instanceof SubscriptionStoreShowPlans && !holder.state.purchaseInProgress && effects.length === 2, 'the end of the purchase');
+    expect(effects).toEqual([new SubscriptionStorePurchaseStarted(), new SubscriptionStorePurchaseSucceeded()]);
+    await holder.close();
+  });
+});
+
+describe('a paid answer counts once the backend confirms it', { timeout: 20_000 }, () => {
+  const PENDING = { response: { kind: 'status', status: 200, body: { data: { hasRecentSubscriptionPayment: { statusCode: 202, message: 'PAYMENT_PENDING', error: null } } } } } as const;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function seconds(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await flush(5);
+    }
+  }
+  const inProgress = (holder: SubscriptionStoreBloc) => holder.state instanceof SubscriptionStoreShowPlans && holder.state.purchaseInProgress;
+  const purchaseEvents = () => world.analytics.events.filter((e) => e instanceof PurchaseAnalyticsEvent);
+
+  async function started(scenario: PaymentHostScenario) {
+    world.host.setScenario(scenario);
+    const { bloc: holder, effects } = bloc();
+    const shown = await showPlans(holder);
+    holder.add(new SubscriptionStorePurchaseRequested(shown.plans[0]));
+    await until(() => world.answeredChecks() === 1, 'the first check');
+    return { holder, effects };
+  }
+
+  test.each<[string, PaymentHostScenario, boolean]>([
+    ['success for another invoice', { kind: 'successForAnother' }, false],
+    ['a payment the check never confirms', { kind: 'success' }, true],
+  ])('%s: in progress through five checks, then purchaseChecking and no purchase event', async (_name, scenario, pending) => {
+    if (pending) await harness.control.setFault('user', 'hasRecentSubscriptionPayment', PENDING);
+    const { holder, effects } = await started(scenario);
+    for (const [gap, made] of [[2, 2], [3, 3], [5, 4], [6, 5]]) {
+      expect(inProgress(holder)).toBe(true);
+      expect(effects).toEqual([new SubscriptionStorePurchaseStarted()]);
+      await seconds(gap);
+      await until(() => world.answeredChecks() === made, `check ${String(made)}`);
+    }
+    await until(() => !inProgress(holder), 'the end of the purchase');
+    expect(effects).toEqual([new SubscriptionStorePurchaseStarted(), new SubscriptionStorePurchaseChecking(PAYMENT_CHECKING_TEXT)]);
+    expect(effects[1].toString()).toBe('SubscriptionStoreEffect.purchaseChecking(message: پرداخت در حال بررسی است)');
+    expect(purchaseEvents()).toEqual([]);
+    await holder.close();
+  });
+
+  test('success confirmed on the second try: succeeded, and the purchase event only then', async () => {
+    await harness.control.setFault('user', 'hasRecentSubscriptionPayment', { times: 1, ...PENDING });
+    const { holder, effects } = await started({ kind: 'success' });
+    expect(inProgress(holder)).toBe(true);
+    expect(purchaseEvents()).toEqual([]);
+    await seconds(2);
+    await until(() => !inProgress(holder), 'the end of the purchase');
+    expect(effects).toEqual([new SubscriptionStorePurchaseStarted(), new SubscriptionStorePurchaseSucceeded()]);
+    expect(purchaseEvents()).toHaveLength(1);
+    expect(world.answeredChecks()).toBe(2);
+    await holder.close();
   });
 });
 

@@ -24,7 +24,7 @@ import { VerificationCodeSubmitted, VerificationResendRequested, VerificationSta
 import { VerificationReady, VerificationVerifying } from '../../../../src/features/account/phone-login/verification-state';
 import { VerifyOtpUseCase } from '../../../../src/features/account/phone-login/verify-otp-use-case';
 import { NetworkHarness } from '../../../core/network/support/network-harness';
-import { accountWorld, flush, until, type AccountWorld } from '../support/account-world';
+import { accountWorld, flush, timersOf, until, type AccountWorld } from '../support/account-world';
 
 let harness: NetworkHarness;
 let world: AccountWorld;
@@ -146,6 +146,15 @@ describe('code verification', () => {
     await cubit.close();
   });
 
+  test.each([
+    [29, 30, 96],
+    [1, 30, 3],
+    [30, 30, 100],
+    [1, 3, 33],
+  ])('%i of %i s left: the bar shows %i, cut, not rounded', (remaining, total, bar) => {
+    expect(ResendCountdown.counting(remaining, total).remainingTimeProgressBarValue).toBe(bar);
+  });
+
   test('after started it counts down each second; enabled on the tick after 0', async () => {
     const { cubit } = verification(Duration.fromSeconds(120));
     cubit.add(new VerificationStarted());
@@ -158,6 +167,17 @@ describe('code verification', () => {
     await ticks(1);
     expect(cubit.state.resend).toEqual(new ResendCountdown(true, false, false, 0, 0));
     await cubit.close();
+  });
+
+  test('close ends the resend timer', async () => {
+    const timers = timersOf('verification-cubit.ts');
+    const { cubit } = verification(Duration.fromSeconds(120));
+    cubit.add(new VerificationStarted());
+    await ticks(1);
+    expect(timers.live()).toBe(1);
+    await cubit.close();
+    expect(timers.live()).toBe(0);
+    timers.restore();
   });
 
   test('an empty code sends nothing; a wrong one is refused by the server', async () => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FailureContext } from '../../../../src/core/failures/failure-context';
-import { NetworkFailure } from '../../../../src/core/result/failure';
+import { NetworkFailure, ParseFailure, ServerFailure, UnauthorizedFailure } from '../../../../src/core/result/failure';
 import type { ProfileDto } from '../../../../src/core/session/profile-dto';
 import type { AccountSnapshot } from '../../../../src/features/account/profiles/account-snapshot';
 import { GetCurrentProfileUseCase } from '../../../../src/features/account/profiles/get-current-profile-use-case';
@@ -158,6 +158,44 @@ describe('profile switch', () => {
     await Promise.all([first.bloc.close(), second.bloc.close()]);
   });
 
+  test('a protected profile for an account without a phone number: the 403 is shown as a failure', async () => {
+    await world.net.signIn({ claims: { m: '' } });
+    const { bloc, effects } = switchBloc(profile('profile-adult'));
+    bloc.add(TvProfileSwitchEvent.started());
+    await until(() => bloc.state instanceof TvProfileSwitchFailure);
+    const failure = bloc.state as TvProfileSwitchFailure;
+    expect((failure.failure as ServerFailure).statusCode).toBe(403);
+    expect(failure.userMessage).toEqual(world.messages.messageForFailure(failure.failure, FailureContext.profile));
+    expect(effects).toEqual([]);
+    await bloc.close();
+  });
+
+  test('a switch answered with a token that does not decode changes nothing: a parse failure, no home, the old pair kept', async () => {
+    const issued = await world.net.signIn();
+    const body = JSON.stringify({ data: { selectProfile: { statusCode: 200, message: 'OK', data: { atk: 'not-a-jwt', rtk: 'fresh-refresh-token' } } } });
+    await harness.control.setFault('auth', 'selectProfile', { response: { kind: 'status', status: 200, body }, times: 1 });
+    const { bloc, effects } = switchBloc(profile('profile-kids'));
+    bloc.add(TvProfileSwitchEvent.started());
+    await until(() => bloc.state instanceof TvProfileSwitchFailure);
+    expect((bloc.state as TvProfileSwitchFailure).failure).toBeInstanceOf(ParseFailure);
+    expect(effects).toEqual([]);
+    expect(world.net.session.account?.activeProfile.id).toBe('profile-main');
+    expect([world.net.session.tokens?.accessToken, await world.net.tokenStore.readAccessToken(), await world.net.tokenStore.readRefreshToken()]).toEqual([issued.atk, issued.atk, issued.rtk]);
+    await bloc.close();
+  });
+
+  test('a refresh refused during the switch arrives as unauthorized, not as a server error', async () => {
+    await world.net.signIn();
+    const kids = profile('profile-kids');
+    await harness.control.setFault('auth', 'selectProfile', { response: { kind: 'expiredToken' }, times: 1 });
+    await harness.control.setFault('auth', 'refreshToken', { response: { kind: 'refreshTokenRejected' } });
+    const result = await new SelectProfileUseCase(world.account).call(kids);
+    expect(result.failureOrNull()).toBeInstanceOf(UnauthorizedFailure);
+    // The resend went without tokens and was answered 401 again.
+    expect((await sent('selectProfile')).map((r) => r.headers.atk ?? '').slice(1)).toEqual(['']);
+    expect(world.net.session.account).toBeNull();
+  });
+
   test('an unauthorized answer changes nothing', async () => {
     await world.net.signIn();
     await harness.control.setFault('auth', 'selectProfile', { response: { kind: 'envelope', statusCode: 401, message: 'INVALID_OR_EXPIRED_REFRESH_TOKEN' }, times: 1 });
@@ -167,6 +205,45 @@ describe('profile switch', () => {
     await flush(200);
     expect([bloc.state, states, effects]).toEqual([new TvProfileSwitchLoading(), [], []]);
     await bloc.close();
+  });
+});
+
+describe('answers that arrive after a sign-out', () => {
+  const DEMO = '09120000000';
+  test.each([
+    ['a profile switch', 'selectProfile', () => Promise.resolve({ send: () => world.account.selectProfile('profile-kids') })],
+    [
+      'a TV sign-in check',
+      'checkLoginStatus',
+      async () => {
+        const request = (await world.auth.requestTvLogin()).valueOrNull()!;
+        await harness.control.approveTvLogin(Number(request.requestId));
+        return { send: () => world.auth.checkLoginStatus(request.requestId) };
+      },
+    ],
+    [
+      'a phone sign-in',
+      'Login',
+      async () => {
+        await world.auth.requestOtp(DEMO);
+        const { oneTimeCode } = await harness.control.signInCodes();
+        return { send: () => world.auth.login(DEMO, oneTimeCode) };
+      },
+    ],
+  ] as const)('%s saves nothing: the viewer stays signed out', async (_name, operationName, prepare) => {
+    await world.net.signIn();
+    const { send } = await prepare();
+    const notified = vi.fn();
+    world.net.session.addListener(notified);
+    await harness.control.setFault('auth', operationName, { delayMs: 400, times: 1 });
+    const pending = send();
+    await until(async () => (await sent(operationName)).length === 1, 'the request to go out');
+    await world.net.session.logout();
+    const result = await pending;
+    expect(result.failureOrNull()).toBeInstanceOf(UnauthorizedFailure);
+    expect([world.net.session.account, world.net.session.tokens, await world.net.tokenStore.readAccessToken()]).toEqual([null, null, '']);
+    // The logout's notice alone.
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -189,6 +189,36 @@ describe('PurchaseLinkBloc', { timeout: 20_000 }, () => {
     await holder.close();
   });
 
+  test('a renewed code keeps the SMS cooldown, through a failed renewal too; a press inside it sends nothing', async () => {
+    await harness.control.setPurchaseRemaining({ code: 30, link: 120 });
+    const { bloc: holder, effects } = bloc();
+    holder.add(new PurchaseLinkStarted());
+    await until(() => holder.state instanceof TvProfileSubscriptionReady);
+    const first = ready(holder.state).qrCodeData;
+    holder.add(new PurchaseLinkSendLinkRequested());
+    await until(() => effects.some((e) => e instanceof PurchaseLinkSent), 'the sent effect');
+    await flush();
+    expect(ready(holder.state).smsCooldownSeconds).toBe(120);
+
+    await seconds(30);
+    await until(() => ready(holder.state).qrCodeData !== first, 'the renewed code');
+    expect([ready(holder.state).isSendingSms, ready(holder.state).smsCooldownSeconds]).toEqual([false, 90]);
+    holder.add(new PurchaseLinkSendLinkRequested());
+
+    await harness.control.setFault('auth', 'getPurchaseCode', { times: 1, response: { kind: 'status', status: 500 } });
+    await seconds(30);
+    await until(() => holder.state instanceof TvProfileSubscriptionFailure, 'the failed renewal');
+    await seconds(5);
+    holder.add(new PurchaseLinkCodeRefreshRequested());
+    await until(() => holder.state instanceof TvProfileSubscriptionReady, 'the retried code');
+    expect(ready(holder.state).smsCooldownSeconds).toBe(55);
+    holder.add(new PurchaseLinkSendLinkRequested());
+    await flush(20);
+    expect(await count('sendPurchaseLink')).toBe(1);
+    expect(effects.filter((e) => e instanceof PurchaseLinkSent)).toHaveLength(1);
+    await holder.close();
+  });
+
   test('a failed send: linkFailed in the payment context, back to ready without a cooldown', async () => {
     await harness.control.setFault('auth', 'sendPurchaseLink', { times: 1, response: { kind: 'status', status: 500 } });
     const { bloc: holder, effects } = bloc();

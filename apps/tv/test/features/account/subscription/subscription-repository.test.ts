@@ -56,6 +56,15 @@ describe('hasRecentSubscriptionPayment', () => {
     expect(result.valueOrNull()).toBe(expected);
   });
 
+  test('an unknown device is false too, and goes on the bus first', async () => {
+    const events: unknown[] = [];
+    world.net.eventBus.on(InvalidDeviceIdEvent).listen((event) => events.push(event));
+    await harness.control.setFault('user', 'hasRecentSubscriptionPayment', { response: INVALID_DEVICE });
+    expect((await world.subscriptions.hasRecentSubscriptionPayment()).valueOrNull()).toBe(false);
+    await flush(1);
+    expect(events).toHaveLength(1);
+  });
+
   test('a dropped connection is false too; a confirmed payment is true', async () => {
     await harness.control.setFault('user', 'hasRecentSubscriptionPayment', { times: 1, response: { kind: 'status', status: 502 } });
     expect((await world.subscriptions.hasRecentSubscriptionPayment()).valueOrNull()).toBe(false);

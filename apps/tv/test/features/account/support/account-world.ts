@@ -82,3 +82,41 @@ export function collect<T>(stream: { listen(onData: (value: T) => void): { cance
   stream.listen((value) => seen.push(value));
   return seen;
 }
+
+/**
+ * Counts the live timers that code in `sourceFile` set through the timer functions of the moment
+ * (the fake clock's, in the timer tests). Other timers, such as the HTTP client's idle sockets',
+ * are not counted. `restore` puts the functions back.
+ */
+export function timersOf(sourceFile: string): { live(): number; restore(): void } {
+  const handles = new Set<unknown>();
+  const saved = { setTimeout: globalThis.setTimeout, setInterval: globalThis.setInterval, clearTimeout: globalThis.clearTimeout, clearInterval: globalThis.clearInterval };
+  const fromSource = (): boolean => (new Error().stack ?? '').includes(sourceFile);
+  const timers = globalThis as unknown as Record<keyof typeof saved, (...args: unknown[]) => unknown>;
+  timers.setTimeout = (callback: unknown, ms: unknown, ...rest: unknown[]) => {
+    const mine = fromSource();
+    const handle: unknown = saved.setTimeout(() => {
+      handles.delete(handle);
+      (callback as (...args: unknown[]) => void)(...rest);
+    }, ms as number);
+    if (mine) handles.add(handle);
+    return handle;
+  };
+  timers.setInterval = (callback: unknown, ms: unknown, ...rest: unknown[]) => {
+    const handle: unknown = saved.setInterval(callback as () => void, ms as number, ...rest);
+    if (fromSource()) handles.add(handle);
+    return handle;
+  };
+  timers.clearTimeout = (handle: unknown) => {
+    handles.delete(handle);
+    saved.clearTimeout(handle as ReturnType<typeof setTimeout>);
+  };
+  timers.clearInterval = (handle: unknown) => {
+    handles.delete(handle);
+    saved.clearInterval(handle as ReturnType<typeof setInterval>);
+  };
+  return {
+    live: () => handles.size,
+    restore: () => Object.assign(globalThis, saved),
+  };
+}

@@ -8,12 +8,13 @@ import { CheckLoginStatusUseCase } from '../../../../src/features/account/tv-log
 import { GetTermsUrlUseCase } from '../../../../src/features/account/tv-login/get-terms-url-use-case';
 import { RequestTvLoginUseCase } from '../../../../src/features/account/tv-login/request-tv-login-use-case';
 import { TermsUrlSource } from '../../../../src/features/account/tv-login/terms-url-source';
+import { TrackLoginMethodUseCase } from '../../../../src/features/account/session/track-login-method-use-case';
 import { TvLoginBloc } from '../../../../src/features/account/tv-login/tv-login-bloc';
 import { TvLoginOpenHome, TvLoginOpenProfileChooser, TvLoginOpenTerms, type TvLoginEffect } from '../../../../src/features/account/tv-login/tv-login-effect';
 import { TvLoginRetryRequested, TvLoginStarted, TvLoginTermsRequested } from '../../../../src/features/account/tv-login/tv-login-event';
 import { TvLoginFailure, TvLoginLoading, TvLoginReady, type TvLoginState } from '../../../../src/features/account/tv-login/tv-login-state';
 import { NetworkHarness } from '../../../core/network/support/network-harness';
-import { accountWorld, collect, flush, until, type AccountWorld } from '../support/account-world';
+import { accountWorld, collect, flush, timersOf, until, type AccountWorld } from '../support/account-world';
 
 let harness: NetworkHarness;
 let world: AccountWorld;
@@ -35,11 +36,11 @@ afterEach(() => {
 
 const terms = (url: string | null) => new TermsUrlSource(new AppConfig({ legal: new AppConfigLegal({ privacyPolicyUrl: url }) }), () => harness.baseUrls);
 
-function bloc(): { bloc: TvLoginBloc; states: TvLoginState[]; effects: { effect: TvLoginEffect; trackedBefore: number }[] } {
+function bloc(track: TrackLoginMethodUseCase = world.track): { bloc: TvLoginBloc; states: TvLoginState[]; effects: { effect: TvLoginEffect; trackedBefore: number }[] } {
   const holder = new TvLoginBloc(
     new RequestTvLoginUseCase(world.auth),
     new CheckLoginStatusUseCase(world.auth),
-    world.track,
+    track,
     new GetTermsUrlUseCase(terms(null)),
     world.messages,
     world.net.logger,
@@ -141,21 +142,27 @@ describe('code request and renewal', () => {
   });
 
   test('closing a shown code ends both timers', async () => {
+    const timers = timersOf('tv-login-bloc.ts');
     const { bloc: holder } = bloc();
     holder.add(new TvLoginStarted());
     await until(() => holder.state instanceof TvLoginReady);
+    // The validity timer and the poll.
+    expect(timers.live()).toBe(2);
     await holder.close();
+    expect(timers.live()).toBe(0);
+    timers.restore();
     await seconds(130);
     expect([await count('checkLoginStatus'), await count('requestTvLogin')]).toEqual([0, 1]);
   });
 });
 
 describe('approval', () => {
-  /** The checkLoginStatus answer carries a pair for an account with `others` other profiles. */
-  async function approveWith(others: number): Promise<void> {
+  /** The checkLoginStatus answer carries a pair for an account with `others` other profiles (after `delayMs`). */
+  async function approveWith(others: number, delayMs = 0): Promise<void> {
     const op = Array.from({ length: others }, (_v, i) => ({ id: `profile-${i}`, name: `p${i}`, isDefault: i === 0 }));
     const issued = await harness.control.signIn({ claims: { op } });
     await harness.control.setFault('auth', 'checkLoginStatus', {
+      delayMs,
       response: { kind: 'status', status: 200, body: JSON.stringify({ data: { checkLoginStatus: { statusCode: 200, message: 'OK', data: { atk: issued.atk, rtk: issued.rtk } } } }) },
       times: 1,
     });
@@ -183,22 +190,62 @@ describe('approval', () => {
     await holder.close();
   });
 
-  test('an approval whose token does not decode signs nobody in: polling stops, nothing navigates, the token is not logged', async () => {
+  test('an approval whose token does not decode changes nothing: no pair held or stored, nothing navigates, the check goes on, the token is not logged', async () => {
     const { bloc: holder, effects } = bloc();
     holder.add(new TvLoginStarted());
     await until(() => holder.state instanceof TvLoginReady);
     const body = JSON.stringify({ data: { checkLoginStatus: { statusCode: 200, message: 'OK', data: { atk: 'opaque-atk-value', rtk: 'opaque-rtk-value' } } } });
     await harness.control.setFault('auth', 'checkLoginStatus', { response: { kind: 'status', status: 200, body }, times: 1 });
     await seconds(3);
-    await until(async () => (await count('checkLoginStatus')) === 1);
-    await flush(100);
-    const checks = await count('checkLoginStatus');
-    await seconds(9);
-    expect([await count('checkLoginStatus'), effects, world.net.session.account]).toEqual([checks, [], null]);
-    // The store's write ends on its own time; the line follows it.
     await until(() => harness.logLines.some((l) => l.text.includes('Error saving auth token, ')), 'the undecodable token to be logged');
+    expect([world.net.session.hasTokenPair(), world.net.session.account, await world.net.tokenStore.readAccessToken()]).toEqual([false, null, '']);
+    // The step failed, so the poll was not stopped.
+    await seconds(3);
+    await until(async () => (await count('checkLoginStatus')) === 2, 'the next check');
+    expect(effects).toEqual([]);
     expect(harness.logLines.map((l) => l.text).join('\n')).not.toContain('opaque-atk-value');
     await holder.close();
+  });
+
+  test('the login method is tracked before the effect is sent', async () => {
+    let tracked: () => void = () => undefined;
+    const track = { call: () => new Promise<void>((resolve) => (tracked = resolve)) } as unknown as TrackLoginMethodUseCase;
+    const { bloc: holder, effects } = bloc(track);
+    holder.add(new TvLoginStarted());
+    await until(() => holder.state instanceof TvLoginReady);
+    await approveWith(1);
+    await seconds(3);
+    await until(async () => (await count('checkLoginStatus')) === 1);
+    await until(() => world.net.session.account !== null, 'the sign-in');
+    await flush(50);
+    // Tracking has not finished: no effect yet.
+    expect(effects).toEqual([]);
+    tracked();
+    await until(() => effects.length === 1, 'the effect');
+    expect(effects[0].effect).toBeInstanceOf(TvLoginOpenHome);
+    await holder.close();
+  });
+
+  test('an approval answered after its page closed signs the TV in; the next sign-in page goes on without a new code', async () => {
+    const first = bloc();
+    first.bloc.add(new TvLoginStarted());
+    await until(() => first.bloc.state instanceof TvLoginReady);
+    await approveWith(3, 300);
+    await seconds(3);
+    await until(async () => (await count('checkLoginStatus')) === 1, 'the check to go out');
+    await first.bloc.close();
+    // The stand-in's delay runs on the test's clock.
+    await seconds(1);
+    await until(() => world.net.session.account !== null, 'the late answer');
+    await flush(50);
+    expect(first.effects).toEqual([]);
+
+    const next = bloc();
+    next.bloc.add(new TvLoginStarted());
+    await until(() => next.effects.length === 1, 'the next page to go on');
+    expect(next.effects[0].effect).toBeInstanceOf(TvLoginOpenProfileChooser);
+    expect(await count('requestTvLogin')).toBe(1);
+    await next.bloc.close();
   });
 
   test('the phone approves the code on screen: the demo account opens the chooser and the session holds it', async () => {

@@ -1,0 +1,9 @@
+/**
+ * What became of a pair handed to `AuthSession.saveTokens`:
+ * - "saved": stored, applied and announced;
+ * - "signedOut": the viewer signed out after the request that brought the pair went out, so the
+ *   pair was dropped (a late answer never signs a viewer in again);
+ * - "undecodable": the access token does not decode; nothing changed;
+ * - "notStored": the secure store refused the pair; nothing changed.
+ */
+export type TokenSaveOutcome = 'saved' | 'signedOut' | 'undecodable' | 'notStored';
