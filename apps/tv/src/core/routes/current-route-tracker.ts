@@ -4,7 +4,8 @@ import { ValueStream } from '../../lib/streams/value-stream';
 /**
  * The name of the route on top of the root navigator, as a value stream (null until the first
  * route, and for unnamed routes). The session reads it when it ends; route-change listeners
- * follow its stream.
+ * follow its stream, which reports every push and pop, also one that leaves the same name on
+ * top (a second trailer page over the first must stop the first one's trailer).
  */
 export class CurrentRouteTracker {
   static readonly typeName = 'CurrentRouteTracker';
@@ -19,7 +20,6 @@ export class CurrentRouteTracker {
   }
 
   update(routeName: string | null): void {
-    if (routeName === this.value.value) return;
     this.value.add(routeName);
   }
 }

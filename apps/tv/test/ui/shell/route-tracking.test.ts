@@ -24,6 +24,18 @@ describe('RouteTrackingObserver', () => {
     void navigator.pushAndRemoveAll(page('splash'));
     expect(tracker.current).toBe('splash');
   });
+
+  test('every push and pop is a change, also one that leaves the same name on top', async () => {
+    const tracker = new CurrentRouteTracker();
+    const navigator = new Navigator({ observers: [new RouteTrackingObserver(tracker, appLogger)], initialRoute: page('landing') });
+    const changes: Array<string | null> = [];
+    tracker.changes.listen((name) => changes.push(name));
+    void navigator.push(page('trailer_player'));
+    void navigator.push(page('trailer_player'));
+    navigator.pop();
+    await Promise.resolve();
+    expect(changes).toEqual(['trailer_player', 'trailer_player', 'trailer_player']);
+  });
 });
 
 describe('resolveTarget', () => {

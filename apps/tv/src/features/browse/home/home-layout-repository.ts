@@ -10,6 +10,7 @@ import { HomeBanner } from './home-banner';
 import { HomeLayout } from './home-layout';
 import type { HomeRemoteDataSource } from './home-remote-data-source';
 import { HomeRow } from './home-row';
+import { toProgramPreview, type ProgramPreview } from './program-preview';
 
 /** Both outcomes, once each has settled. */
 type Settled<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
@@ -29,7 +30,7 @@ export class HomeLayoutRepository {
     private readonly remote: HomeRemoteDataSource,
     private readonly syncSubscriptionStatus: SyncSubscriptionStatus,
     // The home slide's program preview reads programs through it.
-    protected readonly programs: ProgramRemoteDataSource,
+    private readonly programs: ProgramRemoteDataSource,
     private readonly session: AuthSession,
     private readonly failureMapper: FailureMapper,
     private readonly eventBus: EventBus,
@@ -56,6 +57,13 @@ export class HomeLayoutRepository {
       InvalidDeviceIdNotifier.notifyIfInvalidDevice(failure, this.eventBus);
       this.logger.w(`[Browse][HomeLayoutRepository][getHomeLayout] failed (${failure.kind})`);
     }
+    return result;
+  }
+
+  /** The hero's details of one program; an invalid device posts its bus event. Never throws. */
+  async getProgramPreview(programId: string): Promise<Result<ProgramPreview>> {
+    const result = await this.failureMapper.guard('ProgramPreview', async () => toProgramPreview(await this.programs.getProgramDetails(programId)));
+    InvalidDeviceIdNotifier.notifyIfInvalidDevice(result.failureOrNull(), this.eventBus);
     return result;
   }
 }
