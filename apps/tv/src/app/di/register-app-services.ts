@@ -40,11 +40,13 @@ import { AuthRemoteDataSource } from '../../features/account/data/auth-remote-da
 import { SubscriptionRemoteDataSource } from '../../features/account/data/subscription-remote-data-source';
 import { registerAccount } from '../../features/account/register-account';
 import { registerBrowse } from '../../features/browse/register-browse';
+import { registerEpisodePlayback } from '../../player/episode/register-episode-playback';
 import { registerContentServices } from './register-content-services';
 import { registerCurrentRouteTracker } from '../../core/routes/register-routes';
 import { registerDeepLinkParser } from '../../features/deep-links/register-deep-links';
 import { registerSplashServices } from '../../features/splash/register-splash';
 import { registerUpdateServices } from '../../features/update/register-update';
+import { registerThumbnails } from '../../player/thumbnails/register-thumbnails';
 import { registerRouteTrackingObserver } from '../../ui/shell/register-route-tracking';
 import { ProviderModule } from './provider-module';
 import { httpClient, registerGraphqlClient, registerHttpClient } from './register-network-services';
@@ -95,6 +97,8 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
   locator.registerLazySingleton(ServerStatusErrorMapper, () => new ServerStatusErrorMapper());
   locator.registerLazySingleton(UnauthorizedErrorMapper, () => new UnauthorizedErrorMapper());
   locator.registerLazySingleton(FallbackErrorMapper, () => new FallbackErrorMapper(inputs.reporter));
+  // 17-19 (and the episode playback's other rows)
+  registerEpisodePlayback(locator);
   // 20
   registerCurrentRouteTracker(locator);
   // 21-27
@@ -127,6 +131,8 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
         locator.get(LogoutTrigger),
       ),
   );
+  // 35-36, 43-44 (seek thumbnails)
+  registerThumbnails(locator);
   // 39-42
   locator.registerSingleton(
     NetworkModule,

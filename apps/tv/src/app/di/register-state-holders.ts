@@ -4,11 +4,14 @@ import { registerSplashBloc } from '../../features/splash/register-splash';
 import { AndroidTvCheckUseCase } from '../../features/update/android-tv-check-use-case';
 import { OpenDistributionStoreUseCase } from '../../features/update/open-distribution-store-use-case';
 import { registerUpdateStateHolders } from '../../features/update/register-update';
+import { registerTrailer } from '../../player/trailer/register-trailer';
 
 /** Block C: the screens' state holders; each feature adds its own as it lands. */
 export function registerStateHolders(locator: ServiceLocator): ServiceLocator {
   // 6, 51, 69, 88, 91 (deep links); 16, 27, 62, 76, 78 (update); 85 (splash)
   registerDeepLinkStateHolders(locator);
+  // 5, 34-39, 49, 67, 79-81, 83 (trailers)
+  registerTrailer(locator);
   registerUpdateStateHolders(locator);
   registerSplashBloc(locator, {
     androidTvCheck: () => locator.get(AndroidTvCheckUseCase),

@@ -5,6 +5,8 @@ import { GetProgramDetailsOptions, GetProgramDetailsVariables } from '../../data
 import { GetProgramDetailsByUidOptions, GetProgramDetailsByUidVariables } from '../../data/operations/get-program-details-by-uid';
 import type { ProgramWithSeasonsFragment } from '../../data/operations/program-with-seasons-fragment';
 import { GetSeasonEpisodesOptions, GetSeasonEpisodesVariables } from '../../data/operations/get-season-episodes';
+import { GetEpisodeOptions, GetEpisodeVariables } from '../../data/operations/get-episode';
+import type { PlayableEpisodeFragment } from '../../data/operations/playable-episode-fragment';
 import { GetExclusiveProgramsOptions, GetExclusiveProgramsVariables, type GetExclusiveProgramsResponse } from '../../data/operations/get-exclusive-programs';
 import { GetProgramByInterestOptions, GetProgramByInterestVariables, type GetProgramByInterestResponse } from '../../data/operations/get-program-by-interest';
 import { GetProgramByTagIDOptions, GetProgramByTagIDVariables, type GetProgramByTagIDResponse } from '../../data/operations/get-program-by-tag-id';
@@ -35,6 +37,13 @@ export class ProgramRemoteDataSource {
     const result = await this.monoClient.query(new GetSeasonEpisodesOptions(new GetSeasonEpisodesVariables(seasonID)));
     if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
     return required(result.parsedData?.getSeasonEpisodes.data, 'getSeasonEpisodes.data');
+  }
+
+  /** One episode as the player plays it; the id travels as a variable, never in the document. */
+  async getEpisode(episodeID: string): Promise<PlayableEpisodeFragment> {
+    const result = await this.monoClient.query(new GetEpisodeOptions(new GetEpisodeVariables(episodeID)));
+    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
+    return required(result.parsedData?.getEpisode.data, 'getEpisode.data');
   }
 
   /** A tag's, genre's or category's programs: the page's envelope with its data and pagination. */

@@ -1,0 +1,49 @@
+import { beforeAll, expect, test } from 'vitest';
+import { build, type Rolldown } from 'vite';
+
+const appRoot = new URL('../../../', import.meta.url).pathname;
+const LATE_CODE = 'src/player/episode/episode-playback-late-code.ts';
+// What the page loads before its first screen: the entry, its static imports and the crash-report client.
+const FIRST = ['index.html', 'src/core/crash/browser-crash-report-sdk.ts'];
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+  readonly isDynamicEntry?: boolean;
+}
+
+let chunks: Rolldown.OutputChunk[];
+let manifest: Record<string, ManifestChunk>;
+
+beforeAll(async () => {
+  // The app's own config, built for release as the bundle budget reads it.
+  const result = await build({ configFile: `${appRoot}vite.config.ts`, root: appRoot, mode: 'production', logLevel: 'silent', build: { write: false, sourcemap: false, manifest: true } });
+  const output = (Array.isArray(result) ? result : [result]).flatMap((r) => (r as Rolldown.RolldownOutput).output);
+  chunks = output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+  const asset = output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName === '.vite/manifest.json');
+  manifest = JSON.parse(String(asset?.source)) as Record<string, ManifestChunk>;
+}, 240_000);
+
+/** The files of `keys` and of everything they import statically, as the budget counts them. */
+function closure(keys: readonly string[]): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (chunk === undefined || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const key of keys) visit(key);
+  return files;
+}
+
+test('the episode playback classes load in a chunk of their own, outside the first bundle; only the rows are in it', () => {
+  const late = manifest[LATE_CODE];
+  expect(late?.isDynamicEntry).toBe(true);
+  const first = closure(FIRST);
+  expect(first.has(late.file)).toBe(false);
+  const episodeModules = chunks.filter((c) => first.has(c.fileName)).flatMap((c) => c.moduleIds.filter((id) => id.includes('/src/player/episode/')));
+  expect(episodeModules.map((id) => id.slice(id.indexOf('/src/') + 1))).toEqual(['src/player/episode/register-episode-playback.ts']);
+  const lateModules = chunks.find((c) => c.fileName === late.file)?.moduleIds.map((id) => id.slice(id.indexOf('/src/') + 1)) ?? [];
+  expect(lateModules).toEqual(expect.arrayContaining([LATE_CODE, 'src/player/episode/episode-playback-repository.ts', 'src/player/episode/playback-episode.ts', 'src/player/episode/get-episode-playback-plan-use-case.ts']));
+});
