@@ -3,7 +3,7 @@
 //   imports statically) and the crash-report client's chunk, which start-up fetches at once;
 // - every chunk loaded later (a page's own code, the features' late code, chunks they share,
 //   each counted once), within 40 KB;
-// - the web player host (hls.js) loads at the first player call; shown, without a budget.
+// - the web player and ad player hosts (hls.js) load at their first call; shown, without a budget.
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -11,7 +11,7 @@ const dist = join(__dirname, 'apps/tv/dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 
 const FETCHED_AT_START_UP = ['src/core/crash/browser-crash-report-sdk.ts'];
-const HOSTS = ['src/hosts/player-host/register-web-player-host.ts'];
+const HOSTS = ['src/hosts/player-host/register-web-player-host.ts', 'src/hosts/ad-player-host/register-web-ad-player-host.ts'];
 
 /** The JavaScript files of `keys` and of everything they import statically. */
 function closure(keys) {
@@ -41,5 +41,5 @@ const later = Object.entries(manifest)
 module.exports = [
   { name: 'first bundle (entry, its imports, the crash-report client)', path: [...first].map((file) => join(dist, file)), limit: '250 KB', gzip: true },
   ...later,
-  { name: 'web player host, at the first player call (no budget)', path: [...hosts].map((file) => join(dist, file)), gzip: true },
+  { name: 'web player and ad player hosts, at their first call (no budget)', path: [...hosts].map((file) => join(dist, file)), gzip: true },
 ];

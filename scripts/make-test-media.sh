@@ -8,6 +8,14 @@
 #   hls-ts/index.m3u8      one rendition with muxed H.264/AAC in MPEG-TS segments
 #   progressive.mp4        H.264/AAC in one file, moov first
 #   malformed.m3u8         a playlist no player can read
+#   trailer/index.m3u8     a 6 s trailer clip, muxed H.264/AAC in MPEG-TS segments
+#   trailer.mp4            the same clip in one file, moov first
+#   thumbnails/            seek-thumbnail sprite sheets of the 8 s stream (one 160x90 tile a
+#                          second, four to a sheet), demo.vtt naming them by relative path and
+#                          long.vtt (over 16384 characters: read on a worker)
+#   ads/ad-6s.mp4, ad-10s.mp4, ad-15s.mp4
+#                          three ads, H.264/AAC in one file, moov first, each its own
+#                          picture (colour bars, the test pattern, a fractal) and tone
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -20,8 +28,8 @@ trap 'rm -rf "$work"' EXIT
 
 ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
 
-rm -rf "$out/hls" "$out/hls-ts" "$out/progressive.mp4" "$out/malformed.m3u8"
-mkdir -p "$out/hls" "$out/hls-ts"
+rm -rf "$out/hls" "$out/hls-ts" "$out/progressive.mp4" "$out/malformed.m3u8" "$out/trailer" "$out/trailer.mp4" "$out/thumbnails"
+mkdir -p "$out/hls" "$out/hls-ts" "$out/trailer" "$out/thumbnails"
 
 pattern="testsrc2=size=854x480:rate=$fps:duration=$seconds"
 x264=(-c:v libx264 -preset veryfast -profile:v main -level 3.0 -pix_fmt yuv420p -g "$gop" -keyint_min "$gop" -sc_threshold 0)
@@ -79,6 +87,45 @@ ff -f lavfi -i "$pattern" -f lavfi -i "sine=frequency=440:sample_rate=48000:dura
 ff -f lavfi -i "$pattern" -f lavfi -i "sine=frequency=550:sample_rate=48000:duration=$seconds" \
   -vf "scale=640:360" "${x264[@]}" -b:v 140k -maxrate 140k -bufsize 280k -c:a aac -b:a 48k -ac 2 -shortest \
   -movflags +faststart "$out/progressive.mp4"
+
+# The trailer clip: 6 s, small, muxed (HLS and MP4).
+trailer_pattern="testsrc=size=426x240:rate=$fps:duration=6"
+ff -f lavfi -i "$trailer_pattern" -f lavfi -i "sine=frequency=330:sample_rate=48000:duration=6" \
+  "${x264[@]}" -b:v 70k -maxrate 70k -bufsize 140k -c:a aac -b:a 32k -ac 2 -shortest \
+  -f hls -hls_time 3 -hls_playlist_type vod -hls_segment_type mpegts \
+  -hls_segment_filename "$out/trailer/seg_%03d.ts" "$out/trailer/index.m3u8"
+ff -f lavfi -i "$trailer_pattern" -f lavfi -i "sine=frequency=330:sample_rate=48000:duration=6" \
+  "${x264[@]}" -b:v 70k -maxrate 70k -bufsize 140k -c:a aac -b:a 32k -ac 2 -shortest \
+  -movflags +faststart "$out/trailer.mp4"
+
+# Seek-thumbnail sheets: one 160x90 frame a second of the 8 s stream, four to a sheet.
+ff -f lavfi -i "$pattern" -vf "fps=1,scale=160:90,tile=4x1" -q:v 6 -start_number 0 "$out/thumbnails/sheet-%d.jpg"
+stamp() { printf '00:%02d.000' "$1"; }
+{
+  printf 'WEBVTT\n\n'
+  for i in $(seq 0 $((seconds - 1))); do
+    printf '%s --> %s\nsheet-%d.jpg#xywh=%d,0,160,90\n\n' "$(stamp "$i")" "$(stamp $((i + 1)))" $((i / 4)) $(((i % 4) * 160))
+  done
+} >"$out/thumbnails/demo.vtt"
+# 400 cues of 2 s over the same two sheets, with identifiers: well over 16384 characters.
+{
+  printf 'WEBVTT\n\n'
+  for i in $(seq 0 399); do
+    s=$((i * 2)) e=$((i * 2 + 2))
+    printf 'cue-%d\n%02d:%02d:%02d.000 --> %02d:%02d:%02d.000\nsheet-%d.jpg#xywh=%d,0,160,90\n\n' \
+      "$i" $((s / 3600)) $((s / 60 % 60)) $((s % 60)) $((e / 3600)) $((e / 60 % 60)) $((e % 60)) $((i % 8 / 4)) $((i % 4 * 160))
+  done
+} >"$out/thumbnails/long.vtt"
+
+# The ads: seconds, picture, tone.
+rm -rf "$out/ads"
+mkdir -p "$out/ads"
+for ad in "6 smptebars 880" "10 testsrc 520" "15 mandelbrot 300"; do
+  read -r secs picture freq <<<"$ad"
+  ff -f lavfi -t "$secs" -i "$picture=size=426x240:rate=$fps" -f lavfi -t "$secs" -i "sine=frequency=$freq:sample_rate=48000" \
+    "${x264[@]}" -b:v 60k -maxrate 60k -bufsize 120k -c:a aac -b:a 32k -ac 2 -shortest \
+    -movflags +faststart "$out/ads/ad-${secs}s.mp4"
+done
 
 # Looks like a playlist, but its segment line and durations are nonsense.
 printf '#EXTM3U\n#EXT-X-TARGETDURATION:abc\n#EXTINF:not-a-number,\n\x00\x01garbage\n#EXT-X-ENDLIST\n' >"$out/malformed.m3u8"

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { VastAdsPlayerInitResultMessage } from '../../../src/ads/channel/vast-ads-player-init-result-message';
 import { VastAdsPlayerSnapshotMessage } from '../../../src/ads/channel/vast-ads-player-snapshot-message';
 import { VastAdsPlayerStateMessage } from '../../../src/ads/channel/vast-ads-player-state-message';
-import { VastAdsPlayerMessageCodec } from '../../../src/ads/vast-ads-player-message-codec';
+import { VastAdsPlayerMessageCodec } from '../../../src/ads/channel/vast-ads-player-message-codec';
 import { deepHash } from '../../../src/lib/value/hash';
 import { CodecError } from '../../../src/platform/channels/standard-message-codec';
 
@@ -70,6 +70,7 @@ describe('VastAdsPlayerMessageCodec', () => {
 
   test.each<[string, number[]]>([
     ['a required field that is null', [131, 12, 7, ...int(1), ...int(2), 0, ...int(0), 0, 0, 2]],
+    ['a field of the wrong type', [131, 12, 7, ...int(1), ...int(2), 129, ...int(0), 7, 1, 0x61, 0, 0, 2]],
     ['a state position out of range', [129, ...int(8)]],
     ['a null list', [130, 0]],
     ['a player type byte unknown here', [132, 0]],

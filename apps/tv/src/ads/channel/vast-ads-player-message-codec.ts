@@ -1,8 +1,8 @@
-import { StandardMessageCodec, type ReadBuffer, type WriteBuffer } from '../platform/channels/standard-message-codec';
-import { ChannelEnumerationTable } from '../player/channel/channel-enumeration';
-import { VastAdsPlayerInitResultMessage } from './channel/vast-ads-player-init-result-message';
-import { VastAdsPlayerSnapshotMessage } from './channel/vast-ads-player-snapshot-message';
-import { VastAdsPlayerStateMessage } from './channel/vast-ads-player-state-message';
+import { StandardMessageCodec, type ReadBuffer, type WriteBuffer } from '../../platform/channels/standard-message-codec';
+import { ChannelEnumerationTable } from '../../player/channel/channel-enumeration';
+import { VastAdsPlayerInitResultMessage } from './vast-ads-player-init-result-message';
+import { VastAdsPlayerSnapshotMessage } from './vast-ads-player-snapshot-message';
+import { VastAdsPlayerStateMessage } from './vast-ads-player-state-message';
 
 const ENUMERATIONS = new ChannelEnumerationTable([[129, VastAdsPlayerStateMessage]]);
 
@@ -40,3 +40,6 @@ export class VastAdsPlayerMessageCodec extends StandardMessageCodec {
     }
   }
 }
+
+/** The one instance the app's ad player bridge and the web ad host both speak with. */
+export const vastAdsPlayerMessageCodec = new VastAdsPlayerMessageCodec();
