@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { UnknownHomeCaseError, type HomePageChoice } from './catalogue/home-page-choice';
 import type { CorsPolicy } from './cors-policy';
 import { FaultFormatError, parseFault } from './fault';
 import type { FaultBoard, ListenerKind } from './fault-board';
@@ -16,6 +17,7 @@ export interface ControlState extends SessionControlState {
   readonly log: RequestLog;
   readonly headers: Map<ServiceName, Record<string, string>>;
   readonly contentActivity: { reset(): void; setResumeAnswer(programId: string, answer: unknown): void };
+  readonly homePage: HomePageChoice;
   readonly servedOrigins: ServedOrigins;
   readonly recorder: Recorder;
 }
@@ -63,6 +65,7 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     state.recorder.clear();
     state.faults.clear();
     state.contentActivity.reset();
+    state.homePage.reset();
     state.session.resetAccounts();
     state.headers.clear();
     state.servedOrigins.https = false;
@@ -80,6 +83,20 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     case 'PUT /resume': {
       if (typeof body.programId !== 'string' || body.programId === '') throw new ControlInputError('programId must be a non-empty text');
       state.contentActivity.setResumeAnswer(body.programId, body.answer ?? null);
+      return jsonReply(200, {});
+    }
+    case 'PUT /home-page': {
+      const names = (value: unknown, field: string): readonly string[] | null | undefined => {
+        if (value === undefined || value === null) return value;
+        if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw new ControlInputError(`${field} must be a list of case names or null`);
+        return value as string[];
+      };
+      try {
+        state.homePage.choose({ rows: names(body.rows, 'rows'), promotions: names(body.promotions, 'promotions') });
+      } catch (error) {
+        if (error instanceof UnknownHomeCaseError) throw new ControlInputError(error.message);
+        throw error;
+      }
       return jsonReply(200, {});
     }
     case 'PUT /served-origins': {

@@ -1,3 +1,4 @@
+import type { HomeRowCase, PromotionCase } from './catalogue/home-page-cases';
 import type { Fault } from './fault';
 import type { RequestLogEntry } from './request-log';
 import type { ServiceName } from './service-names';
@@ -98,6 +99,15 @@ export class BackendControl {
     return this.call('PUT', '/resume', { programId, answer });
   }
 
+  /**
+   * The "home-page" layout's rows and the promotions, by case name (`HOME_ROW_CASES`,
+   * `PROMOTION_CASES` of `catalogue/home-page-cases.ts`), in order; an absent list is kept, null
+   * is the catalogue's. `reset()` returns both to the catalogue.
+   */
+  setHomePage(choice: { rows?: readonly HomeRowCase[] | null; promotions?: readonly PromotionCase[] | null }): Promise<void> {
+    return this.call('PUT', '/home-page', choice);
+  }
+
   /** The ISP name and country code every GraphQL answer carries ("" for none). */
   setIsp(name: string, countryCode: string): Promise<void> {
     return this.call('PUT', '/isp', { name, countryCode });
@@ -111,6 +121,24 @@ export class BackendControl {
   /** Lets every one-time code sent so far run out: Login then answers 400, as after the code's validity. */
   expireSignInCodes(): Promise<void> {
     return this.call('POST', '/session/expire-codes', {});
+  }
+
+  /** Lets every play link GetEpisode handed out so far run out: the media service answers them 403; later answers carry live ones. */
+  expirePlayLinks(): Promise<void> {
+    return this.call('POST', '/session/expire-play-links', {});
+  }
+
+  /**
+   * Seconds the TV sign-in requests (`tvLogin`) and one-time codes (`oneTimeCode`) made from now
+   * on last, as their answers' isValidFor says (300 and 120 by default; `reset()` restores them).
+   */
+  setSignInValidity(seconds: { tvLogin?: number; oneTimeCode?: number }): Promise<void> {
+    return this.call('POST', '/session/validity', seconds);
+  }
+
+  /** The privacy-policy address getConfig serves, exactly as given; null: the website's "/privacy". */
+  setPrivacyPolicyUrl(url: string | null): Promise<void> {
+    return this.call('POST', '/session/privacy-policy', { url });
   }
 
   /** Approves a TV sign-in request as the phone would, for the demo account or the given number. */
@@ -146,6 +174,14 @@ export class BackendControl {
    */
   setPurchaseRemaining(options: { code?: number; link?: number; mobile?: string }): Promise<void> {
     return this.call('POST', '/session/purchase-remaining', options);
+  }
+
+  /**
+   * The phone buys the screening ticket of `programId` for the demo account (or `mobile`'s): its
+   * ticket there is ACTIVATED from now on, and the account's refreshed tokens list it in "ao".
+   */
+  activateTicket(programId: string, mobile?: string): Promise<void> {
+    return this.call('POST', '/session/activate-ticket', { programId, mobile });
   }
 
   /** The plan list leaves the undiscounted plan's `finalPrice` out (true) or prices every plan (false, the default). */

@@ -5,7 +5,8 @@ import { textReply, type Reply } from './reply';
 export const ALLOWED_REQUEST_HEADERS = ['Content-Type', 'Accept', 'x-source-p', 'x-app-version', 'User-Agent', 'x-app-flavor', 'atk', 'rtk', 'did', 'tmt'] as const;
 /** Response headers the app reads. */
 const EXPOSED_RESPONSE_HEADERS = ['x-isp-name', 'x-country-code', 'retry-after'] as const;
-const ALLOWED_METHODS = ['GET', 'HEAD', 'POST'];
+// PUT: the progress service's watch-progress reports.
+const ALLOWED_METHODS = ['GET', 'HEAD', 'POST', 'PUT'];
 
 export interface CorsExtras {
   readonly allowHeaders?: readonly string[];

@@ -15,6 +15,12 @@ export type FaultResponse =
   | { readonly kind: 'drop' }
   /** The real answer at once, its body in pieces of `bytes` (default 64) `intervalMs` apart, with no length: a stalling download. */
   | { readonly kind: 'trickle'; readonly bytes?: number; readonly intervalMs: number }
+  /**
+   * The real answer's headers (its full length) and its body up to byte `bytes` of the whole (a
+   * range answer counts from its range's start, so asking again past that byte gets nothing
+   * either), then nothing until the client leaves: a download that stalls.
+   */
+  | { readonly kind: 'stall'; readonly bytes: number }
   | ExtraFaultResponse;
 
 export interface Fault {
@@ -66,10 +72,13 @@ function parseResponse(r: unknown): FaultResponse {
       if (r.bytes !== undefined && !(isCount(r.bytes) && r.bytes >= 1 && r.bytes <= 1024 * 1024)) throw new FaultFormatError('bytes must be a whole number from 1 to 1048576');
       if (!(isCount(r.intervalMs) && r.intervalMs <= 120_000)) throw new FaultFormatError('intervalMs must be a whole number of milliseconds up to 120000');
       return { kind: 'trickle', bytes: r.bytes, intervalMs: r.intervalMs };
+    case 'stall':
+      if (!(isCount(r.bytes) && r.bytes <= 16 * 1024 * 1024)) throw new FaultFormatError('bytes must be a whole number from 0 to 16777216');
+      return { kind: 'stall', bytes: r.bytes };
     default: {
       const extra = parseExtraFault(r, (message) => new FaultFormatError(message));
       if (extra !== null) return extra;
-      throw new FaultFormatError('response kind must be status, malformed, graphqlError, drop, trickle, invalidDeviceId, refreshTokenRejected, expiredToken or envelope');
+      throw new FaultFormatError('response kind must be status, malformed, graphqlError, drop, trickle, stall, invalidDeviceId, refreshTokenRejected, expiredToken or envelope');
     }
   }
 }
@@ -90,6 +99,8 @@ export function faultyReply(response: FaultResponse, real: () => Promise<Reply>)
       return real().then((reply) => spoil(reply, response.form));
     case 'trickle':
       return real().then((reply) => trickle(reply, response.bytes ?? 64, response.intervalMs));
+    case 'stall':
+      return real().then((reply) => stall(reply, response.bytes));
     default:
       return extraFaultyReply(response, real);
   }
@@ -115,6 +126,16 @@ function trickle(reply: Reply, bytes: number, intervalMs: number): Reply {
   const parts: Buffer[] = [];
   for (let at = 0; at < reply.body.length; at += bytes) parts.push(reply.body.subarray(at, at + bytes));
   return { status: reply.status, headers: withoutLength(reply.headers), body: Buffer.alloc(0), chunks: { parts, intervalMs } };
+}
+
+function stall(reply: Reply, bytes: number): Reply {
+  const start = Number(/^bytes (\d+)-/.exec(reply.headers['content-range'] ?? '')?.[1] ?? 0);
+  const part = reply.body.subarray(0, Math.max(0, bytes - start));
+  // An answer that ends before the stall is whole: held open, its connection could be reused by
+  // the client and the next answer on it would wait behind this one for good.
+  if (part.length === reply.body.length) return reply;
+  const headers = { ...reply.headers, 'content-length': String(reply.body.length), connection: 'close' };
+  return { status: reply.status, headers, body: Buffer.alloc(0), chunks: { parts: [part], intervalMs: 0, hold: true } };
 }
 
 function withoutLength(headers: Readonly<Record<string, string>>): Record<string, string> {

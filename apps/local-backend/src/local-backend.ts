@@ -6,13 +6,18 @@ import { createControlHandler } from './control-api';
 import { CorsPolicy } from './cors-policy';
 import { FaultBoard } from './fault-board';
 import { GraphqlEndpoint } from './graphql-endpoint';
+import { longPlaylistRoute } from './long-playlist-route';
 import { mediaByteRoute } from './media-byte-route';
 import { MEDIA_PREFIX, MediaFiles } from './media-files';
 import { mediaRedirectRoute, plainRoutesFor } from './plain-routes';
+import { pictureRoute } from './picture-route';
+import { playLinkGuard } from './play-link-tokens';
+import { thumbnailRoute } from './thumbnail-route';
 import { RequestLog } from './request-log';
 import { appConfigSchema } from './schemas/app-config-schema';
 import { authSchema } from './schemas/auth-schema';
 import { createMonoSchema } from './schemas/mono-schema';
+import { HomePageChoice } from './catalogue/home-page-choice';
 import { ViewerActivity } from './catalogue/viewer-activity';
 import { userSchema } from './schemas/user-schema';
 import { createServiceHandler, type ServiceRoutes, type ServiceShared } from './service-handler';
@@ -55,7 +60,7 @@ export interface LocalBackend {
 /** Every listener binds loopback only. */
 const HOST = '127.0.0.1';
 
-function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>, activity: ViewerActivity): ServiceRoutes {
+function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>, activity: ViewerActivity, session: SessionRegistry, homePage: HomePageChoice): ServiceRoutes {
   switch (service) {
     case 'auth': {
       // The TV-approval endpoint shares the sign-in service's schema.
@@ -63,18 +68,26 @@ function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Recor
       return { graphql: new Map([['/graphql', endpoint], ['/approveTvGraphql', endpoint]]) };
     }
     case 'mono':
-      return { graphql: new Map([['/query', new GraphqlEndpoint(createMonoSchema(activity))]]) };
+      return { graphql: new Map([['/query', new GraphqlEndpoint(createMonoSchema(activity, homePage))]]) };
     case 'user':
       return { graphql: new Map([['/query', new GraphqlEndpoint(userSchema)]]) };
     case 'appConfig':
       return { graphql: new Map([['/graphql', new GraphqlEndpoint(appConfigSchema)]]) };
     case 'media':
       return {
-        plain: [{ prefix: MEDIA_PREFIX, handle: (r) => media.serve(r.method, r.path, r.headers.range) }, mediaRedirectRoute, mediaByteRoute],
-        cors: { allowHeaders: ['Range'], exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'] },
+        plain: [
+          pictureRoute,
+          // A play link GetEpisode signed is refused once expired; its segments carry no token.
+          playLinkGuard(session.playLinks, longPlaylistRoute),
+          playLinkGuard(session.playLinks, { prefix: MEDIA_PREFIX, handle: (r) => media.serve(r.method, r.path, r.headers.range) }),
+          mediaRedirectRoute,
+          mediaByteRoute,
+          thumbnailRoute(media),
+        ],
+        cors: { allowHeaders: ['Range'], exposeHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'], allowCredentials: true },
       };
     default:
-      return { plain: plainRoutesFor(service, urls, activity) };
+      return { plain: plainRoutesFor(service, urls, activity, session) };
   }
 }
 
@@ -94,6 +107,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     graphqlHeaders: new Map(options.isp ? [['isp', ispHeaders(options.isp)]] : []),
     closing: closing.signal,
     contentActivity: new ViewerActivity(),
+    homePage: new HomePageChoice(),
     servedOrigins: new ServedOrigins(urls, httpsUrls),
     recorder: new Recorder(),
   };
@@ -110,7 +124,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   };
   try {
     for (const [i, name] of SERVICE_NAMES.entries()) {
-      const routes = withRecorder(name, routesFor(name, media, urls, shared.contentActivity), shared.recorder);
+      const routes = withRecorder(name, routesFor(name, media, urls, shared.contentActivity, shared.session, shared.homePage), shared.recorder);
       urls[name] = await listen(basePort === 0 ? 0 : basePort + i, createServiceHandler(name, routes, shared, 'http'));
       httpsUrls[name] = await listen(0, createServiceHandler(name, routes, shared, 'https'), true);
     }

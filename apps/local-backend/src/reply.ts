@@ -5,8 +5,11 @@ export interface Reply {
   readonly body: Buffer;
   /** The decoded form of a JSON body, kept for the wrong-types fault. */
   readonly json?: unknown;
-  /** Sent in place of `body`, piece by piece, `intervalMs` apart, without a length (a trickling or unsized answer). */
-  readonly chunks?: { readonly parts: readonly Buffer[]; readonly intervalMs: number };
+  /**
+   * Sent in place of `body`, piece by piece, `intervalMs` apart, without a length (a trickling or
+   * unsized answer); with `hold`, the answer is never ended after the last piece (a stalled one).
+   */
+  readonly chunks?: { readonly parts: readonly Buffer[]; readonly intervalMs: number; readonly hold?: boolean };
 }
 
 export function jsonReply(status: number, value: unknown, headers: Record<string, string> = {}): Reply {

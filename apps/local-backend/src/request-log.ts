@@ -15,6 +15,8 @@ export interface RequestLogEntry {
   /** The GraphQL operation named by the request (body or document); null for other requests. */
   readonly operationName: string | null;
   readonly variables: Readonly<Record<string, unknown>> | null;
+  /** A plain request's body as text (its first 4 KiB), absent when it had none; GraphQL requests show their variables. */
+  readonly body?: string;
   /**
    * What became of the answer: its status once fully handed to the connection, "dropped" when
    * the connection closed first, null while it is still pending (a delay switch, a slow route).

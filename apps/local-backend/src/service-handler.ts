@@ -10,6 +10,7 @@ import type { ServiceName } from './service-names';
 import { sessionAnswer } from './session-answers';
 import type { SessionRegistry } from './session-registry';
 import type { ViewerActivity } from './catalogue/viewer-activity';
+import type { HomePageChoice } from './catalogue/home-page-choice';
 import type { ServedOrigins } from './served-origins';
 import type { Recorder } from './recorder';
 
@@ -49,6 +50,8 @@ export interface ServiceShared {
   readonly closing: AbortSignal;
   /** Each viewer's bookmarks, reactions and continue watching on the content service. */
   readonly contentActivity: ViewerActivity;
+  /** The layout and promotions the content service answers for the home page. */
+  readonly homePage: HomePageChoice;
   /** The listeners the served configuration names. */
   readonly servedOrigins: ServedOrigins;
   /** The stand-in SDKs' calls and the error-tracking envelopes. */
@@ -75,8 +78,8 @@ async function handle(service: ServiceName, listener: ListenerKind, routes: Serv
   const headers = flattenHeaders(req.headers);
   // Logged and matched decoded, so a switch reads like the file or route it names.
   const path = decodedPath(url.pathname);
-  const logged = (operationName: string | null, variables: Record<string, unknown> | null) => {
-    const answered = shared.log.add({ service, listener, method, path, url: url.pathname + url.search, headers, operationName, variables });
+  const logged = (operationName: string | null, variables: Record<string, unknown> | null, body?: Buffer) => {
+    const answered = shared.log.add({ service, listener, method, path, url: url.pathname + url.search, headers, operationName, variables, ...(body && body.length > 0 ? { body: loggedBody(body) } : {}) });
     // Tests wait for an answer to be out rather than for a fixed time.
     res.once('close', () => answered(res.writableFinished ? res.statusCode : 'dropped'));
   };
@@ -112,7 +115,7 @@ async function handle(service: ServiceName, listener: ListenerKind, routes: Serv
       return Promise.resolve(sessionAnswer(shared.session, service, request.operationName, headers) ?? endpoint.run(request, context));
     };
   } else {
-    logged(null, null);
+    logged(null, null, body.bytes);
     fault = shared.faults.take(service, path, listener);
     const route = routes.plain?.find((r) => url.pathname.startsWith(r.prefix));
     real = () => (route ? route.handle({ method, path: url.pathname, url, headers, body: body.bytes }) : Promise.resolve(jsonReply(404, { error: 'not found' })));
@@ -123,6 +126,13 @@ async function handle(service: ServiceName, listener: ListenerKind, routes: Serv
   if (reply === null) return void req.socket.destroy();
   finish(reply);
 }
+
+/** A plain request's body as the log shows it: its text, cut short past a few kilobytes. */
+function loggedBody(bytes: Buffer): string {
+  return bytes.subarray(0, LOGGED_BODY_BYTES).toString('utf8');
+}
+
+const LOGGED_BODY_BYTES = 4096;
 
 function decodedPath(pathname: string): string {
   try {
@@ -150,7 +160,8 @@ async function sendChunks(res: ServerResponse, reply: Reply, chunks: NonNullable
     res.write(part);
     if (chunks.intervalMs > 0) await new Promise((resolve) => setTimeout(resolve, chunks.intervalMs));
   }
-  res.end();
+  // A stalled answer stays open until the client leaves or the backend closes.
+  if (!chunks.hold) res.end();
 }
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {

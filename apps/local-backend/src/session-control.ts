@@ -21,8 +21,8 @@ export interface SessionControlState {
  * which stores them as the app would), forget or register a device, switch the subscription
  * claim, set an account's subscription, purchase-code and link `remaining`, set the ISP headers;
  * read the instance's sign-in codes, approve a TV sign-in as the phone would, confirm a payment
- * (a purchase code, an invoice, an order) as the gateway would. Null when the route is not one
- * of them.
+ * (a purchase code, an invoice, an order) as the gateway would, activate a screening ticket as
+ * the phone's purchase would. Null when the route is not one of them.
  */
 export function sessionControlAnswer(state: SessionControlState, route: string, body: Record<string, unknown>, fail: (message: string) => Error): Reply | null {
   const text = (key: string): string | undefined => {
@@ -77,6 +77,23 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
     case 'POST /session/expire-codes':
       state.session.signIns.expireOneTimeCodes();
       return jsonReply(200, {});
+    case 'POST /session/expire-play-links':
+      state.session.playLinks.expireAll();
+      return jsonReply(200, {});
+    case 'POST /session/validity': {
+      const tvLogin = whole('tvLogin', MAX_SECONDS);
+      const oneTimeCode = whole('oneTimeCode', MAX_SECONDS);
+      if ((tvLogin ?? 0) < 0 || (oneTimeCode ?? 0) < 0) throw fail('a validity is a whole number of seconds, 0 or more');
+      state.session.signIns.setValidity({ tvLogin, oneTimeCode });
+      return jsonReply(200, {});
+    }
+    case 'POST /session/privacy-policy': {
+      // Any text, as a broken configuration may serve it (padded, hostless, another scheme, huge).
+      const url = body.url;
+      if (url !== null && typeof url !== 'string') throw fail('url must be a text or null');
+      state.session.signIns.privacyPolicyUrl = url;
+      return jsonReply(200, {});
+    }
     case 'POST /session/approve-tv-login': {
       const requestId = body.requestId;
       if (!(typeof requestId === 'number' && Number.isSafeInteger(requestId))) throw fail('requestId must be the whole number requestTvLogin answered');
@@ -111,6 +128,12 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
       }
       const trackingNumber = text('trackingNumber');
       if (!viewers.confirmPayment(accountOf(), { kind: kind as 'latest' | 'netbox' | 'done', trackingNumber })) throw fail('the account has no open payment of that kind');
+      return jsonReply(200, {});
+    }
+    case 'POST /session/activate-ticket': {
+      const programId = text('programId');
+      if (programId === undefined) throw fail('programId is required');
+      state.session.viewers.activateTicket(accountOf(), programId);
       return jsonReply(200, {});
     }
     case 'PUT /isp': {

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { signedInDevice } from './catalogue/account-devices';
 import { DEMO_PROFILES, profileClaim, type ProfileClaim } from './catalogue/account-profiles';
 import { DEFAULT_ACCOUNT } from './catalogue/account-viewers';
+import { PlayLinkTokens } from './play-link-tokens';
 import { SignInState } from './sign-in-state';
 import { ViewerState } from './viewer-state';
 
@@ -62,6 +63,8 @@ export class SessionRegistry {
   readonly viewers = new ViewerState();
   /** One-time codes, device-limit tokens, TV sign-in requests. */
   readonly signIns = new SignInState();
+  /** The tokens of the play links GetEpisode answers, and their expiry. */
+  readonly playLinks = new PlayLinkTokens();
 
   /** Forgets what viewers did in this run (devices stay registered, tokens stay valid). */
   resetAccounts(): void {
@@ -111,7 +114,9 @@ export class SessionRegistry {
     // token, as the service's does.
     const bought = this.viewers.subscriptionOf(entry.claims.sub);
     const subscribed = this.viewers.hasSubscription(entry.claims.sub) ?? this.subscribedOverride;
-    const claims = subscribed === null ? entry.claims : { ...entry.claims, asp: subscribed ? { planId: bought?.planId ?? 'p1' } : {} };
+    const withSubscription = subscribed === null ? entry.claims : { ...entry.claims, asp: subscribed ? { planId: bought?.planId ?? 'p1' } : {} };
+    // So do the screenings it holds active tickets of (a ticket bought meanwhile among them).
+    const claims = { ...withSubscription, ao: this.viewers.activeTicketProgramIds(entry.claims.sub) };
     // A sign-in's short lifetime is for its first token only; refreshed ones live an hour.
     return this.issue({ ...entry, claims, accessTtlSeconds: Math.max(entry.accessTtlSeconds, 3600) });
   }

@@ -51,13 +51,19 @@ export interface DeviceFacts {
  */
 export class SignInState {
   static readonly typeName = 'SignInState';
-  readonly oneTimeCode = String(randomInt(100_000, 1_000_000));
+  /** Five digits, as the TV's code page takes them. */
+  readonly oneTimeCode = String(randomInt(10_000, 100_000));
   readonly profileCode = String(randomInt(1000, 10_000));
   private accounts = new Map<string, DemoAccount>();
   private pendingCodes = new Map<string, number>();
   private temporaryTokens = new Map<string, { readonly sub: string; readonly expiresAt: number }>();
   private tvRequests = new Map<number, TvLoginRequest>();
   private nextTvRequestId = 1000 + randomInt(0, 9000);
+  /** Seconds TV sign-in requests and one-time codes last from now on (a test shortens them). */
+  private tvLoginSeconds = TV_LOGIN_SECONDS;
+  private oneTimeCodeSeconds = ONE_TIME_CODE_SECONDS;
+  /** The privacy-policy address getConfig serves, exactly as set (null: the website's "/privacy"). */
+  privacyPolicyUrl: string | null = null;
 
   constructor() {
     this.reset();
@@ -68,6 +74,15 @@ export class SignInState {
     this.pendingCodes = new Map();
     this.temporaryTokens = new Map();
     this.tvRequests = new Map();
+    this.tvLoginSeconds = TV_LOGIN_SECONDS;
+    this.oneTimeCodeSeconds = ONE_TIME_CODE_SECONDS;
+    this.privacyPolicyUrl = null;
+  }
+
+  /** How long requests and codes made from now on last: the answers' isValidFor and their expiry. */
+  setValidity(seconds: { readonly tvLogin?: number; readonly oneTimeCode?: number }): void {
+    if (seconds.tvLogin !== undefined) this.tvLoginSeconds = seconds.tvLogin;
+    if (seconds.oneTimeCode !== undefined) this.oneTimeCodeSeconds = seconds.oneTimeCode;
   }
 
   accountOfMobile(mobile: string): DemoAccount | null {
@@ -76,8 +91,8 @@ export class SignInState {
 
   /** reqLogin: "sends" the code to the number; answers its validity in seconds. */
   requestCode(mobile: string, now = Date.now()): number {
-    this.pendingCodes.set(mobile, now + ONE_TIME_CODE_SECONDS * 1000);
-    return ONE_TIME_CODE_SECONDS;
+    this.pendingCodes.set(mobile, now + this.oneTimeCodeSeconds * 1000);
+    return this.oneTimeCodeSeconds;
   }
 
   /** Every one-time code sent so far runs out now, as it would after its validity. */
@@ -121,8 +136,8 @@ export class SignInState {
 
   requestTvLogin(did: string | undefined, now = Date.now()): { readonly requestId: number; readonly isValidFor: number } {
     const requestId = this.nextTvRequestId++;
-    this.tvRequests.set(requestId, { did: did === undefined || did === '' ? null : did, expiresAt: now + TV_LOGIN_SECONDS * 1000, approvedBy: null });
-    return { requestId, isValidFor: TV_LOGIN_SECONDS };
+    this.tvRequests.set(requestId, { did: did === undefined || did === '' ? null : did, expiresAt: now + this.tvLoginSeconds * 1000, approvedBy: null });
+    return { requestId, isValidFor: this.tvLoginSeconds };
   }
 
   /** The phone's approval (a control route stands in for it). False for an unknown or expired request. */
@@ -156,11 +171,12 @@ export class SignInState {
     const did = device.did !== undefined && device.did !== '' ? device.did : session.issueDeviceId();
     session.viewers.attachDevice(account.sub, signedInDevice(did, device.userAgent, device.product));
     const main = DEMO_PROFILES[0];
+    const profiles = account.profileIds === undefined ? DEMO_PROFILES : DEMO_PROFILES.filter((p) => account.profileIds?.includes(p.id));
     return session.signIn({
       did,
       // The account's subscription of this run (bought or set by a test), else the default.
       subscribed: session.viewers.hasSubscription(account.sub) ?? undefined,
-      claims: { sub: account.sub, fullName: account.fullName, m: account.mobile, e: account.email, ap: { id: main.id, avatar: main.avatar, name: main.name }, op: DEMO_PROFILES.map(profileClaim) },
+      claims: { sub: account.sub, fullName: account.fullName, m: account.mobile, e: account.email, ap: { id: main.id, avatar: main.avatar, name: main.name }, op: profiles.map(profileClaim) },
     });
   }
 }

@@ -205,6 +205,27 @@ export class ViewerState {
     return list;
   }
 
+  /** The program ids of the account's ACTIVATED tickets, as refreshed tokens list them ("ao"). */
+  activeTicketProgramIds(sub: string): string[] {
+    return this.ticketsOf(sub)
+      .filter((t) => t.status === 'ACTIVATED')
+      .map((t) => t.programID);
+  }
+
+  /** The phone bought a ticket: the account's ticket of `programID` becomes (or is added as) ACTIVATED. */
+  activateTicket(sub: string, programID: string, now = Date.now()): void {
+    const list = this.ticketsOf(sub).filter((t) => t.programID !== programID);
+    const ticket: DemoTicket = {
+      id: `ticket-${sub}-${programID}`,
+      status: 'ACTIVATED',
+      startingDate: new Date(now).toISOString(),
+      endingDate: new Date(now + 30 * DAY_MS).toISOString(),
+      programID,
+      screeningID: `screening-${programID}`,
+    };
+    this.tickets.set(sub, [...list, ticket]);
+  }
+
   /** The viewer's purchase code, a new one (never the last one again) once the last has run out. */
   purchaseCode(sub: string, now = Date.now()): { readonly code: string; readonly remaining: number } {
     let entry = this.purchaseCodes.get(sub);

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Fault } from '../src/fault';
 import { startLocalBackend, type LocalBackend } from '../src/local-backend';
@@ -37,7 +38,7 @@ describe('each fault switch spoils the answer', () => {
     ['wrong types', { response: { kind: 'malformed', form: 'wrongTypes' } }, async (res) => {
       const tags = (await jsonOf<GraphqlBody<TagsData>>(res)).data.getTags;
       expect(tags.status).toEqual({ message: 2, statusCode: '200', error: null });
-      expect(tags.pagination.totalRecords).toBe('5');
+      expect(tags.pagination.totalRecords).toBe('7');
       expect(typeof tags.data[0].name).toBe('number');
     }],
     ['a GraphQL error with extensions', { response: { kind: 'graphqlError', message: 'expired', extensions: { statusCode: 401 } } }, async (res) => {
@@ -79,6 +80,36 @@ describe('each fault switch spoils the answer', () => {
     await backend.control.setFault('mono', 'GetTags', { response: { kind: 'drop' }, times: 1 });
     await expect(getTags(backend)).rejects.toThrow(TypeError);
     await until([503, 'dropped']);
+  });
+
+  test('a stall sends the real headers and the first bytes of an ad file, then holds the answer open until the client leaves', async () => {
+    const path = '/media/ads/ad-10s.mp4';
+    const size = statSync(new URL(`../media${path.slice('/media'.length)}`, import.meta.url)).size;
+    await backend.control.setFault('media', path, { response: { kind: 'stall', bytes: 1000 } });
+    const leave = new AbortController();
+    const res = await fetch(`${backend.urls.media}${path}`, { signal: leave.signal });
+    expect([res.status, res.headers.get('content-type'), Number(res.headers.get('content-length'))]).toEqual([200, 'video/mp4', size]);
+    const reader = res.body!.getReader();
+    let received = 0;
+    while (received < 1000) received += ((await reader.read()).value as Uint8Array).length;
+    expect(received).toBe(1000);
+    const answers = async () => (await backend.control.requests({ path })).map((r) => r.answer);
+    expect(await answers()).toEqual([null]);
+    leave.abort();
+    while ((await answers())[0] !== 'dropped') await new Promise((resolve) => setTimeout(resolve, 5));
+    // Asked again from byte 600, it sends the 400 bytes up to the stall.
+    const again = await fetch(`${backend.urls.media}${path}`, { headers: { range: 'bytes=600-' }, signal: AbortSignal.timeout(30_000) });
+    expect([again.status, again.headers.get('content-range')]).toEqual([206, `bytes 600-${size - 1}/${size}`]);
+    const rest = again.body!.getReader();
+    let more = 0;
+    while (more < 400) more += ((await rest.read()).value as Uint8Array).length;
+    expect(more).toBe(400);
+    await rest.cancel();
+    // An answer that ends before the stall is sent whole and ended, so its connection stays usable.
+    await backend.control.clearRequests();
+    const whole = await fetch(`${backend.urls.media}${path}`, { headers: { range: 'bytes=0-0' } });
+    expect([whole.status, (await whole.arrayBuffer()).byteLength]).toEqual([206, 1]);
+    while ((await answers())[0] !== 206) await new Promise((resolve) => setTimeout(resolve, 5));
   });
 
   test('a delay can precede a status; an anonymous document matches only *', async () => {
@@ -146,6 +177,7 @@ describe('the control API refuses bad switches', () => {
     ['an unknown malformed form', { service: 'mono', target: 'x', fault: { response: { kind: 'malformed', form: 'xml' } } }],
     ['a trickle without an interval', { service: 'media', target: 'x', fault: { response: { kind: 'trickle', bytes: 8 } } }],
     ['a trickle of 0 bytes', { service: 'media', target: 'x', fault: { response: { kind: 'trickle', bytes: 0, intervalMs: 10 } } }],
+    ['a stall without a byte count', { service: 'media', target: 'x', fault: { response: { kind: 'stall' } } }],
   ])('%s gets 400', async (_name, body) => {
     const res = await fetch(`${backend.controlUrl}/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect(res.status).toBe(400);

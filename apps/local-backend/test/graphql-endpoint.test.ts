@@ -37,8 +37,8 @@ describe('each service answers its demo operation', () => {
 
   test('mono GetTags pages the categories', async () => {
     const first = await jsonOf<GraphqlBody<TagsData>>(getTags(backend));
-    expect(first.data.getTags.data.map((t) => t.name)).toEqual(['درام', 'کمدی', 'مستند', 'پویانمایی', 'خانوادگی']);
-    expect(first.data.getTags.pagination).toEqual({ totalRecords: 5, totalPages: 1, currentPage: 1 });
+    expect(first.data.getTags.data.map((t) => t.name)).toEqual(['درام', 'کمدی', 'مستند', 'پویانمایی', 'خانوادگی', 'هیجانی', 'تاریخی']);
+    expect(first.data.getTags.pagination).toEqual({ totalRecords: 7, totalPages: 1, currentPage: 1 });
     const second = await jsonOf<GraphqlBody<TagsData>>(postGraphql(`${backend.urls.mono}/query`, TAGS_QUERY, { tagTypeID: 'dd27af61-3cac-4b52-bfca-e282b7aedb0c', page: 2 }));
     expect(second.data.getTags.data).toEqual([]);
   });

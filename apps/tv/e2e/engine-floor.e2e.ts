@@ -145,7 +145,7 @@ test('start-up runs to its first screen, which reaches the backend', async () =>
   const floor = await openStripped('/');
   try {
     // The splash reached the backends (configuration, device id) and went on to the login page.
-    await waitFor(floor, '[data-testid="stand-in-page"][data-stand-in="login"]');
+    await waitFor(floor, '[data-testid="sign-in-page"]');
     expect((await backend.control.requests({ service: 'auth', operationName: 'getDid' })).length).toBeGreaterThan(0);
     expect(await floor.page.locator('html').getAttribute('dir')).toBe('rtl');
     await screenshot(floor.page, 'engine-floor-first-screen');

@@ -88,7 +88,7 @@ test('the first screen reaches the sign-in backend through real CORS, with the a
   await backend.control.reset();
   const app = await openPage(browser, { backend });
   await app.page.goto(appUrl());
-  await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+  await app.page.locator('[data-testid="sign-in-page"]').waitFor();
   const getDid = await backend.control.requests({ service: 'auth', operationName: 'getDid' });
   expect(getDid.some((r) => r.method === 'POST' && r.headers['x-source-p'] === '202309' && r.headers.origin === new URL(appUrl()).origin)).toBe(true);
   const auth = await backend.control.requests({ service: 'auth' });

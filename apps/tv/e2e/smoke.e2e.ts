@@ -13,7 +13,7 @@ afterAll(async () => {
 test('the app root renders right to left in the Persian font and reaches its first page', async () => {
   const app = await openPage(browser);
   await app.page.goto(appUrl());
-  await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+  await app.page.locator('[data-testid="sign-in-page"]').waitFor();
   expect(await app.page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe('Zelvan');
   expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await screenshot(app.page, 'smoke-root');

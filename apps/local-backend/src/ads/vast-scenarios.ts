@@ -43,7 +43,12 @@ function xmlEscape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 }
 
-/** One inline linear ad: an mp4 pair at two bitrates, an HLS file, pixels on both origins. */
+/** The ad file of `media/ads/` an ad of this length plays (the one the app chooses): 6, 10 or 15 s. */
+function adFile(seconds: number): string {
+  return `ad-${seconds <= 6 ? 6 : seconds <= 10 ? 10 : 15}s.mp4`;
+}
+
+/** One inline linear ad: an mp4 pair at two bitrates (the lower one a file of `media/ads/`), an HLS file, pixels on both origins. */
 function inlineAd(spec: AdSpec, urls: Readonly<Record<ServiceName, string>>): string {
   const ads = urls.ads;
   const third = urls[THIRD_PARTY_PIXEL_SERVICE];
@@ -85,7 +90,7 @@ function inlineAd(spec: AdSpec, urls: Readonly<Record<ServiceName, string>>): st
               <MediaFile delivery="progressive" type="video/mp4" width="1280" height="720" bitrate="2000"><![CDATA[${media}/media/progressive.mp4?q=high&ad=${spec.id}]]></MediaFile>
               <MediaFile delivery="streaming" type="application/x-mpegURL" width="854" height="480" bitrate="300">${media}/media/hls/master.m3u8</MediaFile>
               <MediaFile delivery="progressive" type="video/mp4" width="854" height="480" bitrate="800">
-                ${media}/media/progressive.mp4?q=low&amp;ad=${spec.id}
+                ${media}/media/ads/${adFile(spec.seconds)}?q=low&amp;ad=${spec.id}
               </MediaFile>
               <MediaFile delivery="progressive" type="video/webm" bitrate="100">${media}/media/progressive.webm</MediaFile>
             </MediaFiles>

@@ -30,7 +30,24 @@ export const ARTISTS: readonly CatalogueArtist[] = [
   artist(4, 'علی رحیمی', 'Ali Rahimi', 'MALE', 1982, 'بازیگر و صداپیشه.'),
   artist(5, 'سارا نوری', 'Sara Nouri', 'FEMALE', 1975, 'مستندساز و پژوهشگر.'),
   artist(6, 'حمید صادقی', 'Hamid Sadeghi', 'MALE', 1968, 'بازیگر پیشکسوت سینما.'),
+  // Biographies of short lines joined by line breaks: their line counts do not hang on font
+  // metrics (8 fits the artist page's header, 9 does not).
+  artist(7, 'لیلا مرادی', 'Leila Moradi', 'FEMALE', 1988, biographyLines(8)),
+  artist(8, 'کامران فرهادی', 'Kamran Farhadi', 'MALE', 1972, biographyLines(9)),
+  // Has no works in the catalogue.
+  artist(9, 'پرویز نیک‌نام', 'Parviz Niknam', 'MALE', 1960, 'بازیگر تئاتر که هنوز در فیلمی بازی نکرده است.', false),
+  // Hostile and huge: markup and bidi controls in the name, a biography of 10,000 characters.
+  artist(10, '<b>آرش</b>\u202E نامدار\u202C <script>x</script>', 'Arash Namdar', 'MALE', 1980, hugeBiography()),
 ];
+
+function biographyLines(count: number): string {
+  return Array.from({ length: count }, (_, i) => `سطر ${String(i + 1).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} از زندگی‌نامه هنرمند`).join('\n');
+}
+
+function hugeBiography(): string {
+  const piece = 'زندگی‌نامه‌ای بسیار بلند <i>با نشانه‌گذاری</i> \u202Eو نویسه‌های جهت\u202C ';
+  return piece.repeat(Math.ceil(10_000 / piece.length)).slice(0, 10_000);
+}
 
 export function artistById(id: string): CatalogueArtist | null {
   return ARTISTS.find((a) => a.id === id) ?? null;

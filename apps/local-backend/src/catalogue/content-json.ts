@@ -8,6 +8,18 @@ import { tagById, type CatalogueTag } from './tags';
 
 type Json = Record<string, unknown>;
 
+/** Both windows inside the 8 s test stream; the opening end is a numeric text, as the service may send it. */
+const SHORT_MEDIA_CREDITS: readonly Json[] = [
+  { type: 'OPENING_CREDITS', start: 0.5, end: '2.5' },
+  { type: 'CLOSING_CREDITS', start: 6, end: 8 },
+];
+
+/** Both windows inside the long test playlist: half a minute of opening, the last 44 s closing. */
+const LONG_MEDIA_CREDITS: readonly Json[] = [
+  { type: 'OPENING_CREDITS', start: 0, end: 30 },
+  { type: 'CLOSING_CREDITS', start: 620, end: 664 },
+];
+
 /** What one answer knows of its viewer: nothing without a session. */
 export interface ViewerView {
   isBookmarked(programId: string): boolean;
@@ -103,8 +115,8 @@ export class ContentJson {
       landscapeImagePath: this.media.image('episodes', episode.id, 'landscape'),
       portraitImagePath: this.media.image('episodes', episode.id, 'portrait'),
       playLinkURI: 'hls/master.m3u8',
-      playLink: this.media.stream(),
-      metadata: [
+      playLink: episode.longMedia === true ? this.media.longStream() : this.media.stream(),
+      metadata: episode.longMedia === true ? LONG_MEDIA_CREDITS : episode.shortMedia === true ? SHORT_MEDIA_CREDITS : [
         { type: 'OPENING_CREDITS', start: 0, end: 45 },
         { type: 'CLOSING_CREDITS', start: episode.duration - 120, end: episode.duration },
       ],
@@ -118,16 +130,34 @@ export class ContentJson {
     };
   }
 
+  /** MP4 renditions of the progressive file: the first two share one address, as a served list may. */
+  private shortMediaPlayLinks(): Json[] {
+    return [
+      { url: this.media.progressive(), quality: '720p' },
+      { url: ` ${this.media.progressive()} `, quality: '480p' },
+      { url: `${this.media.progressive()}?rendition=360`, quality: '360p' },
+    ];
+  }
+
+  /** The progressive file in two qualities, or none at all (an episode that has only its play link). */
+  private longMediaPlayLinks(episode: CatalogueEpisode): Json[] {
+    if (episode.withoutMp4 === true) return [];
+    return [
+      { url: this.media.progressive(), quality: '720p' },
+      { url: `${this.media.progressive()}?rendition=360`, quality: '360p' },
+    ];
+  }
+
   playableEpisode(episode: CatalogueEpisode, next: CatalogueEpisode | null): Json {
     return {
       ...this.playable(episode),
-      tvPlayLinks: [
+      tvPlayLinks: episode.longMedia === true ? this.longMediaPlayLinks(episode) : episode.shortMedia === true ? this.shortMediaPlayLinks() : [
         { url: this.media.stream(), quality: 'auto' },
         { url: this.media.stream('v480'), quality: '480p' },
         { url: this.media.stream('v360'), quality: '360p' },
         { url: this.media.stream('v240'), quality: '240p' },
       ],
-      videoThumbnail: this.media.image('thumbnails', episode.id, 'sheet'),
+      videoThumbnail: this.media.thumbnails('demo.vtt'),
       whitelistedIsps: this.whitelistedIsps(episode),
       subtitleMetadata: [
         { url: this.media.subtitle('demo.fa.vtt'), label: 'فارسی', direction: 'rtl', langCode: 'fa' },
@@ -159,7 +189,7 @@ export class ContentJson {
       playType: p.playType,
       parentalGuidance: p.parentalGuidance,
       interestDetails: { interestedByUser: this.viewer.reactionTo(p.id) },
-      statisticsDetails: this.statistics(p.statistics),
+      statisticsDetails: p.statistics === null ? null : this.statistics(p.statistics),
       genres: this.tags(p.genreIds),
       episode: this.episode(p.solitaryEpisode),
       season: p.seasons.length > 0 ? this.season(p.seasons[0]) : null,
@@ -188,11 +218,11 @@ export class ContentJson {
       trailers: p.trailers.map((t) => ({
         id: t.id,
         title: t.title,
-        videoPath: this.media.progressive(),
+        videoPath: this.media.trailerMp4(),
         isDefault: t.isDefault,
         coverImagePath: this.media.image('trailers', t.id, 'cover'),
-        playLinkURI: 'hls/master.m3u8',
-        playLinkURL: this.media.stream(),
+        playLinkURI: 'trailer/index.m3u8',
+        playLinkURL: this.media.trailer(),
       })),
       solitaryEpisode: p.withoutSolitaryEpisode === true ? null : this.episode(p.solitaryEpisode),
     };
@@ -263,8 +293,9 @@ export class ContentJson {
     return {
       bannerLandscapeImagePath: this.media.image('promotions', p.id, 'landscape'),
       bannerPortraitImagePath: this.media.image('promotions', p.id, 'portrait'),
-      trailerLandscapePath: this.media.stream(),
-      trailerPortraitPath: this.media.stream(),
+      // The schema's texts are required: a promotion without a trailer answers them empty.
+      trailerLandscapePath: p.hasTrailer ? this.media.trailer() : '',
+      trailerPortraitPath: p.hasTrailer ? this.media.trailer() : '',
       description: p.description,
       typoGraphyImagePath: this.media.image('promotions', p.id, 'typography'),
       type: p.type,

@@ -1,3 +1,6 @@
+/** The long test playlist's length: 83 rounds of the 8 s test stream. */
+export const LONG_STREAM_SECONDS = 664;
+
 /** Where the demo catalogue's pictures, streams and subtitles live on the "media" service. */
 export interface MediaPaths {
   /** A picture; the service answers every `imgProcess` resize query with its demo picture. */
@@ -6,9 +9,16 @@ export interface MediaPaths {
   stream(variant?: string): string;
   /** The demo live stream (MPEG-TS segments). */
   liveStream(): string;
+  /** The long test playlist: the live stream's segments repeated for `LONG_STREAM_SECONDS`. */
+  longStream(): string;
   /** The progressive demo file. */
   progressive(): string;
   subtitle(file: string): string;
+  /** The 6 s trailer clip: HLS, or the MP4 file. */
+  trailer(): string;
+  trailerMp4(): string;
+  /** A seek-thumbnail track or sheet of the "media" service's `/thumbnails/`. */
+  thumbnails(file: string): string;
 }
 
 export function mediaPaths(mediaOrigin: string): MediaPaths {
@@ -17,7 +27,11 @@ export function mediaPaths(mediaOrigin: string): MediaPaths {
     image: (kind, id, variant) => `${base}/images/${kind}/${id}-${variant}.jpg`,
     stream: (variant) => (variant === undefined ? `${base}/hls/master.m3u8` : `${base}/hls/${variant}/index.m3u8`),
     liveStream: () => `${base}/hls-ts/index.m3u8`,
+    longStream: () => `${base}/long/index.m3u8`,
     progressive: () => `${base}/progressive.mp4`,
     subtitle: (file) => `${base}/subtitles/${file}`,
+    trailer: () => `${base}/trailer/index.m3u8`,
+    trailerMp4: () => `${base}/trailer.mp4`,
+    thumbnails: (file) => `${mediaOrigin}/thumbnails/${file}`,
   };
 }

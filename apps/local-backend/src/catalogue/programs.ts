@@ -1,5 +1,6 @@
 import { ARTISTS } from './artists';
-import { CATEGORIES, GENRES, PLAIN_TAGS } from './tags';
+import { LONG_STREAM_SECONDS } from './media-paths';
+import { CATEGORIES, DESCRIPTOR_ONLY_TAG, GENRES, MOVIES_TAB_TAG, PLAIN_TAGS, SERIES_TAB_TAG } from './tags';
 
 type EpisodeAccess = 'FREE' | 'SUB_REQ' | 'SUB_REQ_AND_DATA_CONTRACT';
 type EpisodeRelease = 'RELEASED' | 'UPCOMING' | 'COMING_SOON';
@@ -19,6 +20,12 @@ export interface CatalogueEpisode {
   readonly accessType: EpisodeAccess;
   readonly releaseStatus: EpisodeRelease;
   readonly releaseDate: string | null;
+  /** Timed to the 8 s test stream: credits windows inside it, MP4 play links to the progressive file. */
+  readonly shortMedia?: boolean;
+  /** Plays the long test playlist, with credits windows inside it. */
+  readonly longMedia?: boolean;
+  /** Served without MP4 play links. */
+  readonly withoutMp4?: boolean;
 }
 
 export interface CatalogueSeason {
@@ -65,7 +72,8 @@ export interface CatalogueProgram {
   readonly seasons: readonly CatalogueSeason[];
   /** The movie itself, or a series' first episode. */
   readonly solitaryEpisode: CatalogueEpisode;
-  readonly statistics: { readonly like: number; readonly dislike: number; readonly love: number };
+  /** Absent: answered without `statisticsDetails`. */
+  readonly statistics: { readonly like: number; readonly dislike: number; readonly love: number } | null;
   /** Answered with a nested 451: not shown in this region. */
   readonly regionBlocked: boolean;
   /** Answered without its solitary episode (a malformed program record). */
@@ -94,8 +102,22 @@ interface ProgramSketch {
   readonly onlineScreening?: boolean;
   readonly regionBlocked?: boolean;
   readonly guidance?: string;
-  readonly statistics?: { readonly like: number; readonly dislike: number; readonly love: number };
+  readonly statistics?: { readonly like: number; readonly dislike: number; readonly love: number } | null;
   readonly release?: EpisodeRelease;
+  /** Its trailers: a default and another (the usual), only a non-default one, or none. */
+  readonly trailers?: 'defaultAndOther' | 'nonDefaultOnly' | 'none';
+}
+
+function trailersOf(id: string, sketch: ProgramSketch): CatalogueTrailer[] {
+  const other = { id: `${id}-trailer-2`, title: `پشت صحنه ${sketch.title}`, isDefault: false };
+  switch (sketch.trailers ?? 'defaultAndOther') {
+    case 'none':
+      return [];
+    case 'nonDefaultOnly':
+      return [other];
+    case 'defaultAndOther':
+      return [{ id: `${id}-trailer-1`, title: `آنونس ${sketch.title}`, isDefault: true }, other];
+  }
 }
 
 function base(n: number, sketch: ProgramSketch) {
@@ -120,11 +142,8 @@ function base(n: number, sketch: ProgramSketch) {
       { role: 'DIRECTOR', name: 'کارگردان', artistIds: [artistId(sketch.director)] },
       { role: 'ACTOR', name: 'بازیگران', artistIds: sketch.actors.map(artistId) },
     ],
-    trailers: [
-      { id: `${id}-trailer-1`, title: `آنونس ${sketch.title}`, isDefault: true },
-      { id: `${id}-trailer-2`, title: `پشت صحنه ${sketch.title}`, isDefault: false },
-    ],
-    statistics: sketch.statistics ?? { like: 60, dislike: 10, love: 30 },
+    trailers: trailersOf(id, sketch),
+    statistics: sketch.statistics === undefined ? { like: 60, dislike: 10, love: 30 } : sketch.statistics,
     regionBlocked: sketch.regionBlocked ?? false,
   };
 }
@@ -155,6 +174,10 @@ interface SeasonSketch {
   readonly subscriptionFrom?: number;
   /** The last episode is announced but not out yet. */
   readonly lastUpcoming?: boolean;
+  /** Episodes timed to the 8 s test stream. */
+  readonly shortMedia?: boolean;
+  /** Episodes of the long test playlist; the last one without MP4 play links. */
+  readonly longMedia?: boolean;
 }
 
 function series(n: number, sketch: ProgramSketch & { readonly seasons: readonly SeasonSketch[] }): CatalogueProgram {
@@ -180,7 +203,9 @@ function series(n: number, sketch: ProgramSketch & { readonly seasons: readonly 
           summary: `قسمت ${toPersianDigits(order)} از فصل ${toPersianDigits(si + 1)}`,
           summaryEnglish: `Episode ${order} of season ${si + 1}`,
           order,
-          duration: 45 * 60,
+          duration: s.shortMedia === true ? 8 : s.longMedia === true ? LONG_STREAM_SECONDS : 45 * 60,
+          ...(s.shortMedia === true ? { shortMedia: true } : {}),
+          ...(s.longMedia === true ? { longMedia: true, ...(order === s.episodes ? { withoutMp4: true } : {}) } : {}),
           accessType: s.subscriptionFrom !== undefined && order >= s.subscriptionFrom ? 'SUB_REQ' : (sketch.access ?? 'FREE'),
           releaseStatus: upcoming ? 'UPCOMING' : 'RELEASED',
           releaseDate: upcoming ? '2099-01-01T00:00:00Z' : `${sketch.year + si}-09-01T00:00:00Z`,
@@ -207,9 +232,9 @@ export const PROGRAMS: readonly CatalogueProgram[] = [
   movie(4, { title: 'سایه‌های کویر', titleEnglish: 'Desert Shadows', summary: 'رازی که زیر شن‌ها پنهان ماند.', year: 2022, minutes: 118, categories: [drama], genres: [mystery, adventure], tags: [fresh], director: 2, actors: [3, 6], exclusive: true, access: 'SUB_REQ' }),
   movie(5, { title: 'خنده‌های شبانه', titleEnglish: 'Night Laughs', summary: 'یک گروه کمدی در آخرین اجرای خود.', year: 2020, minutes: 92, categories: [comedy], genres: [social], director: 4, actors: [4, 3], access: 'SUB_REQ' }),
   movie(6, { title: 'ماهی‌گیر پیر', titleEnglish: 'The Old Fisherman', summary: 'روایت زندگی یک ماهی‌گیر در جنوب.', year: 2017, minutes: 75, categories: [documentary], genres: [social], tags: [festival], director: 5, actors: [6] }),
-  movie(7, { title: 'ستاره کوچک', titleEnglish: 'Little Star', summary: 'ستاره‌ای که از آسمان به زمین افتاد.', year: 2023, minutes: 84, categories: [animation, family], genres: [adventure], tags: [fresh], director: 4, actors: [1, 3], guidance: '+3' }),
+  movie(7, { title: 'ستاره کوچک', titleEnglish: 'Little Star', summary: 'ستاره‌ای که از آسمان به زمین افتاد.', year: 2023, minutes: 84, categories: [animation, family], genres: [adventure], tags: [fresh], director: 4, actors: [1, 3], guidance: '+3', trailers: 'nonDefaultOnly' }),
   movie(8, { title: 'مهمان ناخوانده', titleEnglish: 'Uninvited Guest', summary: 'مهمانی که هیچ‌کس انتظارش را نداشت.', year: 2016, minutes: 99, categories: [drama], genres: [mystery], director: 2, actors: [4, 6], regionBlocked: true }),
-  movie(9, { title: 'کوه‌های بلند', titleEnglish: 'High Mountains', summary: 'صعود به بلندترین قله‌های زاگرس.', year: 2021, minutes: 68, categories: [documentary], genres: [adventure], director: 5, actors: [] }),
+  movie(9, { title: 'کوه‌های بلند', titleEnglish: 'High Mountains', summary: 'صعود به بلندترین قله‌های زاگرس.', year: 2021, minutes: 68, categories: [documentary], genres: [adventure], director: 5, actors: [], trailers: 'none', statistics: null }),
   movie(10, { title: 'شهر باران', titleEnglish: 'City of Rain', summary: 'شهری که باران در آن هرگز بند نمی‌آید.', year: 2024, minutes: 101, categories: [drama], genres: [romance], tags: [fresh], director: 2, actors: [1, 4], onlineScreening: true, access: 'SUB_REQ' }),
   series(11, { title: 'خانه پدری', titleEnglish: 'Fathers House', summary: 'سه نسل زیر یک سقف.', year: 2019, categories: [drama, family], genres: [social], tags: [festival], director: 2, actors: [6, 1, 3], seasons: [{ episodes: 6, subscriptionFrom: 3 }, { episodes: 4, subscriptionFrom: 1 }] }),
   series(12, { title: 'روزهای روشن', titleEnglish: 'Bright Days', summary: 'دوستانی که پس از سال‌ها دوباره به هم می‌رسند.', year: 2023, categories: [drama], genres: [romance, social], director: 4, actors: [3, 4], seasons: [{ episodes: 5, lastUpcoming: true }] }),
@@ -222,10 +247,41 @@ export const PROGRAMS: readonly CatalogueProgram[] = [
   detailOnly(18, { title: 'موج کوتاه', titleEnglish: 'Short Wave', summary: 'با اینترنت مخابرات رایگان.', year: 2022, minutes: 80, director: 5, actors: [6], access: 'SUB_REQ_AND_DATA_CONTRACT' }),
   { ...detailOnly(19, { title: 'پرونده ناقص', titleEnglish: 'Broken Record', summary: 'برنامه‌ای بی قسمت.', year: 2015, minutes: 70, director: 2, actors: [] }), withoutSolitaryEpisode: true },
   series(20, { title: 'دو فصل', titleEnglish: 'Two Seasons', summary: 'مجموعه‌ای که فصل دومش هنوز خالی است.', year: 2024, categories: [], genres: [], director: 4, actors: [1], seasons: [{ episodes: 3 }, { episodes: 0 }] }),
+  // List cases: out of the categories and genres, listed only by the movies and series tabs, the
+  // exclusive list, the descriptor-only tag and their artists' works (so the other lists keep
+  // their sizes). With them the movies, series, exclusive and artist 8's lists span 2 pages or more.
+  movie(21, { title: 'الماس سیاه', titleEnglish: 'Black Diamond', summary: 'اختصاصی و رایگان.', year: 2024, minutes: 93, categories: [], genres: [], tags: [MOVIES_TAB_TAG.id, DESCRIPTOR_ONLY_TAG.id], director: 8, actors: [7, 8], exclusive: true }),
+  movie(22, { title: 'پل شکسته', titleEnglish: 'Broken Bridge', summary: 'دو روستا و یک پل.', year: 2023, minutes: 88, categories: [], genres: [], tags: [MOVIES_TAB_TAG.id, DESCRIPTOR_ONLY_TAG.id], director: 8, actors: [4], exclusive: true, access: 'SUB_REQ' }),
+  series(23, { title: 'راز دریا', titleEnglish: 'Secret Of The Sea', summary: 'ناخدایی که بازنگشت.', year: 2022, categories: [], genres: [], tags: [SERIES_TAB_TAG.id, DESCRIPTOR_ONLY_TAG.id], director: 8, actors: [1], exclusive: true, seasons: [{ episodes: 3 }] }),
+  // Its length is not known (0 s): continue watching shows it without a progress bar.
+  movie(24, { title: 'کنسرت زنده', titleEnglish: 'Live Concert', summary: 'ضبط یک اجرای زنده.', year: 2024, minutes: 0, categories: [], genres: [], director: 8, actors: [6] }),
+  series(25, { title: 'شهر کوچک', titleEnglish: 'Small Town', summary: 'ماجراهای یک شهر کوچک.', year: 2021, categories: [], genres: [], tags: [SERIES_TAB_TAG.id], director: 8, actors: [3], seasons: [{ episodes: 4 }] }),
+  // The player's case, out of every list (no cast either): three released episodes timed to the
+  // 8 s test stream.
+  { ...series(26, { title: 'نمای نزدیک', titleEnglish: 'Close Up', summary: 'سه قسمت کوتاه برای پخش‌کننده.', year: 2025, categories: [], genres: [], director: 5, actors: [], seasons: [{ episodes: 3, shortMedia: true }] }), cast: [] },
+  // The episode player's case, out of every list too: two released episodes of the 11-minute
+  // test playlist, the second without MP4 play links.
+  { ...series(27, { title: 'برداشت بلند', titleEnglish: 'Long Take', summary: 'دو قسمت یازده دقیقه‌ای.', year: 2025, categories: [], genres: [], director: 5, actors: [], seasons: [{ episodes: 2, longMedia: true }] }), cast: [] },
 ];
 
-/** The programs of a tag (category, genre or plain tag). */
+/** The list cases other catalogue parts point at. */
+export const LIST_PROGRAM_IDS = { freeExclusive: programId(21), unknownLength: programId(24) } as const;
+
+/** The series whose episodes are timed to the 8 s test stream (the player's tests play it). */
+export const SHORT_MEDIA_PROGRAM_ID = programId(26);
+
+/** The series of the long test playlist (the episode player's tests play it). */
+export const LONG_MEDIA_PROGRAM_ID = programId(27);
+
+/**
+ * The programs of a tag (category, genre or plain tag). The movies and series tabs' tags hold
+ * every listed movie or series: those in a category, and those tagged with the tab's tag.
+ */
 export function programsOfTag(tagId: string): readonly CatalogueProgram[] {
+  if (tagId === MOVIES_TAB_TAG.id || tagId === SERIES_TAB_TAG.id) {
+    const solitary = tagId === MOVIES_TAB_TAG.id;
+    return PROGRAMS.filter((p) => p.isSolitary === solitary && (p.categoryIds.length > 0 || p.tagIds.includes(tagId)));
+  }
   return PROGRAMS.filter((p) => p.categoryIds.includes(tagId) || p.genreIds.includes(tagId) || p.tagIds.includes(tagId));
 }
 

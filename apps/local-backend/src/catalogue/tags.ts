@@ -18,6 +18,9 @@ export const CATEGORIES: readonly CatalogueTag[] = [
   tag('c1a0e6f4-0003-4000-8000-000000000003', 'مستند', 'documentary', CATEGORY_TAG_TYPE_ID),
   tag('c1a0e6f4-0004-4000-8000-000000000004', 'پویانمایی', 'animation', CATEGORY_TAG_TYPE_ID),
   tag('c1a0e6f4-0005-4000-8000-000000000005', 'خانوادگی', 'family', CATEGORY_TAG_TYPE_ID),
+  // Seven in all, so the search page's category grid has a short last row (3, 3, 1).
+  tag('c1a0e6f4-0006-4000-8000-000000000006', 'هیجانی', 'thriller', CATEGORY_TAG_TYPE_ID),
+  tag('c1a0e6f4-0007-4000-8000-000000000007', 'تاریخی', 'history', CATEGORY_TAG_TYPE_ID),
 ];
 
 export const GENRES: readonly CatalogueTag[] = [
@@ -32,8 +35,16 @@ export const PLAIN_TAGS: readonly CatalogueTag[] = [
   tag('7d3f9a10-0002-4000-8000-000000000002', 'تازه‌ها', 'new-releases', PLAIN_TAG_TYPE_ID),
 ];
 
-export const ALL_TAGS: readonly CatalogueTag[] = [...CATEGORIES, ...GENRES, ...PLAIN_TAGS];
+/** The built-in tags of the TV's movies and series tabs: every listed movie, every listed series. */
+export const MOVIES_TAB_TAG = tag('888fda0c-6fd4-4a87-bfcf-17688112f75d', 'فیلم‌ها', 'movies', PLAIN_TAG_TYPE_ID);
+export const SERIES_TAB_TAG = tag('43567584-d109-4b3e-b8ea-7a197108b871', 'سریال‌ها', 'series', PLAIN_TAG_TYPE_ID);
+
+/** Found by its descriptor only: GetTagById answers it as not found, so a page must list it by the id it loaded. */
+export const DESCRIPTOR_ONLY_TAG = tag('7d3f9a10-0003-4000-8000-000000000003', 'منتخب سردبیر', 'editors-choice', PLAIN_TAG_TYPE_ID);
+
+export const ALL_TAGS: readonly CatalogueTag[] = [...CATEGORIES, ...GENRES, ...PLAIN_TAGS, MOVIES_TAB_TAG, SERIES_TAB_TAG, DESCRIPTOR_ONLY_TAG];
 
 export function tagById(id: string): CatalogueTag | null {
+  if (id === DESCRIPTOR_ONLY_TAG.id) return null;
   return ALL_TAGS.find((t) => t.id === id) ?? null;
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { PROGRAMS } from './programs';
+import { episodeById, LIST_PROGRAM_IDS, programById, PROGRAMS, type CatalogueProgram } from './programs';
 
 export type Reaction = 'LIKE' | 'LOVE' | 'DISLIKE';
 
@@ -8,6 +8,15 @@ export interface StoredReaction {
   readonly itemId: string;
   readonly type: 'PROGRAM' | 'EPISODE' | 'ARTIST';
   readonly action: Reaction;
+}
+
+/** One episode's watch progress as the progress service keeps it. */
+export interface WatchPosition {
+  readonly programId: string;
+  readonly seasonId: string;
+  readonly episodeId: string;
+  readonly seconds: number;
+  readonly seen: boolean;
 }
 
 export interface ResumeEntry {
@@ -24,16 +33,33 @@ interface OneViewer {
   readonly resume: ResumeEntry[];
 }
 
-/** What every viewer finds in continue watching before playing anything here: two pages. */
+/**
+ * What every viewer finds in continue watching before playing anything here: two pages. The
+ * first holds a free exclusive movie and one of unknown length (0 s); the second one watched
+ * past its length.
+ */
 function demoResume(): ResumeEntry[] {
   const [fathersHouse, saltRoad, forestTales] = [PROGRAMS[10], PROGRAMS[0], PROGRAMS[13]];
-  const movies = [PROGRAMS[1], PROGRAMS[2], PROGRAMS[5]].map((p, i) => ({ programId: p.id, episodeId: p.solitaryEpisode.id, seconds: 300 * (i + 1) }));
+  const movie = (p: CatalogueProgram, seconds: number): ResumeEntry => ({ programId: p.id, episodeId: p.solitaryEpisode.id, seconds });
+  const [freeExclusive, unknownLength, oldFisherman] = [programById(LIST_PROGRAM_IDS.freeExclusive), programById(LIST_PROGRAM_IDS.unknownLength), PROGRAMS[5]];
   return [
     { programId: fathersHouse.id, episodeId: fathersHouse.seasons[0].episodes[1].id, seconds: 600 },
-    { programId: saltRoad.id, episodeId: saltRoad.solitaryEpisode.id, seconds: 1_260 },
-    ...movies,
+    movie(saltRoad, 1_260),
+    movie(freeExclusive!, 300),
+    movie(unknownLength!, 600),
+    movie(oldFisherman, oldFisherman.solitaryEpisode.duration + 500),
     { programId: forestTales.id, episodeId: forestTales.seasons[0].episodes[2].id, seconds: 90 },
   ];
+}
+
+/** The account whose watch list starts with ten programs (three pages); every other starts empty. */
+export const WATCH_LIST_VIEWER = 'user-watch-list';
+
+function demoBookmarks(viewer: string): Map<string, string> {
+  if (viewer !== WATCH_LIST_VIEWER) return new Map();
+  const listed = PROGRAMS.filter((p) => p.categoryIds.length > 0 && !p.regionBlocked).slice(0, 10);
+  // Latest first when read: the map keeps insertion order and is read reversed.
+  return new Map(listed.reverse().map((p, i) => [p.id, `bookmark-${i + 1}`]));
 }
 
 /**
@@ -47,7 +73,7 @@ export class ViewerActivity {
   private of(viewer: string): OneViewer {
     let state = this.viewers.get(viewer);
     if (state === undefined) {
-      state = { bookmarks: new Map(), reactions: new Map(), resume: demoResume() };
+      state = { bookmarks: demoBookmarks(viewer), reactions: new Map(), resume: demoResume() };
       this.viewers.set(viewer, state);
     }
     return state;
@@ -97,6 +123,34 @@ export class ViewerActivity {
     return this.of(viewer).resume;
   }
 
+  /** Reported positions per viewer, by episode id; the latest report of an episode wins. */
+  private readonly positions = new Map<string, Map<string, WatchPosition>>();
+
+  /** A progress report: stored for last-seen and resume, and its program first in continue watching. */
+  recordProgress(viewer: string, position: WatchPosition): void {
+    let byEpisode = this.positions.get(viewer);
+    if (byEpisode === undefined) {
+      byEpisode = new Map();
+      this.positions.set(viewer, byEpisode);
+    }
+    byEpisode.delete(position.episodeId);
+    byEpisode.set(position.episodeId, position);
+    const resume = this.of(viewer).resume;
+    const at = resume.findIndex((entry) => entry.programId === position.programId);
+    if (at >= 0) resume.splice(at, 1);
+    resume.unshift({ programId: position.programId, episodeId: position.episodeId, seconds: position.seconds });
+  }
+
+  /** What last-seen answers: the reported position, else the demo entry of continue watching (not seen). */
+  lastSeen(viewer: string, episodeId: string): WatchPosition | null {
+    const reported = this.positions.get(viewer)?.get(episodeId);
+    if (reported !== undefined) return reported;
+    const listed = this.of(viewer).resume.find((entry) => entry.episodeId === episodeId);
+    const episode = listed === undefined ? null : episodeById(listed.episodeId);
+    if (listed === undefined || episode === null) return null;
+    return { programId: listed.programId, seasonId: episode.episode.seasonId, episodeId: listed.episodeId, seconds: listed.seconds, seen: false };
+  }
+
   /**
    * The progress service's resume answers by program id, set through the control API exactly as
    * they are to be answered (malformed ones included); none set answers an empty object.
@@ -108,12 +162,20 @@ export class ViewerActivity {
     else this.resumeAnswers.set(programId, answer);
   }
 
-  resumeAnswer(programId: string): unknown {
-    return this.resumeAnswers.has(programId) ? this.resumeAnswers.get(programId) : {};
+  /**
+   * Else the viewer's latest reported episode of the program; the demo entries of continue
+   * watching are not reports, so a fresh detail page shows no resume point.
+   */
+  resumeAnswer(programId: string, viewer: string | null = null): unknown {
+    if (this.resumeAnswers.has(programId)) return this.resumeAnswers.get(programId);
+    const reported = viewer === null ? [] : [...(this.positions.get(viewer)?.values() ?? [])].filter((p) => p.programId === programId);
+    const latest = reported[reported.length - 1];
+    return latest === undefined ? {} : { program_id: latest.programId, season_id: latest.seasonId, episode_id: latest.episodeId, seconds: latest.seconds };
   }
 
   reset(): void {
     this.viewers.clear();
     this.resumeAnswers.clear();
+    this.positions.clear();
   }
 }

@@ -121,12 +121,12 @@ export const appConfigSchema: GraphqlServiceDefinition = {
     }
   `,
   root: {
-    getConfig: (_args, { configOrigins: urls, headers }: GraphqlContext) => ({
+    getConfig: (_args, { configOrigins: urls, headers, session }: GraphqlContext) => ({
       message: 'OK',
       statusCode: 200,
       data: {
         product: 202309,
-        legal: { privacyPolicyUrl: `${urls.website}/privacy` },
+        legal: { privacyPolicyUrl: session.signIns.privacyPolicyUrl ?? `${urls.website}/privacy` },
         socialMedia: { instagram: null, twitter: null, facebook: null, telegram: null, linkedin: null, youtube: null },
         // The mobile product ("202307") has its own block: the phone app's store links.
         versionControl: headers['x-source-p'] === MOBILE_PRODUCT ? mobileVersionControl(urls.website) : {

@@ -1,13 +1,13 @@
 import { GraphQLError } from 'graphql';
 import { ARTISTS, artistById } from '../catalogue/artists';
 import { ContentJson, NO_VIEWER, type ViewerView } from '../catalogue/content-json';
-import { HOME_PAGE_ROWS } from '../catalogue/home-layout';
 import { LIVE_CHANNEL_PAGE_SIZE, LIVE_CHANNELS } from '../catalogue/live-channels';
 import { mediaPaths } from '../catalogue/media-paths';
 import { episodeById, programById, programByUid, PROGRAMS, programsOfTag, seasonById, type CatalogueProgram } from '../catalogue/programs';
-import { PROMOTIONS } from '../catalogue/promotions';
 import { SCREENINGS } from '../catalogue/screenings';
+import { searchPageAnswers } from '../catalogue/search-page-answers';
 import { ALL_TAGS, tagById } from '../catalogue/tags';
+import type { HomePageChoice } from '../catalogue/home-page-choice';
 import type { Reaction, ViewerActivity } from '../catalogue/viewer-activity';
 import type { GraphqlContext, GraphqlServiceDefinition } from '../graphql-endpoint';
 import { viewerOf } from '../session-answers';
@@ -221,7 +221,7 @@ const subscribed = (context: GraphqlContext): boolean => {
 };
 
 /** The content service ("mono"): the Persian demo catalogue, with each viewer's activity. */
-export function createMonoSchema(activity: ViewerActivity): GraphqlServiceDefinition {
+export function createMonoSchema(activity: ViewerActivity, homePage: HomePageChoice): GraphqlServiceDefinition {
   const viewerKey = (context: GraphqlContext): string => viewerOf(context).sub;
   const viewerView = (context: GraphqlContext): ViewerView => {
     if (context.session.checkAccess(context.headers.atk) === 'none') return NO_VIEWER;
@@ -262,7 +262,8 @@ export function createMonoSchema(activity: ViewerActivity): GraphqlServiceDefini
       if (hit.episode.accessType === 'SUB_REQ' && !subscribed(context)) {
         throw new GraphQLError('Subscription required', { extensions: { statusCode: 403, error: 'SUBSCRIPTION_REQUIRED', message: 'SUBSCRIPTION_REQUIRED' } });
       }
-      return { status: OK, data: json(context).playableEpisode(hit.episode, hit.next) };
+      const data = json(context).playableEpisode(hit.episode, hit.next);
+      return { status: OK, data: { ...data, playLink: context.session.playLinks.sign(String(data.playLink)) } };
     },
 
     addInterest: (args, context) => {
@@ -326,10 +327,10 @@ export function createMonoSchema(activity: ViewerActivity): GraphqlServiceDefini
       );
     },
 
-    getPageLayout: (args) => (text(args.pageID) === 'home-page' ? { status: OK, data: { rows: HOME_PAGE_ROWS } } : { status: NOT_FOUND('PAGE'), data: { rows: [] } }),
+    getPageLayout: (args) => (text(args.pageID) === 'home-page' ? { status: OK, data: { rows: homePage.rows } } : { status: NOT_FOUND('PAGE'), data: { rows: [] } }),
     getPromotions: (_args, context) => {
       const write = json(context);
-      return { data: PROMOTIONS.map((p) => write.promotion(p)), status: { message: 'OK', statusCode: 200 } };
+      return { data: homePage.promotions.map((p) => write.promotion(p)), status: { message: 'OK', statusCode: 200 } };
     },
     getLiveChannels: (args, context) => {
       const write = json(context);
@@ -363,8 +364,10 @@ export function createMonoSchema(activity: ViewerActivity): GraphqlServiceDefini
       return found(artist === null ? null : json(context).artistInfo(artist), 'ARTIST');
     },
     autoSuggest: (args, context) => {
-      const hits = searchCatalogue(text(args.text));
       const write = json(context);
+      const fixed = searchPageAnswers(text(args.text), write);
+      if (fixed !== null) return { status: OK, data: fixed.autoSuggest };
+      const hits = searchCatalogue(text(args.text));
       return {
         status: OK,
         data: {
@@ -377,9 +380,11 @@ export function createMonoSchema(activity: ViewerActivity): GraphqlServiceDefini
     search: (args, context) => {
       const page = Number(args.page);
       if (!Number.isInteger(page) || page < 1) return { status: BAD_PAGE, data: null };
+      const write = json(context);
+      const fixed = searchPageAnswers(text(args.query), write);
+      if (fixed !== null) return { status: OK, data: page === 1 ? fixed.search : { tags: [], titleMatch: [], contextMatch: [], artists: [] } };
       // One page holds every hit of the demo catalogue.
       const hits = page === 1 ? searchCatalogue(text(args.query)) : { titles: [], contexts: [], tags: [], artists: [] };
-      const write = json(context);
       return {
         status: OK,
         data: {

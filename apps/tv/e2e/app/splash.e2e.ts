@@ -73,8 +73,8 @@ describe('the splash', () => {
       expect(await page.title()).toBe('Zelvan Tv');
       await screenshot(page, 'app-splash');
 
-      await page.locator(standIn('login')).waitFor();
-      await remote.waitForFocus('standIn:login');
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
+      await remote.waitForFocus('route:login');
       // The splash is gone: Back on the only route asks to close the app instead of returning to it.
       expect(await page.getByTestId('splash-page').count()).toBe(0);
       expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe('Zelvan');
@@ -108,7 +108,7 @@ describe('the splash', () => {
 
       await page.locator('[data-barrier]').click({ position: { x: 5, y: 5 }, force: true });
       expect(await page.locator(UPDATE_DIALOG).count()).toBe(1);
-      expect(await page.locator(standIn('login')).count()).toBe(0);
+      expect(await page.locator('[data-testid="sign-in-page"]').count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -125,7 +125,7 @@ describe('the splash', () => {
       await remote.waitForFocus('later');
       await screenshot(page, 'app-optional-update');
       await remote.press('Enter');
-      await page.locator(standIn('login')).waitFor();
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
       expect(await page.locator(UPDATE_DIALOG).count()).toBe(0);
       expect(await page.evaluate(() => localStorage.getItem('zelvan.nvc'))).toContain('200');
     } finally {
@@ -143,7 +143,7 @@ describe('the splash', () => {
       await page.locator(UPDATE_DIALOG).waitFor();
       await remote.waitForFocus('update');
       await close(page, remote);
-      await page.locator(standIn('login')).waitFor();
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
     } finally {
       await app.close();
     }
@@ -160,7 +160,7 @@ describe('the splash', () => {
 
       await backend.control.clearFaults();
       await remote.press('Enter');
-      await page.locator(standIn('login')).waitFor();
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
       const requests = await backend.control.requests({ service: 'appConfig', operationName: 'getConfig' });
       const retry = requests.filter((r) => r.method === 'POST').slice(-1)[0];
       expect(requests.length).toBeGreaterThan(before);
@@ -216,11 +216,11 @@ describe('the unsupported-device check', () => {
       expect(reports.some((r) => r.includes('Unsupported device detected') && r.includes('android_tv_checker'))).toBe(true);
 
       await remote.press('GoBack');
-      await page.locator(standIn('login')).waitFor();
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
 
       // The second start does not ask again.
       await page.reload();
-      await page.locator(standIn('login')).waitFor();
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
       expect(await panel.count()).toBe(0);
     } finally {
       await app.close();
@@ -239,7 +239,7 @@ describe('a stored session', () => {
   test('with one profile the splash ends on the home shell; with two on the profile chooser', async () => {
     const { app, page } = await open();
     try {
-      await page.locator(standIn('login')).waitFor();
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
       await signInAndRestart(page, 1);
       await page.locator(HOME_SHELL).waitFor();
       await screenshot(page, 'app-home-stand-in');
@@ -253,7 +253,7 @@ describe('a stored session', () => {
   test('sign-out with "/main-player" on top keeps the player; from the home shell it returns to the splash', async () => {
     const { app, page, remote } = await open();
     try {
-      await page.locator(standIn('login')).waitFor();
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
       await signInAndRestart(page, 1);
       await page.locator(HOME_SHELL).waitFor();
       await remote.waitForFocus('standIn:home');
@@ -273,7 +273,7 @@ describe('a stored session', () => {
       await signInAndRestart(page, 1);
       await page.locator(HOME_SHELL).waitFor();
       await page.locator(`${HOME_SHELL} [data-testid="stand-in-sign-out"]`).click();
-      await page.locator(standIn('login')).waitFor();
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
       expect(await page.locator(HOME_SHELL).count()).toBe(0);
     } finally {
       await app.close();

@@ -12,13 +12,20 @@ import { launchBrowser, startOwnBackend } from '../harness/browser';
 import { serveProductionBuild, type ServedBuild } from '../harness/production-build';
 import { floorSuiteSkipped, startFloorEngine, type FloorEngine, type FloorPage } from '../harness/floor-engine';
 import { Remote, type RemoteKey } from '../harness/remote';
+import { sceneUrl } from '../screens/purchase/purchase-harness';
+import { HOME_FOCUS, MAIN_PROFILE } from '../harness/signed-in-shell';
+import { ARTISTS } from '../../../local-backend/src/catalogue/artists';
+import { DESCRIPTOR_ONLY_TAG } from '../../../local-backend/src/catalogue/tags';
+import { WATCH_LIST_VIEWER } from '../../../local-backend/src/catalogue/viewer-activity';
 
 // The release build in a real Chromium 68, the oldest engine the app runs on, against this
 // file's own backend; where the same thing can be seen in today's Chromium, both are compared.
 
-const FIXTURES = ['floor-keys/floor-keys.html', 'floor-pages/floor-pages.html', 'floor-player/floor-player.html', 'floor-workers/floor-workers.html', 'floor-subtitles/floor-subtitles.html'].map((page) => `e2e/fixtures/${page}`);
+const FIXTURES = ['floor-keys/floor-keys.html', 'floor-pages/floor-pages.html', 'floor-player/floor-player.html', 'floor-workers/floor-workers.html', 'floor-subtitles/floor-subtitles.html', 'trailer/trailer.html', 'signed-in/signed-in.html', 'floor-links/floor-links.html', 'purchase/purchase.html'].map((page) => `e2e/fixtures/${page}`);
 const PLAYER_CHUNK = /\/assets\/register-web-player-host-[^/]*\.js$/;
-const LOGIN = '[data-testid="stand-in-page"][data-stand-in="login"]';
+const LOGIN = '[data-testid="sign-in-page"]';
+const SIGN_IN_BODY = '[data-route="login"] [data-testid="tv-login-body"]';
+const VERIFICATION = '[data-route="verification_code"] [data-testid="verification-page"]';
 
 let unavailable: string | undefined;
 let engine: FloorEngine | undefined;
@@ -53,6 +60,7 @@ interface EnginePage {
   readonly errors: readonly string[];
   press(key: RemoteKey): Promise<void>;
   waitForFocus(label: string): Promise<void>;
+  waitFor(selector: string): Promise<void>;
   evaluate<T>(expression: string): Promise<T>;
   close(): Promise<void>;
 }
@@ -73,6 +81,7 @@ async function openToday(path: string, selector: string): Promise<EnginePage> {
     errors,
     press: (key) => remote.press(key),
     waitForFocus: (label) => remote.waitForFocus(label, 15_000),
+    waitFor: (selector) => page.locator(selector).waitFor({ timeout: 15_000 }),
     evaluate: <T>(expression: string) => page.evaluate<T>(expression),
     close: () => context.close(),
   };
@@ -92,8 +101,11 @@ function fullyShown(selector: string): string {
   })()`;
 }
 
-/** A key pressed and the focus label it leads to; a step without a key is where the page puts focus. */
-type FocusStep = readonly [key: RemoteKey | null, label: string];
+/**
+ * A key pressed and the focus label it leads to; a step without a key is where the page puts
+ * focus. A step's `ready` selector is waited for before its key (what an answer brings in).
+ */
+type FocusStep = readonly [key: RemoteKey | null, label: string, ready?: string];
 
 /**
  * One page case: opens `path` in both engines once `ready` shows, walks `steps` in each and
@@ -102,7 +114,8 @@ type FocusStep = readonly [key: RemoteKey | null, label: string];
 async function expectFocusWalk(path: string, ready: string, steps: readonly FocusStep[]): Promise<void> {
   for (const page of await openBoth(path, ready)) {
     try {
-      for (const [key, label] of steps) {
+      for (const [key, label, ready] of steps) {
+        if (ready !== undefined) await page.waitFor(ready);
         if (key !== null) await page.press(key);
         await page.waitForFocus(label).catch((error: unknown) => {
           throw new Error(`${page.name}, after ${key ?? 'opening'}: ${(error as Error).message.split('\n')[0]}`);
@@ -112,6 +125,19 @@ async function expectFocusWalk(path: string, ready: string, steps: readonly Focu
     } finally {
       await page.close();
     }
+  }
+}
+
+/** Opens `path` in Chromium 68, waits for `label` to have focus and `shown` to be fully in, and saves a screenshot. */
+async function floorScreenshot(path: string, label: string, shown: string, name: string): Promise<void> {
+  const page = await openFloor(path, '[data-testid="home-shell"]');
+  try {
+    await page.waitForFocus(label);
+    await page.waitForCondition(fullyShown(shown));
+    await page.screenshot(name);
+    expect(page.errors).toEqual([]);
+  } finally {
+    await page.close();
   }
 }
 
@@ -141,9 +167,67 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
     const page = await openFloor('/', LOGIN);
     try {
       expect(await page.evaluate('document.documentElement.dir')).toBe('rtl');
-      await page.waitForFocus('standIn:login');
+      await page.waitForFocus('route:login');
       await page.waitForCondition(fullyShown(LOGIN));
       await page.screenshot('floor-engine-first-screen');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the sign-in page: no control holds the focus until an arrow; the keypad, submit and the link; the privacy dialog and Back', async () => {
+    await expectFocusWalk('/', SIGN_IN_BODY, [
+      [null, 'route:login'],
+      ['ArrowDown', 'phoneKeypad:3'],
+      ['ArrowLeft', 'phoneKeypad:2'],
+      ['ArrowDown', 'phoneKeypad:5'],
+      ['ArrowUp', 'phoneKeypad:2'],
+      ['ArrowUp', 'phoneKeypad:2'],
+      ['ArrowDown', 'phoneKeypad:5'],
+      ['ArrowDown', 'phoneKeypad:8'],
+      ['ArrowDown', 'phoneKeypad:0'],
+      ['ArrowDown', 'phoneSubmit'],
+      ['ArrowDown', 'privacyLink'],
+      ['ArrowUp', 'phoneSubmit'],
+      ['ArrowDown', 'privacyLink'],
+      ['Enter', 'privacyBack'],
+      ['GoBack', 'privacyLink'],
+    ]);
+    const page = await openFloor('/', SIGN_IN_BODY);
+    try {
+      await page.waitForCondition(fullyShown(SIGN_IN_BODY));
+      // The keypad keeps within the box the shrunk panel gives it, above the submit button.
+      const keypadBottom = `document.querySelector('[data-keypad="phoneKeypad"] [data-keypad-key="backspace"]').getBoundingClientRect().bottom`;
+      const submitTop = `document.querySelector('[data-testid="phone-submit"]').getBoundingClientRect().top`;
+      expect(await page.evaluate<boolean>(`${keypadBottom} <= ${submitTop}`)).toBe(true);
+      await page.screenshot('floor-engine-sign-in');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the code page: its code loads at the first code sent; keys move the focus; Back returns to sign-in', async () => {
+    const number: FocusStep[] = [...'09120000000'].map((digit) => [digit as RemoteKey, 'phoneSubmit']);
+    await expectFocusWalk('/', SIGN_IN_BODY, [
+      [null, 'route:login'],
+      ['ArrowUp', 'privacyLink'],
+      ['ArrowUp', 'phoneSubmit'],
+      ...number,
+      ['Enter', 'route:verification_code'],
+      ['ArrowDown', 'codeKeypad:3'],
+      ['ArrowLeft', 'codeKeypad:2'],
+      ['ArrowDown', 'codeKeypad:5'],
+      ['GoBack', 'route:login'],
+    ]);
+    const page = await openFloor('/', SIGN_IN_BODY);
+    try {
+      for (const key of ['ArrowUp', 'ArrowUp', ...'09120000000', 'Enter'] as RemoteKey[]) await page.press(key);
+      await page.waitFor(VERIFICATION);
+      expect(page.requested.some((url) => /\/assets\/verification-code-page-[^/]*\.js$/.test(url))).toBe(true);
+      await page.waitForCondition(fullyShown(VERIFICATION));
+      await page.screenshot('floor-engine-verification-code');
       expect(page.errors).toEqual([]);
     } finally {
       await page.close();
@@ -183,6 +267,154 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       expect(await page.evaluate('document.querySelector("[data-error-title]").textContent')).toBe('خطا در اتصال به سرور');
       await page.waitForCondition(fullyShown('[data-testid="page-load-failure"]'));
       await page.screenshot('floor-engine-page-load-failure');
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the trailer page: its code loads on the first open, its failure view takes the focus, Back returns', async () => {
+    // An unreadable playlist fails in both engines alike (this one cannot decode H.264 at all).
+    const malformed = encodeURIComponent(`${backend.urls.media}/media/malformed.m3u8`);
+    const path = `/e2e/fixtures/trailer/trailer.html?trailer=${malformed}`;
+    await expectFocusWalk(path, '[data-focus-label="openTrailer"]', [
+      [null, 'openTrailer'],
+      ['Enter', 'errorReload'],
+      ['ArrowDown', 'errorReport'],
+      ['GoBack', 'openTrailer'],
+    ]);
+    const page = await openFloor(path, '[data-focus-label="openTrailer"]');
+    try {
+      await page.waitForFocus('openTrailer');
+      await page.press('Enter');
+      await page.waitForFocus('errorReload');
+      expect(page.requested.some((url) => /\/assets\/tv-trailer-player-page-[^/]*\.js$/.test(url))).toBe(true);
+      await page.waitForCondition(fullyShown('[data-testid="trailer-page"]'));
+      await page.screenshot('floor-engine-trailer-failure');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the search tab: its code loads at the tab, the keyboard types and moves focus to the categories and back, Back goes home', async () => {
+    // The page stores the session its address carries, then starts the app on the home shell.
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const path = `/e2e/fixtures/signed-in/signed-in.html?session=${encodeURIComponent(JSON.stringify(pair))}`;
+    const search = '[data-testid="search-page"]';
+    const steps: FocusStep[] = [
+      [null, HOME_FOCUS],
+      ['ArrowRight', 'sideMenu:home'],
+      ['ArrowUp', 'sideMenu:search'],
+      ['Enter', 'kbpersian0'],
+      ['ArrowLeft', 'kbpersian1'],
+      ['ArrowDown', 'kbpersian7'],
+      ['ArrowLeft', 'kbpersian8'],
+      ['ArrowLeft', 'kbpersian9'],
+      ['ArrowLeft', 'kbpersian10'],
+      ['ArrowLeft', 'kbpersian11'],
+      ['ArrowLeft', 'categoryTile[0]'],
+      ['ArrowLeft', 'categoryTile[1]'],
+      ['ArrowRight', 'categoryTile[0]'],
+      ['ArrowRight', 'kbpersian11'],
+      // Types "ر"; the search that follows leaves the focus on the keyboard.
+      ['Enter', 'kbpersian11'],
+      ['ArrowUp', 'kbpersian5'],
+      ['GoBack', HOME_FOCUS],
+    ];
+    await expectFocusWalk(path, '[data-testid="home-shell"]', steps);
+    const page = await openFloor(path, '[data-testid="home-shell"]');
+    try {
+      await page.waitForFocus(HOME_FOCUS);
+      const before = page.requested.length;
+      for (const key of ['ArrowRight', 'ArrowUp', 'Enter'] as const) await page.press(key);
+      await page.waitForFocus('kbpersian0');
+      expect(page.requested.slice(0, before).some((url) => /\/assets\/tv-search-page-[^/]*\.js$/.test(url))).toBe(false);
+      expect(page.requested.some((url) => /\/assets\/tv-search-page-[^/]*\.js$/.test(url))).toBe(true);
+      await page.press('Enter');
+      await page.waitFor(`${search}[data-search-state="loaded"]`);
+      expect(await page.evaluate(`document.querySelector('${search} [data-keyboard-query]').textContent`)).toBe('ا');
+      await page.waitForCondition(fullyShown(`${search} [data-search-results]`));
+      await page.screenshot('floor-engine-search');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the tag page by link: its grid takes the focus, Left moves on, Back returns to the shell', async () => {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const path = `/e2e/fixtures/floor-links/floor-links.html?session=${encodeURIComponent(JSON.stringify(pair))}&link=${encodeURIComponent(`/t/${DESCRIPTOR_ONLY_TAG.descriptor}`)}`;
+    await expectFocusWalk(path, '[data-testid="home-shell"]', [
+      [null, 'productList[0]'],
+      ['ArrowLeft', 'productList[1]'],
+      ['ArrowLeft', 'productList[2]'],
+      // Back on the card of the home page's first row, which had the focus before the link.
+      ['GoBack', 'resumeRow[0]'],
+    ]);
+    await floorScreenshot(path, 'productList[0]', '[data-route="tag"] [data-tag-page="loaded"]', 'floor-engine-tag-page');
+  });
+
+  test('the artist page by link: its button takes the focus and opens the panel, Down reaches the works, Back returns', async () => {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const path = `/e2e/fixtures/floor-links/floor-links.html?session=${encodeURIComponent(JSON.stringify(pair))}&link=${encodeURIComponent(`/a/${ARTISTS[7].id}`)}`;
+    await expectFocusWalk(path, '[data-testid="home-shell"]', [
+      [null, 'artistMore'],
+      ['Enter', 'artistBiography'],
+      ['GoBack', 'artistMore'],
+      ['ArrowDown', 'artistWorks[0]'],
+      ['ArrowLeft', 'artistWorks[1]'],
+      ['GoBack', 'resumeRow[0]'],
+    ]);
+    await floorScreenshot(path, 'artistMore', '[data-route="artist"] [data-biography]', 'floor-engine-artist-page');
+  });
+
+  test('the watch-list tab: its first poster takes the focus, Right opens the menu and Left returns to it, Back goes home', async () => {
+    const pair = await backend.control.signIn({ claims: { sub: WATCH_LIST_VIEWER, op: [MAIN_PROFILE] } });
+    const path = `/e2e/fixtures/signed-in/signed-in.html?session=${encodeURIComponent(JSON.stringify(pair))}`;
+    const toWatchList: FocusStep[] = [
+      // The home page's first focus: the continue-watching row's first card.
+      [null, 'resumeRow[0]'],
+      ['ArrowRight', 'sideMenu:home'],
+      ['ArrowDown', 'sideMenu:movies'],
+      ['ArrowDown', 'sideMenu:series'],
+      ['ArrowDown', 'sideMenu:bookmark'],
+      ['Enter', 'watchList[0]'],
+    ];
+    // Each page that arrives brings the focus back to the first poster, so the walk stays on keys
+    // whose outcome does not hang on how many pages are in: out of the right-most column and back.
+    await expectFocusWalk(path, '[data-testid="home-shell"]', [...toWatchList, ['ArrowRight', 'sideMenu:bookmark'], ['ArrowLeft', 'watchList[0]'], ['GoBack', 'resumeRow[0]']]);
+    const page = await openFloor(path, '[data-testid="home-shell"]');
+    try {
+      for (const [key, label] of toWatchList) {
+        if (key !== null) await page.press(key);
+        await page.waitForFocus(label);
+      }
+      await page.waitForCondition(fullyShown('[data-watch-list] [data-focus-label="watchList[0]"]'));
+      await page.screenshot('floor-engine-watch-list');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the purchase page: its code loads on the first open, the first arrow focuses its send button, Back returns', async () => {
+    const path = await sceneUrl(backend, { scene: 'purchase' });
+    const ready = '[data-testid="subscription-purchase-page"] [data-purchase-state="ready"]';
+    await expectFocusWalk(path, '[data-focus-label="openPurchase"]', [
+      [null, 'openPurchase'],
+      ['Enter', 'route:subscription_purchase'],
+      ['ArrowLeft', 'purchaseSendLink', ready],
+      ['GoBack', 'openPurchase'],
+    ]);
+    const page = await openFloor(path, '[data-focus-label="openPurchase"]');
+    try {
+      await page.waitForFocus('openPurchase');
+      await page.press('Enter');
+      await page.waitFor(ready);
+      expect(page.requested.some((url) => /\/assets\/subscription-purchase-page-[^/]*\.js$/.test(url))).toBe(true);
+      await page.waitForCondition(fullyShown('[data-testid="subscription-purchase-page"]'));
+      await page.screenshot('floor-engine-purchase-page');
+      expect(page.errors).toEqual([]);
     } finally {
       await page.close();
     }

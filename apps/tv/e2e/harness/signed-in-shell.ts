@@ -7,6 +7,10 @@ import { Remote } from './remote';
 export const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
 export const standIn = (route: string): string => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
 export const tabPage = (tab: string): string => `${SHELL} ${standIn(tab)}`;
+/** The home tab's page inside the shell. */
+export const HOME_PAGE = `${SHELL} [data-testid="home-page"]`;
+/** Where a signed-in start with the demo catalogue puts the focus: the first continue-watching card. */
+export const HOME_FOCUS = 'resumeRow[0]';
 
 export interface TestProfile {
   readonly id: string;
@@ -45,23 +49,25 @@ export interface SignedInShell {
 /**
  * Opens the app (on the dev server) with a stored one-profile session, so the splash ends on the
  * shell with the home tab focused. `beforeReload` runs once the session is stored, before the
- * page opens again (routes a test sets up there see every request of the signed-in start).
+ * page opens again (routes a test sets up there see every request of the signed-in start);
+ * `focus` is the control the home page then focuses (by default `HOME_FOCUS`).
  */
-export async function openSignedInShell(browser: Browser, backend: LocalBackend, options: { readonly beforeReload?: (page: Page) => Promise<void> } = {}): Promise<SignedInShell> {
+export async function openSignedInShell(browser: Browser, backend: LocalBackend, options: { readonly beforeReload?: (page: Page) => Promise<void>; readonly focus?: string } = {}): Promise<SignedInShell> {
+  const focus = options.focus ?? HOME_FOCUS;
   const app = await openPage(browser, { backend });
   const page = app.page;
   await installClock(page);
   await page.goto(appUrl('/'));
-  await page.locator(standIn('login')).waitFor();
+  await page.locator('[data-testid="sign-in-page"]').waitFor();
   await storeSession(page, backend, [MAIN_PROFILE]);
   await options.beforeReload?.(page);
   await page.reload();
-  await page.locator(tabPage('home')).waitFor();
+  await page.locator(HOME_PAGE).waitFor();
   const remote = await Remote.attach(page);
-  await remote.waitForFocus('standIn:home');
+  await remote.waitForFocus(focus);
   // The shell's first frames settle where the focus rests (the page's entrance, the tab's
   // first request); a key pressed before then may reach the node the focus passes through.
   await page.clock.runFor(1000);
-  await remote.waitForFocus('standIn:home');
+  await remote.waitForFocus(focus);
   return { app, page, remote };
 }

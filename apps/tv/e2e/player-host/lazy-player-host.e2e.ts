@@ -29,7 +29,7 @@ test('the app starts without the player host code and loads it at the first play
     const requested: string[] = [];
     app.page.on('request', (request) => requested.push(request.url()));
     await app.page.goto(appUrl());
-    await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+    await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     await app.page.waitForLoadState('networkidle');
     expect(requested.filter(loadsPlayerCode)).toEqual([]);
 

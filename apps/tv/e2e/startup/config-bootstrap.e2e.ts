@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '../harness/browser';
-import { MAIN_PROFILE, standIn, storeSession, tabPage } from '../harness/signed-in-shell';
+import { MAIN_PROFILE, storeSession, tabPage } from '../harness/signed-in-shell';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -34,7 +34,7 @@ test('configuration down and nothing cached: the retry screen with its button fo
 
     await backend.control.clearFaults();
     await app.page.keyboard.press('Enter');
-    await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+    await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     expect(app.console).toContain('[INFO] [BaseUrls][BaseUrlBootstrapper][initialize] getConfig attempt 2');
     expect(app.console.some((line) => line.startsWith('[INFO] [BaseUrls][BaseUrlBootstrapper][_fetchFirst] getConfig loaded from 127.0.0.1'))).toBe(true);
     const requests = await backend.control.requests({ service: 'appConfig', operationName: 'getConfig' });
@@ -56,7 +56,7 @@ test('a thrown error reaches the error-tracking receiver with release and enviro
   const app = await openPage(browser, { backend });
   try {
     await app.page.goto(appUrl());
-    await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+    await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     await expect.poll(() => app.console.some((line) => line.includes('[Sentry][SentryConfig][initWithFallback] initialized with .env DSN')), { timeout: 10_000 }).toBe(true);
     await app.page.evaluate(() => {
       setTimeout(() => {
@@ -86,7 +86,7 @@ test('a report names neither the session\'s tokens nor the device id, bare in it
   const app = await openPage(browser, { backend });
   try {
     await app.page.goto(appUrl());
-    await app.page.locator(standIn('login')).waitFor();
+    await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     await storeSession(app.page, backend, [MAIN_PROFILE]);
     await app.page.reload();
     await app.page.locator(tabPage('home')).waitFor();

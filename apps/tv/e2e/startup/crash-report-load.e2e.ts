@@ -24,7 +24,7 @@ test("the crash-report client's code never answers: the first screen still shows
     // Never fulfilled: the request stays open for as long as the page lives.
     await app.context.route(CRASH_CLIENT_MODULE, () => void (held += 1));
     await app.page.goto(appUrl());
-    await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+    await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     expect(held).toBe(1);
     expect(app.console).toContain('[WARNING] [Sentry][SentryConfig][initWithFallback] the client did not load within 3000 ms; starting without crash reporting');
     // Start-up's own warning carries the error on its second line.

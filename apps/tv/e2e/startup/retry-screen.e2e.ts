@@ -20,7 +20,7 @@ test('the retry screen, pressed twice, calls retry once; the next attempt is a f
   const app = await openPage(browser);
   try {
     await app.page.goto(appUrl());
-    await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+    await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     // Start-up's own show-retry-screen path, on the page's one root (the module the app loaded).
     // Passed as text: the test runner would rewrite an `import()` written in this file.
     const show = (attempt: number) =>

@@ -26,7 +26,7 @@ describe('start-up in the development flavour', () => {
     const app = await openPage(browser, { backend });
     try {
       await app.page.goto(appUrl());
-      await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+      await app.page.locator('[data-testid="sign-in-page"]').waitFor();
       const host = new URL(backend.urls.mono).hostname;
       await waitForLine(app, '[BaseUrls][BaseUrlBootstrapper][_apply] resolved auth=');
       const resolved = app.console.find((line) => line.includes('[_apply] resolved'))!;
@@ -74,7 +74,7 @@ describe('a device without the Android-TV host', () => {
         route.fulfill({ status: 200, contentType: 'text/javascript', body: 'export function installAndroidTvHost() {}\n' }),
       );
       await app.page.goto(appUrl());
-      await app.page.locator('[data-testid="stand-in-page"][data-stand-in="login"]').waitFor();
+      await app.page.locator('[data-testid="sign-in-page"]').waitFor();
       await waitForLine(app, '[_apply] resolved');
       expect(errorLines(app)).toHaveLength(1);
       expect(errorLines(app)[0]).toContain('[ERROR] [App][main][main] cloud analytics or the Android TV check failed; starting without the answer');

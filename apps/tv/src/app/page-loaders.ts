@@ -7,21 +7,25 @@ import { Routes } from '../ui/shell/route-names';
  */
 export function registerPageLoaders(registry: RouteRegistry): void {
   const signIn = () => import('../ui/screens/stand-ins/sign-in-stand-in-pages');
-  const tabs = () => import('../ui/screens/stand-ins/tab-stand-in-pages');
   const targets = () => import('../ui/screens/stand-ins/link-target-stand-in-pages');
+  const tagPages = () => import('../ui/screens/lists/tv-tag-page');
 
-  registry.register(Routes.login, () => signIn().then((m) => m.loginStandInPage));
+  registry.register(Routes.login, () => import('../ui/screens/account/sign-in/tv-sign-in-page').then((m) => m.tvSignInPage));
+  registry.register(Routes.verificationCode, () => import('../ui/screens/account/sign-in/verification-code-page').then((m) => m.verificationCodePage));
+  registry.register(Routes.deviceLimit, () => signIn().then((m) => m.deviceLimitStandInPage));
   registry.register(Routes.profileChooser, () => signIn().then((m) => m.profileChooserStandInPage));
   registry.register(Routes.landing, () => import('../ui/shell/home-shell-page').then((m) => m.homeShellPage), { with: [Routes.homeTab] });
-  registry.register(Routes.homeTab, () => tabs().then((m) => m.homeTabStandInPage));
-  registry.register(Routes.searchTab, () => tabs().then((m) => m.searchTabStandInPage));
-  registry.register(Routes.moviesTab, () => tabs().then((m) => m.moviesTabStandInPage));
-  registry.register(Routes.seriesTab, () => tabs().then((m) => m.seriesTabStandInPage));
-  registry.register(Routes.bookmarkTab, () => tabs().then((m) => m.bookmarkTabStandInPage));
+  registry.register(Routes.homeTab, () => import('../ui/screens/home/tv-home-page').then((m) => m.tvHomePage));
+  registry.register(Routes.searchTab, () => import('../ui/screens/search/tv-search-page').then((m) => m.searchTabPage));
+  registry.register(Routes.moviesTab, () => tagPages().then((m) => m.tagTabPage));
+  registry.register(Routes.seriesTab, () => tagPages().then((m) => m.tagTabPage));
+  registry.register(Routes.bookmarkTab, () => import('../ui/screens/lists/tv-watch-list-page').then((m) => m.watchListPage));
   registry.register(Routes.mainPlayer, () => import('../ui/screens/stand-ins/player-stand-in-page').then((m) => m.playerStandInPage));
-  registry.register(Routes.productDetails, () => targets().then((m) => m.productDetailsStandInPage));
+  registry.register(Routes.trailerPlayer, () => import('../ui/player/trailer/tv-trailer-player-page').then((m) => m.tvTrailerPlayerPage));
+  registry.register(Routes.productDetails, () => import('../ui/screens/detail/tv-product-details-page').then((m) => m.productDetailsPage));
   registry.register(Routes.live, () => targets().then((m) => m.liveStandInPage));
-  registry.register(Routes.artist, () => targets().then((m) => m.artistStandInPage));
-  registry.register(Routes.tag, () => targets().then((m) => m.tagStandInPage));
-  registry.register(Routes.exclusive, () => targets().then((m) => m.exclusiveStandInPage));
+  registry.register(Routes.artist, () => import('../ui/screens/lists/tv-artist-page').then((m) => m.artistPage));
+  registry.register(Routes.tag, () => tagPages().then((m) => m.pushedTagPage));
+  registry.register(Routes.exclusive, () => import('../ui/screens/lists/tv-exclusive-programs-page').then((m) => m.exclusiveProgramsPage));
+  registry.register(Routes.subscriptionPurchase, () => import('../ui/screens/purchase/subscription-purchase-page').then((m) => m.subscriptionPurchasePage));
 }

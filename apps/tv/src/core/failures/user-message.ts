@@ -13,6 +13,11 @@ export class UserMessage {
     readonly body: string,
   ) {}
 
+  /** The message on one line (toasts of the account pages): the body, or the title when the body is empty. */
+  get displayText(): string {
+    return this.body !== '' ? this.body : this.title;
+  }
+
   equals(other: unknown): boolean {
     return generatedEquals<UserMessage>(this, other, FIELDS);
   }

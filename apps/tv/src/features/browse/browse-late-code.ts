@@ -41,6 +41,9 @@ import { CampaignRowBloc } from './home/campaign-row-bloc';
 import { GetCampaignsUseCase } from './home/get-campaigns-use-case';
 import { GetLiveChannelsUseCase } from './home/get-live-channels-use-case';
 import { GetPageLayoutUseCase } from './home/get-page-layout-use-case';
+import { GetProgramPreviewUseCase } from './home/get-program-preview-use-case';
+import { PreviewSupportCheck } from './home/preview-support-check';
+import { TvHomeSlideBloc } from './home/tv-home-slide-bloc';
 import { HomeBloc } from './home/home-bloc';
 import { HomeLayoutRepository } from './home/home-layout-repository';
 import { HomeRemoteDataSource } from './home/home-remote-data-source';
@@ -69,6 +72,8 @@ import { GetOnlineScreeningsUseCase } from './screenings/get-online-screenings-u
 import { OnlineScreeningRowBloc } from './screenings/online-screening-row-bloc';
 import { ScreeningRemoteDataSource } from './screenings/screening-remote-data-source';
 import { ScreeningRepository } from './screenings/screening-repository';
+import { SyncScreeningTicketUseCase } from './screenings/sync-screening-ticket-use-case';
+import { TvTicketCheckBloc } from './screenings/tv-ticket-check-bloc';
 import { SearchBloc } from './search/search-bloc';
 import { SearchPreviewBloc } from './search/search-preview-bloc';
 import { SearchRemoteDataSource } from './search/search-remote-data-source';
@@ -112,6 +117,8 @@ export function browseMakers(locator: ServiceLocator) {
     HomeRemoteDataSource: () => new HomeRemoteDataSource(client('mono')),
     HomeLayoutRepository: () => new HomeLayoutRepository(locator.get(HomeRemoteDataSource), locator.get(SyncSubscriptionStatus), locator.get(ProgramRemoteDataSource), locator.get(AuthSession), ...usual()),
     GetPageLayoutUseCase: () => new GetPageLayoutUseCase(locator.get(HomeLayoutRepository)),
+    GetProgramPreviewUseCase: () => new GetProgramPreviewUseCase(locator.get(HomeLayoutRepository)),
+    PreviewSupportCheck: () => new PreviewSupportCheck(),
     LiveChannelRemoteDataSource: () => new LiveChannelRemoteDataSource(client('mono')),
     LiveChannelRepository: () => new LiveChannelRepository(locator.get(LiveChannelRemoteDataSource), ...usual()),
     GetLiveChannelsUseCase: () => new GetLiveChannelsUseCase(locator.get(LiveChannelRepository)),
@@ -122,6 +129,7 @@ export function browseMakers(locator: ServiceLocator) {
     ScreeningRemoteDataSource: () => new ScreeningRemoteDataSource(client('mono'), client('userServices')),
     ScreeningRepository: () => new ScreeningRepository(locator.get(ScreeningRemoteDataSource), locator.get(UserScreeningRemoteDataSource), locator.get(TokenRefresher), ...usual()),
     GetOnlineScreeningsUseCase: () => new GetOnlineScreeningsUseCase(locator.get(ScreeningRepository), locator.get(AppLogger)),
+    SyncScreeningTicketUseCase: () => new SyncScreeningTicketUseCase(locator.get(ScreeningRepository)),
     ArtistProgramsRemoteDataSource: () => new ArtistProgramsRemoteDataSource(client('mono')),
     RelatedProgramsRemoteDataSource: () => new RelatedProgramsRemoteDataSource(client('mono')),
     ProductListRepository: () => new ProductListRepository(locator.get(ProgramRemoteDataSource), locator.get(ArtistProgramsRemoteDataSource), locator.get(RelatedProgramsRemoteDataSource), ...usual()),
@@ -153,9 +161,11 @@ export function browseMakers(locator: ServiceLocator) {
         locator.get(UserMessageMapper),
       ),
     HomeBloc: () => new HomeBloc(locator.get(GetPageLayoutUseCase), locator.get(UserMessageMapper)),
+    TvHomeSlideBloc: () => new TvHomeSlideBloc(locator.get(GetProgramPreviewUseCase), locator.get(PreviewSupportCheck), locator.get(AppLogger)),
     LiveChannelRowBloc: () => new LiveChannelRowBloc(locator.get(GetLiveChannelsUseCase), locator.get(TrackLiveChannelUseCase)),
     CampaignRowBloc: () => new CampaignRowBloc(locator.get(GetCampaignsUseCase)),
     OnlineScreeningRowBloc: () => new OnlineScreeningRowBloc(locator.get(GetOnlineScreeningsUseCase)),
+    TvTicketCheckBloc: (programId: string) => new TvTicketCheckBloc(locator.get(SyncScreeningTicketUseCase), locator.get(UserMessageMapper), locator.get(AppLogger), programId),
     ProductListBloc: () => new ProductListBloc(locator.get(GetProductListUseCase), locator.get(UserMessageMapper)),
     BookmarkBloc: () => new BookmarkBloc(locator.get(GetBookmarksUseCase), locator.get(UserMessageMapper)),
     ArtistBloc: () => new ArtistBloc(locator.get(GetArtistUseCase), locator.get(UserMessageMapper)),

@@ -45,8 +45,9 @@ export function showAppDialog<T>(builder: () => ReactNode, options: ShowAppDialo
 /**
  * The blocking-action dialog: a 200 by 200 panel with a centred indicator, under `key` (its
  * `isMounted` tells whether the dialog shows). A barrier tap does nothing; Back closes it.
+ * Returns the route it pushed, so its opener can close that dialog and no other route.
  */
-export function showLoadingDialog(key?: ViewKey, navigator: Navigator = rootNavigator()): void {
+export function showLoadingDialog(key?: ViewKey, navigator: Navigator = rootNavigator()): AppDialogRoute {
   const content = (): ReactNode => (
     <TvPanel width={200} height={200}>
       <div data-loading-dialog="" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -54,5 +55,7 @@ export function showLoadingDialog(key?: ViewKey, navigator: Navigator = rootNavi
       </div>
     </TvPanel>
   );
-  void navigator.push(new AppDialogRoute(() => (key ? <Keyed viewKey={key}>{content()}</Keyed> : content()), { barrierDismissible: false, backDismissible: true }));
+  const route = new AppDialogRoute(() => (key ? <Keyed viewKey={key}>{content()}</Keyed> : content()), { barrierDismissible: false, backDismissible: true });
+  void navigator.push(route);
+  return route;
 }

@@ -72,13 +72,15 @@ describe('every content operation through the "mono" client', () => {
 });
 
 describe('the demo catalogue', () => {
-  test('every program has a solitary episode, default and other trailers; FREE and SUB_REQ, credits, play links, subtitles', async () => {
+  test('every program has a solitary episode and its trailers; FREE and SUB_REQ, credits, play links, subtitles', async () => {
     await signedIn(true);
     for (const program of PROGRAMS.filter((p) => !p.regionBlocked && p.withoutSolitaryEpisode !== true)) {
       const details = (await valueOf(new GetProgramDetailsOptions(new GetProgramDetailsVariables(program.id)))).getProgram.data!;
       expect(details.solitaryEpisode).not.toBeNull();
-      expect(details.trailers.map((t) => t.isDefault)).toEqual([true, false]);
+      expect(details.trailers.map((t) => t.isDefault)).toEqual(program.trailers.map((t) => t.isDefault));
     }
+    // Trailers as the previews meet them: a default and another, only another, none.
+    expect(new Set(PROGRAMS.map((p) => p.trailers.map((t) => t.isDefault).join()))).toEqual(new Set(['true,false', 'false', '']));
     const movie = (await valueOf(new GetEpisodeOptions(new GetEpisodeVariables(saltRoad.solitaryEpisode.id)))).getEpisode.data!;
     expect(movie.metadata).toEqual([
       { type: 'OPENING_CREDITS', start: 0, end: 45 },

@@ -10,6 +10,7 @@ import type { AuthSession } from '../../../core/session/auth-session';
 import type { DeviceIdRepository } from '../../../core/session/device-id-repository';
 import { TokenPair } from '../../../core/session/token-pair';
 import type { TokenStore } from '../../../core/session/token-store';
+import type { UserInfoDto } from '../../../core/session/user-info-dto';
 import { WireTypeError } from '../../../data/json/wire-type-error';
 import { ActionType } from '../../../data/wire-enumerations';
 import type { Logger } from '../../../lib/logging/app-logger';
@@ -46,6 +47,10 @@ interface LoginAnswer {
 export class AuthRepository {
   static readonly typeName = 'AuthRepository';
 
+  /** The account a TV approval signed in, until its holder or the next sign-in page takes it. */
+  private unclaimedAccount: UserInfoDto | null = null;
+  private readonly statusChecks = new Set<Promise<unknown>>();
+
   constructor(
     private readonly authRemote: AuthRemoteDataSource,
     private readonly deviceIds: DeviceIdRepository,
@@ -70,19 +75,45 @@ export class AuthRepository {
     return this.checkInvalidDevice(result);
   }
 
-  /** Nothing until approved; then the session's outcome. No invalid-device check: it is polled. */
+  /**
+   * Nothing until approved; then the session's outcome, and the approval stays unclaimed until
+   * its holder claims it (`claimTvApproval`) or the next sign-in page takes it (`currentSignIn`).
+   * No invalid-device check: it is polled.
+   */
   checkLoginStatus(requestId: string): Promise<Result<SignInSession | null>> {
     const generation = this.session.signOutGeneration;
-    return this.failureMapper.guard('SignInSession', async () => {
+    const check = this.failureMapper.guard('SignInSession', async () => {
       const data = await this.authRemote.checkLoginStatus(requestId);
       if (data === null || data.atk === null || data.rtk === null) return null;
-      return this.saveSignIn(new TokenPair(data.atk, data.rtk), null, generation);
+      const signedIn = await this.saveSignIn(new TokenPair(data.atk, data.rtk), null, generation);
+      this.unclaimedAccount = this.session.account;
+      return signedIn;
     });
+    this.statusChecks.add(check);
+    // The guard never rejects; the set only forgets the check.
+    void check.then(() => this.statusChecks.delete(check));
+    return check;
   }
 
-  /** The session's outcome when it already holds a user (a sign-in finished while no page listened), else null. */
-  currentSignIn(): SignInSession | null {
-    return this.session.account === null ? null : this.loginOutcome(null);
+  /** The holder that asked for the TV approval goes on with it itself: no later page takes it. */
+  claimTvApproval(): void {
+    this.unclaimedAccount = null;
+  }
+
+  /**
+   * The session's outcome, once, when it holds the user of a TV approval that no holder claimed
+   * (it answered after its holder closed), else null. A user the viewer saw signed in (a phone
+   * sign-in, then Back to the sign-in page) does not count, nor one replaced since.
+   */
+  async currentSignIn(): Promise<SignInSession | null> {
+    // A check still out may be the approval itself (its holder closed meanwhile): its answer
+    // first, so the page does not show a new code and then sign in behind it. Bounded by the
+    // client's request limit.
+    while (this.statusChecks.size > 0) await Promise.all([...this.statusChecks]);
+    const account = this.session.account;
+    const unclaimed = this.unclaimedAccount;
+    this.unclaimedAccount = null;
+    return account === null || account !== unclaimed ? null : this.loginOutcome(null);
   }
 
   async requestOtp(mobileNumber: string): Promise<Result<OtpSendResult>> {

@@ -17,12 +17,18 @@ export class CheckLoginStatusUseCase {
     });
   }
 
+  /** The asking holder goes on with its approval: no later sign-in page takes it. */
+  claim(): void {
+    this.repository.claimTvApproval();
+  }
+
   /**
-   * Approved already when the session holds a user: an approval answered after its page closed
-   * has signed the TV in, and the next sign-in page goes on from there. Null otherwise.
+   * Approved already when an approval answered after its holder closed has signed the TV in
+   * (no holder claimed it; a check still out is waited for): the next sign-in page goes on from
+   * there, once. Null otherwise.
    */
-  signedInAlready(): TvLoginStatusApproved | null {
-    const session = this.repository.currentSignIn();
+  async signedInAlready(): Promise<TvLoginStatusApproved | null> {
+    const session = await this.repository.currentSignIn();
     return session === null ? null : new TvLoginStatusApproved(signInDestinationFor(session.profileCount));
   }
 }

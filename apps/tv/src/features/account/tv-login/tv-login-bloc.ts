@@ -65,7 +65,8 @@ export class TvLoginBloc extends Bloc<TvLoginEvent, TvLoginState> {
     this.cancelValidityTimer();
     this.cancelPolling();
     emit(new TvLoginLoading());
-    const already = this.checkLoginStatus.signedInAlready();
+    const already = await this.checkLoginStatus.signedInAlready();
+    if (emit.isDone || this.isClosed) return;
     if (already !== null) {
       // No new code for a TV that is signed in: the page goes where the session leads.
       this.logger.i('[Account][TvLoginBloc][onStart] the session is signed in already; going on');
@@ -90,12 +91,14 @@ export class TvLoginBloc extends Bloc<TvLoginEvent, TvLoginState> {
   /**
    * An approval answered after the page closed has still signed the TV in (the server spends
    * the request): the sign-in is tracked, nothing is emitted, and the next sign-in page goes on
-   * from the session (`onStart`).
+   * with it (`onStart`); an open holder claims it and goes on itself.
    */
   private async onCheckStatus(event: TvLoginStatusChecked): Promise<void> {
     const result = await this.checkLoginStatus.call(event.requestId);
     const status = result.valueOrNull();
     if (!(status instanceof TvLoginStatusApproved)) return;
+    // A closed holder leaves the approval to the next sign-in page.
+    if (!this.isClosed) this.checkLoginStatus.claim();
     this.cancelPolling();
     if (status.destination === null) {
       this.logger.w('[Account][TvLoginBloc][onCheckStatus] approved, but the session holds no user');

@@ -46,7 +46,8 @@ export class ArtistBloc extends Bloc<ArtistEvent, ArtistState> {
   private async onLoad(event: ArtistEvent, emit: Emitter<ArtistState>): Promise<void> {
     if (event instanceof ArtistLoadRequested) this.artistId = event.artistId;
     const artistId = this.artistId;
-    if (artistId === null || artistId === '') return;
+    // An empty id goes on to the repository, which fails it: the page shows the failure, not a spinner.
+    if (artistId === null) return;
     emit(new ArtistLoading());
     const result = await this.getArtist.call(artistId);
     if (emit.isDone) return;

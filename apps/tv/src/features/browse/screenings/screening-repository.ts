@@ -5,6 +5,7 @@ import type { Result } from '../../../core/result/result';
 import type { TokenRefresher } from '../../../core/session/token-refresher';
 import type { Logger } from '../../../lib/logging/app-logger';
 import type { UserScreeningRemoteDataSource } from '../detail/user-screening-remote-data-source';
+import { UserOnlineScreeningStatus } from '../../../data/wire-enumerations';
 import { OnlineScreeningItem } from './online-screening-item';
 import type { ScreeningRemoteDataSource } from './screening-remote-data-source';
 import { UserScreening } from './user-screening';
@@ -31,6 +32,18 @@ export class ScreeningRepository {
   async getUserScreenings(): Promise<Result<readonly UserScreening[]>> {
     const result = await this.failureMapper.guard('List<UserScreening>', async () => (await this.remote.getUserScreenings()).map((t) => UserScreening.fromFragment(t)));
     return this.finish(result, 'getUserScreenings');
+  }
+
+  /**
+   * Reads the viewer's ticket of `programId`; an active one renews the tokens, whose claims then
+   * list it (the refresher stores the new pair before it answers). Any other status is done.
+   */
+  async syncScreeningTicket(programId: string): Promise<Result<void>> {
+    const result = await this.failureMapper.guard<void>('void', async () => {
+      const ticket = await this.userScreenings.getUserScreening(programId);
+      if (ticket.status === UserOnlineScreeningStatus.ACTIVATED) await this.tokenRefresher.refresh();
+    });
+    return this.finish(result, 'syncScreeningTicket');
   }
 
   private finish<T>(result: Result<T>, method: string): Result<T> {

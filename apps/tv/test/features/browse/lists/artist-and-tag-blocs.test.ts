@@ -49,11 +49,14 @@ describe('ArtistBloc', () => {
     expect(await sent('GetArtist')).toEqual([{ artistId: artist.id }, { artistId: artist.id }]);
   });
 
-  test('without an id nothing happens', async () => {
+  test('a retry before any load does nothing; an empty id (the link "/a/") fails at once, without a request', async () => {
     bloc.add(new ArtistRetryRequested());
-    bloc.add(new ArtistLoadRequested(''));
     await settle();
-    expect([bloc.state, await sent('GetArtist')]).toEqual([new ArtistLoading(), []]);
+    expect(bloc.state).toEqual(new ArtistLoading());
+    bloc.add(new ArtistLoadRequested(''));
+    const state = await stateWhere(bloc, (s): s is ArtistFailure => s instanceof ArtistFailure);
+    expect(state.failure).toEqual(new UnexpectedFailure('getArtist needs a non-empty artist id'));
+    expect(await sent('GetArtist')).toEqual([]);
   });
 
   test('an unknown artist (no data) is a failure, not an artist', async () => {

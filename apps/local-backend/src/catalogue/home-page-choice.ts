@@ -1,0 +1,46 @@
+import { HOME_PAGE_ROWS, type CatalogueRow } from './home-layout';
+import { HOME_ROW_CASES, PROMOTION_CASES } from './home-page-cases';
+import { PROMOTIONS, type CataloguePromotion } from './promotions';
+
+export class UnknownHomeCaseError extends Error {
+  static readonly typeName = 'UnknownHomeCaseError';
+  override readonly name = UnknownHomeCaseError.typeName;
+}
+
+/** What the content service answers for the "home-page" layout and the promotions; the catalogue's until a test chooses. */
+export class HomePageChoice {
+  static readonly typeName = 'HomePageChoice';
+
+  private chosenRows: readonly CatalogueRow[] = HOME_PAGE_ROWS;
+  private chosenPromotions: readonly CataloguePromotion[] = PROMOTIONS;
+
+  get rows(): readonly CatalogueRow[] {
+    return this.chosenRows;
+  }
+  get promotions(): readonly CataloguePromotion[] {
+    return this.chosenPromotions;
+  }
+
+  /**
+   * Rows and promotions by case name (`HOME_ROW_CASES`, `PROMOTION_CASES`), in order; an absent
+   * list keeps what is chosen, null goes back to the catalogue's. An unknown name changes nothing.
+   */
+  choose(choice: { readonly rows?: readonly string[] | null; readonly promotions?: readonly string[] | null }): void {
+    const rows = choice.rows === undefined ? this.chosenRows : choice.rows === null ? HOME_PAGE_ROWS : pick(HOME_ROW_CASES, choice.rows, 'row');
+    const promotions = choice.promotions === undefined ? this.chosenPromotions : choice.promotions === null ? PROMOTIONS : pick(PROMOTION_CASES, choice.promotions, 'promotion');
+    this.chosenRows = rows.map((row, i) => ({ ...row, order: i + 1 }));
+    this.chosenPromotions = promotions;
+  }
+
+  reset(): void {
+    this.chosenRows = HOME_PAGE_ROWS;
+    this.chosenPromotions = PROMOTIONS;
+  }
+}
+
+function pick<T>(cases: Readonly<Record<string, T>>, names: readonly string[], kind: string): T[] {
+  return names.map((name) => {
+    if (!Object.prototype.hasOwnProperty.call(cases, name)) throw new UnknownHomeCaseError(`no ${kind} case "${name}"`);
+    return cases[name];
+  });
+}

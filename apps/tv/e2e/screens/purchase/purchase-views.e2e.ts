@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
+import type { LocalBackend } from '../../../../local-backend/src/local-backend';
+import { launchBrowser, startOwnBackend } from '../../harness/browser';
+import type { Remote } from '../../harness/remote';
+import { drawnQr, events, openScene, qrOf, rootRoutes, shot, untilEvent, untilServed, type Scene, type SceneQuery } from './purchase-harness';
+
+// The subscription-required view in a page as the player shows it, and the screening ticket
+// dialog as the detail page opens it, over the signed-in shell.
+
+const VIEW = '[data-testid="subscription-required"]';
+const TICKET = '[data-testid="screening-ticket"]';
+const NOT_SUBSCRIBED = 'شما اشتراکی ندارید';
+const NO_TICKET = 'متاسفانه بلیطی برای تماشای این محتوا یافت نشد.';
+
+let browser: Browser;
+let backend: LocalBackend;
+let scene: Scene | undefined;
+let page: Page;
+let remote: Remote;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.control.reset();
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail' && scene) console.log('PAGE CONSOLE\n' + scene.app.console.join('\n'));
+  await scene?.app.close();
+  scene = undefined;
+});
+
+async function open(query: SceneQuery): Promise<void> {
+  scene = await openScene(browser, backend, query);
+  ({ page, remote } = scene);
+}
+
+const website = (): string => backend.urls.website.replace(/\/$/, '');
+const chip = (): Promise<{ text: string; background: string } | null> =>
+  page.evaluate((selector) => {
+    const element = document.querySelector<HTMLElement>(`${selector} [data-status-chip]`);
+    return element === null ? null : { text: element.textContent ?? '', background: getComputedStyle(element).backgroundColor };
+  }, VIEW);
+
+describe('the subscription-required view', () => {
+  test('the plans QR, the status placeholder then a red chip; "I bought it" focused first; no subscription: the toast, and the button comes back focused; Back pops the page', async () => {
+    await open({ scene: 'required' });
+    await backend.control.setFault('user', 'getUserSubscriptionDetails', { delayMs: 1500, times: 1 });
+    await remote.press('Enter');
+    await remote.waitForFocus('subscriptionPurchased');
+    await page.locator(`${VIEW} [data-skeleton]`).waitFor();
+    expect(await drawnQr(page, `${VIEW} [data-plans-qr]`)).toBe(qrOf(`${website()}/account/plans`, 'L', 'rounded'));
+    await expect.poll(chip, { timeout: 10_000 }).toEqual({ text: expect.any(String) as string, background: 'rgb(251, 113, 133)' });
+    expect(await page.locator(`${VIEW} [data-skeleton]`).count()).toBe(0);
+    await shot(page, VIEW, 'subscription-required');
+    await remote.press('Enter');
+    await untilEvent(page, `toast:failure:${NOT_SUBSCRIBED}|landing>purchase_fixture>required_player`);
+    // The indicator stood in for the button; the button takes the focus back.
+    await remote.waitForFocus('subscriptionPurchased');
+    expect((await events(page)).filter((e) => e.startsWith('subscribed'))).toEqual([]);
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('subscriptionBack');
+    await remote.press('Enter');
+    await remote.waitForFocus('openRequired');
+    expect(await rootRoutes(page)).toEqual(['landing', 'purchase_fixture']);
+  });
+
+  test('a subscription of 7 days: a green chip; "I bought it" runs the callback', async () => {
+    await backend.control.setSubscription({ type: 'SUBSCRIBED', remainingDays: 7 });
+    await open({ scene: 'required' });
+    await remote.press('Enter');
+    await remote.waitForFocus('subscriptionPurchased');
+    await expect.poll(chip, { timeout: 10_000 }).toEqual({ text: expect.any(String) as string, background: 'rgb(91, 226, 143)' });
+    await remote.press('Enter');
+    await untilEvent(page, 'subscribed');
+    expect(await events(page)).toEqual(['subscribed']);
+  });
+});
+
+describe('the screening ticket dialog', () => {
+  const program = PROGRAMS[0].id;
+  const hostileUid = '../x?y#';
+
+  test('the QR of the program\'s page with its uid as one escaped segment; no ticket: the no-ticket toast and the button back in focus; Back closes it', async () => {
+    await open({ scene: 'ticket', program, uid: hostileUid });
+    await remote.press('Enter');
+    await remote.waitForFocus('ticketPurchased');
+    expect(await drawnQr(page, `${TICKET} [data-ticket-qr]`)).toBe(qrOf(`${website()}/p/..%2Fx%3Fy%23`, 'M', 'circle'));
+    await shot(page, TICKET, 'screening-ticket');
+    // Nothing is asked until the button is pressed.
+    expect(await backend.control.requests({ operationName: 'GetUserScreening' })).toEqual([]);
+    await remote.press('Enter');
+    await untilEvent(page, `toast:failure:${NO_TICKET}|landing>purchase_fixture>(dialog)`);
+    await remote.waitForFocus('ticketPurchased');
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('ticketBack');
+    await remote.press('Enter');
+    await remote.waitForFocus('openTicket');
+    expect(await rootRoutes(page)).toEqual(['landing', 'purchase_fixture']);
+  });
+
+  test('closed while its check is out: the late answer shows no toast and runs no callback', async () => {
+    await open({ scene: 'ticket', program, uid: 'close-up' });
+    await backend.control.activateTicket(program);
+    await backend.control.setFault('user', 'GetUserScreening', { delayMs: 1000, times: 1 });
+    await remote.press('Enter');
+    await remote.waitForFocus('ticketPurchased');
+    await remote.press('Enter');
+    await page.locator(`${TICKET} [data-check-control="indicator"]`).waitFor();
+    await remote.press('GoBack');
+    await remote.waitForFocus('openTicket');
+    await expect.poll(async () => (await backend.control.requests({ operationName: 'GetUserScreening' })).some((r) => r.answer !== null)).toBe(true);
+    await untilServed(backend);
+    expect(await events(page)).toEqual([]);
+    expect(await rootRoutes(page)).toEqual(['landing', 'purchase_fixture']);
+  });
+
+  test('a ticket bought on the phone: the check renews the session with it, the dialog closes, then the callback', async () => {
+    await open({ scene: 'ticket', program, uid: 'close-up' });
+    await backend.control.activateTicket(program);
+    await remote.press('Enter');
+    await remote.waitForFocus('ticketPurchased');
+    await remote.press('Enter');
+    await untilEvent(page, 'confirmed:landing>purchase_fixture:ticket in session');
+    expect(await events(page)).toEqual(['confirmed:landing>purchase_fixture:ticket in session']);
+    expect(await backend.control.requests({ operationName: 'refreshToken' })).toHaveLength(1);
+    await remote.waitForFocus('openTicket');
+  });
+});
