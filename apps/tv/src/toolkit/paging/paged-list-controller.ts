@@ -63,9 +63,31 @@ export class PagedListController<T, K = number> extends ChangeNotifier {
     if (this.itemList.length === 0 && this.errorValue === null) this.request();
   }
 
-  /** A view shows item `index`: near the end, ask for the next page. */
+  /**
+   * A view shows item `index`: near the end, ask for the next page. A later page that failed is
+   * asked for again, keeping its error until the owner's next value (an answer like the last
+   * one may never come as a new value).
+   */
   itemShown(index: number): void {
-    if (index >= this.itemList.length - this.invisibleItemsThreshold) this.request();
+    if (index < this.itemList.length - this.invisibleItemsThreshold) return;
+    const key = this.nextKey;
+    if (this.errorValue !== null && this.itemList.length > 0 && key !== null) {
+      for (const l of [...this.requestListeners]) l(key);
+      return;
+    }
+    this.request();
+  }
+
+  /**
+   * Replaces the whole value at once, from an owner that keeps the list itself (a state holder's
+   * paged state): the items, the next page's key (null: none) and the last page's error.
+   */
+  setValue(items: readonly T[], nextPageKey: K | null, error: unknown): void {
+    this.itemList = items.slice();
+    this.nextKey = nextPageKey;
+    this.errorValue = error ?? null;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   appendPage(items: readonly T[], nextPageKey: K | null): void {

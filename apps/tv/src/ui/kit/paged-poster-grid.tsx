@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PagedListController } from '../../toolkit/paging/paged-list-controller';
 import { VisibilityDetector } from '../../toolkit/visibility/visibility-detector';
 import { errorViewFor } from './error-view-for';
@@ -22,8 +22,12 @@ const centred = (child: ReactNode, status: string): ReactNode => (
   </div>
 );
 
-/** A vertical paged grid of portrait cells with the list's loading, error and empty states. */
-export function PagedPosterGrid<T>({ controller, itemBuilder, emptyState }: { controller: PagedListController<T>; itemBuilder: (item: T, index: number) => ReactNode; emptyState: ReactNode }) {
+/**
+ * A vertical paged grid of portrait cells with the list's loading, error and empty states.
+ * `onColumns` hears the column count it lays out (and the cell width), at each measure, so keys
+ * move by the same count and cells can size their content.
+ */
+export function PagedPosterGrid<T>({ controller, itemBuilder, emptyState, onColumns }: { controller: PagedListController<T>; itemBuilder: (item: T, index: number) => ReactNode; emptyState: ReactNode; onColumns?: (columns: number, cellWidth: number) => void }) {
   useSyncExternalStore(
     (cb) => {
       controller.addListener(cb);
@@ -33,10 +37,17 @@ export function PagedPosterGrid<T>({ controller, itemBuilder, emptyState }: { co
   );
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  const columnsMeasured = useEffectEvent((measured: number) => {
+    const layout = gridColumns(measured);
+    onColumns?.(layout.columns, layout.cellWidth);
+  });
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = (): void => setWidth(el.clientWidth);
+    const measure = (): void => {
+      setWidth(el.clientWidth);
+      columnsMeasured(el.clientWidth);
+    };
     measure();
     controller.start();
     if (typeof ResizeObserver === 'undefined') return;
