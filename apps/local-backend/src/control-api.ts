@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { UnknownHomeCaseError, type HomePageChoice } from './catalogue/home-page-choice';
+import { ProgramDetailCaseError, type ProgramDetailCases } from './catalogue/program-detail-cases';
 import type { CorsPolicy } from './cors-policy';
 import { FaultFormatError, parseFault } from './fault';
 import type { FaultBoard, ListenerKind } from './fault-board';
@@ -18,6 +19,7 @@ export interface ControlState extends SessionControlState {
   readonly headers: Map<ServiceName, Record<string, string>>;
   readonly contentActivity: { reset(): void; setResumeAnswer(programId: string, answer: unknown): void };
   readonly homePage: HomePageChoice;
+  readonly programDetailCases: ProgramDetailCases;
   readonly servedOrigins: ServedOrigins;
   readonly recorder: Recorder;
 }
@@ -66,6 +68,7 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     state.faults.clear();
     state.contentActivity.reset();
     state.homePage.reset();
+    state.programDetailCases.reset();
     state.session.resetAccounts();
     state.headers.clear();
     state.servedOrigins.https = false;
@@ -85,11 +88,22 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
       state.contentActivity.setResumeAnswer(body.programId, body.answer ?? null);
       return jsonReply(200, {});
     }
+    case 'PUT /program-detail': {
+      if (typeof body.programId !== 'string' || body.programId === '') throw new ControlInputError('programId must be a non-empty text');
+      const { releaseInSeconds, genres, approval } = body;
+      try {
+        state.programDetailCases.set(body.programId, { releaseInSeconds, genres, approval } as never);
+      } catch (error) {
+        if (error instanceof ProgramDetailCaseError) throw new ControlInputError(error.message);
+        throw error;
+      }
+      return jsonReply(200, {});
+    }
     case 'PUT /home-page': {
       const names = (value: unknown, field: string): readonly string[] | null | undefined => {
         if (value === undefined || value === null) return value;
         if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw new ControlInputError(`${field} must be a list of case names or null`);
-        return value as string[];
+        return value;
       };
       try {
         state.homePage.choose({ rows: names(body.rows, 'rows'), promotions: names(body.promotions, 'promotions') });

@@ -1,4 +1,5 @@
 import type { HomeRowCase, PromotionCase } from './catalogue/home-page-cases';
+import type { ProgramDetailCase } from './catalogue/program-detail-cases';
 import type { Fault } from './fault';
 import type { RequestLogEntry } from './request-log';
 import type { ServiceName } from './service-names';
@@ -104,6 +105,15 @@ export class BackendControl {
    * `PROMOTION_CASES` of `catalogue/home-page-cases.ts`), in order; an absent list is kept, null
    * is the catalogue's. `reset()` returns both to the catalogue.
    */
+  /**
+   * Changes what GetProgramDetails answers for `programId`: its solitary episode UPCOMING and
+   * released `releaseInSeconds` from now, its first `genres` tags, its approval (like plus love;
+   * null: no statistics). Absent fields keep the catalogue's; `reset()` forgets them.
+   */
+  setProgramDetail(programId: string, change: ProgramDetailCase): Promise<void> {
+    return this.call('PUT', '/program-detail', { programId, ...change });
+  }
+
   setHomePage(choice: { rows?: readonly HomeRowCase[] | null; promotions?: readonly PromotionCase[] | null }): Promise<void> {
     return this.call('PUT', '/home-page', choice);
   }
@@ -178,10 +188,11 @@ export class BackendControl {
 
   /**
    * The phone buys the screening ticket of `programId` for the demo account (or `mobile`'s): its
-   * ticket there is ACTIVATED from now on, and the account's refreshed tokens list it in "ao".
+   * ticket there is ACTIVATED from now on (ending at `endsAt`, an ISO date, else in 30 days), and
+   * the account's refreshed tokens list it in "ao".
    */
-  activateTicket(programId: string, mobile?: string): Promise<void> {
-    return this.call('POST', '/session/activate-ticket', { programId, mobile });
+  activateTicket(programId: string, mobile?: string, endsAt?: string): Promise<void> {
+    return this.call('POST', '/session/activate-ticket', { programId, mobile, endsAt });
   }
 
   /** The plan list leaves the undiscounted plan's `finalPrice` out (true) or prices every plan (false, the default). */

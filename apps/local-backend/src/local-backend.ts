@@ -18,6 +18,7 @@ import { appConfigSchema } from './schemas/app-config-schema';
 import { authSchema } from './schemas/auth-schema';
 import { createMonoSchema } from './schemas/mono-schema';
 import { HomePageChoice } from './catalogue/home-page-choice';
+import { ProgramDetailCases } from './catalogue/program-detail-cases';
 import { ViewerActivity } from './catalogue/viewer-activity';
 import { userSchema } from './schemas/user-schema';
 import { createServiceHandler, type ServiceRoutes, type ServiceShared } from './service-handler';
@@ -60,7 +61,7 @@ export interface LocalBackend {
 /** Every listener binds loopback only. */
 const HOST = '127.0.0.1';
 
-function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>, activity: ViewerActivity, session: SessionRegistry, homePage: HomePageChoice): ServiceRoutes {
+function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>, activity: ViewerActivity, session: SessionRegistry, homePage: HomePageChoice, detailCases: ProgramDetailCases): ServiceRoutes {
   switch (service) {
     case 'auth': {
       // The TV-approval endpoint shares the sign-in service's schema.
@@ -68,7 +69,7 @@ function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Recor
       return { graphql: new Map([['/graphql', endpoint], ['/approveTvGraphql', endpoint]]) };
     }
     case 'mono':
-      return { graphql: new Map([['/query', new GraphqlEndpoint(createMonoSchema(activity, homePage))]]) };
+      return { graphql: new Map([['/query', new GraphqlEndpoint(createMonoSchema(activity, homePage, detailCases))]]) };
     case 'user':
       return { graphql: new Map([['/query', new GraphqlEndpoint(userSchema)]]) };
     case 'appConfig':
@@ -108,6 +109,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     closing: closing.signal,
     contentActivity: new ViewerActivity(),
     homePage: new HomePageChoice(),
+    programDetailCases: new ProgramDetailCases(),
     servedOrigins: new ServedOrigins(urls, httpsUrls),
     recorder: new Recorder(),
   };
@@ -124,7 +126,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   };
   try {
     for (const [i, name] of SERVICE_NAMES.entries()) {
-      const routes = withRecorder(name, routesFor(name, media, urls, shared.contentActivity, shared.session, shared.homePage), shared.recorder);
+      const routes = withRecorder(name, routesFor(name, media, urls, shared.contentActivity, shared.session, shared.homePage, shared.programDetailCases), shared.recorder);
       urls[name] = await listen(basePort === 0 ? 0 : basePort + i, createServiceHandler(name, routes, shared, 'http'));
       httpsUrls[name] = await listen(0, createServiceHandler(name, routes, shared, 'https'), true);
     }

@@ -11,6 +11,7 @@ import { sessionAnswer } from './session-answers';
 import type { SessionRegistry } from './session-registry';
 import type { ViewerActivity } from './catalogue/viewer-activity';
 import type { HomePageChoice } from './catalogue/home-page-choice';
+import type { ProgramDetailCases } from './catalogue/program-detail-cases';
 import type { ServedOrigins } from './served-origins';
 import type { Recorder } from './recorder';
 
@@ -52,6 +53,7 @@ export interface ServiceShared {
   readonly contentActivity: ViewerActivity;
   /** The layout and promotions the content service answers for the home page. */
   readonly homePage: HomePageChoice;
+  readonly programDetailCases: ProgramDetailCases;
   /** The listeners the served configuration names. */
   readonly servedOrigins: ServedOrigins;
   /** The stand-in SDKs' calls and the error-tracking envelopes. */

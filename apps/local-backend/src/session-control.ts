@@ -133,7 +133,10 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
     case 'POST /session/activate-ticket': {
       const programId = text('programId');
       if (programId === undefined) throw fail('programId is required');
-      state.session.viewers.activateTicket(accountOf(), programId);
+      const endsAt = text('endsAt');
+      const endingMs = endsAt === undefined ? undefined : Date.parse(endsAt);
+      if (endingMs !== undefined && !Number.isFinite(endingMs)) throw fail('endsAt must be a date and time');
+      state.session.viewers.activateTicket(accountOf(), programId, Date.now(), endingMs);
       return jsonReply(200, {});
     }
     case 'PUT /isp': {

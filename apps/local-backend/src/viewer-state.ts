@@ -213,13 +213,13 @@ export class ViewerState {
   }
 
   /** The phone bought a ticket: the account's ticket of `programID` becomes (or is added as) ACTIVATED. */
-  activateTicket(sub: string, programID: string, now = Date.now()): void {
+  activateTicket(sub: string, programID: string, now = Date.now(), endingMs = now + 30 * DAY_MS): void {
     const list = this.ticketsOf(sub).filter((t) => t.programID !== programID);
     const ticket: DemoTicket = {
       id: `ticket-${sub}-${programID}`,
       status: 'ACTIVATED',
       startingDate: new Date(now).toISOString(),
-      endingDate: new Date(now + 30 * DAY_MS).toISOString(),
+      endingDate: new Date(endingMs).toISOString(),
       programID,
       screeningID: `screening-${programID}`,
     };

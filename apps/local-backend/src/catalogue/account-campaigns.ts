@@ -1,6 +1,7 @@
 /** The campaigns getCampaigns answers, with the image paths on the "media" service. */
 export function demoCampaigns(mediaUrl: string): Record<string, unknown>[] {
-  const image = (id: string, kind: string) => `${mediaUrl}/media/campaigns/${id}-${kind}.jpg`;
+  // Drawn by the media service's picture route, as the catalogue's other pictures are.
+  const image = (id: string, kind: string) => `${mediaUrl}/media/images/campaigns/${id}-${kind}.jpg`;
   return [
     {
       id: 'campaign-nowruz',

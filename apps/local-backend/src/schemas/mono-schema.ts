@@ -8,6 +8,7 @@ import { SCREENINGS } from '../catalogue/screenings';
 import { searchPageAnswers } from '../catalogue/search-page-answers';
 import { ALL_TAGS, tagById } from '../catalogue/tags';
 import type { HomePageChoice } from '../catalogue/home-page-choice';
+import { ProgramDetailCases } from '../catalogue/program-detail-cases';
 import type { Reaction, ViewerActivity } from '../catalogue/viewer-activity';
 import type { GraphqlContext, GraphqlServiceDefinition } from '../graphql-endpoint';
 import { viewerOf } from '../session-answers';
@@ -221,7 +222,7 @@ const subscribed = (context: GraphqlContext): boolean => {
 };
 
 /** The content service ("mono"): the Persian demo catalogue, with each viewer's activity. */
-export function createMonoSchema(activity: ViewerActivity, homePage: HomePageChoice): GraphqlServiceDefinition {
+export function createMonoSchema(activity: ViewerActivity, homePage: HomePageChoice, detailCases = new ProgramDetailCases()): GraphqlServiceDefinition {
   const viewerKey = (context: GraphqlContext): string => viewerOf(context).sub;
   const viewerView = (context: GraphqlContext): ViewerView => {
     if (context.session.checkAccess(context.headers.atk) === 'none') return NO_VIEWER;
@@ -242,7 +243,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
   const programAnswer = (program: CatalogueProgram | null, context: GraphqlContext) => {
     if (program === null) return { status: NOT_FOUND('PROGRAM'), data: null };
     if (program.regionBlocked) return { status: BLOCKED, data: null };
-    return { status: OK, data: json(context).programWithSeasons(program) };
+    return { status: OK, data: json(context).programWithSeasons(detailCases.apply(program)) };
   };
   const found = (data: Json | null, what: string) => ({ status: data === null ? NOT_FOUND(what) : OK, data });
 

@@ -10,7 +10,9 @@ export const episodePlaybackCode = new LateModule('episode playback', () => impo
 
 /**
  * The rows in the order of the service tables: the five stateless policies and the repository
- * are one instance each; the progress client and the use cases are made at each lookup.
+ * are one instance each; the progress client and the use cases are made at each lookup. The
+ * player page asks for the holder with its dependencies, for the six player operations with
+ * its adapter and for the adapter with its player state holder, each a new one.
  */
 const ROWS: ReadonlyArray<readonly [keyof EpisodePlaybackMakers, LateRegistrationKind]> = [
   ['PlaybackRetryPolicy', 'lazySingleton'],
@@ -23,6 +25,14 @@ const ROWS: ReadonlyArray<readonly [keyof EpisodePlaybackMakers, LateRegistratio
   ['GetEpisodePlaybackPlanUseCase', 'factory'],
   ['Mp4FallbackChooser', 'lazySingleton'],
   ['Mp4VariantMatcher', 'lazySingleton'],
+  ['EpisodePlayerBloc', 'factoryParam'],
+  ['EpisodeSourceOpener', 'factoryParam'],
+  ['EpisodeSeeker', 'factoryParam'],
+  ['EpisodeReplayer', 'factoryParam'],
+  ['EpisodeCueRegistrar', 'factoryParam'],
+  ['EpisodeSnapshotReader', 'factoryParam'],
+  ['EpisodeCueRemover', 'factoryParam'],
+  ['EpisodeEngineAdapter', 'factoryParam'],
 ];
 
 /** Registered at start-up; a lookup before `episodePlaybackCode` has loaded fails by name. */

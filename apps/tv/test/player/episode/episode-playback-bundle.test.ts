@@ -45,5 +45,9 @@ test('the episode playback classes load in a chunk of their own, outside the fir
   const episodeModules = chunks.filter((c) => first.has(c.fileName)).flatMap((c) => c.moduleIds.filter((id) => id.includes('/src/player/episode/')));
   expect(episodeModules.map((id) => id.slice(id.indexOf('/src/') + 1))).toEqual(['src/player/episode/register-episode-playback.ts']);
   const lateModules = chunks.find((c) => c.fileName === late.file)?.moduleIds.map((id) => id.slice(id.indexOf('/src/') + 1)) ?? [];
-  expect(lateModules).toEqual(expect.arrayContaining([LATE_CODE, 'src/player/episode/episode-playback-repository.ts', 'src/player/episode/playback-episode.ts', 'src/player/episode/get-episode-playback-plan-use-case.ts']));
+  expect(lateModules).toEqual(
+    expect.arrayContaining([LATE_CODE, 'src/player/episode/episode-playback-repository.ts', 'src/player/episode/playback-episode.ts', 'src/player/episode/get-episode-playback-plan-use-case.ts', 'src/player/episode/episode-player-bloc.ts', 'src/player/episode/episode-engine-adapter.ts']),
+  );
+  // The holder's reading of the player comes with it, not before the first screen.
+  expect(chunks.filter((c) => first.has(c.fileName)).some((c) => c.moduleIds.some((id) => id.endsWith('/src/player/engine/episode-engine-snapshot.ts')))).toBe(false);
 });

@@ -10,7 +10,15 @@ import { token } from '../../../src/lib/di/token';
 import { AppLinkSource } from '../../../src/platform/links/app-link-source';
 import { MemoryPreferences } from '../../../src/platform/preferences/preferences';
 import { MemorySecureStore } from '../../../src/platform/secure-store/secure-store';
+import { EpisodeCueRegistrar } from '../../../src/player/episode/episode-cue-registrar';
+import { EpisodeCueRemover } from '../../../src/player/episode/episode-cue-remover';
+import { EpisodeEngineAdapter } from '../../../src/player/episode/episode-engine-adapter';
 import { episodePlaybackMakers } from '../../../src/player/episode/episode-playback-late-code';
+import { EpisodePlayerBloc } from '../../../src/player/episode/episode-player-bloc';
+import { EpisodeReplayer } from '../../../src/player/episode/episode-replayer';
+import { EpisodeSeeker } from '../../../src/player/episode/episode-seeker';
+import { EpisodeSnapshotReader } from '../../../src/player/episode/episode-snapshot-reader';
+import { EpisodeSourceOpener } from '../../../src/player/episode/episode-source-opener';
 import { EpisodePlaybackRepository } from '../../../src/player/episode/episode-playback-repository';
 import { GetEpisodePlaybackPlanUseCase } from '../../../src/player/episode/get-episode-playback-plan-use-case';
 import { GetEpisodeUseCase } from '../../../src/player/episode/get-episode-use-case';
@@ -55,16 +63,19 @@ afterEach(() => {
 
 const singletons = [PlaybackRetryPolicy, SkipTargetPolicy, TimedCtaPolicy, Mp4FallbackChooser, Mp4VariantMatcher, EpisodePlaybackRepository];
 const factories = [ProgressServiceClient, GetEpisodeUseCase, ReportWatchProgressUseCase, GetEpisodePlaybackPlanUseCase];
+// Looked up by the player page with its parameter: the holder, the six operations, the adapter.
+const withParameter = [EpisodePlayerBloc, EpisodeSourceOpener, EpisodeSeeker, EpisodeReplayer, EpisodeCueRegistrar, EpisodeSnapshotReader, EpisodeCueRemover, EpisodeEngineAdapter];
 
 test('block B registers the rows at start-up; the classes come with the player page code', async () => {
   const locator = await configured();
   expect(singletons.map((key) => locator.kindOf(key as ServiceKey<unknown>))).toEqual(singletons.map(() => 'lazySingleton'));
   expect(factories.map((key) => locator.kindOf(key as ServiceKey<unknown>))).toEqual(factories.map(() => 'factory'));
+  expect(withParameter.map((key) => locator.kindOf(key as ServiceKey<unknown>))).toEqual(withParameter.map(() => 'factoryParam'));
   expect(() => locator.get(TimedCtaPolicy)).toThrow(LateModuleNotLoadedError);
 
   await episodePlaybackCode.load();
   for (const key of singletons) expect(locator.get(key as ServiceKey<object>)).toBe(locator.get(key as ServiceKey<object>));
   for (const key of factories) expect(locator.get(key as ServiceKey<object>)).not.toBe(locator.get(key as ServiceKey<object>));
-  const names = Object.keys(episodePlaybackMakers(locator));
+  const names = Object.keys(episodePlaybackMakers(locator)).filter((name) => locator.kindOf(token(name)) !== 'factoryParam');
   expect(names.map((name) => (locator.get<object>(token(name)).constructor as { typeName?: string }).typeName)).toEqual(names);
 });

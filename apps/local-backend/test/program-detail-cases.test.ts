@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { PROGRAMS } from '../src/catalogue/programs';
+import { startLocalBackend, type LocalBackend } from '../src/local-backend';
+import { jsonOf, postGraphql, type GraphqlBody } from './support/requests';
+
+let backend: LocalBackend;
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+const QUERY =
+  'query($id: String!) { getProgram(id: $id) { data { genres { id } program { statisticsDetails { totalLikePercentage totalLovePercentage } episode { releaseStatus releaseDate } } } } }';
+type Answer = { getProgram: { data: { genres: { id: string }[]; program: { statisticsDetails: { totalLikePercentage: number; totalLovePercentage: number } | null; episode: { releaseStatus: string; releaseDate: string | null } } } } };
+const film = PROGRAMS[0];
+const details = async () => (await jsonOf<GraphqlBody<Answer>>(postGraphql(`${backend.urls.mono}/query`, QUERY, { id: film.id }))).data.getProgram.data;
+
+test.each([
+  [{ genres: 0, approval: 0 }, 0, 0],
+  [{ genres: 3, approval: null }, 3, null],
+  [{ genres: 7, approval: 87 }, 7, 87],
+])('the switches %j give that many genres and that approval', async (change, genres, approval) => {
+  await backend.control.setProgramDetail(film.id, change);
+  const answer = await details();
+  expect(answer.genres).toHaveLength(genres);
+  const stats = answer.program.statisticsDetails;
+  expect(stats === null ? null : stats.totalLikePercentage + stats.totalLovePercentage).toBe(approval);
+  expect(answer.program.episode.releaseStatus).toBe('RELEASED');
+});
+
+test('a release N seconds from the switch makes the solitary episode UPCOMING then; bad values are refused; reset forgets', async () => {
+  const before = Date.now();
+  await backend.control.setProgramDetail(film.id, { releaseInSeconds: 90 });
+  const { episode } = (await details()).program;
+  expect(episode.releaseStatus).toBe('UPCOMING');
+  const at = Date.parse(episode.releaseDate ?? '');
+  expect(at).toBeGreaterThanOrEqual(before + 90_000);
+  expect(at).toBeLessThanOrEqual(Date.now() + 90_000);
+  await expect(backend.control.setProgramDetail(film.id, { genres: 99 })).rejects.toThrow(/400 genres must be a count/);
+  await expect(backend.control.setProgramDetail(film.id, { approval: 1.5 })).rejects.toThrow(/400 approval/);
+  await backend.control.reset();
+  const reset = await details();
+  expect([reset.program.episode.releaseStatus, reset.genres.length]).toEqual(['RELEASED', film.genreIds.length]);
+});
