@@ -39,7 +39,8 @@ const detailResult = (page: Page) => page.evaluate('window.detailResult');
 test('a deep-linked film: skeleton, then the page with the call-to-action focused; Back pops it', async () => {
   const { app, page, remote } = await openShellAs(browser, backend);
   try {
-    await backend.control.setFault('mono', 'GetProgramDetails', { delayMs: 4000, times: 1 });
+    // Until cleared: the home page's previews may ask for program details too.
+    await backend.control.setFault('mono', 'GetProgramDetails', { delayMs: 2000 });
     const chunks: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/ui/screens/detail/')) chunks.push(r.url());
@@ -48,6 +49,7 @@ test('a deep-linked film: skeleton, then the page with the call-to-action focuse
     await page.locator(`${DETAIL} [data-detail-page="loading"]`).waitFor();
     expect(chunks.length).toBeGreaterThan(0);
     await screenshot(page, 'detail-skeleton');
+    await backend.control.clearFaults('mono', 'GetProgramDetails');
     await page.locator(`${DETAIL} [data-detail-page="loaded"]`).waitFor();
     await remote.waitForFocus('detailCta');
     expect(await page.locator(`${DETAIL} [data-play-cta-caption]`).textContent()).toBe('تماشا');
@@ -74,6 +76,7 @@ test('love: filled with a toast, again cleared; the watch list shows its spinner
     await page.getByText('وضعیت علاقه مندی برنامه با موفقیت تغییر کرد.').waitFor();
     await screenshot(page, 'detail-love');
     await page.clock.runFor(3000);
+    await remote.waitForFocus('detailLove');
     await remote.press('Enter');
     await page.locator(`${DETAIL} [data-selected="false"] [data-reaction="love"]`).first().waitFor();
     expect(await page.locator(`${DETAIL} [data-selected="true"]`).count()).toBe(0);

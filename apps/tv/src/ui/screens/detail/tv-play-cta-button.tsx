@@ -16,10 +16,11 @@ import { useNavigator } from '../../../toolkit/navigator/navigator-view';
 import { useHolder, useMaybeHolder } from '../../../toolkit/state/holder-provider';
 import { showAppDialog } from '../../kit/app-dialog';
 import { pageOpener } from '../../shell/app-page-opener';
+import { NetboxPurchaseHost } from '../purchase/netbox-purchase-host';
+import { ScreeningTicketPage } from '../purchase/screening-ticket-page';
 import { Routes } from '../../shell/route-names';
 import { CtaPressGate } from './cta-press-gate';
 import { PlayCtaContent } from './play-cta-content';
-import { DetailPurchaseHost, DetailTicketDialog } from './purchase-seam';
 import { isCountingDown, releaseLeftMs } from './release-countdown';
 
 export interface TvPlayCtaButtonProps {
@@ -65,7 +66,7 @@ export function TvPlayCtaButton({ program, playCta, focusNode, onRefresh, locato
     switch (cta.type) {
       case PlayCtaType.purchaseTicket:
         bloc.add(new ScreeningTicketRequested(p.title));
-        void showAppDialog(() => <DetailTicketDialog locator={locator} onConfirmed={refreshIfLive} programId={p.id} programUid={p.uid} />);
+        void showAppDialog(() => <ScreeningTicketPage locator={locator} onConfirmed={refreshIfLive} programId={p.id} programUid={p.uid} />);
         return;
       case PlayCtaType.subscriptionRequired:
         void pageOpener.open(
@@ -98,8 +99,8 @@ export function TvPlayCtaButton({ program, playCta, focusNode, onRefresh, locato
   const content = <PlayCtaContent playCta={playCta} releaseStatus={program.solitaryEpisode.releaseStatus} focusNode={focusNode} onPress={press} onRefresh={onRefresh} />;
   if (isCountingDown(playCta, leftMs)) return <div style={{ maxWidth: 360 }}>{content}</div>;
   return (
-    <DetailPurchaseHost locator={locator} onSubscribed={refreshIfLive}>
+    <NetboxPurchaseHost locator={locator} onSubscribed={refreshIfLive}>
       {content}
-    </DetailPurchaseHost>
+    </NetboxPurchaseHost>
   );
 }

@@ -47,7 +47,9 @@ export function TvProgramDetailBody({ snapshot, onRefresh, scope, neighbourDown,
     else loveNode.requestFocus();
   };
   useAfterFirstFrame(() => {
-    if (!ctaNode.hasFocus) focusEntry();
+    // A key pressed before the first frame may have moved focus inside already: it stays.
+    if (scope.hasFocus && !scope.hasPrimaryFocus) return;
+    focusEntry();
   });
 
   return (

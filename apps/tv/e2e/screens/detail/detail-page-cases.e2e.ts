@@ -1,0 +1,288 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
+import type { LocalBackend } from '../../../../local-backend/src/local-backend';
+import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '../../harness/browser';
+import { Remote } from '../../harness/remote';
+import { MAIN_PROFILE } from '../../harness/signed-in-shell';
+import { pauseClock } from '../../harness/clock';
+import { deliverLink, openShellAs, rootRoutes } from '../lists/lists-support';
+
+// The page against the backend's switches: a failed load and its retry, seven genres, the
+// purchase and ticket calls to action, an ACTIVATED ticket's time left and a release close by.
+
+let browser: Browser;
+let backend: LocalBackend;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startOwnBackend();
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.control.reset();
+});
+
+const DETAIL = '[data-navigator="root"] > [data-route="product_details"]';
+const LOADED = `${DETAIL} [data-detail-page="loaded"]`;
+const CAPTION = `${DETAIL} [data-play-cta-caption]`;
+const film = PROGRAMS[0];
+// "Night Laughs": SUB_REQ; "Tehran Nights": an online screening the demo viewer's ticket EXPIRED on.
+const subscriptionFilm = PROGRAMS[4];
+const screening = PROGRAMS[14];
+
+const detailLoads = async (): Promise<number> => (await backend.control.requests()).filter((r) => r.service === 'mono' && r.operationName === 'GetProgramDetails').length;
+
+test('a 5xx load shows the centred error view; its retry shows the skeleton, then the page', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await backend.control.setFault('mono', 'GetProgramDetails', { response: { kind: 'status', status: 503 } });
+    await deliverLink(page, `/p/${film.id}`);
+    await page.locator(`${DETAIL} [data-detail-page="failure"]`).waitFor();
+    await remote.waitForFocus('errorReload');
+    expect(await page.locator(`${DETAIL} [data-detail-page="failure"]`).getByText('بارگذاری مجدد').count()).toBe(1);
+    await screenshot(page, 'detail-failure');
+    await backend.control.clearFaults('mono', 'GetProgramDetails');
+    await backend.control.setFault('mono', 'GetProgramDetails', { times: 1, delayMs: 1500 });
+    await remote.press('Enter');
+    await page.locator(`${DETAIL} [data-detail-page="loading"]`).waitFor();
+    await page.locator(LOADED).waitFor();
+    await remote.waitForFocus('detailCta');
+  } finally {
+    await app.close();
+  }
+});
+
+test('seven genres give five chips; Down on the third focuses like; Select there opens the tag page', async () => {
+  await backend.control.setProgramDetail(film.id, { genres: 7, approval: 87 });
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    expect(await page.locator(`${DETAIL} [data-detail-chips]`).getAttribute('data-detail-chips')).toBe('5');
+    expect(await page.locator(`${DETAIL} [data-detail-approval]`).textContent()).toBe('87٪ پسندیده اند');
+    // Up takes the chip nearest above the button, the second here; Left walks on to the third.
+    await remote.press('ArrowUp');
+    await remote.waitForFocus('detailGenre[1]');
+    await remote.press('ArrowLeft');
+    await remote.waitForFocus('detailGenre[2]');
+    await screenshot(page, 'detail-seven-genres');
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('detailLike');
+    await remote.press('ArrowUp');
+    await page.waitForFunction(() => /^detailGenre\[\d\]$/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''), undefined, { polling: 20 });
+    await remote.press('Enter');
+    await page.locator('[data-navigator="root"] > [data-route="tag"]').waitFor();
+    expect(await rootRoutes(page)).toEqual(['landing', 'product_details', 'tag']);
+  } finally {
+    await app.close();
+  }
+});
+
+test.each([
+  [0, 0],
+  [null, 0],
+])('approval %s shows no approval', async (approval, count) => {
+  await backend.control.setProgramDetail(film.id, { genres: 0, approval });
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    expect(await page.locator(`${DETAIL} [data-detail-approval]`).count()).toBe(count);
+    expect(await page.locator(`${DETAIL} [data-detail-chips]`).getAttribute('data-detail-chips')).toBe('0');
+    expect(await page.locator(`${DETAIL} [data-detail-year]`).textContent()).toBe('۲۰۱۹');
+  } finally {
+    await app.close();
+  }
+});
+
+test('without a subscription "خرید اشتراک" opens the purchase page; a payment closes it and reloads the page silently', async () => {
+  await backend.control.setSubscription({ type: 'NO_SUBSCRIPTION' });
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${subscriptionFilm.id}`);
+    await remote.waitForFocus('detailCta');
+    expect(await page.locator(CAPTION).textContent()).toBe('خرید اشتراک');
+    await remote.press('Enter');
+    await page.locator('[data-navigator="root"] > [data-route="subscription_purchase"] [data-purchase-state="ready"]').waitFor();
+    expect(await rootRoutes(page)).toEqual(['landing', 'product_details', 'subscription_purchase']);
+    await countSkeletons(page);
+    const loads = await detailLoads();
+    await backend.control.confirmPayment({ kind: 'purchaseCode' });
+    // The page polls for the payment on its clock.
+    for (let second = 0; second < 15 && (await rootRoutes(page)).length === 3; second++) await page.clock.runFor(1000);
+    await expect.poll(() => rootRoutes(page)).toEqual(['landing', 'product_details']);
+    await expect.poll(detailLoads).toBe(loads + 1);
+    await page.locator(LOADED).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { skeletons: number }).skeletons)).toBe(0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"خرید بلیط" opens the ticket dialog; a ticket bought meanwhile closes it, reloads the page, and its time left ticks', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${screening.id}`);
+    await remote.waitForFocus('detailCta');
+    expect(await page.locator(CAPTION).textContent()).toBe('خرید بلیط');
+    await remote.press('Enter');
+    await page.locator('[data-testid="screening-ticket"]').waitFor();
+    await remote.waitForFocus('ticketPurchased');
+    await screenshot(page, 'detail-ticket-dialog');
+    const loads = await detailLoads();
+    // The phone buys it: three hours, four minutes and some seconds left.
+    const endsAt = new Date((await page.evaluate(() => Date.now())) + ((3 * 60 + 4) * 60 + 30) * 1000).toISOString();
+    await backend.control.activateTicket(screening.id, undefined, endsAt);
+    await remote.press('Enter');
+    await page.locator('[data-testid="screening-ticket"]').waitFor({ state: 'detached' });
+    await expect.poll(detailLoads).toBeGreaterThan(loads);
+    await page.locator(`${CAPTION}:text-is("تماشا (اکران آنلاین)")`).waitFor();
+    const left = page.locator(`${DETAIL} [data-ticket-time-left]:not([data-ticket-time-left=""])`);
+    await left.waitFor();
+    const first = Number(await left.getAttribute('data-ticket-time-left'));
+    expect(first).toBeGreaterThan(3 * 3600 + 4 * 60);
+    expect(await left.textContent()).toMatch(/^03:04:\d\d تا پایان مهلت مشاهده این فیلم باقی مانده است $/);
+    await page.clock.runFor(2000);
+    await expect.poll(async () => Number(await left.getAttribute('data-ticket-time-left'))).toBeLessThan(first);
+    await screenshot(page, 'detail-ticket-time-left');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a release 90 s away: focus on love, the box counts down on the page clock, and at zero the page reloads once', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await backend.control.setProgramDetail(film.id, { releaseInSeconds: 90 });
+    await deliverLink(page, `/p/${film.id}`);
+    await page.locator(LOADED).waitFor();
+    await remote.waitForFocus('detailLove');
+    await pauseClock(page);
+    const box = page.locator(`${DETAIL} [data-release-countdown]`);
+    await box.waitFor();
+    const shown = () => box.locator('[data-countdown-run]').textContent();
+    const before = await shown();
+    await page.clock.runFor(3000);
+    expect(await shown()).not.toBe(before);
+    await screenshot(page, 'detail-release-countdown');
+    const loads = await detailLoads();
+    await page.clock.runFor(90_000);
+    await expect.poll(detailLoads).toBe(loads + 1);
+    // Still UPCOMING past its date: the button stays, disabled, and nothing reloads again.
+    await page.clock.runFor(5000);
+    expect(await detailLoads()).toBe(loads + 1);
+  } finally {
+    await app.close();
+  }
+});
+
+const BACKDROP = `${DETAIL} [data-trailer-backdrop]`;
+
+/** Counts, from now on, each time the page's skeleton comes in (a silent reload never shows it). */
+async function countSkeletons(page: import('playwright-core').Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { skeletons: number };
+    w.skeletons = 0;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element && (n.matches('[data-detail-page="loading"]') || n.querySelector('[data-detail-page="loading"]'))) w.skeletons += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+test('the call to action stops the trailer and opens the player on the episode; Back reloads it silently', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    await page.locator(`${BACKDROP}[data-trailer-backdrop="video"]`).waitFor();
+    await countSkeletons(page);
+    const loads = await detailLoads();
+    await remote.press('Enter');
+    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
+    expect(await page.locator('[data-navigator="root"] > [data-route="/main-player"]').textContent()).toContain(`episodeId: ${film.solitaryEpisode.id}`);
+    await page.locator(`${BACKDROP}[data-trailer-backdrop="banner"]`).waitFor({ state: 'attached' });
+    await remote.press('GoBack');
+    await expect.poll(detailLoads).toBe(loads + 1);
+    await remote.waitForFocus('detailCta');
+    expect(await page.evaluate(() => (window as unknown as { skeletons: number }).skeletons)).toBe(0);
+    await screenshot(page, 'detail-after-player');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the tag page opened from a chip covers the page and stops its trailer', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    await page.locator(`${BACKDROP}[data-trailer-backdrop="video"]`).waitFor();
+    await remote.press('ArrowUp');
+    await remote.press('Enter');
+    await page.locator('[data-navigator="root"] > [data-route="tag"]').waitFor();
+    await page.locator(`${BACKDROP}[data-trailer-backdrop="banner"]`).waitFor({ state: 'attached' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('the opener fixture prints what the page pops with: nothing by Back while it loads, true once the program is bookmarked', async () => {
+  const open = async (delayMs: number): Promise<{ app: Awaited<ReturnType<typeof openPage>>; remote: Remote }> => {
+    const app = await openPage(browser, { backend });
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    if (delayMs > 0) await backend.control.setFault('mono', 'GetProgramDetails', { delayMs, times: 1 });
+    await app.page.goto(appUrl(`/e2e/fixtures/detail-opener/detail-opener.html?program=${film.id}&session=${encodeURIComponent(JSON.stringify(pair))}`));
+    return { app, remote: await Remote.attach(app.page) };
+  };
+  const result = (page: import('playwright-core').Page) => page.locator('html[data-detail-result]').getAttribute('data-detail-result');
+  const loading = await open(5000);
+  try {
+    await loading.app.page.locator(`${DETAIL} [data-detail-page="loading"]`).waitFor();
+    await loading.remote.press('GoBack');
+    // Popped while loading: no result.
+    expect(await result(loading.app.page)).toBe('null');
+  } finally {
+    await loading.app.close();
+  }
+  const loaded = await open(0);
+  try {
+    await loaded.remote.waitForFocus('detailCta', 15_000);
+    for (let i = 0; i < 4; i++) await loaded.remote.press('ArrowLeft');
+    await loaded.remote.waitForFocus('detailWatchList');
+    await loaded.remote.press('Enter');
+    await loaded.app.page.locator(`${DETAIL} [data-watch-list="marked"]`).waitFor();
+    await loaded.remote.press('GoBack');
+    expect(await result(loaded.app.page)).toBe('true');
+    expect(loaded.app.console.filter((line) => line.startsWith('[detail-opener]'))).toEqual(['[detail-opener] popped with true']);
+  } finally {
+    await loaded.app.close();
+  }
+});
+
+test('the player closing after the page was removed underneath it reloads nothing', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    await remote.press('Enter');
+    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
+    await page.evaluate(`(async () => {
+      const { appNavigatorKey } = await import('/src/toolkit/navigator/navigator-key.ts');
+      const navigator = appNavigatorKey.currentState;
+      navigator.removeRoute(navigator.routes.find((route) => route.name === 'product_details'));
+    })()`);
+    await page.locator(DETAIL).waitFor({ state: 'detached' });
+    const loads = await detailLoads();
+    await remote.press('GoBack');
+    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor({ state: 'detached' });
+    await page.clock.runFor(2000);
+    expect(await rootRoutes(page)).toEqual(['landing']);
+    expect(await detailLoads()).toBe(loads);
+    expect(app.console.filter((line) => line.includes('[pageerror]'))).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
