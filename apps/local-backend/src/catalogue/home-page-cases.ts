@@ -7,7 +7,7 @@ const row = (title: string, itemType: string, dataType: string, itemID: string, 
 const program = (titleEnglish: string): CatalogueProgram => PROGRAMS.find((p) => p.titleEnglish === titleEnglish) as CatalogueProgram;
 
 /** A tag id no program carries: its list is empty. */
-export const TAG_WITHOUT_PROGRAMS = '7d3f9a10-00ff-4000-8000-0000000000ff';
+const TAG_WITHOUT_PROGRAMS = '7d3f9a10-00ff-4000-8000-0000000000ff';
 
 /**
  * Rows the home page's tests build layouts of, by name; `order` is set by their place. The

@@ -33,7 +33,7 @@ test('a fresh start fetches the sign-in page and the home shell while the splash
     await app.page.goto(`${served.url}/`);
     await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     await app.page.waitForLoadState('networkidle');
-    expect(chunks).toEqual(expect.arrayContaining(['index', 'tv-sign-in-page', 'home-shell-page', 'tab-stand-in-pages']));
+    expect(chunks).toEqual(expect.arrayContaining(['index', 'tv-sign-in-page', 'home-shell-page', 'tv-home-page']));
     expect(chunks.filter((name) => /player-stand-in-page|link-target-stand-in-pages|register-web-player-host|verification-code-page/.test(name))).toEqual([]);
   } finally {
     await app.close();

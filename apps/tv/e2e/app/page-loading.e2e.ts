@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page, Route as PlaywrightRoute } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
-import { openSignedInShell, standIn, tabPage } from '../harness/signed-in-shell';
+import { HOME_FOCUS, openSignedInShell, standIn, tabPage } from '../harness/signed-in-shell';
 
 // Pages load their code when first opened. The home tab's "پخش" opens the player page, whose
 // module the dev server serves on its own: these tests hold, fail or break that one request.
@@ -60,7 +60,7 @@ describe('a page whose code is still loading', () => {
       expect(await page.locator(LOADING).count()).toBe(0);
       await page.clock.runFor(100);
       await page.locator(LOADING).waitFor();
-      expect(await remote.focusedLabel()).toBe('standIn:home');
+      expect(await remote.focusedLabel()).toBe(HOME_FOCUS);
       await screenshot(page, 'page-loading-indicator');
       await chunk.release();
       await page.locator(PLAYER_PAGE).waitFor();
@@ -85,7 +85,7 @@ describe('a page whose code is still loading', () => {
       await chunk.release();
       await page.clock.runFor(1000);
       expect(await rootRoutes(page)).toEqual(['landing']);
-      expect(await remote.focusedLabel()).toBe('standIn:home');
+      expect(await remote.focusedLabel()).toBe(HOME_FOCUS);
       // Back was the load's: no exit hint, the app is not asked to close.
       expect(await page.locator('[data-toast-text]').count()).toBe(0);
     } finally {
@@ -136,7 +136,7 @@ describe('a page whose code does not load', () => {
       await remote.waitForFocus('standIn:/main-player');
       expect(await rootRoutes(page)).toEqual(['landing', '/main-player']);
       await remote.press('GoBack');
-      await remote.waitForFocus('standIn:home');
+      await remote.waitForFocus(HOME_FOCUS);
       expect(await rootRoutes(page)).toEqual(['landing']);
     } finally {
       await app.close();
@@ -152,7 +152,7 @@ describe('a page whose code does not load', () => {
       await remote.waitForFocus('errorReload');
       expect(await page.locator(`${FAILURE} [data-error-title]`).textContent()).toBe('خطای نامشخص');
       await remote.press('GoBack');
-      await remote.waitForFocus('standIn:home');
+      await remote.waitForFocus(HOME_FOCUS);
       expect(await rootRoutes(page)).toEqual(['landing']);
     } finally {
       await app.close();

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
-import { openSignedInShell, SHELL, standIn, tabPage } from '../harness/signed-in-shell';
+import { ARTISTS } from '../../../local-backend/src/catalogue/artists';
+import { MOVIES_TAB_TAG, SERIES_TAB_TAG } from '../../../local-backend/src/catalogue/tags';
+import { HOME_FOCUS, HOME_PAGE, openSignedInShell, SHELL, standIn } from '../harness/signed-in-shell';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -32,12 +34,12 @@ const focusedControl = (page: Page) =>
     const box = active?.getBoundingClientRect();
     return {
       label: active?.getAttribute('data-focus-label') ?? null,
-      controlSized: box !== undefined && box.width > 0 && box.height > 0 && box.width < 600 && box.height < 200,
+      controlSized: box !== undefined && box.width > 0 && box.height > 0 && box.width < 600 && box.height < 400,
       drawnFocused: active !== null && active.querySelector('[data-focused]') !== null,
     };
   });
-const HOME_BUTTON_FOCUSED = { label: 'standIn:home', controlSized: true, drawnFocused: true };
-const SIGN_OUT_FOCUSED = { ...HOME_BUTTON_FOCUSED, label: 'textButton' };
+const HOME_CARD_FOCUSED = { label: HOME_FOCUS, controlSized: true, drawnFocused: true };
+const tabTitle = (page: Page) => page.locator(`${SHELL} [data-tag-page="loaded"] [data-page-title]`).textContent();
 
 describe('the home shell', () => {
   test('Right opens the menu on the current tab, Left returns to the page; a tab is replaced, and Back goes home without a hint', async () => {
@@ -46,33 +48,34 @@ describe('the home shell', () => {
       await remote.press('ArrowRight');
       await remote.waitForFocus('sideMenu:home');
       await screenshot(page, 'shell-menu-open');
-      // Left hands focus through the content node on to the page's control, drawn focused.
+      // Left hands focus through the content node on to the page's card, drawn focused.
       await remote.press('ArrowLeft');
-      await remote.waitForFocus('standIn:home');
-      expect(await focusedControl(page)).toEqual(HOME_BUTTON_FOCUSED);
+      await remote.waitForFocus(HOME_FOCUS);
+      expect(await focusedControl(page)).toEqual(HOME_CARD_FOCUSED);
       await screenshot(page, 'shell-left-from-menu');
       // A further Left moves on through the page.
       await remote.press('ArrowLeft');
-      expect(await focusedControl(page)).toEqual(SIGN_OUT_FOCUSED);
+      await remote.waitForFocus('resumeRow[1]');
 
-      // The stand-in takes no Right itself, so Right opens the menu; the current tab chosen
-      // again returns focus to the page, on the control it had.
+      // Right from the row's first card opens the menu; the current tab chosen again returns
+      // focus to the page, on the card it had.
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('promotionRow[0]');
       await remote.press('ArrowRight');
       await remote.waitForFocus('sideMenu:home');
       await remote.press('Enter');
-      await remote.waitForFocus('textButton');
-      expect(await focusedControl(page)).toEqual(SIGN_OUT_FOCUSED);
-      expect(await page.locator(standIn('home')).count()).toBe(1);
+      await remote.waitForFocus('promotionRow[0]');
+      expect(await focusedControl(page)).toEqual({ ...HOME_CARD_FOCUSED, label: 'promotionRow[0]' });
+      expect(await page.locator(HOME_PAGE).count()).toBe(1);
 
       await remote.press('ArrowRight');
       await remote.waitForFocus('sideMenu:home');
       await remote.press('ArrowDown');
       await remote.waitForFocus('sideMenu:movies');
       await remote.press('Enter');
-      await page.locator(tabPage('movies')).waitFor();
-      await remote.waitForFocus('standIn:movies');
+      await remote.waitForFocus('productList[0]', 10_000);
       expect(await currentTab(page)).toBe('movies');
-      expect(await page.locator(`${tabPage('movies')} [data-stand-in-detail]`).first().textContent()).toBe('tagId: 888fda0c-6fd4-4a87-bfcf-17688112f75d');
+      expect(await tabTitle(page)).toBe(MOVIES_TAB_TAG.name);
       // Replaced, not pushed: the tab navigator holds one route.
       expect(await page.locator(`${SHELL} [data-navigator="nested"] > [data-route]`).count()).toBe(1);
 
@@ -80,13 +83,13 @@ describe('the home shell', () => {
       await remote.waitForFocus('sideMenu:movies');
       await remote.press('ArrowDown');
       await remote.press('Enter');
-      await page.locator(tabPage('series')).waitFor();
-      expect(await page.locator(`${tabPage('series')} [data-stand-in-detail]`).first().textContent()).toBe('tagId: 43567584-d109-4b3e-b8ea-7a197108b871');
+      await expect.poll(() => tabTitle(page), { timeout: 10_000 }).toBe(SERIES_TAB_TAG.name);
       await screenshot(page, 'shell-series-tab');
 
+      // Back to a new home page, which loads again and starts on its first row.
       await remote.press('GoBack');
-      await page.locator(tabPage('home')).waitFor();
-      await remote.waitForFocus('standIn:home');
+      await page.locator(HOME_PAGE).waitFor();
+      await remote.waitForFocus(HOME_FOCUS, 10_000);
       expect(await currentTab(page)).toBe('home');
       expect(await hintCount(page)).toBe(0);
       expect(await closeRequests(page)).toBe(0);
@@ -111,7 +114,7 @@ describe('the home shell', () => {
       await remote.press('GoBack');
       await expect.poll(() => hintCount(page)).toBe(1);
       expect(await closeRequests(page)).toBe(1);
-      expect(await page.locator(tabPage('home')).count()).toBe(1);
+      expect(await page.locator(HOME_PAGE).count()).toBe(1);
     } finally {
       await app.close();
     }
@@ -126,23 +129,23 @@ describe('the home shell', () => {
       })()`);
     try {
       await deliver('https://zelvan.example/t/drama');
-      await page.locator(`[data-navigator="root"] > [data-route="tag"] ${standIn('tag')}`).waitFor();
-      await remote.waitForFocus('standIn:tag');
+      await page.locator('[data-navigator="root"] > [data-route="tag"]').waitFor();
+      await remote.waitForFocus('productList[0]', 10_000);
       expect(await page.locator(SHELL).count()).toBe(1);
 
       await deliver('https://zelvan.example/account/plans');
-      await deliver('https://zelvan.example/a/7');
-      await page.locator(`[data-navigator="root"] > [data-route="artist"] ${standIn('artist')}`).waitFor();
-      await remote.waitForFocus('standIn:artist');
+      await deliver(`https://zelvan.example/a/${ARTISTS[7].id}`);
+      await page.locator('[data-navigator="root"] > [data-route="artist"]').waitFor();
+      await remote.waitForFocus('artistMore', 10_000);
       await page.clock.fastForward(1000);
       await screenshot(page, 'shell-link-over-page');
       const routes = await page.locator('[data-navigator="root"] > [data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
       expect(routes).toEqual(['landing', 'tag', 'artist']);
 
       await remote.press('GoBack');
-      await remote.waitForFocus('standIn:tag');
+      await remote.waitForFocus('productList[0]');
       await remote.press('GoBack');
-      await remote.waitForFocus('standIn:home');
+      await remote.waitForFocus(HOME_FOCUS);
       expect(await hintCount(page)).toBe(0);
     } finally {
       await app.close();
@@ -156,7 +159,7 @@ describe('the home shell', () => {
       await remote.waitForFocus('sideMenu:home');
       await remote.press('ArrowDown');
       await remote.press('Enter');
-      await page.locator(tabPage('movies')).waitFor();
+      await remote.waitForFocus('productList[0]', 10_000);
       // What the network layer does when a response names a free provider.
       await page.evaluate(`(async () => {
         const { serviceLocator } = await import('/src/lib/di/service-locator.ts');

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
 import { Remote } from '../harness/remote';
-import { MAIN_PROFILE, storeSession } from '../harness/signed-in-shell';
+import { HOME_FOCUS, MAIN_PROFILE, storeSession } from '../harness/signed-in-shell';
 import { REPORT_THANKS } from '../../src/ui/kit/error-report';
 
 let browser: Browser;
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 const standIn = (route: string) => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
 /** The home shell ("landing") showing its home tab. */
-const HOME_SHELL = `[data-route="landing"] ${standIn('home')}`;
+const HOME_SHELL = '[data-route="landing"] [data-testid="home-page"]';
 const UPDATE_DIALOG = '[data-testid="update-dialog"]';
 const errorLines = (app: AppPage) => app.console.filter((line) => line.startsWith('[ERROR]'));
 
@@ -242,7 +242,7 @@ describe('a stored session', () => {
       await page.locator('[data-testid="sign-in-page"]').waitFor();
       await signInAndRestart(page, 1);
       await page.locator(HOME_SHELL).waitFor();
-      await screenshot(page, 'app-home-stand-in');
+      await screenshot(page, 'app-home-page');
       await signInAndRestart(page, 2);
       await page.locator(standIn('/profileChooser')).waitFor();
     } finally {
@@ -256,7 +256,7 @@ describe('a stored session', () => {
       await page.locator('[data-testid="sign-in-page"]').waitFor();
       await signInAndRestart(page, 1);
       await page.locator(HOME_SHELL).waitFor();
-      await remote.waitForFocus('standIn:home');
+      await remote.waitForFocus(HOME_FOCUS);
       await remote.press('Enter');
       await page.locator(standIn('/main-player')).waitFor();
       await remote.waitForFocus('standIn:/main-player');
@@ -269,10 +269,15 @@ describe('a stored session', () => {
 
       // Back to the shell; the session is gone, and the next sign-out from there lands on the splash, then login.
       await remote.press('GoBack');
-      await remote.waitForFocus('standIn:home');
+      await remote.waitForFocus(HOME_FOCUS);
       await signInAndRestart(page, 1);
       await page.locator(HOME_SHELL).waitFor();
-      await page.locator(`${HOME_SHELL} [data-testid="stand-in-sign-out"]`).click();
+      // What the home stand-in's sign-out button did; the shell has no sign-out of its own yet.
+      await page.evaluate(`(async () => {
+        const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+        const { LogoutUseCase } = await import('/src/features/account/sign-out/logout-use-case.ts');
+        await serviceLocator.get(LogoutUseCase).call();
+      })()`);
       await page.locator('[data-testid="sign-in-page"]').waitFor();
       expect(await page.locator(HOME_SHELL).count()).toBe(0);
     } finally {

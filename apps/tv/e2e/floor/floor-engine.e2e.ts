@@ -15,8 +15,9 @@ import { Remote, type RemoteKey } from '../harness/remote';
 import { sceneUrl } from '../screens/purchase/purchase-harness';
 import { HOME_FOCUS, MAIN_PROFILE } from '../harness/signed-in-shell';
 import { ARTISTS } from '../../../local-backend/src/catalogue/artists';
-import { DESCRIPTOR_ONLY_TAG } from '../../../local-backend/src/catalogue/tags';
+import { CATEGORIES, DESCRIPTOR_ONLY_TAG } from '../../../local-backend/src/catalogue/tags';
 import { WATCH_LIST_VIEWER } from '../../../local-backend/src/catalogue/viewer-activity';
+import { PROGRAMS } from '../../../local-backend/src/catalogue/programs';
 
 // The release build in a real Chromium 68, the oldest engine the app runs on, against this
 // file's own backend; where the same thing can be seen in today's Chromium, both are compared.
@@ -341,6 +342,39 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
     }
   });
 
+  test('the home page: its first row takes the focus, Down and Up move between rows, a programme opens and Back returns to its card', async () => {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const path = `/e2e/fixtures/signed-in/signed-in.html?session=${encodeURIComponent(JSON.stringify(pair))}`;
+    const categoryRow = `productRow:${CATEGORIES[0].id}`;
+    await expectFocusWalk(path, '[data-testid="home-shell"]', [
+      [null, HOME_FOCUS],
+      ['ArrowDown', 'promotionRow[0]'],
+      ['ArrowLeft', 'promotionRow[1]'],
+      // The row below loads once it is seen and takes the focus that came first.
+      ['ArrowDown', `${categoryRow}[0]`],
+      ['ArrowLeft', `${categoryRow}[1]`],
+      ['ArrowUp', 'promotionRow[1]'],
+      ['ArrowUp', HOME_FOCUS],
+      ['ArrowDown', 'promotionRow[1]'],
+      ['Enter', 'detailCta'],
+      ['GoBack', 'promotionRow[1]'],
+    ]);
+    const page = await openFloor(path, '[data-testid="home-shell"]');
+    try {
+      await page.waitForFocus(HOME_FOCUS);
+      // Not in the first bundle: the page's chunk came with the shell's.
+      const home = page.requested.findIndex((url) => /\/assets\/tv-home-page-[^/]*\.js$/.test(url));
+      expect(home).toBeGreaterThan(page.requested.findIndex((url) => /\/assets\/index-[^/]*\.js$/.test(url)));
+      await page.press('ArrowDown');
+      await page.waitForFocus('promotionRow[0]');
+      await page.waitForCondition(fullyShown('[data-testid="home-page"] [data-slot="1"][data-opacity="1"]'));
+      await page.screenshot('floor-engine-home');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
   test('the tag page by link: its grid takes the focus, Left moves on, Back returns to the shell', async () => {
     const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
     const path = `/e2e/fixtures/floor-links/floor-links.html?session=${encodeURIComponent(JSON.stringify(pair))}&link=${encodeURIComponent(`/t/${DESCRIPTOR_ONLY_TAG.descriptor}`)}`;
@@ -366,6 +400,32 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       ['GoBack', 'resumeRow[0]'],
     ]);
     await floorScreenshot(path, 'artistMore', '[data-route="artist"] [data-biography]', 'floor-engine-artist-page');
+  });
+
+  test('the program page by link: its code loads then, the call to action takes the focus, Left walks the actions, Back returns', async () => {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const path = `/e2e/fixtures/floor-links/floor-links.html?session=${encodeURIComponent(JSON.stringify(pair))}&link=${encodeURIComponent(`/p/${PROGRAMS[0].id}`)}`;
+    await expectFocusWalk(path, '[data-testid="home-shell"]', [
+      [null, 'detailCta'],
+      ['ArrowLeft', 'detailLove'],
+      ['ArrowLeft', 'detailLike'],
+      ['ArrowRight', 'detailLove'],
+      ['GoBack', 'resumeRow[0]'],
+    ]);
+    const loaded = '[data-route="product_details"] [data-detail-page="loaded"]';
+    const page = await openFloor(path, '[data-testid="home-shell"]');
+    try {
+      await page.waitForFocus('detailCta');
+      // Not with the shell: the page's chunk was first asked for when the link came.
+      const chunk = /\/assets\/tv-product-details-page-[^/]*\.js$/;
+      const at = page.requested.findIndex((url) => chunk.test(url));
+      expect(at).toBeGreaterThan(page.requested.findIndex((url) => /\/assets\/home-shell-page-[^/]*\.js$/.test(url)));
+      await page.waitForCondition(fullyShown(`${loaded} [data-play-cta-caption]`));
+      await page.screenshot('floor-engine-detail-page');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
   });
 
   test('the watch-list tab: its first poster takes the focus, Right opens the menu and Left returns to it, Back goes home', async () => {

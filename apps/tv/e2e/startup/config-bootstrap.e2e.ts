@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '../harness/browser';
-import { MAIN_PROFILE, storeSession, tabPage } from '../harness/signed-in-shell';
+import { HOME_PAGE, MAIN_PROFILE, storeSession } from '../harness/signed-in-shell';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -89,7 +89,7 @@ test('a report names neither the session\'s tokens nor the device id, bare in it
     await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     await storeSession(app.page, backend, [MAIN_PROFILE]);
     await app.page.reload();
-    await app.page.locator(tabPage('home')).waitFor();
+    await app.page.locator(HOME_PAGE).waitFor();
     await expect.poll(() => app.console.some((line) => line.includes('[Sentry][SentryConfig][initWithFallback] initialized with .env DSN')), { timeout: 10_000 }).toBe(true);
     const [refreshToken, deviceId] = await app.page.evaluate<[string, string]>(`(async () => {
       const { serviceLocator } = await import('/src/lib/di/service-locator.ts');

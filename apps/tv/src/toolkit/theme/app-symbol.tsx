@@ -12,11 +12,20 @@ export const Symbols = {
   brokenImage: 0xe3ad,
   calendarMonth: 0xebcc,
   inbox: 0xe156,
+  searchOff: 0xea76,
   play: 0xe037,
   pause: 0xe034,
+  replay: 0xe042,
+  replay10: 0xe059,
+  forward10: 0xe056,
   close: 0xe5cd,
   sync: 0xe627,
   download: 0xf090,
+  bookmark: 0xe8e7,
+  favorite: 0xe87e,
+  thumbUp: 0xf577,
+  thumbDown: 0xf578,
+  ticket: 0xe638,
 } as const;
 
 /**

@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { buildSchema, Kind, parse, print, validate, visit, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { HomePageChoice } from '../../../../local-backend/src/catalogue/home-page-choice';
 import { ViewerActivity } from '../../../../local-backend/src/catalogue/viewer-activity';
 import { createMonoSchema } from '../../../../local-backend/src/schemas/mono-schema';
 import { MONO_OPERATIONS } from './mono-documents';
 
-const monoSchema = buildSchema(createMonoSchema(new ViewerActivity()).sdl);
+const monoSchema = buildSchema(createMonoSchema(new ViewerActivity(), new HomePageChoice()).sdl);
 
 const rootField = (operation: OperationDefinitionNode): FieldNode => operation.selectionSet.selections[0] as FieldNode;
 

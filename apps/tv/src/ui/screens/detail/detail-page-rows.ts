@@ -12,7 +12,7 @@ export interface DetailRowEntry {
 }
 
 /** The rows panel's room under the last row, so it can scroll up to the panel's top. */
-export const LAST_ROW_SPACE_BELOW = 400;
+const LAST_ROW_SPACE_BELOW = 400;
 const ROW_GAP = 64;
 
 /**

@@ -2,7 +2,7 @@ import type { PlayCta } from '../../../features/browse/detail/model/play-cta';
 import { EpisodeReleaseStatus } from '../../../features/browse/model/episode-release-status';
 
 /** The smallest time left that still counts down (1 µs), in milliseconds. */
-export const COUNTDOWN_FLOOR_MS = 0.001;
+const COUNTDOWN_FLOOR_MS = 0.001;
 
 /** Time to release: the release date less now for a dated upcoming episode, else 0. */
 export function releaseLeftMs(playCta: PlayCta, releaseStatus: EpisodeReleaseStatus, nowMs: number): number {

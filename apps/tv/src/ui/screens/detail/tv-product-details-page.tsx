@@ -33,7 +33,7 @@ const INTEREST_SAVED_TEXT = 'وضعیت علاقه مندی برنامه با م
  * and once loaded the body (preview, header and actions) over the rows panel. A silent reload
  * never remounts the loaded view, so focus, preview and trailer carry on.
  */
-export function TvProductDetailsPage({ args, locator }: { readonly args: ProductDetailsArguments; readonly locator: ServiceLocator }) {
+function TvProductDetailsPage({ args, locator }: { readonly args: ProductDetailsArguments; readonly locator: ServiceLocator }) {
   return (
     <CreateHolderProvider
       create={() => {
@@ -50,7 +50,7 @@ export function TvProductDetailsPage({ args, locator }: { readonly args: Product
 }
 
 /** Rebuilds on a change of case, or between two differing failures; loaded to loaded never. */
-export function shouldRebuildDetails(previous: ProductDetailsState, next: ProductDetailsState): boolean {
+function shouldRebuildDetails(previous: ProductDetailsState, next: ProductDetailsState): boolean {
   if (previous.constructor !== next.constructor) return true;
   return next instanceof ProductDetailsFailure && !valueEquals(previous, next);
 }

@@ -17,7 +17,7 @@ import { SimilarProgramPreview } from './similar-program-preview';
 import { TrailerPreviewPanel } from './trailer-preview-panel';
 
 /** The first hand-off record marked default, if any. */
-export function defaultTrailerOf(snapshot: ProductDetailsSnapshot): PlayableTrailerFragment | null {
+function defaultTrailerOf(snapshot: ProductDetailsSnapshot): PlayableTrailerFragment | null {
   return snapshot.handOff.trailers.find((trailer) => trailer.isDefault) ?? null;
 }
 
