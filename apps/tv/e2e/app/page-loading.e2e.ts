@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page, Route as PlaywrightRoute } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
-import { HOME_FOCUS, openSignedInShell, standIn, tabPage } from '../harness/signed-in-shell';
+import { HOME_FOCUS, openSignedInShell, SHELL, standIn } from '../harness/signed-in-shell';
 
 // Pages load their code when first opened. The home tab's "پخش" opens the player page, whose
 // module the dev server serves on its own: these tests hold, fail or break that one request.
@@ -102,8 +102,8 @@ describe('a page whose code is still loading', () => {
       await remote.waitForFocus('sideMenu:home');
       await remote.press('ArrowDown');
       await remote.press('Enter');
-      await page.locator(tabPage('movies')).waitFor();
-      await remote.waitForFocus('standIn:movies');
+      await page.locator(`${SHELL}[data-current-tab="movies"] [data-product-list]`).waitFor();
+      await remote.waitForFocus('productList[0]');
       await chunk.release();
       await page.clock.runFor(1000);
       expect(await rootRoutes(page)).toEqual(['landing']);

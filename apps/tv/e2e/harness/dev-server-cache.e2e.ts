@@ -26,7 +26,8 @@ test('the dev server bundles the dependencies into a cache of this run alone, an
       if (response.ok()) loaded.push(decodeURIComponent(new URL(response.url()).pathname));
     });
     await app.page.goto(appUrl('/'));
-    await app.page.locator('[data-testid="stand-in-page"]').first().waitFor();
+    // A fresh start ends on the sign-in page, whose modules come through the same cache.
+    await app.page.locator('[data-testid="sign-in-page"]').waitFor();
     const react = loaded.find((path) => /\/deps\/react\.js$/.test(path));
     expect(react).toBe(`/@fs${cacheDir}/deps/react.js`);
     expect(existsSync(join(cacheDir, 'deps', 'react.js'))).toBe(true);

@@ -6,7 +6,6 @@ import { Remote } from './remote';
 
 export const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
 export const standIn = (route: string): string => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
-export const tabPage = (tab: string): string => `${SHELL} ${standIn(tab)}`;
 /** The home tab's page inside the shell. */
 export const HOME_PAGE = `${SHELL} [data-testid="home-page"]`;
 /** Where a signed-in start with the demo catalogue puts the focus: the first continue-watching card. */
