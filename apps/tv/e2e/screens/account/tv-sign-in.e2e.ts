@@ -4,6 +4,7 @@ import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
 import type { RemoteKey } from '../../harness/remote';
 import { SHELL, standIn } from '../../harness/signed-in-shell';
+import { decodeQr } from '../../harness/qr-decode';
 import { drawnModules, expectedModules, openSignIn, rootRoutes, shownCode, shownNumber, SIGN_IN, SIGN_IN_BODY } from './sign-in-harness';
 
 let browser: Browser;
@@ -31,6 +32,7 @@ describe('the TV code', () => {
       expect(code).toMatch(/^\d+$/);
       const website = backend.urls.website;
       expect(await drawnModules(page, `${SIGN_IN} [data-testid="qr-panel"]`)).toEqual(expectedModules(`${website}/atv?c=${code}`));
+      expect(await decodeQr(page, `${SIGN_IN} [data-testid="qr-panel"]`)).toBe(`${website}/atv?c=${code}`);
       expect(await page.locator(`${SIGN_IN} [data-testid="sign-in-link"]`).textContent()).toBe('127.0.0.1/atv');
       // No control takes the focus until the first arrow: the page's own scope holds it.
       expect(await remote.focusedLabel()).toBe('route:login');
@@ -166,6 +168,7 @@ describe('the privacy rules', () => {
       const address = `${backend.urls.website}/privacy`;
       expect(await page.locator(`${DIALOG} [data-testid="privacy-address"]`).textContent()).toBe(address);
       expect(await drawnModules(page, DIALOG)).toEqual(expectedModules(address));
+      expect(await decodeQr(page, DIALOG)).toBe(address);
       // The page below stays: a dialog does not cover it, so its code stays too.
       expect(await page.locator(SIGN_IN_BODY).count()).toBe(1);
       await page.clock.runFor(300);

@@ -4,6 +4,7 @@ import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, startOwnBackend } from '../../harness/browser';
 import type { Remote } from '../../harness/remote';
+import { decodeQr } from '../../harness/qr-decode';
 import { drawnQr, events, openScene, qrOf, rootRoutes, shot, untilEvent, untilServed, type Scene, type SceneQuery } from './purchase-harness';
 
 // The subscription-required view in a page as the player shows it, and the screening ticket
@@ -56,6 +57,7 @@ describe('the subscription-required view', () => {
     await remote.waitForFocus('subscriptionPurchased');
     await page.locator(`${VIEW} [data-skeleton]`).waitFor();
     expect(await drawnQr(page, `${VIEW} [data-plans-qr]`)).toBe(qrOf(`${website()}/account/plans`, 'L', 'rounded'));
+    expect(await decodeQr(page, `${VIEW} [data-plans-qr]`)).toBe(`${website()}/account/plans`);
     await expect.poll(chip, { timeout: 10_000 }).toEqual({ text: expect.any(String) as string, background: 'rgb(251, 113, 133)' });
     expect(await page.locator(`${VIEW} [data-skeleton]`).count()).toBe(0);
     await shot(page, VIEW, 'subscription-required');
@@ -92,6 +94,7 @@ describe('the screening ticket dialog', () => {
     await remote.press('Enter');
     await remote.waitForFocus('ticketPurchased');
     expect(await drawnQr(page, `${TICKET} [data-ticket-qr]`)).toBe(qrOf(`${website()}/p/..%2Fx%3Fy%23`, 'M', 'circle'));
+    expect(await decodeQr(page, `${TICKET} [data-ticket-qr]`)).toBe(`${website()}/p/..%2Fx%3Fy%23`);
     await shot(page, TICKET, 'screening-ticket');
     // Nothing is asked until the button is pressed.
     expect(await backend.control.requests({ operationName: 'GetUserScreening' })).toEqual([]);
