@@ -1,26 +1,72 @@
 // Focus latency as a viewer feels it: from a remote key to the first frame drawn with the new
-// focus, on a release build in headless Chromium at 1920×1080, right to left, at 1× and 4× CPU
-// throttle, for the toolkit's grid (10 sections of `TvHorizontalList` rows of `TvFocusButton`
-// cards) beside a hand-written plain-DOM page of the same layout, look and scroll, in one run.
-// Compared against the plain page only. Prints, per throttle: p50/p95 of both pages from the
-// key-down and from the event that moves focus (the key-up for a row press), their ratio,
+// focus, on release builds in headless Chromium at 1920×1080, right to left, at 1× and 4× CPU
+// throttle, for four pages of one grid (10 rows of 30 cards, five to the width) in one run:
+//   toolkit     the toolkit's sections, `TvHorizontalList` rows and `TvFocusButton` cards
+//   same-look   the same layout, look and easing written by hand (apps/tv/e2e/fixtures/focus-bench/)
+//   floor       the same grid by hand with no transition at all (bench/fixtures/focus-floor/)
+//   react peer  the same grid on a public React spatial-navigation library (bench/fixtures/focus-react-peer/)
+// The last two are fixed yardsticks, never changed to follow the toolkit. Prints per throttle
+// p50/p95 from the key-down and from the event that moves focus (the key-up for a row press),
 // main-thread milliseconds per press (script, style, layout) and style recalculations per press;
-// then frames per move of a held key at 1×, and the heap around a 2,000-press run.
+// the key-up path of a row press on its own (the key held 100 ms, so the key-up stands apart);
+// the targets' ratios at 4×; then the toolkit, same-look and floor pages on the TV engines' floor
+// (Chromium 68) at 4×; frames per move of a held key at 1×, and the heap around 2,000 presses.
+// Pages are driven by a bare DevTools client that turns on no domain watching scripts (a TV has
+// no DevTools attached), the same on both engines.
 //   npm run bench -- focus-latency
-//   BENCH_ROWS=10 npm run bench -- focus-latency     rows walked per run, two runs a page (default 2)
-//   BENCH_QUICK=1 npm run bench -- focus-latency     only the 4× single presses (while tuning)
-//   BENCH_TRACE=1 npm run bench -- focus-latency     instead a CPU profile of toolkit presses at 4×
-//                                                    (unminified build), top functions by self time
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+//   BENCH_ROWS=10 npm run bench -- focus-latency      rows walked per run (default 2)
+//   BENCH_ROUNDS=4 npm run bench -- focus-latency     runs a page, in turn with the others (default 2)
+//   BENCH_PARTS=press,keyup npm run bench -- focus-latency
+//                                                     only these parts: press (1× and 4×), press4 (4×
+//                                                     only), keyup, floor-engine, held, heap
+//   BENCH_PAGES=toolkit,floor npm run bench -- …      only these pages
+//   BENCH_TRACE=1 npm run bench -- focus-latency      instead a Chrome trace of each page at 4×
+//                                                     (unminified builds): main-thread time per press
+//                                                     by kind, the style and layout forced from script
+//                                                     by the function that forced them, and the
+//                                                     toolkit's top functions by self time
+//   BENCH_TRACE=1 BENCH_TRACE_PAGE=floor …           the trace and the profile of one page
+//   BENCH_TRACE=1 BENCH_TRACE_ENGINE=68 …             the trace on Chromium 68
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type CDP from 'chrome-remote-interface';
 import { CHROMIUM_FLAGS, findChromium } from '../apps/tv/e2e/harness/chromium';
-import { serveReleaseBuild } from './serve-release-build';
+import { DevToolsBrowser } from '../apps/tv/e2e/harness/devtools-browser';
+import { floorEngineBinary } from '../apps/tv/e2e/harness/floor-engine-binary';
+import { keyEventParams } from '../apps/tv/e2e/harness/remote';
+import { serveReleaseBuild, type ReleaseBuild } from './serve-release-build';
 
-const PAGES = { toolkit: 'e2e/fixtures/focus-bench/toolkit-grid.html', plain: 'e2e/fixtures/focus-bench/plain-grid.html' } as const;
-type PageName = keyof typeof PAGES;
-const ROWS = Number(process.env.BENCH_ROWS ?? 2);
+const PAGE_NAMES = ['toolkit', 'same-look', 'floor', 'react peer'] as const;
+type PageName = (typeof PAGE_NAMES)[number];
+const APP_PAGES = { toolkit: 'e2e/fixtures/focus-bench/toolkit-grid.html', 'same-look': 'e2e/fixtures/focus-bench/plain-grid.html' } as const;
+const BASELINE_ROOTS = {
+  floor: new URL('./fixtures/focus-floor/', import.meta.url).pathname,
+  'react peer': new URL('./fixtures/focus-react-peer/', import.meta.url).pathname,
+} as const;
+
+/** The React peer's library and the version installed, for the report (the page itself imports it). */
+function peerLibrary(): string {
+  const require = createRequire(import.meta.url);
+  const entry = require.resolve('@noriginmedia/norigin-spatial-navigation');
+  const manifest = JSON.parse(readFileSync(join(dirname(entry), '..', 'package.json'), 'utf8')) as { name: string; version: string };
+  return `${manifest.name} ${manifest.version}`;
+}
+
+const ROWS = Math.max(1, Number(process.env.BENCH_ROWS ?? 2));
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
 const TRACE = process.env.BENCH_TRACE === '1';
-const QUICK = process.env.BENCH_QUICK === '1';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const ONLY = process.env.BENCH_PAGES ? new Set(process.env.BENCH_PAGES.split(',').map((p) => p.trim())) : null;
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'press,keyup,floor-engine,held,heap').split(',').map((p) => p.trim()));
+const VIEWPORT = { width: 1920, height: 1080 };
+const FRAME_TIMEOUT_MS = 3000;
+
+// The browser tests' flags on both engines. Chromium will not start its sandbox as root, and the
+// Chromium 68 build ships no sandbox helper; either only opens the benches' own pages on loopback.
+const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+const CHROMIUM = { name: 'Chromium', flags: [...CHROMIUM_FLAGS, '--remote-debugging-port=0', ...sandbox] };
+const FLOOR_ENGINE = { name: 'Chromium 68', flags: [...CHROMIUM_FLAGS, '--no-sandbox', '--remote-debugging-port=0', `--window-size=${VIEWPORT.width},${VIEWPORT.height}`, '--mute-audio'] };
 
 interface Sample {
   readonly fromDown: number;
@@ -30,39 +76,55 @@ interface Sample {
 /**
  * Installed before the page's own scripts: stamps every key event in a capturing listener and,
  * when a `data-focused` mark appears after one, takes the time once the next animation frame has
- * been drawn (a message posted from that frame's callback runs after its rendering).
+ * been drawn (a message posted from that frame's callback runs after its rendering). Written for
+ * the floor engine too (no newer syntax than it reads).
  */
-const PROBE = `(() => {
-  const p = { lastDown: 0, lastEvent: 0, waiting: false, moves: [], frames: null };
+const PROBE = `(function () {
+  var p = { lastDown: 0, lastEvent: 0, waiting: false, moves: [], frames: null, samples: [], waiters: [] };
   window.__probe = p;
-  const onKey = (e) => {
+  var onKey = function (e) {
     if (e.type === 'keydown') p.lastDown = e.timeStamp;
     p.lastEvent = e.timeStamp;
     p.waiting = true;
   };
   addEventListener('keydown', onKey, true);
   addEventListener('keyup', onKey, true);
-  new MutationObserver((records) => {
-    if (!records.some((r) => r.target.hasAttribute && r.target.hasAttribute('data-focused'))) return;
+  var report = function (s) {
+    p.samples.push(s);
+    var ready = p.waiters.filter(function (w) { return p.samples.length > w.n; });
+    p.waiters = p.waiters.filter(function (w) { return p.samples.length <= w.n; });
+    ready.forEach(function (w) { w.resolve(); });
+  };
+  new MutationObserver(function (records) {
+    if (!records.some(function (r) { return r.target.hasAttribute && r.target.hasAttribute('data-focused'); })) return;
     p.moves.push(performance.now());
     if (!p.waiting) return;
     p.waiting = false;
-    const down = p.lastDown, moving = p.lastEvent;
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        const t = performance.now();
-        if (window.__probeReport) window.__probeReport({ fromDown: t - down, fromMoving: t - moving });
+    var down = p.lastDown, moving = p.lastEvent;
+    requestAnimationFrame(function () {
+      var ch = new MessageChannel();
+      ch.port1.onmessage = function () {
+        var t = performance.now();
+        report({ fromDown: t - down, fromMoving: t - moving });
       };
       ch.port2.postMessage(null);
     });
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-focused'] });
-  p.startFrames = () => {
+  /** Resolves with sample n (counting from 0), or null when none comes within the time. */
+  p.sampleAfter = function (n, timeoutMs) {
+    return new Promise(function (resolve) {
+      var done = function () { resolve(p.samples.length > n ? p.samples[n] : null); };
+      if (p.samples.length > n) return done();
+      p.waiters.push({ n: n, resolve: done });
+      setTimeout(done, timeoutMs);
+    });
+  };
+  p.startFrames = function () {
     p.frames = [];
-    const tick = (t) => { if (!p.frames) return; p.frames.push(t); requestAnimationFrame(tick); };
+    var tick = function (t) { if (!p.frames) return; p.frames.push(t); requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
   };
-  p.stopFrames = () => { const f = p.frames; p.frames = null; return f; };
+  p.stopFrames = function () { var f = p.frames; p.frames = null; return f; };
 })();`;
 
 function percentile(values: readonly number[], p: number): number {
@@ -71,81 +133,111 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 const f1 = (v: number) => v.toFixed(1);
+const f2 = (v: number) => v.toFixed(2);
 
-const KEYS = {
-  ArrowLeft: 37,
-  ArrowRight: 39,
-  ArrowDown: 40,
-  ArrowUp: 38,
-} as const;
-type Key = keyof typeof KEYS;
+type Key = 'ArrowLeft' | 'ArrowRight' | 'ArrowDown' | 'ArrowUp';
 
-class BenchPage {
-  private pending: ((s: Sample) => void) | null = null;
-  readonly samples: Sample[] = [];
+interface EvaluateReply<T> {
+  readonly result: { readonly value?: T };
+  readonly exceptionDetails?: { readonly text: string; readonly exception?: { readonly description?: string } };
+}
 
+/** One engine: a headless browser driven over a bare DevTools client. */
+class Engine {
   private constructor(
-    readonly page: Page,
-    readonly cdp: CDPSession,
+    readonly name: string,
+    readonly browser: DevToolsBrowser,
   ) {}
 
-  static async open(browserPage: Page, url: string, throttle: number): Promise<BenchPage> {
-    const cdp = await browserPage.context().newCDPSession(browserPage);
-    const bench = new BenchPage(browserPage, cdp);
-    await browserPage.exposeFunction('__probeReport', (s: Sample) => bench.report(s));
-    await browserPage.addInitScript(PROBE);
-    await browserPage.goto(url);
-    await browserPage.waitForSelector('[data-focused]', { timeout: 20_000 });
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await sleep(300);
-    return bench;
+  static async launch(kind: typeof CHROMIUM | typeof FLOOR_ENGINE): Promise<Engine> {
+    const binary = kind === FLOOR_ENGINE ? await floorEngineBinary() : findChromium();
+    const browser = await DevToolsBrowser.launch(binary, kind.flags);
+    return new Engine(`${kind.name} (${browser.product})`, browser);
   }
 
-  private report(s: Sample): void {
-    this.samples.push(s);
-    const resolve = this.pending;
-    this.pending = null;
-    resolve?.(s);
+  close(): Promise<void> {
+    return this.browser.close();
+  }
+}
+
+/** A page of the bench in a fresh browser context, with the probe in it and the CPU throttled. */
+class BenchTab {
+  private samples = 0;
+
+  private constructor(
+    readonly client: CDP.Client,
+    private readonly closeTab: () => Promise<void>,
+  ) {}
+
+  static async open(engine: Engine, url: string, throttle: number): Promise<BenchTab> {
+    const tab = await engine.browser.newTab(VIEWPORT);
+    const bench = new BenchTab(tab.client, () => tab.close());
+    try {
+      const { client } = tab;
+      await client.send('Emulation.setDeviceMetricsOverride', { ...VIEWPORT, deviceScaleFactor: 1, mobile: false });
+      // The Page domain runs the probe in each new document; it watches no script.
+      await client.send('Page.enable');
+      await client.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE });
+      await client.send('Page.navigate', { url });
+      const deadline = Date.now() + 20_000;
+      while (!(await bench.evaluate<boolean>("!!document.querySelector('[data-focused]')"))) {
+        if (Date.now() > deadline) throw new Error(`${url} showed no focused card within 20 s`);
+        await sleep(50);
+      }
+      await client.send('Performance.enable');
+      await client.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await sleep(300);
+      return bench;
+    } catch (error) {
+      await bench.close();
+      throw error;
+    }
+  }
+
+  async evaluate<T>(expression: string): Promise<T | null> {
+    const reply = await this.client.send<EvaluateReply<T>>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+    if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+    return reply.result.value ?? null;
   }
 
   async key(type: 'down' | 'up' | 'repeat', key: Key): Promise<void> {
-    const code = KEYS[key];
-    await this.cdp.send('Input.dispatchKeyEvent', {
-      type: type === 'up' ? 'keyUp' : 'rawKeyDown',
-      key,
-      code: key,
-      windowsVirtualKeyCode: code,
-      nativeVirtualKeyCode: code,
-      autoRepeat: type === 'repeat',
-    });
+    await this.client.send('Input.dispatchKeyEvent', keyEventParams(key, type === 'up' ? 'up' : 'down', type === 'repeat'));
   }
 
-  /** One press (key-up at once, or after `holdMs`); resolves once its focus frame was drawn. */
+  /**
+   * One press (key-up at once, or after `holdMs`); resolves once its focus frame was drawn. A
+   * held press waits for the last press's row scroll to land first: a row whose scroll lands
+   * while the next key is down focuses the new index then, before the key-up (as it should).
+   */
   async press(key: Key, holdMs = 0): Promise<Sample | null> {
-    const drawn = new Promise<Sample | null>((resolve) => {
-      this.pending = resolve;
-      setTimeout(() => resolve(null), 3000);
-    });
+    if (holdMs > 0) await sleep(200);
+    const n = this.samples;
     await this.key('down', key);
     if (holdMs > 0) await sleep(holdMs);
     await this.key('up', key);
-    const sample = await drawn;
-    this.pending = null;
+    const sample = await this.evaluate<Sample>(`__probe.sampleAfter(${n}, ${FRAME_TIMEOUT_MS})`);
+    this.samples = (await this.evaluate<number>('__probe.samples.length')) ?? n;
     // A viewer's pace: the next press comes while the row's scroll is still easing in.
     await sleep(60);
     return sample;
   }
 
   async metrics(): Promise<Record<string, number>> {
-    const { metrics } = await this.cdp.send('Performance.getMetrics');
-    return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+    const { metrics } = await this.client.send<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics');
+    const out: Record<string, number> = {};
+    for (const m of metrics) out[m.name] = m.value;
+    return out;
   }
 
   async heapAfterGc(): Promise<number> {
-    await this.cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await this.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await this.client.send('HeapProfiler.enable');
+    await this.client.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await this.client.send<{ usedSize: number }>('Runtime.getHeapUsage');
     return usedSize;
+  }
+
+  close(): Promise<void> {
+    return this.closeTab();
   }
 }
 
@@ -160,41 +252,59 @@ function sequence(rows: number): Key[] {
   return keys;
 }
 
+const WARM_UP: readonly Key[] = ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowRight', 'ArrowRight'];
+
+interface PerPress {
+  readonly script: number;
+  readonly style: number;
+  readonly layout: number;
+  readonly styleCount: number;
+  readonly layoutCount: number;
+}
+
 interface RunResult {
   readonly fromDown: number[];
   readonly fromMoving: number[];
-  readonly perPress: { script: number; style: number; layout: number; styleCount: number; layoutCount: number };
+  /** Of the row presses (Left and Right) alone. */
+  readonly rowFromMoving: number[];
+  readonly perPress: PerPress;
   readonly missed: number;
 }
 
-async function run(browser: import('playwright-core').Browser, url: string, name: PageName, throttle: number, holdMs: number): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  const page = await context.newPage();
-  const bench = await BenchPage.open(page, `${url}/${PAGES[name]}`, throttle);
-  for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowRight', 'ArrowRight'] as const) await bench.press(key);
-  const before = await bench.metrics();
-  const keys = sequence(ROWS);
-  const fromDown: number[] = [];
-  const fromMoving: number[] = [];
-  let missed = 0;
-  for (const key of keys) {
-    const s = await bench.press(key, holdMs);
-    if (!s) missed++;
-    else {
+async function run(engine: Engine, url: string, throttle: number, holdMs: number): Promise<RunResult> {
+  const bench = await BenchTab.open(engine, url, throttle);
+  try {
+    for (const key of WARM_UP) await bench.press(key);
+    const before = await bench.metrics();
+    const keys = sequence(ROWS);
+    const fromDown: number[] = [];
+    const fromMoving: number[] = [];
+    const rowFromMoving: number[] = [];
+    let missed = 0;
+    for (const key of keys) {
+      const s = await bench.press(key, holdMs);
+      if (!s) {
+        missed++;
+        continue;
+      }
       fromDown.push(s.fromDown);
       fromMoving.push(s.fromMoving);
+      // A row press whose focus the key-up moved (its frame came later from the key-down).
+      if ((key === 'ArrowLeft' || key === 'ArrowRight') && s.fromDown - s.fromMoving > 1) rowFromMoving.push(s.fromMoving);
     }
+    const after = await bench.metrics();
+    const n = keys.length;
+    const d = (k: string) => (after[k] ?? NaN) - (before[k] ?? NaN);
+    return {
+      fromDown,
+      fromMoving,
+      rowFromMoving,
+      missed,
+      perPress: { script: (d('ScriptDuration') * 1000) / n, style: (d('RecalcStyleDuration') * 1000) / n, layout: (d('LayoutDuration') * 1000) / n, styleCount: d('RecalcStyleCount') / n, layoutCount: d('LayoutCount') / n },
+    };
+  } finally {
+    await bench.close();
   }
-  const after = await bench.metrics();
-  const n = keys.length;
-  const d = (k: string) => (after[k] ?? 0) - (before[k] ?? 0);
-  await context.close();
-  return {
-    fromDown,
-    fromMoving,
-    missed,
-    perPress: { script: (d('ScriptDuration') * 1000) / n, style: (d('RecalcStyleDuration') * 1000) / n, layout: (d('LayoutDuration') * 1000) / n, styleCount: d('RecalcStyleCount') / n, layoutCount: d('LayoutCount') / n },
-  };
 }
 
 function merge(results: readonly RunResult[]): RunResult {
@@ -202,6 +312,7 @@ function merge(results: readonly RunResult[]): RunResult {
   return {
     fromDown: results.flatMap((r) => r.fromDown),
     fromMoving: results.flatMap((r) => r.fromMoving),
+    rowFromMoving: results.flatMap((r) => r.rowFromMoving),
     missed: results.reduce((sum, r) => sum + r.missed, 0),
     perPress: {
       script: mean((r) => r.perPress.script),
@@ -213,128 +324,352 @@ function merge(results: readonly RunResult[]): RunResult {
   };
 }
 
-/** A held Left at 1×: repeats a frame apart; frames per move and frames longer than 1.5 intervals. */
-async function heldKey(browser: import('playwright-core').Browser, url: string, name: PageName) {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  const page = await context.newPage();
-  const bench = await BenchPage.open(page, `${url}/${PAGES[name]}`, 1);
-  await page.evaluate(() => (window as unknown as { __probe: { startFrames(): void; moves: number[] } }).__probe.startFrames());
-  const movesBefore = await page.evaluate(() => (window as unknown as { __probe: { moves: number[] } }).__probe.moves.length);
-  await bench.key('down', 'ArrowLeft');
-  const repeats = 24;
-  for (let i = 0; i < repeats; i++) {
-    await sleep(16);
-    await bench.key(name === 'plain' ? 'down' : 'repeat', 'ArrowLeft');
+const mainThread = (r: RunResult): number => r.perPress.script + r.perPress.style + r.perPress.layout;
+
+/** Rounds of each page, in turn (two unless asked), so a change in the machine's load falls on all of them. */
+async function runPages(engine: Engine, urls: Readonly<Record<PageName, string>>, all: readonly PageName[], throttle: number, holdMs: number): Promise<Map<PageName, RunResult>> {
+  const names = all.filter((name) => !ONLY || ONLY.has(name));
+  const rounds = new Map<PageName, RunResult[]>(names.map((name) => [name, []]));
+  for (let round = 0; round < ROUNDS; round++) for (const name of names) rounds.get(name)!.push(await run(engine, urls[name], throttle, holdMs));
+  return new Map(names.map((name) => [name, merge(rounds.get(name)!)]));
+}
+
+function printPages(title: string, results: ReadonlyMap<PageName, RunResult>): void {
+  console.log(title);
+  for (const [name, r] of results) {
+    console.log(
+      `  ${name.padEnd(10)} key-down p50 ${f1(percentile(r.fromDown, 50))} p95 ${f1(percentile(r.fromDown, 95))} ms; focus-moving event p50 ${f1(percentile(r.fromMoving, 50))} p95 ${f1(percentile(r.fromMoving, 95))} ms; ` +
+        `main thread per press ${f1(mainThread(r))} ms (script ${f1(r.perPress.script)} style ${f1(r.perPress.style)} layout ${f1(r.perPress.layout)}); style recalcs ${f2(r.perPress.styleCount)} layouts ${f2(r.perPress.layoutCount)} (n=${r.fromDown.length}${r.missed ? `, ${r.missed} missed` : ''})`,
+    );
   }
-  await bench.key('up', 'ArrowLeft');
-  await sleep(300);
-  const { frames, moves } = await page.evaluate((from) => {
-    const p = (window as unknown as { __probe: { stopFrames(): number[]; moves: number[] } }).__probe;
-    return { frames: p.stopFrames(), moves: p.moves.slice(from) };
-  }, movesBefore);
-  await context.close();
-  const first = moves[0];
-  const last = moves[moves.length - 1];
-  const during = frames.filter((t) => t >= first && t <= last);
-  let dropped = 0;
-  for (let i = 1; i < during.length; i++) if (during[i] - during[i - 1] > 25) dropped++;
-  return { moves: moves.length, framesPerMove: moves.length > 1 ? during.length / (moves.length - 1) : NaN, dropped, repeats };
+}
+
+const ratio = (a: number, b: number, target: number): string => `${f2(a / b)} (target ≤ ${target.toFixed(1)}${a / b <= target ? ', met' : ', NOT met'})`;
+
+/** The targets of a 4× run, from the key-down, p95; the React peer where it ran. */
+function printTargets(results: ReadonlyMap<PageName, RunResult>): void {
+  const toolkit = results.get('toolkit');
+  const sameLook = results.get('same-look');
+  if (!toolkit || !sameLook) return;
+  const floor = results.get('floor');
+  const peer = results.get('react peer');
+  const p95 = (r: RunResult) => percentile(r.fromDown, 95);
+  const parts = [`toolkit / same-look ${ratio(p95(toolkit), p95(sameLook), 1.2)}`];
+  if (peer) parts.push(`toolkit / React peer ${ratio(p95(toolkit), p95(peer), 1.0)}`);
+  parts.push(`main thread toolkit / same-look ${ratio(mainThread(toolkit), mainThread(sameLook), 1.5)}`);
+  if (floor) parts.push(`toolkit / floor ${f2(p95(toolkit) / p95(floor))}`);
+  console.log(`  targets, key-down p95: ${parts.join('; ')}`);
+}
+
+/** A held Left at 1×: repeats a frame apart; frames per move and frames longer than 1.5 intervals. */
+async function heldKey(engine: Engine, url: string, repeatsAsKeyDowns: boolean) {
+  const bench = await BenchTab.open(engine, url, 1);
+  try {
+    await bench.evaluate('__probe.startFrames()');
+    const movesBefore = (await bench.evaluate<number>('__probe.moves.length')) ?? 0;
+    await bench.key('down', 'ArrowLeft');
+    const repeats = 24;
+    for (let i = 0; i < repeats; i++) {
+      await sleep(16);
+      await bench.key(repeatsAsKeyDowns ? 'down' : 'repeat', 'ArrowLeft');
+    }
+    await bench.key('up', 'ArrowLeft');
+    await sleep(300);
+    const { frames, moves } = (await bench.evaluate<{ frames: number[]; moves: number[] }>(`({ frames: __probe.stopFrames(), moves: __probe.moves.slice(${movesBefore}) })`))!;
+    const first = moves[0];
+    const last = moves[moves.length - 1];
+    const during = frames.filter((t) => t >= first && t <= last);
+    let dropped = 0;
+    for (let i = 1; i < during.length; i++) if (during[i] - during[i - 1] > 25) dropped++;
+    return { moves: moves.length, framesPerMove: moves.length > 1 ? during.length / (moves.length - 1) : NaN, dropped, repeats };
+  } finally {
+    await bench.close();
+  }
 }
 
 /** 2,000 presses as fast as the protocol sends them, at 1×: heap after a forced collection before and after, and how long focus takes to settle. */
-async function heapRun(browser: import('playwright-core').Browser, url: string, name: PageName) {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  const page = await context.newPage();
-  const bench = await BenchPage.open(page, `${url}/${PAGES[name]}`, 1);
-  const before = await bench.heapAfterGc();
-  const keys: Key[] = [];
-  while (keys.length < 2000) keys.push(...sequence(1).slice(0, 58));
-  for (const key of keys.slice(0, 2000)) {
-    await bench.key('down', key);
-    await bench.key('up', key);
+async function heapRun(engine: Engine, url: string) {
+  const bench = await BenchTab.open(engine, url, 1);
+  try {
+    const before = await bench.heapAfterGc();
+    const keys: Key[] = [];
+    while (keys.length < 2000) keys.push(...sequence(1).slice(0, 58));
+    for (const key of keys.slice(0, 2000)) {
+      await bench.key('down', key);
+      await bench.key('up', key);
+    }
+    const sent = (await bench.evaluate<number>('performance.now()')) ?? 0;
+    await sleep(1000);
+    const settledAt = (await bench.evaluate<number>('__probe.moves[__probe.moves.length - 1]')) ?? 0;
+    const after = await bench.heapAfterGc();
+    return { before, after, settleMs: Math.max(0, settledAt - sent) };
+  } finally {
+    await bench.close();
   }
-  const sent = await page.evaluate(() => performance.now());
-  await sleep(1000);
-  const settledAt = await page.evaluate(() => {
-    const moves = (window as unknown as { __probe: { moves: number[] } }).__probe.moves;
-    return moves[moves.length - 1];
-  });
-  const after = await bench.heapAfterGc();
-  await context.close();
-  return { before, after, settleMs: Math.max(0, settledAt - sent) };
 }
 
-async function profile(browser: import('playwright-core').Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  const page = await context.newPage();
-  const bench = await BenchPage.open(page, `${url}/${PAGES.toolkit}`, 4);
-  for (let i = 0; i < 6; i++) await bench.press(i < 3 ? 'ArrowLeft' : 'ArrowRight');
-  await bench.cdp.send('Profiler.enable');
-  await bench.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await bench.cdp.send('Profiler.start');
-  for (const key of sequence(1)) await bench.press(key);
-  const { profile: p } = (await bench.cdp.send('Profiler.stop')) as {
-    profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }>; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number };
+// --- trace -------------------------------------------------------------------------------------
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  /** Thread (CPU) time, where the engine records it: what a busy machine's waits leave out. */
+  readonly tdur?: number;
+  readonly tts?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly type?: string; readonly stackTrace?: readonly StackFrame[] };
+    readonly beginData?: { readonly stackTrace?: readonly StackFrame[] };
   };
-  await context.close();
-  const totalUs = p.endTime - p.startTime;
-  const perSample = totalUs / Math.max(1, p.samples.length);
-  const self = new Map<string, number>();
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  for (const id of p.samples) {
-    const n = byId.get(id)!;
-    const file = n.callFrame.url.split('/').pop() ?? '';
-    const key = `${n.callFrame.functionName || '(anonymous)'} ${file}:${n.callFrame.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + perSample);
+}
+interface StackFrame {
+  readonly functionName: string;
+  readonly url: string;
+  readonly lineNumber: number;
+  readonly columnNumber: number;
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink.user_timing'];
+
+const SCRIPT_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EvaluateScript', 'v8.execute', 'V8.Execute', 'v8.callFunction', 'v8.run', 'MajorGC', 'MinorGC', 'V8.GCScavenger', 'V8.GCFinalizeMC', 'v8.compile', 'v8.compileModule']);
+const PAINT_EVENTS = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers', 'PaintImage', 'Commit', 'IntersectionObserverController::computeIntersections', 'ComputeIntersections']);
+const kindOf = (name: string): string => (SCRIPT_EVENTS.has(name) ? 'script' : name === 'UpdateLayoutTree' || name === 'RecalculateStyles' ? 'style' : name === 'Layout' ? 'layout' : PAINT_EVENTS.has(name) ? 'paint and layers' : 'other');
+
+const frameName = (f: StackFrame | undefined): string => (f ? `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}` : '(no stack)');
+
+/** Main-thread time per press by kind (self time), and the style and layout that script forced, by the function forcing them. */
+function reportTrace(name: PageName, events: readonly TraceEvent[], presses: number): void {
+  const threadNames = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The renderer main thread that dispatched the keys.
+  const keyThread = events.find((e) => e.name === 'EventDispatch' && (e.args?.data?.type === 'keydown' || e.args?.data?.type === 'keyup'));
+  const main = threadNames.find((t) => keyThread && t.pid === keyThread.pid && t.tid === keyThread.tid) ?? threadNames[0];
+  if (!main) return console.log(`  ${name}: no renderer main thread in the trace`);
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const spans = own.filter((e) => e.ph === 'X' && typeof e.dur === 'number');
+  // Older engines write some events as begin and end pairs: made into spans here.
+  const open: TraceEvent[] = [];
+  for (const e of own.filter((x) => x.ph === 'B' || x.ph === 'E').sort((a, b) => a.ts - b.ts)) {
+    if (e.ph === 'B') open.push(e);
+    else {
+      const at = open.map((b) => b.name).lastIndexOf(e.name);
+      if (at < 0) continue;
+      const [begin] = open.splice(at, 1);
+      spans.push({ ...begin, ph: 'X', dur: e.ts - begin.ts, tdur: e.tts !== undefined && begin.tts !== undefined ? e.tts - begin.tts : undefined });
+    }
   }
-  const top = [...self].filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)')).sort((a, b) => b[1] - a[1]).slice(0, 20);
-  console.log(`focus-latency profile (toolkit, 4×, ${sequence(1).length} presses; self time per press):`);
-  for (const [k, us] of top) console.log(`  ${f1(us / 1000 / sequence(1).length)} ms  ${k}`);
+  spans.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const selfByKind = new Map<string, number>();
+  const selfByName = new Map<string, number>();
+  const forced = new Map<string, number>();
+  const cpuByKind = new Map<string, number>();
+  const stack: { e: TraceEvent; end: number; child: number; childCpu: number; inScript: boolean }[] = [];
+  const close = (until: number): void => {
+    while (stack.length && stack[stack.length - 1].end <= until) {
+      const top = stack.pop()!;
+      const self = Math.max(0, top.e.dur! - top.child);
+      selfByKind.set(kindOf(top.e.name), (selfByKind.get(kindOf(top.e.name)) ?? 0) + self);
+      selfByName.set(top.e.name, (selfByName.get(top.e.name) ?? 0) + self);
+      const cpu = Math.max(0, (top.e.tdur ?? 0) - top.childCpu);
+      cpuByKind.set(kindOf(top.e.name), (cpuByKind.get(kindOf(top.e.name)) ?? 0) + cpu);
+    }
+  };
+  for (const e of spans) {
+    close(e.ts);
+    const parent = stack[stack.length - 1];
+    if (parent) {
+      parent.child += e.dur!;
+      parent.childCpu += e.tdur ?? 0;
+    }
+    const inScript = !!parent && (parent.inScript || SCRIPT_EVENTS.has(parent.e.name));
+    if (inScript && (e.name === 'UpdateLayoutTree' || e.name === 'Layout')) {
+      const frames = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
+      const key = `${e.name === 'Layout' ? 'layout' : 'style'} by ${frameName(frames?.[0])}${frames?.[1] ? ` < ${frameName(frames[1])}` : ''}`;
+      forced.set(key, (forced.get(key) ?? 0) + e.dur!);
+    }
+    stack.push({ e, end: e.ts + e.dur!, child: 0, childCpu: 0, inScript });
+  }
+  close(Number.POSITIVE_INFINITY);
+  // Who dirtied layout: the script frame of each layout invalidation.
+  const invalidations = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.name !== 'InvalidateLayout') continue;
+    const key = frameName(e.args?.data?.stackTrace?.[0]);
+    invalidations.set(key, (invalidations.get(key) ?? 0) + 1);
+  }
+  const ms = (us: number) => f2(us / 1000 / presses);
+  if (process.env.BENCH_TRACE_ANIMATIONS === '1') {
+    const kinds = new Map<string, number>();
+    for (const e of events) {
+      if (e.name !== 'Animation') continue;
+      const data = e.args?.data as { compositeFailed?: number; unsupportedProperties?: string[]; name?: string; state?: string } | undefined;
+      const key = `${e.ph} ${data?.state ?? ''} failed=${data?.compositeFailed ?? '-'} ${(data?.unsupportedProperties ?? []).join('/')}`;
+      kinds.set(key, (kinds.get(key) ?? 0) + 1);
+    }
+    console.log(`    animations: ${[...kinds].map(([k, n]) => `${k} ×${n}`).join('; ')}`);
+  }
+  const total = [...selfByKind.values()].reduce((a, b) => a + b, 0);
+  console.log(`  ${name}: main thread ${ms(total)} ms per press: ${[...selfByKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+  const cpu = [...cpuByKind.values()].reduce((a, b) => a + b, 0);
+  console.log(`    of which CPU time ${ms(cpu)} ms: ${[...cpuByKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+  const counts = new Map<string, number>();
+  for (const e of spans) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
+  console.log(`    by event: ${[...selfByName].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, v]) => `${k} ${ms(v)} (${f2((counts.get(k) ?? 0) / presses)}×)`).join(', ')}`);
+  for (const [k, v] of [...forced].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`    forced ${ms(v)} ms  ${k}`);
+  for (const [k, n] of [...invalidations].sort((a, b) => b[1] - a[1]).slice(0, 5)) console.log(`    layout invalidated ${f2(n / presses)} per press by ${k}`);
+}
+
+async function trace(engine: Engine, name: PageName, url: string): Promise<void> {
+  const bench = await BenchTab.open(engine, url, 4);
+  try {
+    for (const key of WARM_UP) await bench.press(key);
+    const events: TraceEvent[] = [];
+    bench.client.on('Tracing.dataCollected', ({ value }: { value: TraceEvent[] }) => {
+      for (const e of value) events.push(e);
+    });
+    const complete = new Promise<void>((resolve) => bench.client.on('Tracing.tracingComplete', () => resolve()));
+    await bench.client.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReportEvents' });
+    const keys = sequence(1);
+    for (const key of keys) await bench.press(key);
+    await bench.client.send('Tracing.end');
+    await complete;
+    reportTrace(name, events, keys.length);
+  } finally {
+    await bench.close();
+  }
+}
+
+/** A page's functions by self time, from a sampled CPU profile. */
+async function profile(engine: Engine, name: PageName, url: string): Promise<void> {
+  const bench = await BenchTab.open(engine, url, 4);
+  try {
+    for (const key of WARM_UP) await bench.press(key);
+    await bench.client.send('Profiler.enable');
+    await bench.client.send('Profiler.setSamplingInterval', { interval: 100 });
+    await bench.client.send('Profiler.start');
+    const keys = sequence(1);
+    for (const key of keys) await bench.press(key);
+    const { profile: p } = await bench.client.send<{
+      profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }>; samples: number[]; startTime: number; endTime: number };
+    }>('Profiler.stop');
+    const perSample = (p.endTime - p.startTime) / Math.max(1, p.samples.length);
+    const self = new Map<string, number>();
+    const inclusive = new Map<string, number>();
+    const byId = new Map(p.nodes.map((n) => [n.id, n]));
+    const parentOf = new Map<number, number>();
+    for (const n of p.nodes) for (const child of n.children ?? []) parentOf.set(child, n.id);
+    const keyOf = (n: (typeof p.nodes)[number]) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber + 1}`;
+    for (const id of p.samples) {
+      const n = byId.get(id)!;
+      const key = keyOf(n);
+      self.set(key, (self.get(key) ?? 0) + perSample);
+      // Each function on the sample's stack once, however deep it recurses.
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+        const k = keyOf(byId.get(at)!);
+        if (seen.has(k)) continue;
+        seen.add(k);
+        inclusive.set(k, (inclusive.get(k) ?? 0) + perSample);
+      }
+    }
+    const busy = [...self].filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)'));
+    const top = busy.sort((a, b) => b[1] - a[1]).slice(0, 20);
+    const total = busy.reduce((sum, [, us]) => sum + us, 0);
+    console.log(`  ${name} functions by self time per press (${keys.length} presses, ${f2(total / 1000 / keys.length)} ms in all):`);
+    for (const [k, us] of top) console.log(`    ${f2(us / 1000 / keys.length)} ms  ${k}`);
+    const outer = [...inclusive].filter(([k]) => !/^\((root|idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 25);
+    console.log(`  ${name} functions by total time (with what they call) per press:`);
+    for (const [k, us] of outer) console.log(`    ${f2(us / 1000 / keys.length)} ms  ${k}`);
+  } finally {
+    await bench.close();
+  }
+}
+
+// --- main --------------------------------------------------------------------------------------
+
+async function serveAll(minify: boolean): Promise<{ urls: Record<PageName, string>; builds: ReleaseBuild[] }> {
+  const builds: ReleaseBuild[] = [];
+  try {
+    const app = await serveReleaseBuild({ prefix: 'focus-bench-', inputs: Object.values(APP_PAGES), minify });
+    builds.push(app);
+    const floor = await serveReleaseBuild({ prefix: 'focus-bench-floor-', root: BASELINE_ROOTS.floor, minify });
+    builds.push(floor);
+    const peer = await serveReleaseBuild({ prefix: 'focus-bench-peer-', root: BASELINE_ROOTS['react peer'], minify });
+    builds.push(peer);
+    return { urls: { toolkit: `${app.url}/${APP_PAGES.toolkit}`, 'same-look': `${app.url}/${APP_PAGES['same-look']}`, floor: `${floor.url}/`, 'react peer': `${peer.url}/` }, builds };
+  } catch (error) {
+    for (const build of builds) await build.close();
+    throw error;
+  }
 }
 
 async function main(): Promise<void> {
-  // Unminified for a profile, so its functions keep their names.
-  const served = await serveReleaseBuild({ prefix: 'focus-bench-', inputs: Object.values(PAGES), minify: !TRACE });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
+  // Unminified for a trace, so its functions keep their names.
+  const { urls, builds } = await serveAll(!TRACE);
+  const engines: Engine[] = [];
   try {
+    const chromium = await Engine.launch(process.env.BENCH_TRACE_ENGINE === '68' && TRACE ? FLOOR_ENGINE : CHROMIUM);
+    engines.push(chromium);
     if (TRACE) {
-      await profile(browser, served.url);
+      console.log(`focus-latency trace at 4× on ${chromium.name}, ${sequence(1).length} presses a page:`);
+      const traced = PAGE_NAMES.filter((name) => !process.env.BENCH_TRACE_PAGE || name === process.env.BENCH_TRACE_PAGE);
+      for (const name of traced) await trace(chromium, name, urls[name]);
+      for (const name of traced.filter((n) => n === 'toolkit' || process.env.BENCH_TRACE_PAGE)) await profile(chromium, name, urls[name]);
       return;
     }
-    for (const throttle of QUICK ? [4] : [1, 4]) {
-      for (const holdMs of QUICK ? [0] : [0, 100]) {
-        // Two rounds of each page, in turn, so a change in the machine's load falls on both.
-        const rounds: Record<PageName, RunResult[]> = { toolkit: [], plain: [] };
-        for (let round = 0; round < 2; round++) for (const name of ['toolkit', 'plain'] as const) rounds[name].push(await run(browser, served.url, name, throttle, holdMs));
-        const toolkit = merge(rounds.toolkit);
-        const plain = merge(rounds.plain);
-        const label = `${throttle}× ${holdMs ? 'held 100 ms' : 'press'}`;
-        const line = (name: string, r: RunResult) =>
-          `  ${name.padEnd(8)} key-down p50 ${f1(percentile(r.fromDown, 50))} p95 ${f1(percentile(r.fromDown, 95))} ms; focus-moving event p50 ${f1(percentile(r.fromMoving, 50))} p95 ${f1(percentile(r.fromMoving, 95))} ms; ` +
-          `main thread per press script ${f1(r.perPress.script)} style ${f1(r.perPress.style)} layout ${f1(r.perPress.layout)} ms; style recalcs ${r.perPress.styleCount.toFixed(2)} layouts ${r.perPress.layoutCount.toFixed(2)} (n=${r.fromDown.length}${r.missed ? `, ${r.missed} missed` : ''})`;
-        console.log(`focus-latency ${label}:`);
-        console.log(line('toolkit', toolkit));
-        console.log(line('plain', plain));
-        const mainToolkit = toolkit.perPress.script + toolkit.perPress.style + toolkit.perPress.layout;
-        const mainPlain = plain.perPress.script + plain.perPress.style + plain.perPress.layout;
-        console.log(
-          `  ratio p95 toolkit focus-moving / plain key-down = ${(percentile(toolkit.fromMoving, 95) / percentile(plain.fromDown, 95)).toFixed(2)}; ` +
-            `key-down/key-down = ${(percentile(toolkit.fromDown, 95) / percentile(plain.fromDown, 95)).toFixed(2)}; main thread = ${(mainToolkit / mainPlain).toFixed(2)}`,
-        );
+    console.log(`focus-latency: the React peer runs ${peerLibrary()}`);
+    const throttles = PARTS.has('press') ? [1, 4] : PARTS.has('press4') ? [4] : [];
+    for (const throttle of throttles) {
+      const results = await runPages(chromium, urls, PAGE_NAMES, throttle, 0);
+      printPages(`focus-latency ${throttle}× press on ${chromium.name}:`, results);
+      if (throttle === 4) printTargets(results);
+    }
+    if (PARTS.has('keyup')) {
+      // The key held 100 ms: the key-up that moves a row's focus stands apart from the key-down.
+      for (const throttle of [1, 4]) {
+        const results = await runPages(chromium, urls, ['toolkit', 'same-look'], throttle, 100);
+        printPages(`focus-latency ${throttle}× key held 100 ms on ${chromium.name}:`, results);
+        const toolkit = results.get('toolkit');
+        const plain = results.get('same-look');
+        if (!toolkit || !plain) continue;
+        const keyUp = percentile(toolkit.rowFromMoving, 95);
+        const sameLook = percentile(plain.fromMoving, 95);
+        console.log(`  key-up path of a row press: toolkit key-up p95 ${f1(keyUp)} ms (n=${toolkit.rowFromMoving.length}) against same-look key-down p95 ${f1(sameLook)} ms = ${f2(keyUp / sameLook)}`);
       }
     }
-    if (QUICK) return;
-    for (const name of ['toolkit', 'plain'] as const) {
-      const h = await heldKey(browser, served.url, name);
-      console.log(`focus-latency held key 1× ${name}: ${h.moves} moves for ${h.repeats} repeats a frame apart, ${f1(h.framesPerMove)} frames per move, ${h.dropped} long frames`);
+    if (PARTS.has('floor-engine')) {
+      let floorEngine: Engine | null = null;
+      try {
+        floorEngine = await Engine.launch(FLOOR_ENGINE);
+      } catch (error) {
+        console.log(`focus-latency on Chromium 68: not run, ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
+      }
+      if (floorEngine) {
+        engines.push(floorEngine);
+        const results = await runPages(floorEngine, urls, ['toolkit', 'same-look', 'floor'], 4, 0);
+        printPages(`focus-latency 4× press on ${floorEngine.name}:`, results);
+        printTargets(results);
+      }
     }
-    for (const name of ['toolkit', 'plain'] as const) {
-      const h = await heapRun(browser, served.url, name);
-      console.log(`focus-latency 2000 presses 1× ${name}: heap after GC ${(h.before / 1e6).toFixed(2)} MB -> ${(h.after / 1e6).toFixed(2)} MB; focus settled ${f1(h.settleMs)} ms after the last key`);
+    if (PARTS.has('held')) {
+      for (const name of ['toolkit', 'same-look'] as const) {
+        const h = await heldKey(chromium, urls[name], name !== 'toolkit');
+        console.log(`focus-latency held key 1× ${name}: ${h.moves} moves for ${h.repeats} repeats a frame apart, ${f1(h.framesPerMove)} frames per move, ${h.dropped} long frames`);
+      }
+    }
+    if (PARTS.has('heap')) {
+      for (const name of ['toolkit', 'same-look'] as const) {
+        const h = await heapRun(chromium, urls[name]);
+        console.log(`focus-latency 2000 presses 1× ${name}: heap after GC ${(h.before / 1e6).toFixed(2)} MB -> ${(h.after / 1e6).toFixed(2)} MB; focus settled ${f1(h.settleMs)} ms after the last key`);
+      }
     }
   } finally {
-    await browser.close();
-    await served.close();
+    for (const engine of engines) await engine.close();
+    for (const build of builds) await build.close();
   }
 }
 

@@ -43,25 +43,27 @@ async function walkTo(page: Page, remote: Remote, label: string, presses: number
 }
 
 /**
- * A held Left: key-down, a pause as a remote gives before repeating, `repeats` repeats a frame
- * apart, then key-up; the focused entry is checked on screen after every repeat's frame and for
+ * A held arrow: key-down, a pause as a remote gives before repeating, `repeats` repeats a frame
+ * apart, then key-up; the focused control is checked on screen after every repeat's frame and for
  * 15 frames after key-up. `midway` runs after half the repeats.
  */
-async function holdLeft(page: Page, remote: Remote, repeats: number, midway?: () => Promise<void>): Promise<void> {
-  await remote.down('ArrowLeft');
+async function hold(page: Page, remote: Remote, key: 'ArrowLeft' | 'ArrowDown', repeats: number, midway?: () => Promise<void>): Promise<void> {
+  await remote.down(key);
   await page.clock.runFor(300);
   for (let i = 0; i < repeats; i++) {
-    await remote.down('ArrowLeft', { repeat: true });
+    await remote.down(key, { repeat: true });
     await page.clock.runFor(frame);
     await expectFocusOnScreen(page, `repeat ${i + 1}`);
     if (i === Math.floor(repeats / 2)) await midway?.();
   }
-  await remote.up('ArrowLeft');
+  await remote.up(key);
   for (let i = 0; i < 15; i++) {
     await page.clock.runFor(frame);
     await expectFocusOnScreen(page, `frame ${i + 1} after key-up`);
   }
 }
+
+const holdLeft = (page: Page, remote: Remote, repeats: number, midway?: () => Promise<void>) => hold(page, remote, 'ArrowLeft', repeats, midway);
 
 test('a held arrow never leaves focus off screen: on an 18-item paged row and on a long plain row', async () => {
   const app = await openFixture(browser, 'hold', { clock: true });
@@ -91,6 +93,19 @@ test('a held arrow never leaves focus off screen: on an 18-item paged row and on
     await page.clock.runFor(frame);
   });
   expect(await remote.focusedLabel()).toBe('holdPlain[11]');
+  expect(app.console.filter((l) => l.includes('[pageerror]'))).toEqual([]);
+  await app.close();
+});
+
+test('a held arrow in a scroll view that is not a row, whose buttons never scroll themselves: the focus safety net alone keeps focus on screen', async () => {
+  const app = await openFixture(browser, 'holdColumn', { clock: true });
+  const { remote, page } = app;
+  await page.clock.runFor(100);
+  await remote.waitForFocus('column0');
+  // Traversal moves focus down one button on the key-down and on every repeat, past the view's bottom edge.
+  await hold(page, remote, 'ArrowDown', 16);
+  expect(await remote.focusedLabel()).toBe('column17');
+  await screenshot(page, 'toolkit-hold-column');
   expect(app.console.filter((l) => l.includes('[pageerror]'))).toEqual([]);
   await app.close();
 });

@@ -1,6 +1,6 @@
 import { appLogger } from '../../lib/logging/app-logger';
-import { afterFrame } from '../frame/frame-scheduler';
-import { revealIfHidden } from '../scroll/ensure-visible';
+import { requestFrame } from '../frame/frame-scheduler';
+import { revealIfHidden, scrollInFlightAround } from '../scroll/ensure-visible';
 import { arrowDirectionOf, isNavigatorBackKeyDown, type ArrowDirection } from '../keys/key-predicates';
 import { KeyEventResult, RemoteKeyEvent, remoteKeyEventFromDom } from '../keys/remote-key-event';
 import { FocusNode, FocusScopeNode, RootFocusScopeNode, type FocusOwner } from './focus-node';
@@ -20,13 +20,14 @@ export interface FocusManagerOptions {
   readonly escapeIsBack?: boolean;
   /**
    * Brings a newly focused element into view once its owners have had their frame to scroll it
-   * themselves; the default jumps the scroll views that still hide it.
+   * themselves; the default jumps the scroll views that still hide it. True asks to be called
+   * again once the scrolls on the element's way, still in flight, have landed.
    */
-  readonly revealFocus?: (element: HTMLElement) => void;
+  readonly revealFocus?: (element: HTMLElement) => boolean;
 }
 
-function revealElement(element: HTMLElement): void {
-  if (element.isConnected) revealIfHidden(element);
+function revealElement(element: HTMLElement): boolean {
+  return element.isConnected && revealIfHidden(element);
 }
 
 function elementRect(node: FocusNode): Rect | null {
@@ -58,9 +59,13 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   private readonly rectOf: (node: FocusNode) => Rect | null;
   private readonly escapeIsBack: boolean;
   private detachedPath: FocusNode[] | null = null;
-  private readonly revealFocus: (element: HTMLElement) => void;
+  private readonly revealFocus: (element: HTMLElement) => boolean;
   private cancelReveal: (() => void) | null = null;
+  /** Focus moves since the safety net last looked. */
+  private movesSinceLook = 0;
   private unbind: (() => void) | null = null;
+  /** While the manager itself moves DOM focus (see `bindTo`). */
+  private movingDomFocus = false;
 
   constructor(options: FocusManagerOptions = {}) {
     this.rootScope = new RootFocusScopeNode(this);
@@ -106,17 +111,29 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     return !!element && !!focused && element.contains(focused);
   }
 
-  /** Listens to the window's keys; every DOM keydown/keyup becomes one `RemoteKeyEvent`. */
+  /**
+   * Listens to the window's keys; every DOM keydown/keyup becomes one `RemoteKeyEvent`. The
+   * focusin and focusout of the manager's own DOM focus moves stop at the window: the views
+   * follow focus through the nodes, and the view layer's root listener would otherwise walk the
+   * whole view path for each of them on every press.
+   */
   bindTo(target: Window): void {
     this.unbindFromWindow();
     const onKey = (event: KeyboardEvent): void => {
       if (this.dispatchKeyEvent(remoteKeyEventFromDom(event))) event.preventDefault();
     };
+    const onFocusEvent = (event: FocusEvent): void => {
+      if (this.movingDomFocus) event.stopPropagation();
+    };
     target.addEventListener('keydown', onKey, true);
     target.addEventListener('keyup', onKey, true);
+    target.addEventListener('focusin', onFocusEvent, true);
+    target.addEventListener('focusout', onFocusEvent, true);
     this.unbind = () => {
       target.removeEventListener('keydown', onKey, true);
       target.removeEventListener('keyup', onKey, true);
+      target.removeEventListener('focusin', onFocusEvent, true);
+      target.removeEventListener('focusout', onFocusEvent, true);
     };
   }
   unbindFromWindow(): void {
@@ -326,8 +343,8 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     const changed: FocusNode[] = [];
     for (const n of beforePath) if (!afterPath.includes(n) || n === before) changed.push(n);
     for (const n of afterPath) if (!beforePath.includes(n) || n === after) if (!changed.includes(n)) changed.push(n);
-    if (before?.element) before.element.removeAttribute('data-primary-focus');
     this.syncDomFocus();
+    if (before?.element && before !== this.primary) before.element.removeAttribute('data-primary-focus');
     for (const n of changed) n.notifyListeners();
     for (const listener of [...this.primaryListeners]) {
       try {
@@ -339,18 +356,47 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     this.scheduleReveal();
   }
 
-  /** Whatever moved focus, the focused element ends inside its scroll views (checked once a frame). */
+  /**
+   * Whatever moved focus, the focused element ends inside its scroll views. The safety net looks
+   * in the animation frame after the one that draws the new focus, so its reads never hold up
+   * that frame (there they read the layout that frame computes anyway). It looks again each
+   * frame while focus keeps moving (a held key), and once more when a scroll on the element's
+   * way, which it leaves to its owner, has landed.
+   */
   private scheduleReveal(): void {
-    if (this.cancelReveal || !this.primary?.element) return;
-    this.cancelReveal = afterFrame(() => {
+    if (!this.primary?.element) return;
+    if (this.cancelReveal) {
+      this.movesSinceLook++;
+      return;
+    }
+    this.movesSinceLook = 0;
+    this.cancelReveal = requestFrame(() => {
+      this.cancelReveal = requestFrame(() => this.lookAtFocus());
+    });
+  }
+
+  private lookAtFocus(): void {
+    this.cancelReveal = null;
+    const element = this.primary?.element;
+    if (!element) return;
+    const moved = this.movesSinceLook > 0;
+    this.movesSinceLook = 0;
+    let inFlight = false;
+    try {
+      inFlight = this.revealFocus(element);
+    } catch (error) {
+      appLogger.e('[focus] revealing the focused control failed', { error });
+    }
+    if (moved) this.cancelReveal = requestFrame(() => this.lookAtFocus());
+    else if (inFlight) this.waitForLanding(element);
+  }
+
+  /** Checks each frame, reading no layout, whether the scrolls on the element's way have landed; then looks again. */
+  private waitForLanding(element: HTMLElement): void {
+    this.cancelReveal = requestFrame(() => {
       this.cancelReveal = null;
-      const element = this.primary?.element;
-      if (!element) return;
-      try {
-        this.revealFocus(element);
-      } catch (error) {
-        appLogger.e('[focus] revealing the focused control failed', { error });
-      }
+      if (this.movesSinceLook === 0 && this.primary?.element === element && scrollInFlightAround(element)) this.waitForLanding(element);
+      else this.lookAtFocus();
     });
   }
 
@@ -362,8 +408,17 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   private syncDomFocus(): void {
     const element = this.primary?.element;
     if (!element) return;
+    // Focus first: the engine brings style up to date before it focuses, and nothing this press
+    // wrote is waiting for it yet.
+    if (typeof element.focus === 'function' && element.ownerDocument?.activeElement !== element) {
+      this.movingDomFocus = true;
+      try {
+        element.focus({ preventScroll: true });
+      } finally {
+        this.movingDomFocus = false;
+      }
+    }
     element.setAttribute('data-primary-focus', '');
-    if (typeof element.focus === 'function' && element.ownerDocument?.activeElement !== element) element.focus({ preventScroll: true });
   }
 
   // --- tree callbacks ------------------------------------------------------------------------
@@ -386,7 +441,10 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   }
 
   elementChanged(node: FocusNode): void {
-    if (node === this.primary) this.syncDomFocus();
+    if (node !== this.primary) return;
+    // Focus that came before its element (a row replacing its nodes) is checked on screen too.
+    this.syncDomFocus();
+    this.scheduleReveal();
   }
 
   dispose(): void {

@@ -56,19 +56,58 @@ export function ensureVisible(element: Element, { durationMs = 0, curve = Curves
 }
 
 /**
- * The safety net for focus moved by anything (traversal, a request, a restore): each enclosing
- * scroll view not already moving, whose box does not hold `element` whole, jumps so that it
- * sits at the alignment. A box already inside, or a view whose owner is scrolling it, is left.
+ * Per scroll view: the inner scroll view across its axis (a row in a page) that held the last
+ * element found inside it, and the view's offset then. Such an inner view keeps its place along
+ * the outer axis while the outer view does not scroll, so whatever it shows is inside as well.
+ * (Content above it that changes size without a scroll goes unseen until focus leaves the row:
+ * this is the net under the owners' own scrolls, not the first guard.)
  */
-export function revealIfHidden(element: Element, alignment = 0.2): void {
+const foundInside = new WeakMap<Element, { readonly inner: Element; readonly offset: number }>();
+
+/**
+ * The safety net for focus moved by anything (traversal, a request, a restore): each enclosing
+ * scroll view whose box does not hold `element` whole jumps so that it sits at the alignment.
+ * Left alone: a box already inside; a view whose owner is scrolling it (true is returned, so the
+ * caller looks again once it lands); a view that brings its focused entries into view itself (a
+ * row); a view around an inner one across its axis that was found inside it and has not scrolled
+ * since (no layout is read for it).
+ */
+export function revealIfHidden(element: Element, alignment = 0.2): boolean {
+  let inFlight = false;
+  let inner: { readonly view: Element; readonly axis: ScrollAxis } | null = null;
   for (let el = element.parentElement; el; el = el.parentElement) {
     const axis = el.getAttribute(SCROLL_AXIS_ATTRIBUTE) as ScrollAxis | null;
     if (axis !== 'horizontal' && axis !== 'vertical') continue;
     const controller = ScrollController.of(el, axis);
-    if (controller.isAnimating || holds(el, element, axis)) continue;
+    const across = inner && inner.axis !== axis ? inner.view : null;
+    inner = { view: el, axis };
+    if (controller.revealsFocus) continue;
+    if (controller.isAnimating) {
+      inFlight = true;
+      continue;
+    }
+    const seen = foundInside.get(el);
+    if (across && seen && seen.inner === across && seen.offset === controller.offset) continue;
+    if (holds(el, element, axis)) {
+      if (across) foundInside.set(el, { inner: across, offset: controller.offset });
+      continue;
+    }
+    foundInside.delete(el);
     const target = revealTargetIn(el, element, axis, alignment);
     if (target !== null) controller.jumpTo(target);
   }
+  return inFlight;
+}
+
+/** Whether a scroll view around `element` that the safety net looks at has a move in flight (reads no layout). */
+export function scrollInFlightAround(element: Element): boolean {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    const axis = el.getAttribute(SCROLL_AXIS_ATTRIBUTE) as ScrollAxis | null;
+    if (axis !== 'horizontal' && axis !== 'vertical') continue;
+    const controller = ScrollController.of(el, axis);
+    if (!controller.revealsFocus && controller.isAnimating) return true;
+  }
+  return false;
 }
 
 function holds(view: Element, target: Element, axis: ScrollAxis): boolean {

@@ -6,8 +6,8 @@ export interface ScrollViewProps {
   readonly axis: ScrollAxis;
   readonly controller?: ScrollController;
   /**
-   * The content sits in one track element that animations slide on the compositor (see
-   * `ScrollController.useTrack`); for rows that scroll on every press.
+   * The content sits in one track element whose transform draws the offset and whose slides the
+   * compositor runs (see `ScrollController.useTrack`); for rows that scroll on every press.
    */
   readonly compositorScroll?: boolean;
   readonly className?: string;
@@ -39,8 +39,8 @@ export function ScrollView({ axis, controller, compositorScroll = false, classNa
   return (
     <div ref={element} {...{ [SCROLL_AXIS_ATTRIBUTE]: axis }} className={className} style={{ ...flow, ...style }}>
       {compositorScroll ? (
-        // A standing identity transform: a slide then changes no containing block, so starting
-        // and ending one needs no new layout.
+        // The track always has a transform (the controller draws the offset with it): a slide
+        // then changes no containing block, so starting and ending one needs no new layout.
         <div ref={track} data-scroll-track="" style={{ display: 'flex', flexDirection: direction, flex: 'none', transform: 'translateX(0px)' }}>
           {children}
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Curves } from '../../toolkit/animation/curves';
 import { Focus, useFocusState } from '../../toolkit/focus/focus-view';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
@@ -37,6 +37,8 @@ export interface TvFocusButtonProps {
 }
 
 const FOCUSED_INK = 'rgba(0, 0, 0, 0.8667)'; // black at 221/255
+/** The margin on every side of the button's box (rows place their entries with it). */
+export const BUTTON_MARGIN = 2;
 const disposeLockout = (lockout: PressLockout): void => lockout.dispose();
 const BUTTON_SCROLL = { durationMs: 300, curve: Curves.easeIn, alignment: 0.2 } as const;
 
@@ -45,9 +47,8 @@ const BUTTON_SCROLL = { durationMs: 300, curve: Curves.easeIn, alignment: 0.2 } 
  * key-down (never a repeat) and on a tap, dropping presses within 300 ms of the last accepted one.
  */
 export function TvFocusButton(props: TvFocusButtonProps) {
-  const { focusNode: node, animate = false } = props;
+  const { focusNode: node } = props;
   const lockout = useOwned(() => new PressLockout(), disposeLockout);
-  const { hasFocus } = useFocusState(node);
   const element = useRef<HTMLDivElement>(null);
   // Called by the node's listener: the latest render's callback and scroll settings.
   const focused = useEffectEvent(() => {
@@ -78,20 +79,31 @@ export function TvFocusButton(props: TvFocusButtonProps) {
     return props.onKey?.(n, event) ?? KeyEventResult.ignored;
   };
 
+  return (
+    <Focus node={node} onKey={onKey} autofocus={props.autofocus} style={props.footerBuilder ? { display: 'flex', flexDirection: 'column', height: '100%' } : { display: 'inline-flex' }}>
+      <TapTarget onTap={() => lockout.press(props.onPressed)} style={props.footerBuilder ? { display: 'flex', flexDirection: 'column', flex: 1 } : { display: 'flex' }}>
+        <FocusButtonLook props={props} box={element} />
+      </TapTarget>
+    </Focus>
+  );
+}
+
+/** What the button draws from its focus: the one part that renders again when focus comes or goes. */
+function FocusButtonLook({ props, box: boxRef }: { props: TvFocusButtonProps; box: RefObject<HTMLDivElement | null> }) {
+  const { animate = false } = props;
+  const { hasFocus } = useFocusState(props.focusNode);
   const size = hasFocus ? props.focusedSize : props.size;
   const decoration = hasFocus ? props.focusedDecoration : props.decoration;
   // Animated, an outside border is a ring layer of its own that fades with `opacity` (drawn by
   // the compositor), rather than a box-shadow repainted on every frame of a transition.
   const rings = animate ? outsideRings(props.decoration, props.focusedDecoration, hasFocus) : [];
   const box: CSSProperties = {
-    margin: animate ? 0 : 2,
+    margin: animate ? 0 : BUTTON_MARGIN,
     width: size?.width,
     height: size?.height,
     ...decorationStyle(decoration),
     ...(animate ? { boxShadow: undefined } : null),
     fontSize: 14,
-    color: hasFocus ? FOCUSED_INK : '#FFFFFF',
-    fontWeight: hasFocus ? 700 : 400,
     overflow: animate ? 'hidden' : undefined,
     transition: animate ? 'width 150ms, height 150ms, background 150ms, border-radius 150ms' : undefined,
     flex: props.footerBuilder ? '1 1 auto' : undefined,
@@ -100,14 +112,19 @@ export function TvFocusButton(props: TvFocusButtonProps) {
   };
   const iconTheme = { size: 24, weight: hasFocus ? 600 : 300, color: hasFocus ? (props.focusedContentColor ?? FOCUSED_INK) : (props.contentColor ?? '#FFFFFF') };
   const content = props.child !== undefined ? props.child : props.childBuilder?.(hasFocus);
+  // The text defaults sit on a wrapper that makes no box of its own: a change of weight then lays
+  // out only text that inherits it, never the box (content with its own weight is left alone).
+  const text: CSSProperties = { display: 'contents', color: hasFocus ? FOCUSED_INK : '#FFFFFF', fontWeight: hasFocus ? 700 : 400 };
   const plainBox = (
-    <div ref={element} data-focused={hasFocus ? '' : undefined} style={box}>
-      <IconThemeContext.Provider value={iconTheme}>{content}</IconThemeContext.Provider>
+    <div ref={boxRef} data-focused={hasFocus ? '' : undefined} style={box}>
+      <div data-text-defaults="" style={text}>
+        <IconThemeContext.Provider value={iconTheme}>{content}</IconThemeContext.Provider>
+      </div>
     </div>
   );
   // The frame holds the box's margin and place, so the rings can sit around the clipped box.
   const boxView = animate ? (
-    <div data-focus-frame="" style={{ position: 'relative', margin: 2, display: 'flex', flexDirection: 'column', flex: props.footerBuilder ? '1 1 auto' : undefined }}>
+    <div data-focus-frame="" style={{ position: 'relative', margin: BUTTON_MARGIN, display: 'flex', flexDirection: 'column', flex: props.footerBuilder ? '1 1 auto' : undefined }}>
       {plainBox}
       {rings.map((ring) => (
         <div key={ring.key} data-focus-ring={ring.key} style={ringStyle(ring)} />
@@ -117,12 +134,10 @@ export function TvFocusButton(props: TvFocusButtonProps) {
     plainBox
   );
   return (
-    <Focus node={node} onKey={onKey} autofocus={props.autofocus} style={props.footerBuilder ? { display: 'flex', flexDirection: 'column', height: '100%' } : { display: 'inline-flex' }}>
-      <TapTarget onTap={() => lockout.press(props.onPressed)} style={props.footerBuilder ? { display: 'flex', flexDirection: 'column', flex: 1 } : { display: 'flex' }}>
-        {boxView}
-        {props.footerBuilder && <div style={{ display: 'flex', justifyContent: 'center' }}>{props.footerBuilder(hasFocus)}</div>}
-      </TapTarget>
-    </Focus>
+    <>
+      {boxView}
+      {props.footerBuilder && <div style={{ display: 'flex', justifyContent: 'center' }}>{props.footerBuilder(hasFocus)}</div>}
+    </>
   );
 }
 

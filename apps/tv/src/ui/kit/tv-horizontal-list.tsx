@@ -12,8 +12,8 @@ import { ScrollView } from '../../toolkit/scroll/scroll-view';
 import { defaultRoundedDecoration, focusBorderDecoration, withFill, type BoxDecoration } from './box-decoration';
 import { HorizontalListCore, type HorizontalListConfig } from './horizontal-list-core';
 import { useKitTheme } from './kit-theme';
-import { RowScrollHost } from './row-scroll-host';
-import { TvFocusButton, type BoxSize } from './tv-focus-button';
+import { RowScrollHost, type RowLayout } from './row-scroll-host';
+import { BUTTON_MARGIN, TvFocusButton, type BoxSize } from './tv-focus-button';
 
 export interface EdgePadding {
   readonly left?: number;
@@ -62,12 +62,20 @@ export function entrySize(screenWidth: number, visibleCount: number, aspectRatio
   return { width, height: width / aspectRatio };
 }
 
+/** Where the row's equal entries sit: each a button of the entry width with `spacing` on both sides. */
+function rowLayout(entryWidth: number, spacing: number, padding: EdgePadding, direction: 'rtl' | 'ltr'): RowLayout {
+  const entryExtent = entryWidth + 2 * BUTTON_MARGIN;
+  const leadingPadding = (direction === 'rtl' ? padding.right : padding.left) ?? 0;
+  return { firstEntry: leadingPadding + spacing, pitch: entryExtent + 2 * spacing, entryExtent, padding: (padding.left ?? 0) + (padding.right ?? 0), reversed: direction === 'rtl' };
+}
+
 /** A right-to-left row over a fixed item count, with blank spacers and an optional see-all entry. */
 export function TvHorizontalList(props: TvHorizontalListProps) {
   const theme = useKitTheme();
   const metrics = useScreenMetrics();
+  const direction = useTextDirection();
   // Margins stand in for flex gap, which the TV engines' floor lacks: on the leading side in the row's direction.
-  const leading = useTextDirection() === 'rtl' ? 'marginRight' : 'marginLeft';
+  const leading = direction === 'rtl' ? 'marginRight' : 'marginLeft';
   const viewRef = useRef<HTMLDivElement>(null);
   const showSeeAll = (props.showSeeAll ?? false) && props.seeAllTarget !== undefined;
   // Made on first render with nothing outside touched; ended once the view is gone for good.
@@ -79,10 +87,16 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
     return { core: made, host: scrollHost, controller: scroll };
   }, endRow);
   useLayoutEffect(() => core.listenToRowNode(), [core]);
+  const aspect = props.aspectRatio ?? 1.78;
+  const size = useMemo(() => entrySize(metrics.width, props.visibleCount ?? 5, aspect), [metrics.width, props.visibleCount, aspect]);
+  const sized = props.sizedEntries ?? true;
+  const boxSize: BoxSize | undefined = sized ? size : undefined;
+  const spacing = props.itemSpacing ?? 6;
   // The props reach the core once this view commits: new counts make new entry nodes there (not
   // while rendering), and keys and focus, which come later, see the latest callbacks.
   useLayoutEffect(() => {
     host.setAlignment(props.scrollAlignment ?? 0);
+    host.setLayout(sized ? rowLayout(size.width, spacing, props.padding ?? {}, direction) : null);
     const config: HorizontalListConfig = {
       itemCount: props.itemCount,
       showSeeAll,
@@ -97,11 +111,6 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
   const subscribe = useCallback((onChange: () => void) => core.listenToEntryNodes(onChange), [core]);
   const entryNodes = useSyncExternalStore(subscribe, () => core.entryNodes);
 
-  const aspect = props.aspectRatio ?? 1.78;
-  const size = useMemo(() => entrySize(metrics.width, props.visibleCount ?? 5, aspect), [metrics.width, props.visibleCount, aspect]);
-  const sized = props.sizedEntries ?? true;
-  const boxSize: BoxSize | undefined = sized ? size : undefined;
-  const spacing = props.itemSpacing ?? 6;
   const decoration = props.decoration ?? defaultRoundedDecoration;
   const focusedDecoration = props.focusedDecoration ?? focusBorderDecoration(theme);
   const spacers = Math.max(0, props.spacerCount ?? 0);

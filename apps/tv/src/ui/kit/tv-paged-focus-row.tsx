@@ -12,8 +12,8 @@ import { errorViewFor } from './error-view-for';
 import { useKitTheme } from './kit-theme';
 import { LoadingIndicator, SmallLoadingIndicator } from './loading-indicators';
 import { PagedRowCore } from './paged-row-core';
-import { RowScrollHost } from './row-scroll-host';
-import { TvFocusButton, type BoxSize } from './tv-focus-button';
+import { RowScrollHost, type RowLayout } from './row-scroll-host';
+import { BUTTON_MARGIN, TvFocusButton, type BoxSize } from './tv-focus-button';
 import { entrySize, type EdgePadding } from './tv-horizontal-list';
 
 export interface TvPagedFocusRowProps<T, K = unknown> {
@@ -39,13 +39,21 @@ const endRow = ({ core, scroll }: { core: PagedRowCore; scroll: ScrollController
 const PAGED_ROW_GAP = 8;
 const PAGED_ROW_PADDING: EdgePadding = { left: 1000, right: 54 };
 
+/** Where the paged row's entries sit: buttons of the entry width, `PAGED_ROW_GAP` apart. */
+function pagedRowLayout(entryWidth: number, padding: EdgePadding, direction: 'rtl' | 'ltr'): RowLayout {
+  const entryExtent = entryWidth + 2 * BUTTON_MARGIN;
+  const leadingPadding = (direction === 'rtl' ? padding.right : padding.left) ?? 0;
+  return { firstEntry: leadingPadding, pitch: entryExtent + PAGED_ROW_GAP, entryExtent, padding: (padding.left ?? 0) + (padding.right ?? 0), reversed: direction === 'rtl' };
+}
+
 /** A right-to-left row over a paged source, with its loading, empty and error entries. */
 export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K>) {
   const { controller } = props;
   const theme = useKitTheme();
   const metrics = useScreenMetrics();
   // Margins stand in for flex gap, which the TV engines' floor lacks: on the leading side in the row's direction.
-  const leading = useTextDirection() === 'rtl' ? 'marginRight' : 'marginLeft';
+  const direction = useTextDirection();
+  const leading = direction === 'rtl' ? 'marginRight' : 'marginLeft';
   // Made on first render with nothing outside touched; ended once the view is gone for good.
   const { core, host, scroll } = useOwned(() => {
     const scrollController = new ScrollController('horizontal');
@@ -66,16 +74,18 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
   );
   const items = controller.items;
   const status = controller.status;
+  const size = useMemo(() => entrySize(metrics.width, props.visibleCount ?? 5, props.aspectRatio ?? 1.78), [metrics.width, props.visibleCount, props.aspectRatio]);
+  const pad = props.padding ?? PAGED_ROW_PADDING;
   // A new item count reaches the core once this view commits: it makes or drops nodes there, not while rendering.
   useLayoutEffect(() => {
     host.setAlignment(props.scrollAlignment ?? 0);
+    host.setLayout(pagedRowLayout(size.width, pad, direction));
     core.sync(items.length);
   });
   const subscribe = useCallback((onChange: () => void) => core.listenToEntryNodes(onChange), [core]);
   const entryNodes = useSyncExternalStore(subscribe, () => core.entryNodes);
   useEffect(() => controller.start(), [controller]);
 
-  const size = useMemo(() => entrySize(metrics.width, props.visibleCount ?? 5, props.aspectRatio ?? 1.78), [metrics.width, props.visibleCount, props.aspectRatio]);
   const decoration = props.decoration ?? defaultRoundedDecoration;
   const focusedDecoration = props.focusedDecoration ?? focusBorderDecoration(theme);
 
@@ -120,10 +130,10 @@ export function TvPagedFocusRow<T, K = unknown>(props: TvPagedFocusRowProps<T, K
   else if (status === 'firstPageError') slots.push(centred('error', errorViewFor(controller.error)));
   else if (status === 'noItemsFound') slots.push(centred('empty', <NoItemsView />));
 
-  const pad = props.padding ?? PAGED_ROW_PADDING;
   return (
     <Focus node={props.focusNode} onKey={(_n, e) => core.onKey(e)}>
-      <div style={{ height: size.height + 4 }}>
+      {/* Footers (a progress bar under each card) sit under the entries, so the box grows with them. */}
+      <div style={{ height: props.footerBuilder ? undefined : size.height + 4, minHeight: size.height + 4 }}>
         <ScrollView
           axis="horizontal"
           controller={scroll}

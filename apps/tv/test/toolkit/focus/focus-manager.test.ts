@@ -307,3 +307,56 @@ test('the primary focus listener and isFocusInside', () => {
   expect(manager.isFocusInside(inner as unknown as Element)).toBe(true);
   expect(manager.isFocusInside(beside as unknown as Element)).toBe(false);
 });
+
+describe('the on-screen safety net', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A manager whose safety net reports each element it looks at; frames are 16 ms timers under Node. */
+  function watched() {
+    const looked: string[] = [];
+    const m = new FocusManager({ revealFocus: (el) => (looked.push(el.id), false) });
+    const withElement = (label: string) => {
+      const n = node(label, m.rootScope);
+      n.setElement({ id: label, setAttribute: () => {}, removeAttribute: () => {} } as unknown as HTMLElement);
+      return n;
+    };
+    return { m, looked, withElement };
+  }
+  const frame = () => vi.advanceTimersByTime(16);
+
+  test('it looks in the frame after the one that draws the new focus, so its reads never hold that frame up; again each frame while focus keeps moving', () => {
+    const { looked, withElement } = watched();
+    const [a, b, c] = ['a', 'b', 'c'].map(withElement);
+    focus(a);
+    frame();
+    expect(looked).toEqual([]);
+    frame();
+    expect(looked).toEqual(['a']);
+    frame();
+    expect(looked).toEqual(['a']);
+    // A held key: a move before each look; every frame looks at the focus of its time.
+    focus(b);
+    frame();
+    focus(c);
+    frame();
+    expect(looked).toEqual(['a', 'c']);
+    frame();
+    expect(looked).toEqual(['a', 'c', 'c']);
+    frame();
+    expect(looked).toEqual(['a', 'c', 'c']);
+  });
+
+  test('focus that came before its element (a row replacing its nodes) is looked at once the element is there', () => {
+    const { m, looked } = watched();
+    const late = node('late', m.rootScope);
+    focus(late);
+    frame();
+    frame();
+    expect(looked).toEqual([]);
+    late.setElement({ id: 'late', setAttribute: () => {}, removeAttribute: () => {} } as unknown as HTMLElement);
+    frame();
+    frame();
+    expect(looked).toEqual(['late']);
+  });
+});

@@ -62,24 +62,29 @@ test('0 ms jumps at once; a view gone mid-move ends it', async () => {
 function fakeTrack() {
   const slides: Array<{ keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: { currentTime: number; playState: string; cancel: () => void; onfinish: null } }> = [];
   const track = {
+    style: { transform: '' },
     animate(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
       const animation = { currentTime: 0, playState: 'running', cancel: () => (animation.playState = 'idle'), onfinish: null };
       slides.push({ keyframes, options, animation });
       return animation;
     },
-  } as unknown as HTMLElement;
+  };
   return { track, slides };
 }
 
-test('with a track, a move sets the offset once and slides the track from where the content was drawn, on its curve', async () => {
+test('with a track, a move draws the offset as the track transform and slides there from where the content was drawn, on its curve', async () => {
   const row = new ScrollController('horizontal');
   const rowEl = view();
   row.attach(rowEl);
   const { track, slides } = fakeTrack();
-  row.useTrack(track);
+  row.useTrack(track as unknown as HTMLElement);
+  expect(track.style.transform).toBe('translateX(0px)');
   const move = row.animateTo(-300, { durationMs: 150, curve: Curves.easeIn });
-  expect(rowEl.scrollLeft).toBe(-300);
-  expect(slides[0].keyframes).toEqual([{ transform: 'translateX(-300px)' }, { transform: 'translateX(0px)' }]);
+  // The element never scrolls: the offset is the track's transform, set at once.
+  expect(rowEl.scrollLeft).toBe(0);
+  expect(row.offset).toBe(-300);
+  expect(track.style.transform).toBe('translateX(300px)');
+  expect(slides[0].keyframes).toEqual([{ transform: 'translateX(0px)' }, { transform: 'translateX(300px)' }]);
   expect(slides[0].options).toEqual({ duration: 150, easing: 'cubic-bezier(0.42, 0, 1, 1)' });
   expect(row.isAnimating).toBe(true);
   // Half way the content is drawn where the ease-in curve has it.
@@ -90,11 +95,67 @@ test('with a track, a move sets the offset once and slides the track from where 
   void row.animateTo(-600, { durationMs: 150, curve: Curves.easeIn });
   await move;
   expect(slides[0].animation.playState).toBe('idle');
-  expect(slides[1].keyframes[0]).toEqual({ transform: `translateX(${-600 - drawn}px)` });
+  expect(slides[1].keyframes).toEqual([{ transform: `translateX(${-drawn}px)` }, { transform: 'translateX(600px)' }]);
   vi.advanceTimersByTime(150);
   expect(row.isAnimating).toBe(false);
   // A jump drops the slide and places the content at once.
   row.jumpTo(-100);
   expect(slides[1].animation.playState).toBe('idle');
   expect(row.drawnOffset).toBe(-100);
+  expect(track.style.transform).toBe('translateX(100px)');
+});
+
+/** A size observer the test reports through, as the engine would after a layout. */
+class FakeResizeObserver {
+  static last: FakeResizeObserver | null = null;
+  readonly observed: unknown[] = [];
+  disconnected = false;
+  constructor(private readonly callback: (entries: Array<{ target: unknown; contentRect: { width: number; height: number } }>) => void) {
+    FakeResizeObserver.last = this;
+  }
+  observe(target: unknown): void {
+    this.observed.push(target);
+  }
+  disconnect(): void {
+    this.disconnected = true;
+  }
+  report(sizes: Array<[unknown, number]>): void {
+    this.callback(sizes.map(([target, width]) => ({ target, contentRect: { width, height: 0 } })));
+  }
+}
+
+test('with a track, the extents come from a size observer, so reading them lays nothing out; content that shrinks below the offset pulls it back', () => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  try {
+    const row = new ScrollController('horizontal');
+    // Any layout read of the view fails the test.
+    const rowEl = {
+      isConnected: true,
+      get clientWidth(): number {
+        throw new Error('layout read');
+      },
+    } as unknown as HTMLElement;
+    row.attach(rowEl);
+    const { track } = fakeTrack();
+    row.useTrack(track as unknown as HTMLElement);
+    const observer = FakeResizeObserver.last!;
+    expect(observer.observed).toEqual([rowEl, track]);
+    expect(row.innerExtent).toBeNull();
+    observer.report([
+      [rowEl, 972],
+      [track, 6180],
+    ]);
+    expect(row.innerExtent).toBe(972);
+    expect(row.maxScroll).toBe(6180 - 972);
+    row.jumpTo(-5000);
+    // Entries gone: the track is 2000 wide, so the offset can go no further than 1028.
+    observer.report([[track, 2000]]);
+    expect(row.offset).toBe(-1028);
+    expect(track.style.transform).toBe('translateX(1028px)');
+    row.useTrack(null);
+    expect(observer.disconnected).toBe(true);
+    expect(row.innerExtent).toBeNull();
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

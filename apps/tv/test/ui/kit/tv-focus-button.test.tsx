@@ -83,3 +83,17 @@ test('child beats the builder; the look and onFocused follow focus; the element 
   act(() => root.render(<FocusRoot manager={manager}><TvFocusButton focusNode={node} child={<b>fixed</b>} childBuilder={builder} /></FocusRoot>));
   expect(host.textContent).toBe('fixed');
 });
+
+test.each([false, true])('the text defaults follow focus on a wrapper that makes no box, so the box itself is never laid out again for them (animate %s)', (animate) => {
+  mount({ animate, size: { width: 190, height: 107 }, focusedSize: { width: 190, height: 107 }, scrollIntoViewOnFocus: false, child: <span>متن</span> });
+  const box = host.querySelector('[data-focused]') as HTMLElement;
+  const text = box.querySelector('[data-text-defaults]') as HTMLElement;
+  const looks = () => [box.style.fontWeight, box.style.color, text.style.display, text.style.fontWeight, text.style.color];
+  expect(looks()).toEqual(['', '', 'contents', '700', 'rgba(0, 0, 0, 0.8667)']);
+  act(() => {
+    node.unfocus();
+    focusRequests.flush();
+  });
+  expect(host.querySelector('[data-focused]')).toBeNull();
+  expect(looks()).toEqual(['', '', 'contents', '400', '#FFFFFF']);
+});
