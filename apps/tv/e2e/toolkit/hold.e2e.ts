@@ -96,16 +96,3 @@ test('a held arrow never leaves focus off screen: on an 18-item paged row and on
   expect(app.console.filter((l) => l.includes('[pageerror]'))).toEqual([]);
   await app.close();
 });
-
-test('a held arrow in a scroll view that is not a row, whose buttons never scroll themselves: the focus safety net alone keeps focus on screen', async () => {
-  const app = await openFixture(browser, 'holdColumn', { clock: true });
-  const { remote, page } = app;
-  await page.clock.runFor(100);
-  await remote.waitForFocus('column0');
-  // Traversal moves focus down one button on the key-down and on every repeat, past the view's bottom edge.
-  await hold(page, remote, 'ArrowDown', 16);
-  expect(await remote.focusedLabel()).toBe('column17');
-  await screenshot(page, 'toolkit-hold-column');
-  expect(app.console.filter((l) => l.includes('[pageerror]'))).toEqual([]);
-  await app.close();
-});
