@@ -67,8 +67,6 @@ describe('the TV-box purchase host', () => {
 
   test('a module that answers paid for a payment the backend never sees: the overlay closes, a plain toast says it is being checked; no check, no onSubscribed', async () => {
     await open('successForAnother');
-    // The signed-in start's own checks are answered first, so only the purchase's would count.
-    await untilServed(backend);
     const checks = await requestCount(backend, 'getUserSubscriptionDetails');
     await pauseClock(page);
     await remote.press('Enter');
