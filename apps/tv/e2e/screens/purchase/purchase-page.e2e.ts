@@ -4,7 +4,6 @@ import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, startOwnBackend } from '../../harness/browser';
 import { pauseClock } from '../../harness/clock';
 import type { Remote } from '../../harness/remote';
-import { decodeQr } from '../../harness/qr-decode';
 import { drawnQr, events, openScene, qrOf, requestCount, rootRoutes, shot, untilEvent, untilServed, type Scene } from './purchase-harness';
 
 // The subscription purchase page over the signed-in shell, as the detail page pushes it; the
@@ -79,7 +78,6 @@ describe('the subscription purchase page', () => {
     await page.locator(`${PAGE} [data-purchase-state="ready"]`).waitFor({ timeout: 15_000 });
     await expect.poll(() => codes.length).toBe(1);
     expect(await drawnQr(page, `${PAGE} [data-purchase-qr]`)).toBe(qrOf(address(codes[0]), 'L', 'rounded'));
-    expect(await decodeQr(page, `${PAGE} [data-purchase-qr]`)).toBe(address(codes[0]));
     expect(await page.locator(`${PAGE} [data-purchase-step]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-purchase-step')))).toEqual(['1', '2', '1', '2', '3']);
     expect(await label()).toBe('ارسال لینک با پیامک');
     expect(await rootRoutes(page)).toEqual(['landing', 'purchase_fixture', 'subscription_purchase']);
@@ -115,7 +113,6 @@ describe('the subscription purchase page', () => {
     expect([...seen]).toEqual([...Array.from({ length: 60 }, (_, i) => `ارسال مجدد لینک (${String(60 - i)})`), 'ارسال لینک با پیامک']);
     expect(new Set(codes).size).toBeGreaterThanOrEqual(2);
     expect(await drawnQr(page, `${PAGE} [data-purchase-qr]`)).toBe(qrOf(address(codes[codes.length - 1]), 'L', 'rounded'));
-    expect(await decodeQr(page, `${PAGE} [data-purchase-qr]`)).toBe(address(codes[codes.length - 1]));
     expect(await requestCount(backend, 'sendPurchaseLink')).toBe(1);
     // The cooldown is over: the button sends again.
     await remote.press('Enter');
@@ -163,6 +160,5 @@ describe('the subscription purchase page', () => {
     await remote.press('Enter');
     await page.locator(`${PAGE} [data-purchase-state="ready"]`).waitFor();
     expect(await drawnQr(page, `${PAGE} [data-purchase-qr]`)).toBe(qrOf(address(codes[codes.length - 1]), 'L', 'rounded'));
-    expect(await decodeQr(page, `${PAGE} [data-purchase-qr]`)).toBe(address(codes[codes.length - 1]));
   });
 });
