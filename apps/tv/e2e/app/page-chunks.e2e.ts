@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, openPage, startOwnBackend } from '../harness/browser';
 import { serveProductionBuild, type ServedBuild } from '../harness/production-build';
+import { ReleaseManifest } from '../harness/release-manifest';
 
 // The release build: each page is a chunk of its own, fetched when its route first opens; the
 // splash fetches the pages it leads to while it checks.
@@ -41,20 +40,13 @@ test('a fresh start fetches the sign-in page and the home shell while the splash
 });
 
 test('the trailer page, the trailer engine and the seek-thumbnail reader are in no chunk of the first bundle', () => {
-  const manifest = JSON.parse(readFileSync(join(served.outDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>;
-  const first = new Set<string>();
-  const visit = (key: string): void => {
-    const chunk = manifest[key];
-    if (chunk === undefined || first.has(chunk.file)) return;
-    first.add(chunk.file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  visit('index.html');
+  const manifest = new ReleaseManifest(served.outDir);
+  const first = manifest.closure(['index.html']);
   for (const late of ['src/ui/screens/account/sign-in/tv-sign-in-page.tsx', 'src/ui/screens/account/sign-in/verification-code-page.tsx', 'src/ui/player/trailer/tv-trailer-player-page.tsx', 'src/player/trailer/trailer-late-code.ts', 'src/player/thumbnails/thumbnails-late-code.ts']) {
-    expect(manifest[late]?.file, late).toBeDefined();
-    expect(first.has(manifest[late].file), late).toBe(false);
+    expect(manifest.chunks[late]?.file, late).toBeDefined();
+    expect(first.has(manifest.chunks[late].file), late).toBe(false);
   }
   // Their classes' names are kept in the minified code: none of them is in the first bundle.
-  const text = [...first].map((file) => readFileSync(join(served.outDir, file), 'utf8')).join('\n');
+  const text = manifest.text(first);
   expect(['TrailerEngine', 'TvTrailerBloc', 'TrailerPreviewSession', 'SeekThumbnailLoader', 'seek-thumbnail-track', 'TvCodeKeypadState', 'CodeAutoSubmit'].filter((name) => text.includes(`"${name}"`))).toEqual([]);
 });

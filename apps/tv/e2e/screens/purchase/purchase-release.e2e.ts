@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { serveReleaseBuild, type ReleaseBuild } from '../../../../../bench/serve-release-build';
@@ -7,6 +5,7 @@ import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, startOwnBackend } from '../../harness/browser';
 import { Remote } from '../../harness/remote';
 import { events, sceneUrl, untilEvent } from './purchase-harness';
+import { ReleaseManifest } from '../../harness/release-manifest';
 
 // A release build of a flavour that ships no payment module (its stand-in answers as a box
 // without one), reading this file's backend from its production environment file, on a TV's
@@ -35,20 +34,13 @@ afterAll(async () => {
 });
 
 test('no purchase screen, holder or ticket check is in a chunk of the first bundle', () => {
-  const manifest = JSON.parse(readFileSync(join(served.outDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>;
-  const first = new Set<string>();
-  const visit = (key: string): void => {
-    const chunk = manifest[key];
-    if (chunk === undefined || first.has(chunk.file)) return;
-    first.add(chunk.file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  visit('index.html');
-  const page = manifest['src/ui/screens/purchase/subscription-purchase-page.tsx'];
+  const manifest = new ReleaseManifest(served.outDir);
+  const first = manifest.closure(['index.html']);
+  const page = manifest.chunks['src/ui/screens/purchase/subscription-purchase-page.tsx'];
   expect(page?.file).toBeDefined();
   expect(first.has(page.file)).toBe(false);
   // The class names and texts are kept in the minified code.
-  const text = [...first].map((file) => readFileSync(join(served.outDir, file), 'utf8')).join('\n');
+  const text = manifest.text(first);
   const marks = ['"PurchaseOverlay"', '"TvTicketCheckBloc"', '"SyncScreeningTicketUseCase"', '"PurchaseLinkBloc"', 'subscription-purchase-page', 'ارسال لینک با پیامک', 'خریداری کردم'];
   expect(marks.filter((mark) => text.includes(mark))).toEqual([]);
 });

@@ -10,21 +10,16 @@ import { FocusTraversalGroup, useFocusManager } from '../../../toolkit/focus/foc
 import { useOwned } from '../../../toolkit/lifecycle/use-owned';
 import { useRoute } from '../../../toolkit/navigator/navigator-view';
 import { ScrollView } from '../../../toolkit/scroll/scroll-view';
-import { defaultRoundedDecoration, focusBorderDecoration } from '../../kit/box-decoration';
 import { NoItemsView } from '../../kit/empty-state-view';
-import { useKitTheme } from '../../kit/kit-theme';
 import { PagedPosterGrid } from '../../kit/paged-poster-grid';
 import { ProgramPosterCard } from '../../kit/program-poster-card';
-import { TvFocusButton } from '../../kit/tv-focus-button';
 import { focusIsInArea } from '../shared/focus-area';
+import { GridPosterButton } from '../shared/grid-poster-button';
 import { openProgramDetails } from '../shared/open-program-details';
 import { PagedListBinding } from '../shared/paged-list-binding';
 import { ProductGridFocus } from './product-grid-focus';
 
 const SIDE_PADDING = 86;
-const POSTER_ASPECT = 0.557;
-/** The focus frame's margin on each side of a cell's button. */
-const FRAME_MARGIN = 2;
 
 export interface ProductListPageProps {
   readonly query: ProductListQuery;
@@ -77,7 +72,6 @@ export function ProductListPage({ query, hostNode = null, locator }: ProductList
     () => focus.nodes.nodes,
   );
   const [cellWidth, setCellWidth] = useState(0);
-  const kit = useKitTheme();
   const controller = binding.controller;
 
   return (
@@ -94,15 +88,10 @@ export function ProductListPage({ query, hostNode = null, locator }: ProductList
             itemBuilder={(item, index) => {
               const node = nodes[index];
               if (node === undefined) return null;
-              const size = { width: Math.max(0, cellWidth - 2 * FRAME_MARGIN), height: Math.max(0, cellWidth / POSTER_ASPECT - 2 * FRAME_MARGIN) };
               return (
-                <TvFocusButton
-                  focusNode={node}
-                  decoration={defaultRoundedDecoration}
-                  focusedDecoration={focusBorderDecoration(kit)}
-                  size={size}
-                  focusedSize={size}
-                  animate
+                <GridPosterButton
+                  node={node}
+                  cellWidth={cellWidth}
                   autofocus={index === 0 && focusIsInArea(manager.primaryFocus, areasNow)}
                   onFocused={() => focus.itemFocused(index)}
                   onKey={(_node, event) => focus.onKey(event, index, controller.items.length)}

@@ -13,23 +13,19 @@ import { ScrollView } from '../../../toolkit/scroll/scroll-view';
 import { AppSymbol, Symbols } from '../../../toolkit/theme/app-symbol';
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
 import { AppText } from '../../kit/app-text';
-import { defaultRoundedDecoration, focusBorderDecoration } from '../../kit/box-decoration';
 import { EmptyStateView } from '../../kit/empty-state-view';
-import { useKitTheme } from '../../kit/kit-theme';
 import { PagedPosterGrid } from '../../kit/paged-poster-grid';
 import { RemoteImage } from '../../kit/remote-image';
-import { TvFocusButton } from '../../kit/tv-focus-button';
 import { PageTitleBar } from '../../kit/tv-panel';
 import type { PageDefinition } from '../../shell/route-registry';
 import { useTabContentNode } from '../../shell/tab-content-node';
 import { focusIsInArea } from '../shared/focus-area';
+import { GridPosterButton } from '../shared/grid-poster-button';
 import { openProgramDetails } from '../shared/open-program-details';
 import { PagedListBinding } from '../shared/paged-list-binding';
 import { WatchListFocus } from './watch-list-focus';
 
 const SIDE_PADDING = 86;
-const POSTER_ASPECT = 0.557;
-const FRAME_MARGIN = 2;
 const EMPTY_TITLE = 'لیست تماشا خالی است';
 const EMPTY_SUBTITLE = 'برای افزودن به لیست تماشا در صفحه فیلم یا سریال مورد نظر روی دکمه ی افزودن به لیست تماشا کلیک کنید';
 
@@ -53,7 +49,6 @@ function TvWatchListPage({ contentNode, locator }: { readonly contentNode: Focus
   const manager = useFocusManager();
   const route = useRoute();
   const theme = useAppTheme();
-  const kit = useKitTheme();
   const areasNow: readonly (FocusNode | null)[] = [contentNode, route?.scope ?? null];
   const areas = useRef(areasNow);
   useLayoutEffect(() => {
@@ -104,15 +99,10 @@ function TvWatchListPage({ contentNode, locator }: { readonly contentNode: Focus
               itemBuilder={(item, index) => {
                 const node = nodes[index];
                 if (node === undefined) return null;
-                const size = { width: Math.max(0, cellWidth - 2 * FRAME_MARGIN), height: Math.max(0, cellWidth / POSTER_ASPECT - 2 * FRAME_MARGIN) };
                 return (
-                  <TvFocusButton
-                    focusNode={node}
-                    decoration={defaultRoundedDecoration}
-                    focusedDecoration={focusBorderDecoration(kit)}
-                    size={size}
-                    focusedSize={size}
-                    animate
+                  <GridPosterButton
+                    node={node}
+                    cellWidth={cellWidth}
                     autofocus={index === 0 && focusIsInArea(manager.primaryFocus, areasNow)}
                     onFocused={() => focus.posterFocused(index)}
                     onKey={(_node, event) => focus.onKey(event, index, controller.items.length)}
