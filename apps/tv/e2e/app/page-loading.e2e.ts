@@ -3,6 +3,7 @@ import type { Browser, Page, Route as PlaywrightRoute } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
 import { HOME_FOCUS, openSignedInShell, SHELL, standIn } from '../harness/signed-in-shell';
+import { pauseClock } from '../harness/clock';
 
 // Pages load their code when first opened. The home tab's "پخش" opens the player page, whose
 // module the dev server serves on its own: these tests hold, fail or break that one request.
@@ -54,6 +55,8 @@ describe('a page whose code is still loading', () => {
       // The player's code is fetched when its page first opens, not before.
       await page.clock.runFor(1000);
       expect(chunk.requests()).toBe(0);
+      // Held, so that only the clock's own steps count towards the indicator's 300 ms.
+      await pauseClock(page);
       await remote.press('Enter');
       await remote.press('Enter');
       await page.clock.runFor(250);
@@ -62,6 +65,7 @@ describe('a page whose code is still loading', () => {
       await page.locator(LOADING).waitFor();
       expect(await remote.focusedLabel()).toBe(HOME_FOCUS);
       await screenshot(page, 'page-loading-indicator');
+      await page.clock.resume();
       await chunk.release();
       await page.locator(PLAYER_PAGE).waitFor();
       await remote.waitForFocus('standIn:/main-player');
