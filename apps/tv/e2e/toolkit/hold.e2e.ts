@@ -43,16 +43,16 @@ async function walkTo(page: Page, remote: Remote, label: string, presses: number
 }
 
 /**
- * A held arrow: key-down, a pause as a remote gives before repeating, `repeats` repeats a frame
- * apart, then key-up; the focused control is checked on screen after every repeat's frame and for
- * 15 frames after key-up. `midway` runs after half the repeats.
+ * A held arrow: key-down, a pause as a remote gives before repeating, `repeats` repeats `frames`
+ * frames apart, then key-up; the focused control is checked on screen after every repeat's frames
+ * and for 15 frames after key-up. `midway` runs after half the repeats.
  */
-async function hold(page: Page, remote: Remote, key: 'ArrowLeft' | 'ArrowDown', repeats: number, midway?: () => Promise<void>): Promise<void> {
+async function hold(page: Page, remote: Remote, key: 'ArrowLeft' | 'ArrowDown', repeats: number, midway?: () => Promise<void>, frames = 1): Promise<void> {
   await remote.down(key);
   await page.clock.runFor(300);
   for (let i = 0; i < repeats; i++) {
     await remote.down(key, { repeat: true });
-    await page.clock.runFor(frame);
+    await page.clock.runFor(frame * frames);
     await expectFocusOnScreen(page, `repeat ${i + 1}`);
     if (i === Math.floor(repeats / 2)) await midway?.();
   }
@@ -93,6 +93,21 @@ test('a held arrow never leaves focus off screen: on an 18-item paged row and on
     await page.clock.runFor(frame);
   });
   expect(await remote.focusedLabel()).toBe('holdPlain[11]');
+  expect(app.console.filter((l) => l.includes('[pageerror]'))).toEqual([]);
+  await app.close();
+});
+
+test('a held arrow in a scroll view that is not a row, whose buttons never scroll themselves: the focus safety net alone keeps focus on screen', async () => {
+  const app = await openFixture(browser, 'holdColumn', { clock: true });
+  const { remote, page } = app;
+  await page.clock.runFor(100);
+  await remote.waitForFocus('column0');
+  // Traversal moves focus down one button on the key-down and on every repeat, past the view's
+  // bottom edge. The net looks in the frame after the one that draws the move, so each repeat
+  // is checked two frames on (a row's own scroll is checked after one, above).
+  await hold(page, remote, 'ArrowDown', 16, undefined, 2);
+  expect(await remote.focusedLabel()).toBe('column17');
+  await screenshot(page, 'toolkit-hold-column');
   expect(app.console.filter((l) => l.includes('[pageerror]'))).toEqual([]);
   await app.close();
 });

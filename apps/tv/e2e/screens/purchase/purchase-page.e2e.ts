@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, startOwnBackend } from '../../harness/browser';
 import { pauseClock } from '../../harness/clock';
+import { decodeQr } from '../../harness/qr-decode';
 import type { Remote } from '../../harness/remote';
 import { drawnQr, events, openScene, qrOf, requestCount, rootRoutes, shot, untilEvent, untilServed, type Scene } from './purchase-harness';
 
@@ -78,6 +79,8 @@ describe('the subscription purchase page', () => {
     await page.locator(`${PAGE} [data-purchase-state="ready"]`).waitFor({ timeout: 15_000 });
     await expect.poll(() => codes.length).toBe(1);
     expect(await drawnQr(page, `${PAGE} [data-purchase-qr]`)).toBe(qrOf(address(codes[0]), 'L', 'rounded'));
+    // What a phone's camera reads, by a decoder of its own.
+    expect(await decodeQr(page, `${PAGE} [data-purchase-qr]`)).toBe(address(codes[0]));
     expect(await page.locator(`${PAGE} [data-purchase-step]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-purchase-step')))).toEqual(['1', '2', '1', '2', '3']);
     expect(await label()).toBe('ارسال لینک با پیامک');
     expect(await rootRoutes(page)).toEqual(['landing', 'purchase_fixture', 'subscription_purchase']);

@@ -29,13 +29,34 @@ export function qrPath(matrix: QrMatrix, shape: QrModuleShape): string {
     for (let c = 0; c < matrix.size; c++) {
       if (!matrix.isDark(r, c)) continue;
       if (shape === 'square') parts.push(`M${c} ${r}h1v1h-1z`);
-      else {
-        const k = shape === 'circle' ? 0.5 : 0.25;
-        parts.push(`M${c + k} ${r}h${1 - 2 * k}a${k} ${k} 0 0 1 ${k} ${k}v${1 - 2 * k}a${k} ${k} 0 0 1 -${k} ${k}h-${1 - 2 * k}a${k} ${k} 0 0 1 -${k} -${k}v-${1 - 2 * k}a${k} ${k} 0 0 1 ${k} -${k}z`);
-      }
+      else if (shape === 'rounded') parts.push(roundedModule(matrix, r, c));
+      else parts.push(`M${c + 0.5} ${r}h0a0.5 0.5 0 0 1 0.5 0.5v0a0.5 0.5 0 0 1 -0.5 0.5h-0a0.5 0.5 0 0 1 -0.5 -0.5v-0a0.5 0.5 0 0 1 0.5 -0.5z`);
     }
   }
   return parts.join('');
+}
+
+const CORNER = 0.25;
+
+/**
+ * A dark module as a square whose corners are rounded only where both neighbours beside that
+ * corner are light: touching modules join into one shape, as a camera expects. (Rounding every
+ * module's corners leaves notches where four meet, and an independent decoder then misreads
+ * about one code in twenty.)
+ */
+function roundedModule(matrix: QrMatrix, r: number, c: number): string {
+  const dark = (row: number, column: number): boolean => row >= 0 && column >= 0 && row < matrix.size && column < matrix.size && matrix.isDark(row, column);
+  const up = dark(r - 1, c);
+  const down = dark(r + 1, c);
+  const left = dark(r, c - 1);
+  const right = dark(r, c + 1);
+  const k = CORNER;
+  const tl = !up && !left ? k : 0;
+  const tr = !up && !right ? k : 0;
+  const br = !down && !right ? k : 0;
+  const bl = !down && !left ? k : 0;
+  const arc = (radius: number, dx: number, dy: number): string => (radius === 0 ? '' : `a${radius} ${radius} 0 0 1 ${dx} ${dy}`);
+  return `M${c + tl} ${r}h${1 - tl - tr}${arc(tr, tr, tr)}v${1 - tr - br}${arc(br, -br, br)}h-${1 - br - bl}${arc(bl, -bl, -bl)}v-${1 - bl - tl}${arc(tl, tl, -tl)}z`;
 }
 
 export interface QrCodeViewProps {

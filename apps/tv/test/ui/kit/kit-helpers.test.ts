@@ -129,4 +129,12 @@ describe('helpers', () => {
     expect(qrPath(m, 'square')).toMatch(/^M\d+ \d+h1v1h-1z/);
     expect(qrPath(m, 'circle')).toContain('a0.5 0.5');
   });
+  test('rounded QR modules join their dark neighbours and round only the corners open on both sides', () => {
+    const grid = (rows: string[]) => ({ size: rows.length, isDark: (r: number, c: number) => rows[r][c] === '#' });
+    // The middle of a dark block is a plain square; a lone module is rounded all round.
+    expect(qrPath(grid(['###', '###', '###']), 'rounded')).toContain('M1 1h1v1h-1v-1z');
+    expect(qrPath(grid(['#..', '...', '...']), 'rounded')).toBe('M0.25 0h0.5a0.25 0.25 0 0 1 0.25 0.25v0.5a0.25 0.25 0 0 1 -0.25 0.25h-0.5a0.25 0.25 0 0 1 -0.25 -0.25v-0.5a0.25 0.25 0 0 1 0.25 -0.25z');
+    // Two side by side: the shared side keeps its corners square.
+    expect(qrPath(grid(['##.', '...', '...']), 'rounded')).toBe('M0.25 0h0.75v1h-0.75a0.25 0.25 0 0 1 -0.25 -0.25v-0.5a0.25 0.25 0 0 1 0.25 -0.25zM1 0h0.75a0.25 0.25 0 0 1 0.25 0.25v0.5a0.25 0.25 0 0 1 -0.25 0.25h-0.75v-1z');
+  });
 });
