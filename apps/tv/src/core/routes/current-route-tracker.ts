@@ -9,7 +9,9 @@ import { ValueStream } from '../../lib/streams/value-stream';
  */
 export class CurrentRouteTracker {
   static readonly typeName = 'CurrentRouteTracker';
-  private readonly value = new ValueStream<string | null>(null);
+  // Delivered at once, inside the push or pop: a page revealed by a pop hears of it before its
+  // focus comes back, so what the focus starts then (a hero's trailer) is not cancelled after it.
+  private readonly value = new ValueStream<string | null>(null, { sync: true });
 
   get current(): string | null {
     return this.value.value;

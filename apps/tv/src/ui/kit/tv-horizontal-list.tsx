@@ -124,7 +124,8 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
     const node = entryNodes[i];
     const child = i >= count ? null : props.itemBuilder ? props.itemBuilder(i) : props.focusBuilder?.(i, node, size);
     slots.push(
-      <div key={`item-${i}`} data-entry={i} style={{ padding: `0 ${spacing}px`, flexShrink: 0 }}>
+      // A flex box, so the card sits at its top: an inline box would sit on the badge text's baseline (Chromium 68).
+      <div key={`item-${i}`} data-entry={i} style={{ display: 'flex', padding: `0 ${spacing}px`, flexShrink: 0 }}>
         <TvFocusButton
           focusNode={node}
           decoration={decoration}

@@ -17,6 +17,7 @@ import { ErrorStateView } from '../../kit/error-state-view';
 import { TvFocusForwarder } from '../../kit/focus-forwarder';
 import type { PageDefinition } from '../../shell/route-registry';
 import { useTabContentNode } from '../../shell/tab-content-node';
+import { TvHomeHero } from './hero/tv-home-hero';
 import { TvHomeLoadingView } from './home-loading-views';
 import { HomeRowsView } from './home-rows-view';
 import { useNewStates } from './rows/home-row-section';
@@ -88,7 +89,9 @@ function HomePageBody({ contentNode, scroll, locator }: { contentNode: FocusNode
         <div data-home-state="loaded" style={{ position: 'relative', height: '100%' }}>
           <FocusTraversalGroup order={0}>
             {/* The hero follows the focused card; it never takes the focus itself. */}
-            <div data-home-hero="" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }} />
+            <div data-home-hero="" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
+              <TvHomeHero locator={locator} />
+            </div>
           </FocusTraversalGroup>
           <FocusTraversalGroup order={1}>
             <div style={{ position: 'absolute', right: 0, bottom: 0, left: 0, height: height * ROWS_HEIGHT_SHARE }}>

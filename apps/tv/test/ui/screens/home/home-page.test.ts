@@ -53,7 +53,8 @@ describe('the page', () => {
     await world.until(() => world.focused === 'resumeRow[0]', 'the first continue-watching card');
     expect(homeState()).toBe('loaded');
     // The hero's place is there and takes no focus; the rows follow the served layout.
-    expect(world.query('[data-home-hero]')?.children.length).toBe(0);
+    expect(world.query('[data-home-hero] [data-testid="home-hero"]')).not.toBeNull();
+    expect(world.queryAll('[data-testid="home-hero"] [tabindex], [data-testid="home-hero"] [data-focus-label]')).toHaveLength(0);
     expect(world.queryAll('[data-slot]')).toHaveLength(2 + 7);
   });
 

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { vi } from 'vitest';
 import { Flavor, flavorSlot } from '../../../../src/core/app-info/flavor';
 import { BaseUrls } from '../../../../src/core/endpoints/base-urls';
+import { registerCurrentRouteTracker } from '../../../../src/core/routes/register-routes';
 import { TokenRefresher } from '../../../../src/core/session/token-refresher';
 import { DeepLinkParser } from '../../../../src/features/deep-links/deep-link-parser';
 import type { ServiceLocator } from '../../../../src/lib/di/service-locator';
@@ -87,6 +88,8 @@ export class HomeTestWorld {
     this.browse.locator.registerFactory(DeepLinkParser, () => new DeepLinkParser());
     // The screenings row's repository refreshes the viewer's tickets through it.
     this.browse.locator.registerSingleton(TokenRefresher, this.browse.net.refresher);
+    // The hero follows the route changes through it.
+    registerCurrentRouteTracker(this.browse.locator);
     document.body.append(this.host);
     this.root = createRoot(this.host);
   }
