@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
 import type { Remote, RemoteKey } from '../../harness/remote';
-import { SHELL, standIn } from '../../harness/signed-in-shell';
+import { DEVICE_LIMIT, PROFILE_CHOOSER, SHELL } from '../../harness/signed-in-shell';
 import { errorToast, openSignIn, rootRoutes, shownCode, shownNumber, SIGN_IN, SIGN_IN_BODY, typeOnKeypad, VERIFICATION } from './sign-in-harness';
 
 let browser: Browser;
@@ -149,7 +149,7 @@ describe('the phone sign-in', () => {
       const { oneTimeCode } = await backend.control.signInCodes();
       await typeDigits(remote, oneTimeCode);
       await page.clock.runFor(300);
-      await page.locator(standIn('/profileChooser')).waitFor();
+      await page.locator(PROFILE_CHOOSER).waitFor();
       expect(await rootRoutes(page)).toEqual(['login', '/profileChooser']);
       const requested = await count('requestTvLogin');
       await remote.press('GoBack');
@@ -209,10 +209,8 @@ describe('the phone sign-in', () => {
       const { oneTimeCode } = await backend.control.signInCodes();
       await typeDigits(remote, oneTimeCode);
       await page.clock.runFor(300);
-      await page.locator(standIn('device_limit')).waitFor();
+      await page.locator(DEVICE_LIMIT).waitFor();
       expect(await rootRoutes(page)).toEqual(['login', 'device_limit']);
-      // The stand-in shows none of the sign-in's values.
-      expect(await page.locator(`${standIn('device_limit')} [data-stand-in-detail]`).count()).toBe(0);
       await remote.press('GoBack');
       await page.locator(SIGN_IN_BODY).waitFor();
       expect(await shownNumber(page)).toBe(AT_LIMIT);
@@ -266,7 +264,7 @@ describe('the phone sign-in', () => {
         expect(check.answer).toBeNull();
       }
       await remote.press('GoBack');
-      await page.locator(standIn('/profileChooser')).waitFor({ timeout: 15_000 });
+      await page.locator(PROFILE_CHOOSER).waitFor({ timeout: 15_000 });
       expect(await rootRoutes(page)).toEqual(['/profileChooser']);
       expect(await count('requestTvLogin')).toBe(1);
     } finally {

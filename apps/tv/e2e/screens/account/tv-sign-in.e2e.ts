@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
 import type { RemoteKey } from '../../harness/remote';
-import { SHELL, standIn } from '../../harness/signed-in-shell';
+import { PROFILE_CHOOSER, SHELL } from '../../harness/signed-in-shell';
 import { decodeQr } from '../../harness/qr-decode';
 import { drawnModules, expectedModules, openSignIn, rootRoutes, shownCode, shownNumber, SIGN_IN, SIGN_IN_BODY } from './sign-in-harness';
 
@@ -24,7 +24,7 @@ beforeEach(async () => {
 describe('the TV code', () => {
   test.each([
     ['the one-profile account', '09122222222', SHELL, 'landing'],
-    ['an account of three profiles', '09120000000', standIn('/profileChooser'), '/profileChooser'],
+    ['an account of three profiles', '09120000000', PROFILE_CHOOSER, '/profileChooser'],
   ])('approved on the phone for %s, it leads to its page in place of the whole stack', async (_name, mobile, target, route) => {
     const { app, page, remote } = await openSignIn(browser, backend);
     try {

@@ -128,13 +128,26 @@ export function CodeInputField(props: PinProps) {
   );
 }
 
+export interface AdultCodeInputProps extends PinProps {
+  readonly focusNode: FocusNode;
+  /** Off: keys no longer edit the code (the field keeps the focus it has). On unless given. */
+  readonly enabled?: boolean;
+  /** Asked first on every key; what it handles goes no further. */
+  readonly onKey?: (node: FocusNode, event: RemoteKeyEvent) => KeyEventResult;
+}
+
 /** The adult-profile code: left to right and centred, 48 by 48 boxes with 4 on each side. */
-export function AdultCodeInput(props: PinProps & { readonly focusNode: FocusNode }) {
+export function AdultCodeInput(props: AdultCodeInputProps) {
   const text = useCodeEntry(props);
   const { hasFocus } = useFocusState(props.focusNode);
+  const enabled = props.enabled ?? true;
+  const onKey = (node: FocusNode, event: RemoteKeyEvent): KeyEventResult => {
+    if (props.onKey?.(node, event) === KeyEventResult.handled) return KeyEventResult.handled;
+    return enabled ? editCodeWithKey(props.holder, props.codeLength, event) : KeyEventResult.ignored;
+  };
   return (
-    <Focus node={props.focusNode} autofocus={props.autofocus} onKey={(_n, e) => editCodeWithKey(props.holder, props.codeLength, e)}>
-      <Directionality dir="ltr" style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
+    <Focus node={props.focusNode} autofocus={props.autofocus} onKey={onKey}>
+      <Directionality dir="ltr" style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', opacity: enabled ? 1 : 0.6 }}>
         <PinBoxes text={text} codeLength={props.codeLength} active={hasFocus} boxStyle={() => ({ width: 48, margin: '0 4px' })} />
       </Directionality>
     </Focus>

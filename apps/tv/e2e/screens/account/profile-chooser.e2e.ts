@@ -1,0 +1,246 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { LocalBackend } from '../../../../local-backend/src/local-backend';
+import { MOVIES_TAB_TAG } from '../../../../local-backend/src/catalogue/tags';
+import { programsOfTag } from '../../../../local-backend/src/catalogue/programs';
+import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../../harness/browser';
+import { installClock } from '../../harness/clock';
+import { Remote, type RemoteKey } from '../../harness/remote';
+import { PROFILE_CHOOSER, SHELL, storeSession, type TestProfile } from '../../harness/signed-in-shell';
+import { rootRoutes, SIGN_IN_BODY } from './sign-in-harness';
+
+let browser: Browser;
+let backend: LocalBackend;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startOwnBackend();
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.control.reset();
+});
+
+const TILES = `${PROFILE_CHOOSER} [data-testid="profile-tile"]`;
+const BACKDROP = `${PROFILE_CHOOSER} [data-testid="featured-backdrop"]`;
+const SWITCH = '[data-testid="profile-switch-page"]';
+const DIALOG = '[data-testid="adult-profile-dialog"]';
+const SNACK_BAR = '[data-snack-bar]';
+const FEATURED = programsOfTag(MOVIES_TAB_TAG.id).filter((p) => !p.regionBlocked);
+
+const avatar = (id: string) => `${backend.urls.media}/media/images/profile/${id}-logo.jpg`;
+const profiles = (): TestProfile[] => [
+  { id: 'profile-main', avatar: avatar('profile-main'), isDefault: true, name: 'اصلی' },
+  { id: 'profile-kids', avatar: avatar('profile-kids'), isDefault: false, name: 'کودک' },
+  { id: 'profile-adult', avatar: avatar('profile-adult'), isDefault: false, name: 'بزرگسال' },
+];
+
+interface Chooser {
+  readonly app: AppPage;
+  readonly page: Page;
+  readonly remote: Remote;
+}
+
+/** The app restarted with a stored session of `list`: the splash leads to the chooser. */
+async function openChooser(list: readonly TestProfile[] = profiles(), focus: string | null = 'profileTile[0]'): Promise<Chooser> {
+  const app = await openPage(browser, { backend });
+  const page = app.page;
+  await installClock(page);
+  await page.goto(appUrl('/'));
+  await page.locator('[data-testid="sign-in-page"]').waitFor();
+  await storeSession(page, backend, list);
+  await page.reload();
+  await page.locator(PROFILE_CHOOSER).waitFor();
+  const remote = await Remote.attach(page);
+  if (focus !== null) await remote.waitForFocus(focus);
+  return { app, page, remote };
+}
+
+async function typeDigits(remote: Remote, text: string): Promise<void> {
+  for (const digit of text) await remote.press(digit as RemoteKey);
+}
+
+const shownProgram = (page: Page) => page.locator(BACKDROP).getAttribute('data-program');
+const focusedNames = (page: Page) => page.locator(`${TILES} [data-testid="profile-name"]`).allTextContents();
+
+describe('the profile chooser', () => {
+  test('three profiles: the first focused, names only on focus, the backdrop follows Down; an open profile switches to the shell with its avatar flying, and Back stays there', async () => {
+    const { app, page, remote } = await openChooser();
+    try {
+      expect(await page.locator(TILES).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-profile')))).toEqual(['profile-main', 'profile-kids', 'profile-adult']);
+      expect(await focusedNames(page)).toEqual(['اصلی']);
+      await page.locator(BACKDROP).waitFor();
+      expect(await shownProgram(page)).toBe(FEATURED[0].id);
+      expect(await page.locator(`${PROFILE_CHOOSER} [data-testid="profile-chooser-logos"] [data-svg-asset]`).count()).toBe(2);
+      await page.clock.runFor(700);
+      await screenshot(page, 'profile-chooser');
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('profileTile[1]');
+      expect(await focusedNames(page)).toEqual(['کودک']);
+      await page.waitForFunction(([selector, id]) => document.querySelector(selector)?.getAttribute('data-program') === id, [BACKDROP, FEATURED[1].id]);
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('profileTile[2]');
+      await page.waitForFunction(([selector, id]) => document.querySelector(selector)?.getAttribute('data-program') === id, [BACKDROP, FEATURED[2].id]);
+      await remote.press('ArrowUp');
+      await remote.waitForFocus('profileTile[1]');
+
+      // Held at the first switch request, so the page and its flight can be seen.
+      await backend.control.setFault('auth', 'selectProfile', { delayMs: 1500, times: 1 });
+      await remote.press('Enter');
+      await page.locator(SWITCH).waitFor();
+      await page.clock.runFor(250);
+      expect(await page.locator('[data-overlay-layer] [data-hero-flight]').count()).toBe(1);
+      await screenshot(page, 'profile-switch-hero-flight');
+      await page.clock.runFor(400);
+      expect(await page.locator('[data-hero-flight]').count()).toBe(0);
+      await screenshot(page, 'profile-switch-loading');
+      await page.locator(SHELL).waitFor({ timeout: 15_000 });
+      expect(await rootRoutes(page)).toEqual(['landing']);
+      const [sent] = (await backend.control.requests({ operationName: 'selectProfile' })).map((r) => r.variables);
+      expect(sent).toEqual({ id: 'profile-kids' });
+      await remote.press('GoBack');
+      await page.clock.runFor(500);
+      expect(await rootRoutes(page)).toEqual(['landing']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a featured list of two, the first liked 0%: no like line there, and the last program behind the third tile; a failing list shows none', async () => {
+    await backend.control.setTagList(MOVIES_TAB_TAG.id, 'twoPrograms');
+    const first = await openChooser();
+    try {
+      await first.page.locator(BACKDROP).waitFor();
+      expect(await first.page.locator(`${BACKDROP} [data-testid="featured-approval"]`).count()).toBe(0);
+      await first.remote.press('ArrowDown');
+      await first.page.waitForFunction(([selector, id]) => document.querySelector(selector)?.getAttribute('data-program') === id, [BACKDROP, FEATURED[1].id]);
+      expect(await first.page.locator(`${BACKDROP} [data-testid="featured-approval"]`).textContent()).toMatch(/^\d+٪ پسندیده اند$/);
+      await first.remote.press('ArrowDown');
+      await first.remote.waitForFocus('profileTile[2]');
+      expect(await shownProgram(first.page)).toBe(FEATURED[1].id);
+    } finally {
+      await first.app.close();
+    }
+    await backend.control.setTagList(MOVIES_TAB_TAG.id, null);
+    await backend.control.setFault('mono', 'GetProgramByTagID', { response: { kind: 'status', status: 500 } });
+    const failing = await openChooser();
+    try {
+      await failing.remote.press('ArrowDown');
+      await failing.remote.waitForFocus('profileTile[1]');
+      await failing.page.clock.runFor(1000);
+      expect(await failing.page.locator(BACKDROP).count()).toBe(0);
+      await screenshot(failing.page, 'profile-chooser-no-backdrop');
+    } finally {
+      await failing.app.close();
+    }
+  });
+
+  test('the adult profile: the code field focused, six digits keep five, Down then clear, a wrong code with and without the server\'s words, the right one to the shell', async () => {
+    const { app, page, remote } = await openChooser();
+    try {
+      const { profileCode } = await backend.control.signInCodes();
+      const wrong = `${(Number(profileCode[0]) + 1) % 10}${profileCode.slice(1)}`;
+      await remote.press('ArrowDown');
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('profileTile[2]');
+      await remote.press('Enter');
+      await page.locator(DIALOG).waitFor({ timeout: 15_000 });
+      await remote.waitForFocus('adultCode');
+      const code = page.locator(`${DIALOG} [data-testid="adult-code"]`);
+      expect(await page.locator(`${DIALOG} [data-testid="adult-profile-text"]`).textContent()).toMatch(/^برای ورود به پروفایل بزرگسال ، کد ارسالی به شماره [۰-۹]+ را وارد نمایید$/);
+      await typeDigits(remote, '1234');
+      expect(await code.getAttribute('data-code')).toBe('1234');
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('adultCodeClear');
+      await remote.press('Enter');
+      expect(await code.getAttribute('data-code')).toBe('');
+      await remote.press('ArrowUp');
+      await remote.waitForFocus('adultCode');
+
+      // Six digits: the first five stay, and go by themselves 300 ms after the fifth.
+      await typeDigits(remote, `${wrong}7`);
+      expect(await code.getAttribute('data-code')).toBe(wrong);
+      await page.clock.runFor(300);
+      await page.locator(SNACK_BAR, { hasText: 'کد پروفایل صحیح نیست.' }).waitFor();
+      await screenshot(page, 'adult-profile-wrong-code');
+      await page.locator(`${DIALOG} [data-testid="adult-code-confirm"]:not([data-verifying])`).waitFor();
+
+      // A refusal without words: the unknown error's message ("خطای نامشخص"), shown by its body.
+      const refused = JSON.stringify({ data: { selectProfile: { statusCode: 400, message: '', data: null } } });
+      await backend.control.setFault('auth', 'selectProfile', { response: { kind: 'status', status: 200, body: refused }, times: 1 });
+      await remote.press('ArrowDown');
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('adultCodeConfirm');
+      await page.clock.runFor(301);
+      await remote.press('Enter');
+      await page.locator(SNACK_BAR, { hasText: 'متاسفانه، خطایی نامشخص رخ داده است. لطفاً مجدداً تلاش کنید..' }).waitFor();
+
+      await remote.press('ArrowUp');
+      await remote.press('ArrowUp');
+      await remote.waitForFocus('adultCode');
+      for (let i = 0; i < 5; i++) await remote.press('Backspace');
+      expect(await code.getAttribute('data-code')).toBe('');
+      await typeDigits(remote, profileCode);
+      await page.clock.runFor(300);
+      await page.locator(SHELL).waitFor({ timeout: 15_000 });
+      expect(await rootRoutes(page)).toEqual(['landing']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a switch that fails shows the error view and its retry switches; a slow switch left by Back leaves the chooser as it was', async () => {
+    const { app, page, remote } = await openChooser();
+    try {
+      await backend.control.setFault('auth', 'selectProfile', { delayMs: 3000, times: 1 });
+      await remote.press('Enter');
+      await page.locator(SWITCH).waitFor();
+      await page.clock.runFor(600);
+      await remote.press('GoBack');
+      await remote.waitForFocus('profileTile[0]');
+      expect(await rootRoutes(page)).toEqual(['/profileChooser']);
+      // The late answer finds no page: nothing opens.
+      await expect.poll(async () => (await backend.control.requests({ operationName: 'selectProfile' }))[0]?.answer ?? null, { timeout: 10_000 }).toBe(200);
+      await page.clock.runFor(500);
+      expect(await rootRoutes(page)).toEqual(['/profileChooser']);
+
+      await backend.control.setFault('auth', 'selectProfile', { response: { kind: 'status', status: 500 }, times: 1 });
+      await page.clock.runFor(301);
+      await remote.press('Enter');
+      await page.locator(`${SWITCH} [data-error-state]`).waitFor({ timeout: 15_000 });
+      await remote.waitForFocus('errorReload');
+      await screenshot(page, 'profile-switch-failure');
+      await remote.press('Enter');
+      await page.locator(SHELL).waitFor({ timeout: 15_000 });
+      expect(await rootRoutes(page)).toEqual(['landing']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('twelve profiles get ten tiles; signing out with the chooser open ends on one sign-in page', async () => {
+    const twelve: TestProfile[] = Array.from({ length: 12 }, (_, i) => ({ id: `profile-${i}`, avatar: avatar(`profile-${i}`), isDefault: i === 0, name: `نمایه ${i}` }));
+    const { app, page, remote } = await openChooser(twelve);
+    try {
+      expect(await page.locator(TILES).count()).toBe(10);
+      for (let i = 1; i < 10; i++) await remote.press('ArrowDown');
+      await remote.waitForFocus('profileTile[9]');
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('profileTile[9]');
+      await page.clock.runFor(700);
+      await screenshot(page, 'profile-chooser-ten-tiles');
+      await page.evaluate(`(async () => {
+        const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+        const { AuthSession } = await import('/src/core/session/auth-session.ts');
+        await serviceLocator.get(AuthSession).logout();
+      })()`);
+      await page.locator(SIGN_IN_BODY).waitFor({ timeout: 15_000 });
+      await page.clock.runFor(1000);
+      expect(await rootRoutes(page)).toEqual(['login']);
+    } finally {
+      await app.close();
+    }
+  });
+});

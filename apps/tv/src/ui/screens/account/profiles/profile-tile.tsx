@@ -1,0 +1,44 @@
+import type { ProfileDto } from '../../../../core/session/profile-dto';
+import type { FocusNode } from '../../../../toolkit/focus/focus-node';
+import { Hero } from '../../../kit/hero';
+import { RemoteImage } from '../../../kit/remote-image';
+import { TvFocusButton } from '../../../kit/tv-focus-button';
+import { profileHeroTag } from './tv-profile-switch-page';
+
+export interface ProfileTileProps {
+  readonly profile: ProfileDto;
+  readonly focusNode: FocusNode;
+  readonly onFocused: () => void;
+  readonly onPressed: () => void;
+}
+
+/** One profile of the chooser: its round avatar, ringed in white and named while focused. */
+export function ProfileTile({ profile, focusNode, onFocused, onPressed }: ProfileTileProps) {
+  return (
+    <TvFocusButton
+      focusNode={focusNode}
+      animate
+      onFocused={onFocused}
+      onPressed={onPressed}
+      childBuilder={(hasFocus) => <TileContent profile={profile} hasFocus={hasFocus} />}
+    />
+  );
+}
+
+function TileContent({ profile, hasFocus }: { readonly profile: ProfileDto; readonly hasFocus: boolean }) {
+  return (
+    <div data-testid="profile-tile" data-profile={profile.id} data-focused={hasFocus ? '' : undefined} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+      <div style={{ width: 88, height: 88, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${hasFocus ? '#FFFFFF' : 'transparent'}`, overflow: 'hidden' }}>
+        <Hero tag={profileHeroTag(profile)}>
+          <RemoteImage imagePath={profile.avatar} sizeSuffix="w228" width={84} height={84} fit="contain" shape="circle" />
+        </Hero>
+      </div>
+      <div style={{ width: 16 }} />
+      {hasFocus && (
+        <div data-testid="profile-name" style={{ fontSize: 16, fontWeight: 500, color: '#FFFFFF', whiteSpace: 'nowrap' }}>
+          {profile.name}
+        </div>
+      )}
+    </div>
+  );
+}
