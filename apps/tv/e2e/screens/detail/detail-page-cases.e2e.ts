@@ -6,7 +6,7 @@ import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '..
 import { Remote } from '../../harness/remote';
 import { MAIN_PROFILE } from '../../harness/signed-in-shell';
 import { pauseClock } from '../../harness/clock';
-import { deliverLink, openShellAs, rootRoutes } from '../lists/lists-support';
+import { deliverLink, openShellAs, rootRoutes, topRouteArguments } from '../lists/lists-support';
 
 // The page against the backend's switches: a failed load and its retry, seven genres, the
 // purchase and ticket calls to action, an ACTIVATED ticket's time left and a release close by.
@@ -202,7 +202,7 @@ test('the call to action stops the trailer and opens the player on the episode; 
     const loads = await detailLoads();
     await remote.press('Enter');
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
-    expect(await page.locator('[data-navigator="root"] > [data-route="/main-player"]').textContent()).toContain(`episodeId: ${film.solitaryEpisode.id}`);
+    expect(await topRouteArguments(page)).toEqual({ episodeId: film.solitaryEpisode.id });
     await page.locator(`${BACKDROP}[data-trailer-backdrop="banner"]`).waitFor({ state: 'attached' });
     await remote.press('GoBack');
     await expect.poll(detailLoads).toBe(loads + 1);
@@ -269,6 +269,9 @@ test('the player closing after the page was removed underneath it reloads nothin
     await remote.waitForFocus('detailCta');
     await remote.press('Enter');
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
+    // The player's own loads answered first: what is counted below is the page's.
+    await page.clock.runFor(2000);
+    await expect.poll(async () => (await backend.control.requests()).filter((r) => r.service === 'mono' && r.answer === null).length).toBe(0);
     await page.evaluate(`(async () => {
       const { appNavigatorKey } = await import('/src/toolkit/navigator/navigator-key.ts');
       const navigator = appNavigatorKey.currentState;
@@ -282,6 +285,74 @@ test('the player closing after the page was removed underneath it reloads nothin
     expect(await rootRoutes(page)).toEqual(['landing']);
     expect(await detailLoads()).toBe(loads);
     expect(app.console.filter((line) => line.includes('[pageerror]'))).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a love that fails to save is put back silently: no toast, the heart outlined again', async () => {
+  await backend.control.setFault('mono', 'AddInterest', { response: { kind: 'status', status: 503 } });
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    await remote.press('ArrowLeft');
+    await remote.waitForFocus('detailLove');
+    await remote.press('Enter');
+    await expect.poll(async () => (await backend.control.requests()).filter((r) => r.operationName === 'AddInterest' && r.answer !== null).length).toBe(1);
+    await page.locator(`${DETAIL} [data-selected="false"] [data-reaction="love"]`).first().waitFor();
+    await page.clock.runFor(3000);
+    expect(await page.locator(`${DETAIL} [data-selected="true"]`).count()).toBe(0);
+    expect(await page.getByText('وضعیت علاقه مندی برنامه با موفقیت تغییر کرد.').count()).toBe(0);
+    expect(await page.locator(`${DETAIL} [data-error-state]`).count()).toBe(0);
+    await remote.waitForFocus('detailLove');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a viewer without subscription on the whitelisted ISP sees the free-ISP caption', async () => {
+  // "Short Wave": a SUB_REQ_AND_DATA_CONTRACT film whose whitelisted ISP is "tci" ("مخابرات").
+  await backend.control.setSubscription({ type: 'NO_SUBSCRIPTION' });
+  await backend.control.setIsp('tci', 'IR');
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${PROGRAMS[17].id}`);
+    await remote.waitForFocus('detailCta');
+    expect(await page.locator(CAPTION).textContent()).toBe('تماشا رایگان مخابراتی');
+    await screenshot(page, 'detail-free-isp');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a series with a resume point reads "ادامه تماشای " with its season and episode', async () => {
+  const series = PROGRAMS.find((p) => p.titleEnglish === 'Three Seasons')!;
+  const resumed = series.seasons[0].episodes[1];
+  await backend.control.setResumeAnswer(series.id, { program_id: series.id, season_id: resumed.seasonId, episode_id: resumed.id, seconds: 300 });
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${series.id}`);
+    await remote.waitForFocus('detailCta');
+    expect(await page.locator(CAPTION).textContent()).toBe(`ادامه تماشای ${series.seasons[0].title} - ${resumed.title}`);
+    await screenshot(page, 'detail-continue-watching');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the page hidden (document visibility) stops its trailer: the banner takes the video’s place', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    await page.locator(`${BACKDROP}[data-trailer-backdrop="video"]`).waitFor();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.locator(`${BACKDROP}[data-trailer-backdrop="banner"]`).waitFor({ state: 'attached' });
+    expect(await page.locator(`${BACKDROP} video`).count()).toBe(0);
   } finally {
     await app.close();
   }

@@ -18,13 +18,13 @@ import { ErrorStateView } from '../../kit/error-state-view';
 import type { PageDefinition } from '../../shell/route-registry';
 import { DetailPageList } from './detail-page-list';
 import { detailFocusOrder, detailRowsOf, neighboursIn, type DetailRowKind } from './detail-page-rows';
+import { DetailRowView, DETAIL_ROW_VIEWS } from './detail-row-view';
 import { DetailRowsRecord } from './detail-rows-record';
 import { LoadedDetailsSelector } from './loaded-details-selector';
 import { ProgramDetailSkeleton } from './program-detail-skeleton';
 import { TvProgramDetailBody } from './tv-program-detail-body';
 
-/** The rows that have a view so far; the others are left out of the panel and the focus order. */
-const BUILT_ROWS: ReadonlySet<DetailRowKind> = new Set<DetailRowKind>();
+const BUILT_ROWS = DETAIL_ROW_VIEWS;
 
 const INTEREST_SAVED_TEXT = 'وضعیت علاقه مندی برنامه با موفقیت تغییر کرد.';
 
@@ -120,7 +120,14 @@ function LoadedDetailsView({ built, locator }: { readonly built: ProductDetailsL
           }}
         />
         <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
-          <LoadedDetailsSelector select={(loaded) => DetailRowsRecord.of(loaded.snapshot)} builder={(record) => <DetailPageList rows={detailRowsOf(record, BUILT_ROWS)} renderRow={() => null} />} />
+          <LoadedDetailsSelector
+            select={(loaded) => DetailRowsRecord.of(loaded.snapshot)}
+            builder={(record) => {
+              const rows = detailRowsOf(record, BUILT_ROWS);
+              const order = detailFocusOrder(bodyScope, rows, (kind) => scopes[kind]);
+              return <DetailPageList rows={rows} renderRow={(row) => <DetailRowView row={row} record={record} order={order} scopeOf={(kind) => scopes[kind]} onRefresh={refresh} locator={locator} />} />;
+            }}
+          />
         </div>
       </div>
     </CreateHolderProvider>
