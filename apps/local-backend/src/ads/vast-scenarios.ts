@@ -1,3 +1,4 @@
+import { PROGRAMS } from '../catalogue/programs';
 import type { ServiceName } from '../service-names';
 
 /**
@@ -23,8 +24,27 @@ export const VAST_SCENARIO_IDS = {
   charsetUtf16Bom: 'ad5ce0a0-0000-4000-8000-000000000010',
   redirect: 'ad5ce0a0-0000-4000-8000-000000000011',
   blank: 'ad5ce0a0-0000-4000-8000-000000000012',
+  preRollTwoAds: 'ad5ce0a0-0000-4000-8000-000000000013',
+  preRollMissingMedia: 'ad5ce0a0-0000-4000-8000-000000000014',
+  noAds: 'ad5ce0a0-0000-4000-8000-000000000015',
+  exclusive: 'ad5ce0a0-0000-4000-8000-000000000016',
+  threeCues: 'ad5ce0a0-0000-4000-8000-000000000017',
 } as const;
 export type VastScenario = keyof typeof VAST_SCENARIO_IDS;
+
+/**
+ * Demo programs of the catalogue with an ad plan of their own, by program id (none has a demo
+ * resume point, so each starts a new session): "The Last Train" a 2-ad pre-roll (the second
+ * skippable from 5 s) with mid-rolls at 25 % and 50 %, "Pomegranate Garden" a pre-roll whose
+ * first ad's file is missing (404), "Little Star" no ads, and the exclusive "Secret Of The Sea"
+ * a 3-ad pre-roll with a mid-roll at 50 %.
+ */
+const DEMO_AD_PROGRAMS: Readonly<Record<string, VastScenario>> = {
+  [PROGRAMS[1].id]: 'preRollTwoAds',
+  [PROGRAMS[2].id]: 'preRollMissingMedia',
+  [PROGRAMS[6].id]: 'noAds',
+  [PROGRAMS[22].id]: 'exclusive',
+};
 
 /** Where pixels land: the ad service itself, and another port standing for a third party. */
 export const THIRD_PARTY_PIXEL_SERVICE: ServiceName = 'website';
@@ -37,6 +57,8 @@ interface AdSpec {
   readonly seconds: number;
   /** Skip offset as written. */
   readonly skip?: string;
+  /** The path under `/media/` of the file the app plays, in place of the ad file of its length. */
+  readonly mediaPath?: string;
 }
 
 function xmlEscape(text: string): string {
@@ -90,7 +112,7 @@ function inlineAd(spec: AdSpec, urls: Readonly<Record<ServiceName, string>>): st
               <MediaFile delivery="progressive" type="video/mp4" width="1280" height="720" bitrate="2000"><![CDATA[${media}/media/progressive.mp4?q=high&ad=${spec.id}]]></MediaFile>
               <MediaFile delivery="streaming" type="application/x-mpegURL" width="854" height="480" bitrate="300">${media}/media/hls/master.m3u8</MediaFile>
               <MediaFile delivery="progressive" type="video/mp4" width="854" height="480" bitrate="800">
-                ${media}/media/ads/${adFile(spec.seconds)}?q=low&amp;ad=${spec.id}
+                ${media}/media/${spec.mediaPath ?? `ads/${adFile(spec.seconds)}`}?q=low&amp;ad=${spec.id}
               </MediaFile>
               <MediaFile delivery="progressive" type="video/webm" bitrate="100">${media}/media/progressive.webm</MediaFile>
             </MediaFiles>
@@ -116,6 +138,15 @@ export function inlineVast(urls: Readonly<Record<ServiceName, string>>): string 
     { id: 'mid50-a', sequence: '1', cue: '50', seconds: 8 },
     { id: 'mid25-b', sequence: '2', cue: '25', seconds: 25 },
     { id: 'mid50-c', sequence: '3', cue: '50', seconds: 6 },
+  ];
+  return vast(specs.map((spec) => inlineAd(spec, urls)).join(''));
+}
+
+/** A pre-roll of `preRoll` ads in order and one mid-roll pod of one ad at each cue. */
+function demoVast(urls: Readonly<Record<ServiceName, string>>, name: string, preRoll: readonly Omit<AdSpec, 'id'>[], cues: readonly number[]): string {
+  const specs: AdSpec[] = [
+    ...preRoll.map((spec, i) => ({ ...spec, id: `${name}-pre-${i + 1}` })),
+    ...cues.map((cue) => ({ id: `${name}-mid${cue}`, sequence: '1', cue: String(cue), seconds: 6 })),
   ];
   return vast(specs.map((spec) => inlineAd(spec, urls)).join(''));
 }
@@ -159,7 +190,7 @@ const SALAM_1256 = Buffer.from([0xd3, 0xe1, 0xc7, 0xe3]);
 
 export function scenarioFor(pid: string | null): VastScenario {
   for (const [name, id] of Object.entries(VAST_SCENARIO_IDS)) if (pid !== null && pid.toLowerCase() === id) return name as VastScenario;
-  return 'inline';
+  return (pid === null ? undefined : DEMO_AD_PROGRAMS[pid.toLowerCase()]) ?? 'inline';
 }
 
 export function vastAnswer(scenario: VastScenario, urls: Readonly<Record<ServiceName, string>>): VastAnswer {
@@ -223,5 +254,15 @@ export function vastAnswer(scenario: VastScenario, urls: Readonly<Record<Service
       return { status: 302, headers: { location: `/vast/filter?pid=${VAST_SCENARIO_IDS.inline}` }, body: Buffer.alloc(0) };
     case 'blank':
       return xml('  \n\t ');
+    case 'preRollTwoAds':
+      return xml(demoVast(urls, 'two', [{ seconds: 6 }, { seconds: 10, skip: '00:00:05' }], [25, 50]));
+    case 'preRollMissingMedia':
+      return xml(demoVast(urls, 'missing', [{ seconds: 6, mediaPath: 'ads/missing.mp4' }, { seconds: 6 }], []));
+    case 'noAds':
+      return xml(vast(''));
+    case 'exclusive':
+      return xml(demoVast(urls, 'exclusive', [{ seconds: 6 }, { seconds: 6 }, { seconds: 10 }], [50]));
+    case 'threeCues':
+      return xml(demoVast(urls, 'cues', [], [25, 50, 75]));
   }
 }
