@@ -29,8 +29,8 @@ export class MidRollCueTracker {
   private readonly consumed = new Set<number>();
   private nextIndex = 0;
   private durationMs = 0;
-  private lastPercent: number | null = null;
-  private jumpPercent: number | null = null;
+  /** Compared in milliseconds: a step of exactly the threshold is no jump, at any duration. */
+  private lastPositionMs: number | null = null;
 
   constructor(
     private readonly timings: AdTimings,
@@ -50,7 +50,7 @@ export class MidRollCueTracker {
       .map((entry) => entry.b);
     this.consumed.clear();
     this.nextIndex = 0;
-    this.lastPercent = null;
+    this.lastPositionMs = null;
   }
 
   /** Marks every cue at or before the position as dealt with, asking nothing (a resumed start). */
@@ -65,7 +65,7 @@ export class MidRollCueTracker {
       index += 1;
     }
     this.nextIndex = index;
-    this.lastPercent = p;
+    this.lastPositionMs = position.inMilliseconds;
   }
 
   /** One step of normal playback. */
@@ -74,7 +74,7 @@ export class MidRollCueTracker {
     if (durationMs < 1) return;
     if (durationMs !== this.durationMs) this.useDuration(durationMs);
     const p = percentOf(position, durationMs);
-    const jumped = this.lastPercent !== null && this.jumpPercent !== null && p - this.lastPercent > this.jumpPercent;
+    const jumped = this.lastPositionMs !== null && position.inMilliseconds - this.lastPositionMs > this.timings.cueJumpThreshold.inMilliseconds;
     let index = this.nextIndex;
     while (index < this.cues.length && this.cueAt(index) <= p + TOLERANCE) {
       const cue = this.cues[index];
@@ -87,7 +87,7 @@ export class MidRollCueTracker {
       index += 1;
     }
     this.nextIndex = index;
-    this.lastPercent = p;
+    this.lastPositionMs = position.inMilliseconds;
   }
 
   /** After a backward seek: the cues beyond the new position may play again. */
@@ -96,7 +96,7 @@ export class MidRollCueTracker {
     const p = percentOf(position, this.durationMs);
     for (const cue of [...this.consumed]) if (cue > p + TOLERANCE) this.consumed.delete(cue);
     while (this.nextIndex > 0 && !this.consumed.has(this.cueAt(this.nextIndex - 1))) this.nextIndex -= 1;
-    this.lastPercent = p;
+    this.lastPositionMs = position.inMilliseconds;
   }
 
   isConsumed(cuePercent: number): boolean {
@@ -114,6 +114,5 @@ export class MidRollCueTracker {
 
   private useDuration(durationMs: number): void {
     this.durationMs = durationMs;
-    this.jumpPercent = (this.timings.cueJumpThreshold.inMilliseconds * 100) / durationMs;
   }
 }

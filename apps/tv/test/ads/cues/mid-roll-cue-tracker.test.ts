@@ -73,6 +73,19 @@ describe('cue walk', () => {
     expect(walking.published).toEqual([25]);
   });
 
+  test('a step of exactly the 2 s threshold is no jump, even where its percentages round above it', async () => {
+    const asked: (number | null)[] = [];
+    const tracker = new MidRollCueTracker(AdTimings, (adBreak) => {
+      asked.push(adBreak.cuePercent);
+      return MidRollVerdict.emit;
+    });
+    tracker.setBreaks([at25]);
+    const long = s(2700);
+    tracker.onPosition(s(674), long);
+    tracker.onPosition(s(676), long);
+    expect(asked).toEqual([25]);
+  });
+
   test('a rewind frees the cues after the position and moves back', async () => {
     const { tracker, published, step } = trackerWith();
     await step(100);

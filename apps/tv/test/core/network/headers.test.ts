@@ -49,6 +49,19 @@ describe('DefaultHeaders', () => {
     expect(() => DefaultHeaders.copy()).toThrow(AppInfoNotReadError);
   });
 
+  test('a client over the engine\'s XMLHttpRequest leaves "User-Agent" to the engine; elsewhere it sends the device model', () => {
+    AppInfo.fill(info());
+    expect(DefaultHeaders.requestRecord()['User-Agent']).toBe('Xiaomi MiBox-S');
+    const global = globalThis as { XMLHttpRequest?: unknown };
+    global.XMLHttpRequest = class {};
+    try {
+      expect(Object.keys(DefaultHeaders.requestRecord())).toEqual(['Content-Type', 'Accept', 'x-source-p', 'x-app-version']);
+    } finally {
+      delete global.XMLHttpRequest;
+    }
+    expect(DefaultHeaders.record()['User-Agent']).toBe('Xiaomi MiBox-S');
+  });
+
   test('every copy is its own map', () => {
     AppInfo.fill(info());
     const a = DefaultHeaders.copy();

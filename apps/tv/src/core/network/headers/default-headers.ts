@@ -34,6 +34,17 @@ export class DefaultHeaders {
     return DefaultHeaders.copy().toRecord();
   }
 
+  /**
+   * The headers an HTTP client may set itself. Where requests go out through the engine's
+   * XMLHttpRequest (a browser), "User-Agent" belongs to the engine: it refuses the header and logs
+   * the refusal on every request, so it is left to the engine there.
+   */
+  static requestRecord(): Record<string, string> {
+    const record = DefaultHeaders.record();
+    if (typeof XMLHttpRequest !== 'undefined') delete record['User-Agent'];
+    return record;
+  }
+
   /** Tests only: forget the built map so the next test's `AppInfo` is read. */
   static resetForTest(): void {
     DefaultHeaders.built = null;

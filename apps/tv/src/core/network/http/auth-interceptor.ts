@@ -57,7 +57,7 @@ export class AuthInterceptor {
     const refreshToken = await store.readRefreshToken();
     const deviceId = await store.readDeviceId();
     const own = AxiosHeaders.from(config.headers);
-    const headers = new AxiosHeaders(DefaultHeaders.record());
+    const headers = new AxiosHeaders(DefaultHeaders.requestRecord());
     for (const [name, value] of Object.entries(own.toJSON())) if (value !== undefined && value !== null) headers.set(name, value as string);
     headers.set(ACCESS_TOKEN_HEADER, accessToken);
     headers.set(REFRESH_TOKEN_HEADER, refreshToken);

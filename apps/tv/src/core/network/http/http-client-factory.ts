@@ -34,7 +34,7 @@ export function createHttpClient(name: HttpClientName, settings: HttpClientSetti
   const receiveMs = settings.receiveTimeoutMs ?? 10_000;
   const instance = axios.create({
     ...(settings.baseUrl ? { baseURL: settings.baseUrl } : {}),
-    headers: DefaultHeaders.record(),
+    headers: DefaultHeaders.requestRecord(),
     responseType: 'json',
     timeout: connectMs + receiveMs,
     maxRedirects: settings.followRedirects === false ? 0 : 5,
