@@ -33,6 +33,11 @@ export class SubtitleCueRenderer {
     return this.events.stream;
   }
 
+  /** The last event published (`SubtitleCueEvent.empty` before any): the stream has no replay. */
+  get currentCueEvent(): SubtitleCueEvent {
+    return this.lastEvent;
+  }
+
   /** Cues ordered by start, as the parsers deliver them. */
   setTrack(track: ZelvanSubtitleTrack, cues: readonly SubtitleCue[]): void {
     if (this.disposed) return;

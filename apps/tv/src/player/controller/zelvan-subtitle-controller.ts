@@ -29,6 +29,8 @@ export interface SubtitleControllerApi {
   readonly selectionStream: Stream<ZelvanSubtitleSelection>;
   readonly loadErrorStream: Stream<SubtitleLoadException>;
   readonly cueEventStream: Stream<SubtitleCueEvent>;
+  /** The cues published last, for a view that starts listening late. */
+  readonly currentCueEvent: SubtitleCueEvent;
 }
 
 /**
@@ -75,6 +77,10 @@ export class ZelvanSubtitleController implements SubtitleControllerApi {
 
   get cueEventStream(): Stream<SubtitleCueEvent> {
     return this.renderer.cueEventStream;
+  }
+
+  get currentCueEvent(): SubtitleCueEvent {
+    return this.renderer.currentCueEvent;
   }
 
   setTracks(tracks: readonly ZelvanSubtitleTrack[]): Promise<void> {

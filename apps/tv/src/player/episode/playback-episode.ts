@@ -131,7 +131,7 @@ function creditsBound(value: unknown, type: string, key: string): number {
 }
 
 /** Trimmed URL and label, in order; empty and repeated URLs dropped (the first quality stays). No scheme check. */
-function mp4VariantsOf(fragment: PlayableEpisodeFragment): readonly Mp4Variant[] {
+export function mp4VariantsOf(fragment: PlayableEpisodeFragment): readonly Mp4Variant[] {
   const variants: Mp4Variant[] = [];
   const seen = new Set<string>();
   for (const link of fragment.tvPlayLinks ?? []) {

@@ -10,9 +10,14 @@ const PRESS_LOCKOUT_MS = 300;
 export class PressLockout {
   static readonly typeName = 'PressLockout';
   private pressedRecently = false;
-  private readonly debouncer = new Debouncer<boolean>(() => {
-    this.pressedRecently = false;
-  }, PRESS_LOCKOUT_MS);
+  private readonly debouncer: Debouncer<boolean>;
+
+  /** `lockoutMs` 0 takes every press (a seek step counts each one). */
+  constructor(private readonly lockoutMs: number = PRESS_LOCKOUT_MS) {
+    this.debouncer = new Debouncer<boolean>(() => {
+      this.pressedRecently = false;
+    }, lockoutMs);
+  }
 
   get isLocked(): boolean {
     return this.pressedRecently;
@@ -22,6 +27,7 @@ export class PressLockout {
   press(action: (() => void) | undefined): boolean {
     if (this.pressedRecently) return false;
     action?.();
+    if (this.lockoutMs <= 0) return true;
     this.pressedRecently = true;
     this.debouncer.run(true);
     return true;

@@ -34,6 +34,8 @@ export interface TvFocusButtonProps {
   readonly child?: ReactNode;
   readonly footerBuilder?: (hasFocus: boolean) => ReactNode;
   readonly animate?: boolean;
+  /** Quiet time after an accepted press; 300 ms unless given, 0 takes every press. Read once. */
+  readonly lockoutMs?: number;
 }
 
 const FOCUSED_INK = 'rgba(0, 0, 0, 0.8667)'; // black at 221/255
@@ -48,7 +50,7 @@ const BUTTON_SCROLL = { durationMs: 300, curve: Curves.easeIn, alignment: 0.2 } 
  */
 export function TvFocusButton(props: TvFocusButtonProps) {
   const { focusNode: node } = props;
-  const lockout = useOwned(() => new PressLockout(), disposeLockout);
+  const lockout = useOwned(() => new PressLockout(props.lockoutMs), disposeLockout);
   const element = useRef<HTMLDivElement>(null);
   // Called by the node's listener: the latest render's callback and scroll settings.
   const focused = useEffectEvent(() => {

@@ -10,7 +10,7 @@ import { ZelvanPlayerNativeStateMessage } from '../../../src/player/channel/zelv
 import { ZelvanPlayerPlaybackStateMessage } from '../../../src/player/channel/zelvan-player-playback-state-message.ts';
 import { ZelvanPlayerController } from '../../../src/player/controller/zelvan-player-controller';
 import type { SubtitleControllerApi } from '../../../src/player/controller/zelvan-subtitle-controller';
-import type { SubtitleCueEvent } from '../../../src/player/model/subtitle-cue';
+import { SubtitleCueEvent } from '../../../src/player/model/subtitle-cue';
 import { ZelvanSubtitleSelection } from '../../../src/player/model/zelvan-subtitle-selection';
 import type { ZelvanSubtitleTrack } from '../../../src/player/model/zelvan-subtitle-track';
 import type { SubtitleLoadException } from '../../../src/player/subtitles/subtitle-load-exception';
@@ -69,6 +69,7 @@ export class RecordingSubtitleController implements SubtitleControllerApi {
   readonly selectionStream = this.streams[1].stream;
   readonly loadErrorStream = this.streams[2].stream;
   readonly cueEventStream = this.streams[3].stream;
+  readonly currentCueEvent = SubtitleCueEvent.empty;
 
   setTracks(tracks: readonly ZelvanSubtitleTrack[]): Promise<void> {
     this.calls.push(`setTracks(${tracks.length})`);

@@ -1,0 +1,177 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { LONG_MEDIA_PROGRAM_ID, programById } from '../../../local-backend/src/catalogue/programs';
+import type { LocalBackend } from '../../../local-backend/src/local-backend';
+import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { installClock, pauseClock } from '../harness/clock';
+import { Remote } from '../harness/remote';
+
+// "Long Take": two episodes of the 11-minute test playlist, credits 0-30 s and 620-664 s; the
+// first has a released next episode, the second none.
+const [LONG_1, LONG_2] = programById(LONG_MEDIA_PROGRAM_ID)!.seasons[0].episodes;
+const PLAYLIST = '/media/long/index.m3u8';
+
+let browser: Browser;
+let backend: LocalBackend;
+let app: AppPage | null = null;
+let page: Page;
+let remote: Remote;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.control.reset();
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail' && app !== null) console.log('PAGE CONSOLE\n' + app.console.join('\n'));
+  await app?.close();
+  app = null;
+});
+
+type State = NonNullable<Awaited<ReturnType<Window['overlayTest']['state']>>>;
+const state = (): Promise<State> => page.evaluate(() => window.overlayTest.state()!);
+
+async function waitFor(predicate: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(`((s) => s !== null && Boolean(${predicate}))(window.overlayTest.state())`, undefined, { timeout, polling: 50 }).catch(async (e: unknown) => {
+    throw new Error(`${String(e)}\n${JSON.stringify(await state())}`);
+  });
+}
+
+async function open(episodeId: string, options: { lastSeenSeconds?: number; clock?: boolean } = {}): Promise<void> {
+  const pair = await backend.control.signIn({});
+  if (options.lastSeenSeconds !== undefined) {
+    const episode = LONG_1.id === episodeId ? LONG_1 : LONG_2;
+    const res = await fetch(`${backend.urls.tovimar}/composite/${LONG_MEDIA_PROGRAM_ID}/${episodeId}/${options.lastSeenSeconds}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', atk: pair.atk, did: pair.did },
+      body: JSON.stringify({ si: episode.seasonId }),
+    });
+    expect(res.status).toBe(200);
+  }
+  app = await openPage(browser, { backend });
+  page = app.page;
+  if (options.clock === true) await installClock(page);
+  await page.goto(appUrl(`/e2e/fixtures/player-overlay/index.html?episode=${encodeURIComponent(episodeId)}&session=${encodeURIComponent(JSON.stringify(pair))}`));
+  await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
+  remote = await Remote.attach(page);
+  await waitFor(`s.episode.case === 'success' && s.episode.awaitingPreRoll`);
+  await page.evaluate(() => window.overlayTest.preRollFinished());
+  await waitFor(`s.lifecycle === 'playing'`);
+}
+
+describe('the episode player overlay in the browser', () => {
+  test('an arrow shows the panel on "PlayButton"; Down reaches the seek bar; 3 s after the last key it slides away', async () => {
+    await open(LONG_1.id, { clock: true });
+    await remote.press('ArrowUp');
+    await waitFor(`s.episode.showControlPanel && s.topArea && s.focused === 'PlayButton'`);
+    await page.clock.runFor(400);
+    expect((await state()).band).toBe('30');
+    await screenshot(page, 'player-overlay-panel');
+    await remote.press('ArrowDown');
+    await remote.press('ArrowDown');
+    await waitFor(`s.focused === 'PlayerSlider'`);
+    await pauseClock(page);
+    await page.clock.runFor(2500);
+    expect((await state()).episode.showControlPanel).toBe(true);
+    await page.clock.runFor(1000);
+    await waitFor(`!s.episode.showControlPanel`);
+    await page.clock.runFor(400);
+    await waitFor(`!s.topArea`);
+  });
+
+  test('three Selects on forward 200 ms apart read "+30"; the badge goes 500 ms after the last', async () => {
+    await open(LONG_1.id, { clock: true });
+    await remote.press('ArrowUp');
+    await waitFor(`s.focused === 'PlayButton'`);
+    await remote.press('ArrowRight');
+    await waitFor(`s.focused === 'ForwardButton'`);
+    await pauseClock(page);
+    for (let i = 0; i < 3; i++) {
+      await remote.press('Enter');
+      if (i < 2) await page.clock.runFor(200);
+    }
+    await waitFor(`s.badge === '+30'`);
+    await screenshot(page, 'player-overlay-seek-badge');
+    await page.clock.runFor(450);
+    expect((await state()).badge).toBe('+30');
+    await page.clock.runFor(100);
+    await waitFor(`s.badge === null`);
+  });
+
+  test('no control focused: Enter pauses, a second Enter resumes and shows the panel', async () => {
+    await open(LONG_1.id);
+    // The skip-intro button has the focus at the start: its press leaves no control focused.
+    await waitFor(`s.focused === 'TvPlayerActionButton'`);
+    await remote.press('Enter');
+    await waitFor(`s.prompts.length === 0 && s.focused === 'PlayerControlsOverlay'`);
+    // The skip's seek has landed and playback runs on from there.
+    await waitFor(`s.lifecycle === 'playing' && s.positionMs >= 31_000`);
+    await remote.press('Enter');
+    await waitFor(`s.lifecycle === 'paused'`);
+    await waitFor(`!s.episode.showControlPanel || s.focused === 'PlayButton'`);
+    await remote.press('Escape');
+    await remote.press('Enter');
+    await waitFor(`s.lifecycle === 'playing' && s.episode.showControlPanel`);
+  });
+
+  test('resumed at 12 s: skip-intro and re-watch prompts; skip-intro takes the focus', async () => {
+    await open(LONG_1.id, { lastSeenSeconds: 12 });
+    await waitFor(`s.prompts.includes('skip-intro') && s.focused === 'TvPlayerActionButton'`);
+    await screenshot(page, 'player-overlay-skip-intro');
+    await remote.press('Enter');
+    await waitFor(`!s.prompts.includes('skip-intro') && s.positionMs >= 30_000`);
+  });
+
+  test('a Persian cue is drawn right to left over the video', async () => {
+    await open(LONG_1.id);
+    await waitFor(`(s.cueText ?? '').includes('سلام') && s.cueDir === 'rtl'`);
+    await screenshot(page, 'player-overlay-persian-cue');
+  });
+
+  test('the last episode at its end: only "پخش مجدد", focused', async () => {
+    await open(LONG_2.id);
+    await page.evaluate(() => window.overlayTest.seekTo(662));
+    await waitFor(`s.isFinished && s.buttons.includes('پخش مجدد')`, 60_000);
+    const s = await state();
+    expect(s.buttons).toEqual(['پخش مجدد']);
+    await waitFor(`s.focused === 'EndReplayButton'`);
+    await screenshot(page, 'player-overlay-end-last');
+  });
+
+  test('a 429 on the playlist shows "محدودیت درخواست ها"; retry recovers once the answer is good', async () => {
+    await backend.control.setFault('media', PLAYLIST, { response: { kind: 'status', status: 429 } });
+    const pair = await backend.control.signIn({});
+    app = await openPage(browser, { backend });
+    page = app.page;
+    // The second episode has no MP4 rendition to fall back on.
+    await page.goto(appUrl(`/e2e/fixtures/player-overlay/index.html?episode=${encodeURIComponent(LONG_2.id)}&session=${encodeURIComponent(JSON.stringify(pair))}`));
+    await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
+    remote = await Remote.attach(page);
+    await waitFor(`s.episode.case === 'success'`);
+    await page.evaluate(() => window.overlayTest.preRollFinished());
+    await waitFor(`s.view === 'player-error'`, 40_000);
+    expect((await state()).errorText).toContain('محدودیت درخواست ها');
+    await screenshot(page, 'player-overlay-429');
+    await backend.control.clearFaults();
+    await remote.press('Enter');
+    await waitFor(`s.view === 'video' && s.lifecycle === 'playing'`, 40_000);
+  }, 120_000);
+
+  test('a playlist whose body never comes ends in the connection error view with retry, not an endless spinner', async () => {
+    await backend.control.setFault('media', PLAYLIST, { response: { kind: 'stall', bytes: 0 } });
+    const pair = await backend.control.signIn({});
+    app = await openPage(browser, { backend });
+    page = app.page;
+    await page.goto(appUrl(`/e2e/fixtures/player-overlay/index.html?episode=${encodeURIComponent(LONG_2.id)}&session=${encodeURIComponent(JSON.stringify(pair))}`));
+    await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
+    await waitFor(`s.episode.case === 'success'`);
+    await page.evaluate(() => window.overlayTest.preRollFinished());
+    await waitFor(`s.view === 'player-error'`, 60_000);
+    expect((await state()).errorText).toContain('خطا در اتصال به سرور');
+  }, 120_000);
+});

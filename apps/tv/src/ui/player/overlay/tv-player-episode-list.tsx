@@ -1,0 +1,124 @@
+import type { FocusNode, FocusScopeNode } from '../../../toolkit/focus/focus-node';
+import { useFocusNode } from '../../../toolkit/focus/focus-view';
+import { useMounted } from '../../../toolkit/frame/frame-hooks';
+import { useRoute } from '../../../toolkit/navigator/navigator-view';
+import { HolderProvider, useHolderState } from '../../../toolkit/state/holder-provider';
+import { EpisodeListReloadRequested, EpisodeListSeasonSelected } from '../../../features/browse/episodes/episode-list-events';
+import type { EpisodeListCubit } from '../../../features/browse/episodes/episode-list-cubit';
+import { SeasonEpisodesEmpty, SeasonEpisodesFailure, SeasonEpisodesLoaded, type SeasonEpisodesState } from '../../../features/browse/episodes/season-episodes-state';
+import { EpisodeReleaseStatus } from '../../../features/browse/model/episode-release-status';
+import { AppText } from '../../kit/app-text';
+import { EpisodeCard } from '../../kit/episodes/episode-card';
+import { SeasonTabs } from '../../kit/episodes/season-tabs';
+import { ErrorStateView } from '../../kit/error-state-view';
+import { TvFocusable } from '../../kit/tv-focusable';
+import { TvHorizontalList } from '../../kit/tv-horizontal-list';
+import { LoadingRowSkeleton } from '../../kit/skeletons';
+
+export interface TvPlayerEpisodeListProps {
+  readonly scope: FocusScopeNode;
+  readonly neighbourUp: FocusNode | null;
+  readonly currentEpisodeId: string;
+  readonly episodeList: EpisodeListCubit;
+  readonly openEpisode: (episodeId: string) => void;
+}
+
+const PLAIN = { borderRadius: 0 } as const;
+
+/** Arrow Up from an episode goes to the season tabs when there are two or more seasons, else it leaves. */
+export function canLeaveEpisodeListUp(state: SeasonEpisodesState, listNode: FocusNode, tabsNode: FocusNode): boolean {
+  if (!listNode.hasFocus) return true;
+  if (state.seasons.length > 1) {
+    tabsNode.requestFocus();
+    return false;
+  }
+  return true;
+}
+
+/** A series' row under the seek bar: season tabs, then the selected season's episodes. */
+export function TvPlayerEpisodeList({ scope, neighbourUp, currentEpisodeId, episodeList, openEpisode }: TvPlayerEpisodeListProps) {
+  const listNode = useFocusNode({ debugLabel: 'PlayerEpisodeList' });
+  const tabsNode = useFocusNode({ debugLabel: 'PlayerSeasonTabs' });
+  const state = useHolderState(episodeList);
+  const mounted = useMounted();
+  const route = useRoute();
+
+  const press = (index: number): void => {
+    if (!(state instanceof SeasonEpisodesLoaded)) return;
+    const episode = state.episodes[index];
+    if (episode === undefined || episode.releaseStatus !== EpisodeReleaseStatus.released || episode.id === currentEpisodeId) return;
+    // A late press must not replace a page that is no longer this one.
+    if (!mounted() || (route !== null && !route.isCurrent)) return;
+    openEpisode(episode.id);
+  };
+
+  return (
+    <HolderProvider holder={episodeList}>
+      <TvFocusable
+        scope={scope}
+        neighbourUp={neighbourUp}
+        state={{
+          canLeaveUp: () => canLeaveEpisodeListUp(episodeList.state, listNode, tabsNode),
+          canLeaveDown: true,
+          canLeaveLeft: () => false,
+          canLeaveRight: () => false,
+          onScopeFocus: (s) => {
+            if (s.hasFocus && !listNode.hasFocus && !tabsNode.hasFocus) listNode.requestFocus();
+          },
+          buildContent: () => (
+            <div data-episode-row="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+              <SeasonTabs
+                seasons={state.seasons}
+                focusNode={tabsNode}
+                onTabFocused={() => undefined}
+                selectedId={state.selectedSeason?.id ?? ''}
+                onSelect={(i) => {
+                  const season = state.seasons[i];
+                  if (season !== undefined && !episodeList.isClosed) episodeList.add(new EpisodeListSeasonSelected(season));
+                }}
+              />
+              <div style={{ height: 16 }} />
+              <div style={{ alignSelf: 'stretch' }}>{body(state, listNode, currentEpisodeId, press, () => !episodeList.isClosed && episodeList.add(new EpisodeListReloadRequested()))}</div>
+            </div>
+          ),
+        }}
+      />
+    </HolderProvider>
+  );
+}
+
+function body(state: SeasonEpisodesState, listNode: FocusNode, currentEpisodeId: string, press: (index: number) => void, retry: () => void) {
+  if (state instanceof SeasonEpisodesLoaded) {
+    const episodes = state.episodes;
+    return (
+      <div key={state.selectedSeason?.id ?? ''}>
+        <TvHorizontalList
+          focusNode={listNode}
+          itemCount={episodes.length}
+          visibleCount={4}
+          padding={{ left: 54, right: 54 }}
+          scrollAlignment={0.1}
+          decoration={PLAIN}
+          focusedDecoration={PLAIN}
+          focusBuilder={(i, node, size) => <EpisodeCard episode={episodes[i]} size={size} focusedSize={size} focusNode={node} desaturated={episodes[i].id !== currentEpisodeId} />}
+          onItemPressed={press}
+        />
+      </div>
+    );
+  }
+  if (state instanceof SeasonEpisodesFailure) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ErrorStateView message={state.userMessage} onRetry={retry} autofocus={false} focusNode={listNode} />
+      </div>
+    );
+  }
+  if (state instanceof SeasonEpisodesEmpty) {
+    return (
+      <div data-episode-row-empty="" style={{ textAlign: 'center' }}>
+        <AppText text="آیتمی یافت نشد." textAlign="center" />
+      </div>
+    );
+  }
+  return <LoadingRowSkeleton />;
+}
