@@ -90,9 +90,19 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     }
     case 'PUT /program-detail': {
       if (typeof body.programId !== 'string' || body.programId === '') throw new ControlInputError('programId must be a non-empty text');
-      const { releaseInSeconds, genres, approval } = body;
+      const { releaseInSeconds, genres, approval, trailers } = body;
       try {
-        state.programDetailCases.set(body.programId, { releaseInSeconds, genres, approval } as never);
+        state.programDetailCases.set(body.programId, { releaseInSeconds, genres, approval, trailers } as never);
+      } catch (error) {
+        if (error instanceof ProgramDetailCaseError) throw new ControlInputError(error.message);
+        throw error;
+      }
+      return jsonReply(200, {});
+    }
+    case 'PUT /tag-list': {
+      if (typeof body.tagId !== 'string' || body.tagId === '') throw new ControlInputError('tagId must be a non-empty text');
+      try {
+        state.programDetailCases.setTagList(body.tagId, (body.list ?? null) as never);
       } catch (error) {
         if (error instanceof ProgramDetailCaseError) throw new ControlInputError(error.message);
         throw error;
@@ -106,7 +116,9 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
         return value;
       };
       try {
-        state.homePage.choose({ rows: names(body.rows, 'rows'), promotions: names(body.promotions, 'promotions') });
+        const size = body.programPageSize;
+        if (size !== undefined && size !== null && typeof size !== 'number') throw new ControlInputError('programPageSize must be a number or null');
+        state.homePage.choose({ rows: names(body.rows, 'rows'), promotions: names(body.promotions, 'promotions'), programPageSize: size });
       } catch (error) {
         if (error instanceof UnknownHomeCaseError) throw new ControlInputError(error.message);
         throw error;

@@ -101,20 +101,27 @@ export class BackendControl {
   }
 
   /**
-   * The "home-page" layout's rows and the promotions, by case name (`HOME_ROW_CASES`,
-   * `PROMOTION_CASES` of `catalogue/home-page-cases.ts`), in order; an absent list is kept, null
-   * is the catalogue's. `reset()` returns both to the catalogue.
-   */
-  /**
    * Changes what GetProgramDetails answers for `programId`: its solitary episode UPCOMING and
    * released `releaseInSeconds` from now, its first `genres` tags, its approval (like plus love;
-   * null: no statistics). Absent fields keep the catalogue's; `reset()` forgets them.
+   * null: no statistics), its trailers (`ProgramDetailTrailers`). Absent fields keep the
+   * catalogue's; `reset()` forgets them.
    */
   setProgramDetail(programId: string, change: ProgramDetailCase): Promise<void> {
     return this.call('PUT', '/program-detail', { programId, ...change });
   }
 
-  setHomePage(choice: { rows?: readonly HomeRowCase[] | null; promotions?: readonly PromotionCase[] | null }): Promise<void> {
+  /** What GetProgramByTagID answers for `tagId`: its first two programs (the first liked 0%), none, or (null) the catalogue's. */
+  setTagList(tagId: string, list: 'twoPrograms' | 'empty' | null): Promise<void> {
+    return this.call('PUT', '/tag-list', { tagId, list });
+  }
+
+  /**
+   * The "home-page" layout's rows and the promotions, by case name (`HOME_ROW_CASES`,
+   * `PROMOTION_CASES` of `catalogue/home-page-cases.ts`), in order; an absent list is kept, null
+   * is the catalogue's. `reset()` returns both to the catalogue.
+   * `programPageSize` sizes the pages of every program list (null: the catalogue's 4).
+   */
+  setHomePage(choice: { rows?: readonly HomeRowCase[] | null; promotions?: readonly PromotionCase[] | null; programPageSize?: number | null }): Promise<void> {
     return this.call('PUT', '/home-page', choice);
   }
 
@@ -124,6 +131,16 @@ export class BackendControl {
   }
 
   /** The instance's one-time sign-in code and the protected profile's code, as the viewer would know them. */
+  /** From now on getDid answers ids in capitals (the account lists them lower-cased). */
+  setCapitalDeviceIds(on: boolean): Promise<void> {
+    return this.call('POST', '/session/capital-device-ids', { on });
+  }
+
+  /** Signs `did` in on the account of `mobile` (the demo account by default), listed in lower case. */
+  attachDevice(device: { readonly did: string; readonly mobile?: string; readonly agent?: string; readonly product?: string }): Promise<void> {
+    return this.call('POST', '/session/attach-device', device);
+  }
+
   signInCodes(): Promise<{ oneTimeCode: string; profileCode: string }> {
     return this.call('POST', '/session/codes', {});
   }

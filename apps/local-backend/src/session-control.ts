@@ -1,4 +1,5 @@
 import { BASIC_PLAN_ID } from './catalogue/account-plans';
+import { signedInDevice } from './catalogue/account-devices';
 import { DEFAULT_ACCOUNT } from './catalogue/account-viewers';
 import { jsonReply, type Reply } from './reply';
 import type { SessionRegistry } from './session-registry';
@@ -64,6 +65,18 @@ export function sessionControlAnswer(state: SessionControlState, route: string, 
       const did = text('did');
       if (did === undefined) throw fail('did is required');
       state.session.registerDevice(did);
+      return jsonReply(200, {});
+    }
+    case 'POST /session/capital-device-ids': {
+      if (typeof body.on !== 'boolean') throw fail('on must be true or false');
+      state.session.capitalDeviceIds = body.on;
+      return jsonReply(200, {});
+    }
+    case 'POST /session/attach-device': {
+      const did = text('did');
+      if (did === undefined) throw fail('did is required');
+      const device = signedInDevice(did, text('agent'), text('product'));
+      state.session.viewers.attachDevice(accountOf(), { ...device, metadata: { ...device.metadata, lastLoginTimestamp: 1_766_000_000 } });
       return jsonReply(200, {});
     }
     case 'POST /session/subscribed': {

@@ -68,12 +68,16 @@ export class SessionRegistry {
 
   /** Forgets what viewers did in this run (devices stay registered, tokens stay valid). */
   resetAccounts(): void {
+    this.capitalDeviceIds = false;
     this.viewers.reset();
     this.signIns.reset();
   }
 
+  /** getDid's ids in capitals (a device id's case is the device's; the service lists them lower-cased). */
+  capitalDeviceIds = false;
+
   issueDeviceId(): string {
-    const did = randomUUID();
+    const did = this.capitalDeviceIds ? randomUUID().toUpperCase() : randomUUID();
     this.devices.add(did);
     return did;
   }

@@ -53,7 +53,8 @@ export class SignInState {
   static readonly typeName = 'SignInState';
   /** Five digits, as the TV's code page takes them. */
   readonly oneTimeCode = String(randomInt(10_000, 100_000));
-  readonly profileCode = String(randomInt(1000, 10_000));
+  /** Five digits too, as the adult profile's code field takes them. */
+  readonly profileCode = String(randomInt(10_000, 100_000));
   private accounts = new Map<string, DemoAccount>();
   private pendingCodes = new Map<string, number>();
   private temporaryTokens = new Map<string, { readonly sub: string; readonly expiresAt: number }>();
@@ -106,7 +107,8 @@ export class SignInState {
     if (!sameText(code, codeDigest(this.oneTimeCode + mobile))) return { kind: 'wrongCode' };
     const known = this.accounts.get(mobile);
     const account = known ?? this.register(mobile);
-    const others = session.viewers.devicesOf(account.sub).filter((d) => d.id !== device.did);
+    const own = device.did?.toLowerCase();
+    const others = session.viewers.devicesOf(account.sub).filter((d) => d.id !== own);
     if (others.length >= DEVICE_LIMIT) {
       const tmt = randomBytes(24).toString('base64url');
       this.temporaryTokens.set(tmt, { sub: account.sub, expiresAt: now + TEMPORARY_TOKEN_SECONDS * 1000 });

@@ -80,19 +80,23 @@ export class ViewerState {
     return this.deviceList(sub);
   }
 
-  /** Adds the device, or moves it to the front with its new metadata when already signed in. */
+  /**
+   * Adds the device, or moves it to the front with its new metadata when already signed in. The
+   * service keeps and lists device ids in lower case, whatever case the device sent.
+   */
   attachDevice(sub: string, device: DemoDevice): void {
-    const list = this.deviceList(sub).filter((d) => d.id !== device.id);
-    this.devices.set(sub, [device, ...list]);
+    const id = device.id.toLowerCase();
+    const list = this.deviceList(sub).filter((d) => d.id !== id);
+    this.devices.set(sub, [{ ...device, id }, ...list]);
   }
 
   hasDevice(sub: string, did: string): boolean {
-    return this.deviceList(sub).some((d) => d.id === did);
+    return this.deviceList(sub).some((d) => d.id === did.toLowerCase());
   }
 
   removeDevice(sub: string, did: string): boolean {
     const list = this.deviceList(sub);
-    const rest = list.filter((d) => d.id !== did);
+    const rest = list.filter((d) => d.id !== did.toLowerCase());
     this.devices.set(sub, rest);
     return rest.length !== list.length;
   }

@@ -25,7 +25,7 @@ describe('each service answers its demo operation', () => {
     ['user', '/query', 'query getUserSubscriptionDetails { getUserSubscriptionDetails { status { message statusCode error } data { remainingDays subscriptionType } } }', (d: DemoData) =>
       expect(d.getUserSubscriptionDetails).toEqual({ status: { message: 'OK', statusCode: 200, error: null }, data: { remainingDays: 0, subscriptionType: 'NO_SUBSCRIPTION' } })],
     ['appConfig', '/graphql', 'query getConfig { getConfig { message statusCode data { product versionControl { code min } dynamicLinks { place } } } }', (d: DemoData) =>
-      expect(d.getConfig).toEqual({ message: 'OK', statusCode: 200, data: { product: 202309, versionControl: { code: 100, min: 1 }, dynamicLinks: [{ place: 'PROFILE' }, { place: 'HOMEPAGE' }] } })],
+      expect(d.getConfig).toEqual({ message: 'OK', statusCode: 200, data: { product: 202309, versionControl: { code: 100, min: 1 }, dynamicLinks: [{ place: 'PROFILE' }, { place: 'HOMEPAGE' }, { place: 'PROFILE' }, { place: 'PROGRAM' }, { place: 'SEARCH' }, { place: 'PROFILE' }] } })],
   ] as const)('%s %s', async (service, path, query, check) => {
     // The subscription summary is a viewer's: it needs a session token (a placeholder will do).
     const res = await postGraphql(backend.urls[service] + path, query, undefined, service === 'user' ? { atk: 'placeholder' } : {});

@@ -36,3 +36,19 @@ test('a test chooses the layout and the promotions by case, in order; an unknown
   await backend.control.reset();
   expect((await home()).getPageLayout.data.rows.map((r) => r.itemID)).toEqual(HOME_PAGE_ROWS.map((r) => r.itemID));
 });
+
+const LIST = `query { getProgramsByTagId(TagID: "${HOME_ROW_CASES.everything.itemID}", page: 1) { data { id } pagination { totalRecords totalPages } } }`;
+type List = { getProgramsByTagId: { data: { id: string }[]; pagination: { totalRecords: number; totalPages: number } } };
+const list = async () => (await jsonOf<GraphqlBody<List>>(postGraphql(`${backend.urls.mono}/query`, LIST))).data.getProgramsByTagId;
+
+test('the long-list row lists every program; a chosen page size sizes its pages until reset, and a bad size is refused', async () => {
+  const standard = await list();
+  expect(standard.data).toHaveLength(4);
+  expect(standard.pagination.totalRecords).toBeGreaterThanOrEqual(20);
+  await backend.control.setHomePage({ rows: ['everything'], programPageSize: 20 });
+  expect((await list()).data).toHaveLength(20);
+  for (const size of [0, 101, 2.5]) await expect(backend.control.setHomePage({ programPageSize: size })).rejects.toThrow(/400 programPageSize/);
+  expect((await list()).data).toHaveLength(20);
+  await backend.control.reset();
+  expect((await list()).data).toHaveLength(4);
+});

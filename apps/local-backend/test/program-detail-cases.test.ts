@@ -44,3 +44,21 @@ test('a release N seconds from the switch makes the solitary episode UPCOMING th
   const reset = await details();
   expect([reset.program.episode.releaseStatus, reset.genres.length]).toEqual(['RELEASED', film.genreIds.length]);
 });
+
+test.each([
+  ['defaultAndOther', [true, false], 200],
+  ['nonDefaultOnly', [false], 200],
+  ['none', [], null],
+  ['missing', [true], 404],
+  ['malformed', [true], 200],
+] as const)('trailers %s: the defaults listed, and what the first link answers', async (trailers, defaults, status) => {
+  await backend.control.setProgramDetail(film.id, { trailers });
+  const answer = await jsonOf<GraphqlBody<{ getProgram: { data: { trailers: { isDefault: boolean; playLinkURL: string }[] } } }>>(
+    postGraphql(`${backend.urls.mono}/query`, 'query($id: String!) { getProgram(id: $id) { data { trailers { isDefault playLinkURL } } } }', { id: film.id }),
+  );
+  const list = answer.data.getProgram.data.trailers;
+  expect(list.map((t) => t.isDefault)).toEqual(defaults);
+  expect(list.length === 0 ? null : (await fetch(list[0].playLinkURL)).status).toBe(status);
+  if (trailers === 'malformed') expect(await (await fetch(list[0].playLinkURL)).text()).toContain('#EXT-X-TARGETDURATION:abc');
+  await expect(backend.control.setProgramDetail(film.id, { trailers: 'sometimes' as never })).rejects.toThrow(/400 trailers must be one of/);
+});

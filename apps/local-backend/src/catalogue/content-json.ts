@@ -70,7 +70,7 @@ export class ContentJson {
     return episode.accessType === 'FREE' ? [] : [{ name: 'مخابرات', descriptor: 'tci' }];
   }
 
-  episode(episode: CatalogueEpisode, lastSeen = 0): Json {
+  episode(episode: CatalogueEpisode, lastSeen = episode.lastSeen ?? 0): Json {
     return {
       id: episode.id,
       uid: episode.uid,
@@ -222,7 +222,7 @@ export class ContentJson {
         isDefault: t.isDefault,
         coverImagePath: this.media.image('trailers', t.id, 'cover'),
         playLinkURI: 'trailer/index.m3u8',
-        playLinkURL: this.media.trailer(),
+        playLinkURL: t.link === undefined ? this.media.trailer() : this.media.brokenTrailer(t.link),
       })),
       solitaryEpisode: p.withoutSolitaryEpisode === true ? null : this.episode(p.solitaryEpisode),
     };

@@ -2,6 +2,8 @@ import { HOME_PAGE_ROWS, type CatalogueRow } from './home-layout';
 import { HOME_ROW_CASES, PROMOTION_CASES } from './home-page-cases';
 import { PROMOTIONS, type CataloguePromotion } from './promotions';
 
+const DEFAULT_PROGRAM_PAGE_SIZE = 4;
+
 export class UnknownHomeCaseError extends Error {
   static readonly typeName = 'UnknownHomeCaseError';
   override readonly name = UnknownHomeCaseError.typeName;
@@ -13,6 +15,7 @@ export class HomePageChoice {
 
   private chosenRows: readonly CatalogueRow[] = HOME_PAGE_ROWS;
   private chosenPromotions: readonly CataloguePromotion[] = PROMOTIONS;
+  private chosenProgramPageSize = DEFAULT_PROGRAM_PAGE_SIZE;
 
   get rows(): readonly CatalogueRow[] {
     return this.chosenRows;
@@ -20,21 +23,30 @@ export class HomePageChoice {
   get promotions(): readonly CataloguePromotion[] {
     return this.chosenPromotions;
   }
+  /** How many programs a page of any program list holds (rows, tag pages, the watch list). */
+  get programPageSize(): number {
+    return this.chosenProgramPageSize;
+  }
 
   /**
    * Rows and promotions by case name (`HOME_ROW_CASES`, `PROMOTION_CASES`), in order; an absent
    * list keeps what is chosen, null goes back to the catalogue's. An unknown name changes nothing.
+   * `programPageSize` (1 to 100; null: the catalogue's 4) sizes every program list's pages.
    */
-  choose(choice: { readonly rows?: readonly string[] | null; readonly promotions?: readonly string[] | null }): void {
+  choose(choice: { readonly rows?: readonly string[] | null; readonly promotions?: readonly string[] | null; readonly programPageSize?: number | null }): void {
+    const size = choice.programPageSize;
+    if (size !== undefined && size !== null && !(Number.isInteger(size) && size >= 1 && size <= 100)) throw new UnknownHomeCaseError('programPageSize must be a whole number from 1 to 100 or null');
     const rows = choice.rows === undefined ? this.chosenRows : choice.rows === null ? HOME_PAGE_ROWS : pick(HOME_ROW_CASES, choice.rows, 'row');
     const promotions = choice.promotions === undefined ? this.chosenPromotions : choice.promotions === null ? PROMOTIONS : pick(PROMOTION_CASES, choice.promotions, 'promotion');
     this.chosenRows = rows.map((row, i) => ({ ...row, order: i + 1 }));
     this.chosenPromotions = promotions;
+    if (size !== undefined) this.chosenProgramPageSize = size ?? DEFAULT_PROGRAM_PAGE_SIZE;
   }
 
   reset(): void {
     this.chosenRows = HOME_PAGE_ROWS;
     this.chosenPromotions = PROMOTIONS;
+    this.chosenProgramPageSize = DEFAULT_PROGRAM_PAGE_SIZE;
   }
 }
 

@@ -17,6 +17,8 @@ export interface MediaPaths {
   /** The 6 s trailer clip: HLS, or the MP4 file. */
   trailer(): string;
   trailerMp4(): string;
+  /** A trailer link the service answers 404 (`missing`), or a playlist no player reads (`malformed`). */
+  brokenTrailer(kind: 'missing' | 'malformed'): string;
   /** A seek-thumbnail track or sheet of the "media" service's `/thumbnails/`. */
   thumbnails(file: string): string;
 }
@@ -32,6 +34,7 @@ export function mediaPaths(mediaOrigin: string): MediaPaths {
     subtitle: (file) => `${base}/subtitles/${file}`,
     trailer: () => `${base}/trailer/index.m3u8`,
     trailerMp4: () => `${base}/trailer.mp4`,
+    brokenTrailer: (kind) => (kind === 'missing' ? `${base}/trailer/missing.m3u8` : `${base}/malformed.m3u8`),
     thumbnails: (file) => `${mediaOrigin}/thumbnails/${file}`,
   };
 }

@@ -1,6 +1,6 @@
 import { ARTISTS } from './artists';
 import { LONG_STREAM_SECONDS } from './media-paths';
-import { CATEGORIES, DESCRIPTOR_ONLY_TAG, GENRES, MOVIES_TAB_TAG, PLAIN_TAGS, SERIES_TAB_TAG } from './tags';
+import { CATEGORIES, DESCRIPTOR_ONLY_TAG, EVERY_PROGRAM_TAG, GENRES, MOVIES_TAB_TAG, PLAIN_TAGS, SERIES_TAB_TAG } from './tags';
 
 type EpisodeAccess = 'FREE' | 'SUB_REQ' | 'SUB_REQ_AND_DATA_CONTRACT';
 type EpisodeRelease = 'RELEASED' | 'UPCOMING' | 'COMING_SOON';
@@ -26,6 +26,8 @@ export interface CatalogueEpisode {
   readonly longMedia?: boolean;
   /** Served without MP4 play links. */
   readonly withoutMp4?: boolean;
+  /** Seconds watched as the catalogue answers it before any report (0 when absent). */
+  readonly lastSeen?: number;
 }
 
 export interface CatalogueSeason {
@@ -47,6 +49,8 @@ interface CatalogueTrailer {
   readonly id: string;
   readonly title: string;
   readonly isDefault: boolean;
+  /** A play link that answers 404 or an unreadable playlist; the 6 s clip when absent. */
+  readonly link?: 'missing' | 'malformed';
 }
 
 export interface CatalogueProgram {
@@ -262,7 +266,43 @@ export const PROGRAMS: readonly CatalogueProgram[] = [
   // The episode player's case, out of every list too: two released episodes of the 11-minute
   // test playlist, the second without MP4 play links.
   { ...series(27, { title: 'برداشت بلند', titleEnglish: 'Long Take', summary: 'دو قسمت یازده دقیقه‌ای.', year: 2025, categories: [], genres: [], director: 5, actors: [], seasons: [{ episodes: 2, longMedia: true }] }), cast: [] },
+  // Detail-row cases, out of every list: the rows' series, a film with no cast and no trailers,
+  // and a series without seasons.
+  detailRowsSeries(28),
+  { ...detailOnly(29, { title: 'تنها', titleEnglish: 'Alone', summary: 'فیلمی بی عوامل و بی تریلر.', year: 2020, minutes: 77, director: 2, actors: [], trailers: 'none' }), cast: [] },
+  seasonlessSeries(30),
 ];
+
+/**
+ * The detail rows' series: three seasons, the first of twenty episodes with every release and progress case (a
+ * partial, an over-long and a zero-length watch, upcoming with and without a date, coming soon);
+ * an artist under two roles and a role without artists; nine trailers, the first the default.
+ */
+function detailRowsSeries(n: number): CatalogueProgram {
+  const b = series(n, { title: 'سه فصل', titleEnglish: 'Three Seasons', summary: 'مجموعه‌ای در سه فصل برای ردیف‌های صفحه برنامه.', year: 2021, categories: [], genres: [], director: 2, actors: [1, 2, 3], seasons: [{ episodes: 20 }, { episodes: 4 }, { episodes: 3 }] });
+  const [first, ...rest] = b.seasons;
+  const cases: readonly Partial<CatalogueEpisode>[] = [
+    { lastSeen: 1_200 },
+    { accessType: 'SUB_REQ', lastSeen: 3_000 },
+    { duration: 0, lastSeen: 100 },
+    { releaseStatus: 'UPCOMING', releaseDate: '2099-01-01T00:00:00Z' },
+    { releaseStatus: 'UPCOMING', releaseDate: null },
+    { releaseStatus: 'COMING_SOON', releaseDate: null },
+  ];
+  const season = { ...first, episodes: first.episodes.map((e, i) => ({ ...e, ...cases[i] })) };
+  const trailers = Array.from({ length: 9 }, (_, i) => ({ id: `${b.id}-trailer-${i + 1}`, title: `تریلر ${toPersianDigits(i + 1)}`, isDefault: i === 0 }));
+  const cast = [...b.cast, { role: 'WRITER', name: 'نویسنده', artistIds: [] }];
+  return { ...b, cast, trailers, seasons: [season, ...rest], solitaryEpisode: season.episodes[0] };
+}
+
+/** A series answered without any season: its page shows the empty message in the episodes row. */
+function seasonlessSeries(n: number): CatalogueProgram {
+  const b = series(n, { title: 'بی فصل', titleEnglish: 'No Seasons', summary: 'مجموعه‌ای که هنوز فصلی ندارد.', year: 2025, categories: [], genres: [], director: 4, actors: [3], seasons: [{ episodes: 1 }] });
+  return { ...b, seasons: [] };
+}
+
+/** The detail rows' cases: the three-season series, the film without cast or trailers, the series without seasons. */
+export const DETAIL_ROW_PROGRAM_IDS = { threeSeasons: programId(28), bareFilm: programId(29), noSeasons: programId(30) } as const;
 
 /** The list cases other catalogue parts point at. */
 export const LIST_PROGRAM_IDS = { freeExclusive: programId(21), unknownLength: programId(24) } as const;
@@ -278,6 +318,7 @@ export const LONG_MEDIA_PROGRAM_ID = programId(27);
  * every listed movie or series: those in a category, and those tagged with the tab's tag.
  */
 export function programsOfTag(tagId: string): readonly CatalogueProgram[] {
+  if (tagId === EVERY_PROGRAM_TAG.id) return PROGRAMS;
   if (tagId === MOVIES_TAB_TAG.id || tagId === SERIES_TAB_TAG.id) {
     const solitary = tagId === MOVIES_TAB_TAG.id;
     return PROGRAMS.filter((p) => p.isSolitary === solitary && (p.categoryIds.length > 0 || p.tagIds.includes(tagId)));

@@ -42,6 +42,9 @@ export const SERIES_TAB_TAG = tag('43567584-d109-4b3e-b8ea-7a197108b871', 'سر�
 /** Found by its descriptor only: GetTagById answers it as not found, so a page must list it by the id it loaded. */
 export const DESCRIPTOR_ONLY_TAG = tag('7d3f9a10-0003-4000-8000-000000000003', 'منتخب سردبیر', 'editors-choice', PLAIN_TAG_TYPE_ID);
 
+/** Lists every program; only a home row built for a long list names it, so no tag page or search shows it. */
+export const EVERY_PROGRAM_TAG = tag('7d3f9a10-0004-4000-8000-000000000004', 'همه برنامه‌ها', 'everything', PLAIN_TAG_TYPE_ID);
+
 export const ALL_TAGS: readonly CatalogueTag[] = [...CATEGORIES, ...GENRES, ...PLAIN_TAGS, MOVIES_TAB_TAG, SERIES_TAB_TAG, DESCRIPTOR_ONLY_TAG];
 
 export function tagById(id: string): CatalogueTag | null {

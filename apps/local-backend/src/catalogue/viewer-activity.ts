@@ -141,6 +141,11 @@ export class ViewerActivity {
     resume.unshift({ programId: position.programId, episodeId: position.episodeId, seconds: position.seconds });
   }
 
+  /** The seconds the viewer last reported for the episode, if any. */
+  reportedSeconds(viewer: string, episodeId: string): number | undefined {
+    return this.positions.get(viewer)?.get(episodeId)?.seconds;
+  }
+
   /** What last-seen answers: the reported position, else the demo entry of continue watching (not seen). */
   lastSeen(viewer: string, episodeId: string): WatchPosition | null {
     const reported = this.positions.get(viewer)?.get(episodeId);

@@ -153,10 +153,12 @@ export const appConfigSchema: GraphqlServiceDefinition = {
         },
         support: { email: 'support@zelvan.example', phone: '021-00000000', faqUrl: `${urls.website}/faq` },
         footer: [{ title: 'دربارهٔ ما', link: `${urls.website}/about`, displayOrder: 1 }],
+        // A link of every place; the side menu shows the PROFILE ones: with an address and a
+        // picture, with an address alone (no icon, no description), and without an address.
         dynamicLinks: [
           {
             link: `${urls.website}/campaigns/nowruz`,
-            iconImagePath: `${urls.media}/media/icons/gift.png`,
+            iconImagePath: `${urls.media}/media/images/icon/nowruz-logo.jpg`,
             bannerImagePath: null,
             backgroundImagePath: null,
             title: 'جشنوارهٔ نوروزی',
@@ -164,6 +166,10 @@ export const appConfigSchema: GraphqlServiceDefinition = {
             place: 'PROFILE',
           },
           { link: `${urls.website}/help`, iconImagePath: null, bannerImagePath: null, backgroundImagePath: null, title: 'راهنما', description: null, place: 'HOMEPAGE' },
+          { link: `${urls.website}/support`, iconImagePath: null, bannerImagePath: null, backgroundImagePath: null, title: 'پشتیبانی', description: null, place: 'PROFILE' },
+          { link: `${urls.website}/offers`, iconImagePath: null, bannerImagePath: `${urls.media}/media/images/offer/film-banner.jpg`, backgroundImagePath: null, title: 'پیشنهاد فیلم', description: null, place: 'PROGRAM' },
+          { link: `${urls.website}/search-help`, iconImagePath: null, bannerImagePath: null, backgroundImagePath: null, title: 'راهنمای جستجو', description: null, place: 'SEARCH' },
+          { link: null, iconImagePath: `${urls.media}/media/images/icon/soon-logo.jpg`, bannerImagePath: null, backgroundImagePath: null, title: 'به‌زودی', description: 'این بخش به‌زودی می‌آید', place: 'PROFILE' },
         ],
         premiumDataProviders: [{ name: 'Loopback', description: 'اینترنت محلی', descriptor: 'loopback' }],
       },

@@ -14,7 +14,6 @@ import type { GraphqlContext, GraphqlServiceDefinition } from '../graphql-endpoi
 import { viewerOf } from '../session-answers';
 
 /** Programs per page of every program list; small, so the demo lists page. */
-const PROGRAM_PAGE_SIZE = 4;
 const TAG_PAGE_SIZE = 10;
 const SCREENING_PAGE_SIZE = 10;
 
@@ -236,7 +235,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
     return paged(
       programs.filter((p) => !p.regionBlocked),
       page,
-      PROGRAM_PAGE_SIZE,
+      homePage.programPageSize,
       (p) => write.program(p),
     );
   };
@@ -254,7 +253,10 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
       const season = seasonById(text(args.seasonID));
       if (season === null) return { status: NOT_FOUND('SEASON'), data: [] };
       const write = json(context);
-      return { status: OK, data: season.episodes.map((e) => write.episode(e)) };
+      // A viewer's reported position wins over the catalogue's (a player visit changes it).
+      const viewer = context.session.checkAccess(context.headers.atk) === 'none' ? null : viewerKey(context);
+      const reported = (id: string): number | undefined => (viewer === null ? undefined : activity.reportedSeconds(viewer, id));
+      return { status: OK, data: season.episodes.map((e) => write.episode(e, reported(e.id))) };
     },
     getEpisode: (args, context) => {
       const hit = episodeById(text(args.episodeID));
@@ -295,7 +297,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
       ),
     getContinueWatching: (args, context) => {
       const write = json(context);
-      return paged(activity.continueWatching(viewerKey(context)), args.page, PROGRAM_PAGE_SIZE, (entry) => write.resume(entry));
+      return paged(activity.continueWatching(viewerKey(context)), args.page, homePage.programPageSize, (entry) => write.resume(entry));
     },
 
     getExclusivePrograms: (args, context) =>
@@ -313,7 +315,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
         args.page,
         context,
       ),
-    getProgramsByTagId: (args, context) => programPage(programsOfTag(text(args.TagID)), args.page, context),
+    getProgramsByTagId: (args, context) => programPage(detailCases.tagPrograms(text(args.TagID), programsOfTag(text(args.TagID))), args.page, context),
     getRelatedPrograms: (args, context) => {
       const program = programById(text(args.ProgramID));
       const related = program === null ? [] : PROGRAMS.filter((p) => p.id !== program.id && p.genreIds.some((g) => program.genreIds.includes(g)));

@@ -4,7 +4,7 @@ import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
 import { ARTISTS } from '../../../local-backend/src/catalogue/artists';
 import { MOVIES_TAB_TAG, SERIES_TAB_TAG } from '../../../local-backend/src/catalogue/tags';
-import { HOME_FOCUS, HOME_PAGE, openSignedInShell, SHELL, standIn } from '../harness/signed-in-shell';
+import { HOME_FOCUS, HOME_PAGE, openSignedInShell, PROFILE_CHOOSER, SHELL } from '../harness/signed-in-shell';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -70,7 +70,8 @@ describe('the home shell', () => {
 
       await remote.press('ArrowRight');
       await remote.waitForFocus('sideMenu:home');
-      await remote.press('ArrowDown');
+      // "خرید اشتراک" sits between home and the movies tab.
+      await remote.press('ArrowDown', 2);
       await remote.waitForFocus('sideMenu:movies');
       await remote.press('Enter');
       await remote.waitForFocus('productList[0]', 10_000);
@@ -157,7 +158,8 @@ describe('the home shell', () => {
     try {
       await remote.press('ArrowRight');
       await remote.waitForFocus('sideMenu:home');
-      await remote.press('ArrowDown');
+      await remote.press('ArrowDown', 2);
+      await remote.waitForFocus('sideMenu:movies');
       await remote.press('Enter');
       await remote.waitForFocus('productList[0]', 10_000);
       // What the network layer does when a response names a free provider.
@@ -169,7 +171,7 @@ describe('the home shell', () => {
         isp.updateFreeIsps([new FreeIsp('رایگان', 'shatel', 'شاتل')]);
         isp.updateCurrentIsp('shatel');
       })()`);
-      await page.locator(standIn('/profileChooser')).waitFor();
+      await page.locator(PROFILE_CHOOSER).waitFor();
       await expect
         .poll(() => page.locator('[data-navigator="root"] > [data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
         .toEqual(['/profileChooser']);

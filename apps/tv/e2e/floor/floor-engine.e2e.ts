@@ -235,6 +235,43 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
     }
   });
 
+  test('the device-limit page: its code loads at the limit, the first card takes the focus, Left moves on, Back returns to sign-in', async () => {
+    const { oneTimeCode } = await backend.control.signInCodes();
+    const number: FocusStep[] = [...'09121111111'].map((digit) => [digit as RemoteKey, 'phoneSubmit']);
+    const code: FocusStep[] = [...oneTimeCode.slice(0, 4)].map((digit) => [digit as RemoteKey, 'route:verification_code']);
+    await expectFocusWalk('/', SIGN_IN_BODY, [
+      [null, 'route:login'],
+      ['ArrowUp', 'privacyLink'],
+      ['ArrowUp', 'phoneSubmit'],
+      ...number,
+      ['Enter', 'route:verification_code'],
+      ...code,
+      // The fifth digit sends the code; the limit hands over to the device list.
+      [oneTimeCode[4] as RemoteKey, 'deviceCard[0]'],
+      ['ArrowLeft', 'deviceCard[1]'],
+      ['GoBack', 'route:login'],
+    ]);
+  });
+
+  test('the profile chooser: the first tile takes the focus, Down and Up move, the adult profile\'s code dialog and Back out of it', async () => {
+    const op = [MAIN_PROFILE, { id: 'profile-kids', avatar: '', isDefault: false, name: 'کودک' }, { id: 'profile-adult', avatar: '', isDefault: false, name: 'بزرگسال' }];
+    const pair = await backend.control.signIn({ claims: { op } });
+    const path = `/e2e/fixtures/signed-in/signed-in.html?session=${encodeURIComponent(JSON.stringify(pair))}`;
+    await expectFocusWalk(path, '[data-route="/profileChooser"] [data-testid="profile-chooser-page"]', [
+      [null, 'profileTile[0]'],
+      ['ArrowDown', 'profileTile[1]'],
+      ['ArrowDown', 'profileTile[2]'],
+      ['ArrowUp', 'profileTile[1]'],
+      ['ArrowDown', 'profileTile[2]'],
+      ['Enter', 'adultCode'],
+      ['ArrowDown', 'adultCodeClear'],
+      ['ArrowUp', 'adultCode'],
+      // Back closes the dialog (the switch page stays, blank), Back again returns to the tile.
+      ['GoBack', 'route:'],
+      ['GoBack', 'profileTile[2]'],
+    ]);
+  });
+
   test('remote keys move focus, open and close pages and dialogs as in today\'s Chromium', async () => {
     await expectFocusWalk('/e2e/fixtures/floor-keys/floor-keys.html?scene=navigation', '[data-focus-label="openDetail"]', [
       [null, 'openDetail'],
@@ -368,6 +405,11 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       await page.press('ArrowDown');
       await page.waitForFocus('promotionRow[0]');
       await page.waitForCondition(fullyShown('[data-testid="home-page"] [data-slot="1"][data-opacity="1"]'));
+      // The promotion cards stand at the top of their entries (an inline-flex card sat 21 px low on its line here).
+      await page.waitForCondition(`(() => {
+        const entries = [...document.querySelectorAll('[data-testid="home-page"] [data-slot="1"] [data-entry]')].filter((e) => e.firstElementChild);
+        return entries.length > 1 && entries.every((e) => Math.abs(e.firstElementChild.getBoundingClientRect().top - e.getBoundingClientRect().top) < 1);
+      })()`);
       await page.screenshot('floor-engine-home');
       expect(page.errors).toEqual([]);
     } finally {
@@ -428,6 +470,19 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
     }
   });
 
+  test('a series page by link: Down reaches its first episode once the season has loaded, Left walks the episodes, Back returns', async () => {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const series = PROGRAMS.find((p) => p.titleEnglish === 'Three Seasons')!;
+    const path = `/e2e/fixtures/floor-links/floor-links.html?session=${encodeURIComponent(JSON.stringify(pair))}&link=${encodeURIComponent(`/p/${series.id}`)}`;
+    await expectFocusWalk(path, '[data-testid="home-shell"]', [
+      [null, 'detailCta'],
+      ['ArrowDown', 'episodesRow[0]', '[data-route="product_details"] [data-episodes-case="loaded"]'],
+      ['ArrowLeft', 'episodesRow[1]'],
+      ['GoBack', 'resumeRow[0]'],
+    ]);
+    await floorScreenshot(path, 'detailCta', '[data-route="product_details"] [data-episodes-case="loaded"]', 'floor-engine-series-page');
+  });
+
   test('the watch-list tab: its first poster takes the focus, Right opens the menu and Left returns to it, Back goes home', async () => {
     const pair = await backend.control.signIn({ claims: { sub: WATCH_LIST_VIEWER, op: [MAIN_PROFILE] } });
     const path = `/e2e/fixtures/signed-in/signed-in.html?session=${encodeURIComponent(JSON.stringify(pair))}`;
@@ -435,6 +490,7 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       // The home page's first focus: the continue-watching row's first card.
       [null, 'resumeRow[0]'],
       ['ArrowRight', 'sideMenu:home'],
+      ['ArrowDown', 'sideMenu:subscription'],
       ['ArrowDown', 'sideMenu:movies'],
       ['ArrowDown', 'sideMenu:series'],
       ['ArrowDown', 'sideMenu:bookmark'],
@@ -451,6 +507,71 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       }
       await page.waitForCondition(fullyShown('[data-watch-list] [data-focus-label="watchList[0]"]'));
       await page.screenshot('floor-engine-watch-list');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the side menu: Right opens it on the current tab, its rounded icons draw filled and unfilled from the cut face, Left returns', async () => {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const path = `/e2e/fixtures/signed-in/signed-in.html?session=${encodeURIComponent(JSON.stringify(pair))}`;
+    await expectFocusWalk(path, '[data-testid="home-shell"]', [
+      [null, HOME_FOCUS],
+      ['ArrowRight', 'sideMenu:home'],
+      ['ArrowUp', 'sideMenu:search'],
+      ['ArrowUp', 'sideMenu:profile'],
+      ['ArrowDown', 'sideMenu:search'],
+      ['ArrowDown', 'sideMenu:home'],
+      ['ArrowDown', 'sideMenu:subscription'],
+      ['ArrowLeft', HOME_FOCUS],
+    ]);
+    // Each glyph inks in the rounded face and differs from the outlined one (no fallback font);
+    // the current tab's icon asks for the filled variant at the face's heaviest weight.
+    const probe = `(async () => {
+      await document.fonts.ready;
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      const icons = [...menu.querySelectorAll('[data-side-menu-icon="rounded"] [data-icon]')];
+      const ink = (family, text) => {
+        const ctx = document.createElement('canvas').getContext('2d');
+        ctx.font = "20px '" + family + "'";
+        ctx.fillText(text, 8, 28);
+        return Array.from(ctx.getImageData(0, 0, 40, 40).data.filter((v, i) => i % 4 === 3 && v > 0)).length;
+      };
+      const glyphs = icons.map((icon) => icon.textContent);
+      await document.fonts.load("20px 'MaterialSymbolsRounded'", glyphs.join(''));
+      const selected = menu.querySelector('[data-selected] [data-side-menu-icon] [data-symbol-filled]');
+      const other = menu.querySelector('[data-side-menu-tile]:not([data-selected]) [data-side-menu-icon="rounded"] > span');
+      return {
+        loaded: document.fonts.check("20px 'MaterialSymbolsRounded'", glyphs.join('')),
+        inked: glyphs.map((g) => ink('MaterialSymbolsRounded', g) > 0),
+        rounded: glyphs.map((g) => ink('MaterialSymbolsRounded', g) !== ink('MaterialSymbolsOutlined', g)).some(Boolean),
+        filled: selected === null ? null : [getComputedStyle(selected).fontVariationSettings, getComputedStyle(selected.querySelector('[data-icon]')).fontWeight],
+        unfilled: other === null ? null : getComputedStyle(other).fontVariationSettings,
+      };
+    })()`;
+    for (const page of await openBoth(path, '[data-testid="home-shell"]')) {
+      try {
+        await page.waitForFocus(HOME_FOCUS);
+        await page.press('ArrowRight');
+        await page.waitForFocus('sideMenu:home');
+        const drawn = await page.evaluate<{ loaded: boolean; inked: boolean[]; rounded: boolean; filled: string[] | null; unfilled: string | null }>(probe);
+        expect(drawn, page.name).toEqual({ loaded: true, inked: [true, true, true, true, true, true], rounded: true, filled: ['"FILL" 1', '700'], unfilled: '"FILL" 0' });
+        expect(page.errors, page.name).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    }
+    const page = await openFloor(path, '[data-testid="home-shell"]');
+    try {
+      await page.waitForFocus(HOME_FOCUS);
+      await page.press('ArrowRight');
+      await page.waitForFocus('sideMenu:home');
+      await page.waitForCondition(`(() => {
+        const menu = document.querySelector('[data-testid="side-menu"][data-expanded]');
+        return menu !== null && getComputedStyle(menu.querySelector('[data-side-menu-backdrop]')).opacity === '1' && getComputedStyle(menu.querySelector('[data-side-menu-bar]')).clipPath.indexOf('100px') < 0;
+      })()`);
+      await page.screenshot('floor-engine-side-menu');
       expect(page.errors).toEqual([]);
     } finally {
       await page.close();

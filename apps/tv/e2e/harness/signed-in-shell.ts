@@ -6,6 +6,9 @@ import { Remote } from './remote';
 
 export const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
 export const standIn = (route: string): string => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
+/** The profile chooser and the device-limit page, by their routes. */
+export const PROFILE_CHOOSER = '[data-route="/profileChooser"] [data-testid="profile-chooser-page"]';
+export const DEVICE_LIMIT = '[data-route="device_limit"] [data-testid="device-limit-screen"]';
 /** The home tab's page inside the shell. */
 export const HOME_PAGE = `${SHELL} [data-testid="home-page"]`;
 /** Where a signed-in start with the demo catalogue puts the focus: the first continue-watching card. */

@@ -324,6 +324,7 @@ describe('the home page', () => {
     const trip = async (): Promise<void> => {
       await walk(remote, [
         ['ArrowRight', 'sideMenu:home'],
+        ['ArrowDown', 'sideMenu:subscription'],
         ['ArrowDown', 'sideMenu:movies'],
       ]);
       await remote.press('Enter');

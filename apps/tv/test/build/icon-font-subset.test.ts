@@ -8,7 +8,10 @@ import { mappedCodePoints, readWoff2Tables, variationAxes } from '../support/fon
 
 const appRoot = new URL('../../', import.meta.url).pathname;
 const symbolsFile = `${appRoot}src/toolkit/theme/app-symbol.tsx`;
-const fullFont = readFileSync(createRequire(import.meta.url).resolve('@fontsource-variable/material-symbols-outlined/files/material-symbols-outlined-latin-fill-normal.woff2'));
+const require = createRequire(import.meta.url);
+// The outlined face and the side menu's rounded one, each cut from its own full file.
+const FACES = ['outlined', 'rounded'] as const;
+const fullFonts = Object.fromEntries(FACES.map((face) => [face, readFileSync(require.resolve(`@fontsource-variable/material-symbols-${face}/files/material-symbols-${face}-latin-fill-normal.woff2`))]));
 
 describe('the release build of the font faces', () => {
   let output: Rolldown.OutputBundle[string][];
@@ -23,32 +26,36 @@ describe('the release build of the font faces', () => {
     output = (Array.isArray(result) ? result : [result]).flatMap((r) => (r as Rolldown.RolldownOutput).output);
   });
 
-  const iconFont = (): Rolldown.OutputAsset => {
-    const fonts = output.filter((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName.includes('material-symbols'));
+  const iconFont = (face: (typeof FACES)[number]): Rolldown.OutputAsset => {
+    const fonts = output.filter((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName.includes(`material-symbols-${face}`));
     expect(fonts).toHaveLength(1);
     return fonts[0];
   };
 
-  test('emits the icon font cut to the listed glyphs, a small part of the full file', () => {
-    const font = Buffer.from(iconFont().source);
-    expect(font.length).toBeLessThan(fullFont.length / 20);
+  test('emits one file per icon face and no other', () => {
+    expect(output.filter((o) => o.type === 'asset' && o.fileName.includes('material-symbols'))).toHaveLength(FACES.length);
+  });
+
+  test.each(FACES)('emits the %s icon font cut to the listed glyphs, a small part of the full file', (face) => {
+    const font = Buffer.from(iconFont(face).source);
+    expect(font.length).toBeLessThan(fullFonts[face].length / 20);
     const mapped = mappedCodePoints(readWoff2Tables(font).get('cmap')!);
     expect(Object.values(Symbols).filter((c) => !mapped.has(c)).map((c) => c.toString(16))).toEqual([]);
     expect(mapped.size).toBe(Object.keys(Symbols).length);
   });
 
-  test('keeps the fill and weight axes at their full ranges', () => {
-    const axes = variationAxes(readWoff2Tables(Buffer.from(iconFont().source)).get('fvar')!);
-    expect(axes).toEqual(variationAxes(readWoff2Tables(fullFont).get('fvar')!));
+  test.each(FACES)('keeps the %s face\'s fill and weight axes at their full ranges', (face) => {
+    const axes = variationAxes(readWoff2Tables(Buffer.from(iconFont(face).source)).get('fvar')!);
+    expect(axes).toEqual(variationAxes(readWoff2Tables(fullFonts[face]).get('fvar')!));
     expect(axes.map((a) => [a.tag, a.min, a.max])).toEqual([
       ['FILL', 0, 1],
       ['wght', 100, 700],
     ]);
   });
 
-  test('the font faces point at the emitted file', () => {
+  test('the font faces point at the emitted files', () => {
     const code = output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => c.code).join('\n');
-    expect(code).toContain(`/${iconFont().fileName}`);
+    for (const face of FACES) expect(code).toContain(`/${iconFont(face).fileName}`);
   });
 });
 

@@ -60,7 +60,7 @@ export function topRouteArguments(page: Page): Promise<unknown> {
   })()`);
 }
 
-const MENU_ORDER = ['search', 'home', 'movies', 'series', 'bookmark'] as const;
+const MENU_ORDER = ['search', 'home', 'subscription', 'movies', 'series', 'bookmark'] as const;
 
 type Tab = (typeof MENU_ORDER)[number];
 

@@ -1,4 +1,5 @@
 import type { ServiceLocator } from '../../lib/di/service-locator';
+import { registerAds } from '../../ads/register-ads';
 import { registerDeepLinkStateHolders } from '../../features/deep-links/register-deep-links';
 import { registerSplashBloc } from '../../features/splash/register-splash';
 import { AndroidTvCheckUseCase } from '../../features/update/android-tv-check-use-case';
@@ -17,5 +18,7 @@ export function registerStateHolders(locator: ServiceLocator): ServiceLocator {
     androidTvCheck: () => locator.get(AndroidTvCheckUseCase),
     storeOpener: () => locator.get(OpenDistributionStoreUseCase),
   });
+  // The page's ad system, right after the splash's holder.
+  registerAds(locator);
   return locator;
 }

@@ -67,6 +67,12 @@ import { GetSubscriptionStatusUseCase } from './subscription/get-subscription-st
 import { SubscriptionRepository } from './subscription/subscription-repository';
 import { TvAccountStatusBloc } from './subscription/tv-account-status-bloc';
 import { TvSubscriptionCheckBloc } from './subscription/tv-subscription-check-bloc';
+import { SidebarLinkSource } from '../../core/config/sidebar-link-source';
+import { AppVersionStatus } from '../../core/config/app-version-status';
+import { OpenDistributionStoreUseCase } from '../update/open-distribution-store-use-case';
+import { GetAvailableUpdateUseCase } from './sidebar/get-available-update-use-case';
+import { GetProfileBannerLinksUseCase } from './sidebar/get-profile-banner-links-use-case';
+import { TvSidebarBloc } from './sidebar/tv-sidebar-bloc';
 
 /**
  * The account feature's classes that load with its pages and flows: one maker per late row of
@@ -172,6 +178,18 @@ export function accountMakers(locator: ServiceLocator) {
     TvProfileChooserBloc: (isEditMode: boolean) => new TvProfileChooserBloc(locator.get(GetCurrentProfileUseCase), locator.get(WatchAccountUseCase), logger(), isEditMode),
     TvAccountStatusBloc: () =>
       new TvAccountStatusBloc(locator.get(GetSubscriptionStatusUseCase), locator.get(GetCurrentProfileUseCase), locator.get(WatchAccountUseCase), messages(), logger()),
+    GetProfileBannerLinksUseCase: () => new GetProfileBannerLinksUseCase(locator.get(SidebarLinkSource)),
+    // The status is made at each call, so a configuration without version control is the use case's to log.
+    GetAvailableUpdateUseCase: () => new GetAvailableUpdateUseCase(() => locator.get(AppVersionStatus), logger()),
+    TvSidebarBloc: () =>
+      new TvSidebarBloc(
+        locator.get(GetProfileBannerLinksUseCase),
+        locator.get(GetAvailableUpdateUseCase),
+        locator.get(OpenDistributionStoreUseCase),
+        locator.get(GetCurrentProfileUseCase),
+        locator.get(WatchAccountUseCase),
+        logger(),
+      ),
     PurchaseLinkBloc: () =>
       new PurchaseLinkBloc(
         locator.get(GetPurchaseCodeUseCase),

@@ -6,7 +6,9 @@ import vazirmatnExtraBoldUrl from 'vazirmatn/fonts/webfonts/Vazirmatn-ExtraBold.
 // The variant with the fill and weight axes (filled icons, weights 200 to 600 from one file),
 // cut by the build to the glyphs of `Symbols`.
 import symbolsUrl from '@fontsource-variable/material-symbols-outlined/files/material-symbols-outlined-latin-fill-normal.woff2?icon-subset';
-import { APP_FONT_FAMILY, ICON_FONT_FAMILY } from './app-theme';
+// The rounded face of the same glyphs, with the same two axes, cut the same way.
+import roundedSymbolsUrl from '@fontsource-variable/material-symbols-rounded/files/material-symbols-rounded-latin-fill-normal.woff2?icon-subset';
+import { APP_FONT_FAMILY, ICON_FONT_FAMILY, ROUNDED_ICON_FONT_FAMILY } from './app-theme';
 
 /**
  * The weights the theme and the kit set, each from the packaged Persian font's static file: the
@@ -22,13 +24,14 @@ const TEXT_FACES: readonly (readonly [weight: number, url: string])[] = [
 ];
 
 /**
- * The font faces, served from our own origin: the text faces, one per weight, and the icon face
- * addressed by code point.
+ * The font faces, served from our own origin: the text faces, one per weight, and the two icon
+ * faces (outlined and rounded) addressed by code point.
  */
 function appFontFaceCss(): string {
   return [
     ...TEXT_FACES.map(([weight, url]) => `@font-face { font-family: '${APP_FONT_FAMILY}'; src: url('${url}') format('woff2'); font-weight: ${weight}; font-style: normal; font-display: swap; }`),
     `@font-face { font-family: '${ICON_FONT_FAMILY}'; src: url('${symbolsUrl}') format('woff2'); font-weight: 100 700; font-style: normal; font-display: block; }`,
+    `@font-face { font-family: '${ROUNDED_ICON_FONT_FAMILY}'; src: url('${roundedSymbolsUrl}') format('woff2'); font-weight: 100 700; font-style: normal; font-display: block; }`,
   ].join('\n');
 }
 

@@ -84,6 +84,8 @@ export interface AppTheme {
 /** The font family every text uses, and its only fallback. */
 export const APP_FONT_FAMILY = 'Zelvan';
 export const ICON_FONT_FAMILY = 'MaterialSymbolsOutlined';
+/** The same icons in the rounded style (the side menu's). */
+export const ROUNDED_ICON_FONT_FAMILY = 'MaterialSymbolsRounded';
 
 const WHITE = '#FFFFFF';
 const WHITE_54 = 'rgba(255, 255, 255, 0.54)';

@@ -24,7 +24,7 @@ import { Routes } from './route-names';
 import { pageRouteOf, routeRegistry } from './route-registry';
 import { RouteTrackingObserver } from './route-tracking-observer';
 import { TabContentNodeProvider } from './tab-content-node';
-import { TvSideMenuHost } from './tv-side-menu-host';
+import { TvSideMenuHost } from './side-menu/tv-side-menu-host';
 
 const MOVIES_TAG_ID = '888fda0c-6fd4-4a87-bfcf-17688112f75d';
 const SERIES_TAG_ID = '43567584-d109-4b3e-b8ea-7a197108b871';
@@ -157,7 +157,7 @@ function HomeShellBody({ locator }: { readonly locator: ServiceLocator }) {
           </TabContentNodeProvider>
         </Focus>
         <FocusScope node={menuScope} onKey={onMenuKey} style={{ position: 'absolute', top: 0, right: 0, bottom: 0 }}>
-          <TvSideMenuHost menuScope={menuScope} currentTab={currentTab} onTabSelected={onTabSelected} />
+          <TvSideMenuHost locator={locator} menuScope={menuScope} currentTab={currentTab} onTabSelected={onTabSelected} />
         </FocusScope>
       </div>
     </EffectListener>
