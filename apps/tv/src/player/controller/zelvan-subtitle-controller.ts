@@ -28,6 +28,8 @@ export interface SubtitleControllerApi {
   readonly tracksStream: Stream<readonly ZelvanSubtitleTrack[]>;
   readonly selectionStream: Stream<ZelvanSubtitleSelection>;
   readonly loadErrorStream: Stream<SubtitleLoadException>;
+  /** `currentTrack` each time it changes: a load landed, the choice went off, or a load failed. */
+  readonly trackStream: Stream<ZelvanSubtitleTrack | null>;
   readonly cueEventStream: Stream<SubtitleCueEvent>;
   /** The cues published last, for a view that starts listening late. */
   readonly currentCueEvent: SubtitleCueEvent;
@@ -44,6 +46,7 @@ export class ZelvanSubtitleController implements SubtitleControllerApi {
   private readonly tracksController = new StreamController<readonly ZelvanSubtitleTrack[]>();
   private readonly selectionController = new StreamController<ZelvanSubtitleSelection>();
   private readonly loadErrorController = new StreamController<SubtitleLoadException>();
+  private readonly trackController = new StreamController<ZelvanSubtitleTrack | null>();
   private tracks: readonly ZelvanSubtitleTrack[] = [];
   private current: ZelvanSubtitleSelection = ZelvanSubtitleSelection.auto;
   private track: ZelvanSubtitleTrack | null = null;
@@ -73,6 +76,10 @@ export class ZelvanSubtitleController implements SubtitleControllerApi {
 
   get loadErrorStream(): Stream<SubtitleLoadException> {
     return this.loadErrorController.stream;
+  }
+
+  get trackStream(): Stream<ZelvanSubtitleTrack | null> {
+    return this.trackController.stream;
   }
 
   get cueEventStream(): Stream<SubtitleCueEvent> {
@@ -120,6 +127,7 @@ export class ZelvanSubtitleController implements SubtitleControllerApi {
     void this.tracksController.close();
     void this.selectionController.close();
     void this.loadErrorController.close();
+    void this.trackController.close();
   }
 
   /** A specific track that is not offered falls back to auto. */
@@ -156,7 +164,7 @@ export class ZelvanSubtitleController implements SubtitleControllerApi {
     const generation = ++this.loadGeneration;
     const track = this.pick(selection);
     if (track === null) {
-      this.track = null;
+      this.useTrack(null);
       this.renderer.clear();
       return;
     }
@@ -166,13 +174,19 @@ export class ZelvanSubtitleController implements SubtitleControllerApi {
     } catch (error) {
       if (this.disposed || generation !== this.loadGeneration) return;
       if (!(error instanceof SubtitleLoadException)) throw error;
-      this.track = null;
+      this.useTrack(null);
       this.renderer.clear();
       this.loadErrorController.add(error);
       return;
     }
     if (this.disposed || generation !== this.loadGeneration) return;
-    this.track = track;
+    this.useTrack(track);
     this.renderer.setTrack(track, cues);
+  }
+
+  private useTrack(track: ZelvanSubtitleTrack | null): void {
+    const changed = track === null ? this.track !== null : this.track === null || !track.equals(this.track);
+    this.track = track;
+    if (changed) this.trackController.add(track);
   }
 }

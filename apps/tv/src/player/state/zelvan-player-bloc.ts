@@ -160,6 +160,13 @@ class SubtitleSelectionChanged extends PlayerBlocEvent {
   }
 }
 
+class SubtitleTrackInForce extends PlayerBlocEvent {
+  static override readonly typeName = 'SubtitleTrackInForce';
+  constructor(readonly track: ZelvanSubtitleTrack | null) {
+    super();
+  }
+}
+
 class SubtitleLoadFailed extends PlayerBlocEvent {
   static override readonly typeName = 'SubtitleLoadFailed';
   constructor(readonly error: SubtitleLoadException) {
@@ -574,6 +581,15 @@ export class ZelvanPlayerBloc extends Bloc<PlayerBlocEvent, ZelvanPlayerState> {
       },
       { transformer: sequential() },
     );
+    // The track in force changes when its load lands, after the selection was reported.
+    this.on(
+      SubtitleTrackInForce,
+      (event, emit) => {
+        this.effectiveSubtitle = event.track;
+        this.recompute(emit);
+      },
+      { transformer: sequential() },
+    );
     this.on(
       SubtitleLoadFailed,
       (event, emit) => {
@@ -616,6 +632,7 @@ export class ZelvanPlayerBloc extends Bloc<PlayerBlocEvent, ZelvanPlayerState> {
       follow(subtitles.tracksStream, (tracks) => this.add(new SubtitleTracksUpdated(tracks))),
       follow(subtitles.selectionStream, (selection) => this.add(new SubtitleSelectionChanged(selection))),
       follow(subtitles.loadErrorStream, (error) => this.add(new SubtitleLoadFailed(error))),
+      follow(subtitles.trackStream, (track) => this.add(new SubtitleTrackInForce(track))),
       follow(controller.mediaSessionCommandStream, (command) => this.onMediaSessionCommand(command)),
     ];
   }

@@ -64,11 +64,12 @@ export class RecordingSubtitleController implements SubtitleControllerApi {
   readonly calls: string[] = [];
   selection: ZelvanSubtitleSelection = ZelvanSubtitleSelection.auto;
   readonly currentTrack: ZelvanSubtitleTrack | null = null;
-  private readonly streams = [new StreamController<readonly ZelvanSubtitleTrack[]>(), new StreamController<ZelvanSubtitleSelection>(), new StreamController<SubtitleLoadException>(), new StreamController<SubtitleCueEvent>()] as const;
+  private readonly streams = [new StreamController<readonly ZelvanSubtitleTrack[]>(), new StreamController<ZelvanSubtitleSelection>(), new StreamController<SubtitleLoadException>(), new StreamController<SubtitleCueEvent>(), new StreamController<ZelvanSubtitleTrack | null>()] as const;
   readonly tracksStream = this.streams[0].stream;
   readonly selectionStream = this.streams[1].stream;
   readonly loadErrorStream = this.streams[2].stream;
   readonly cueEventStream = this.streams[3].stream;
+  readonly trackStream = this.streams[4].stream;
   readonly currentCueEvent = SubtitleCueEvent.empty;
 
   setTracks(tracks: readonly ZelvanSubtitleTrack[]): Promise<void> {

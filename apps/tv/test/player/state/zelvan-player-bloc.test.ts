@@ -470,6 +470,10 @@ describe('subtitles from the local backend', () => {
     await vi.waitFor(() => expect(bloc.state.subtitleLoadError).toBeNull());
     expect(bloc.state.subtitleSelection).toEqual(ZelvanSubtitleSelection.specific('fa'));
     expect(bloc.state.lastError).toBeNull();
+    // The track in force follows its load, which lands after the selection was reported.
+    await vi.waitFor(() => expect(bloc.state.effectiveSubtitle).toEqual(tracks[0]));
+    await bloc.setSubtitleSelection(ZelvanSubtitleSelection.off);
+    await vi.waitFor(() => expect(bloc.state.effectiveSubtitle).toBeNull());
   });
 });
 
