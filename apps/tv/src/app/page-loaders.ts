@@ -1,3 +1,4 @@
+import { LocalStoragePreferences } from '../platform/preferences/preferences';
 import type { RouteRegistry } from '../ui/shell/route-registry';
 import { Routes } from '../ui/shell/route-names';
 
@@ -6,21 +7,25 @@ import { Routes } from '../ui/shell/route-names';
  * splash preloads the pages it leads to). The shell's first tab loads with the shell.
  */
 export function registerPageLoaders(registry: RouteRegistry): void {
-  const signIn = () => import('../ui/screens/stand-ins/sign-in-stand-in-pages');
   const targets = () => import('../ui/screens/stand-ins/link-target-stand-in-pages');
   const tagPages = () => import('../ui/screens/lists/tv-tag-page');
 
   registry.register(Routes.login, () => import('../ui/screens/account/sign-in/tv-sign-in-page').then((m) => m.tvSignInPage));
   registry.register(Routes.verificationCode, () => import('../ui/screens/account/sign-in/verification-code-page').then((m) => m.verificationCodePage));
-  registry.register(Routes.deviceLimit, () => signIn().then((m) => m.deviceLimitStandInPage));
-  registry.register(Routes.profileChooser, () => signIn().then((m) => m.profileChooserStandInPage));
+  registry.register(Routes.deviceLimit, () => import('../ui/screens/account/device-limit/device-limit-screen').then((m) => m.deviceLimitPage));
+  registry.register(Routes.profileChooser, () => import('../ui/screens/account/profiles/tv-profile-chooser-page').then((m) => m.profileChooserPage));
   registry.register(Routes.landing, () => import('../ui/shell/home-shell-page').then((m) => m.homeShellPage), { with: [Routes.homeTab] });
   registry.register(Routes.homeTab, () => import('../ui/screens/home/tv-home-page').then((m) => m.tvHomePage));
   registry.register(Routes.searchTab, () => import('../ui/screens/search/tv-search-page').then((m) => m.searchTabPage));
   registry.register(Routes.moviesTab, () => tagPages().then((m) => m.tagTabPage));
   registry.register(Routes.seriesTab, () => tagPages().then((m) => m.tagTabPage));
   registry.register(Routes.bookmarkTab, () => import('../ui/screens/lists/tv-watch-list-page').then((m) => m.watchListPage));
-  registry.register(Routes.mainPlayer, () => import('../ui/screens/stand-ins/player-stand-in-page').then((m) => m.playerStandInPage));
+  // The player page's subtitle style is the viewer's, kept in the app's preferences.
+  registry.register(Routes.mainPlayer, () =>
+    Promise.all([import('../ui/player/page/main-player-page'), import('../player/subtitles/subtitle-style-store')]).then(([page, styles]) =>
+      page.mainPlayerPage(() => new styles.PreferencesSubtitleStyleStore(new LocalStoragePreferences())),
+    ),
+  );
   registry.register(Routes.trailerPlayer, () => import('../ui/player/trailer/tv-trailer-player-page').then((m) => m.tvTrailerPlayerPage));
   registry.register(Routes.productDetails, () => import('../ui/screens/detail/tv-product-details-page').then((m) => m.productDetailsPage));
   registry.register(Routes.live, () => targets().then((m) => m.liveStandInPage));

@@ -6,7 +6,9 @@ import { valueEquals } from '../../lib/value/equality';
 export type HolderType<B> = abstract new (...args: never[]) => B;
 
 interface ProvidedEntry {
+  /** The holder, or, for a lazy entry, the cell that makes it on its first lookup. */
   readonly holder: object;
+  readonly lazy: LazyHolder<object> | null;
   readonly parent: ProvidedEntry | null;
 }
 
@@ -24,7 +26,40 @@ export class HolderNotFoundError extends Error {
 export function HolderProvider({ holder, children }: { holder: object; children?: ReactNode }) {
   const parent = useContext(HolderContext);
   // A new entry only for a new holder or parent, so the views below do not re-render for nothing.
-  const entry = useMemo<ProvidedEntry>(() => ({ holder, parent }), [holder, parent]);
+  const entry = useMemo<ProvidedEntry>(() => ({ holder, lazy: null, parent }), [holder, parent]);
+  return <HolderContext.Provider value={entry}>{children}</HolderContext.Provider>;
+}
+
+/**
+ * A holder made on its first read (`value`), by whoever owns the cell; never read, never made.
+ * The owner closes what was made (`made`), so a cell read only by a render React threw away
+ * still has its holder closed.
+ */
+export class LazyHolder<B extends object> {
+  static readonly typeName = 'LazyHolder';
+  private holder: B | null = null;
+
+  constructor(
+    readonly type: HolderType<B>,
+    private readonly make: () => B,
+  ) {}
+
+  /** The holder, made now if this is the first read. */
+  get value(): B {
+    this.holder ??= this.make();
+    return this.holder;
+  }
+
+  /** The holder if it was made, else null (makes nothing). */
+  get made(): B | null {
+    return this.holder;
+  }
+}
+
+/** Provides the cell's holder to the views below; the first `useHolder` or `useSelector` of its type makes it. */
+export function LazyHolderProvider<B extends object>({ lazy, children }: { lazy: LazyHolder<B>; children?: ReactNode }) {
+  const parent = useContext(HolderContext);
+  const entry = useMemo<ProvidedEntry>(() => ({ holder: lazy, lazy, parent }), [lazy, parent]);
   return <HolderContext.Provider value={entry}>{children}</HolderContext.Provider>;
 }
 
@@ -45,7 +80,14 @@ function typeNameOf(type: HolderType<unknown>): string {
 }
 
 function find<B>(entry: ProvidedEntry | null, type: HolderType<B>): B | null {
-  for (let e = entry; e; e = e.parent) if (e.holder instanceof type) return e.holder;
+  for (let e = entry; e; e = e.parent) {
+    if (e.lazy !== null) {
+      // Matched by the declared type, so a lookup of another type makes nothing.
+      if (e.lazy.type === (type as unknown) || e.lazy.type.prototype instanceof type) return e.lazy.value as B;
+    } else if (e.holder instanceof type) {
+      return e.holder;
+    }
+  }
   return null;
 }
 
