@@ -4,7 +4,7 @@ import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, screenshotPath, startOwnBackend } from '../harness/browser';
 import { decodeQr } from '../harness/qr-decode';
 import { waitForCondition } from '../harness/remote';
-import { HOME_FOCUS, HOME_PAGE, MAIN_PROFILE, SHELL } from '../harness/signed-in-shell';
+import { HOME_FOCUS, HOME_PAGE, MAIN_PROFILE, PROFILE_CHOOSER, SHELL } from '../harness/signed-in-shell';
 import { menuSettled, MENU, openMenuShell, TILE, visibleBarWidth, type MenuShell } from './side-menu-harness';
 
 let browser: Browser;
@@ -62,6 +62,22 @@ describe('the side menu', () => {
       await screenshot(page, 'side-menu-expanded');
       expect(await page.locator(`${MENU} [data-side-menu-version]`).textContent()).toBe('version: 1.0.0');
       await page.locator(MENU).screenshot({ path: screenshotPath('side-menu-icons') });
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the status pill stays away while its answer is out and when it fails; the rest of the header shows', async () => {
+    await backend.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'status', status: 500 } });
+    const shell = await openMenuShell(browser, backend, { claims: { m: PHONE } });
+    const { app, page } = shell;
+    try {
+      await walk(shell, [['ArrowRight', 'sideMenu:home']]);
+      await menuSettled(page);
+      expect(await page.locator(`${MENU} [data-profile-name]`).textContent()).toBe('اصلی');
+      await expect.poll(async () => (await backend.control.requests()).some((r) => r.operationName === 'getUserSubscriptionDetails' && r.answer !== null)).toBe(true);
+      await menuSettled(page);
+      expect(await page.locator(`${MENU} [data-testid="side-menu-status"]`).count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -276,6 +292,26 @@ describe('the side menu', () => {
       await expect.poll(() => page.locator(`${header} [data-profile-name]`).textContent()).toBe('کودک');
       // The kids profile has no picture: the error box in place of the avatar.
       await page.locator(`${header} [data-image-state="failed"]`).waitFor({ state: 'attached' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the profile header above the entries opens the profile chooser over the shell; Back returns to the header', async () => {
+    const shell = await openMenuShell(browser, backend);
+    const { app, page } = shell;
+    try {
+      await walk(shell, [
+        ['ArrowRight', 'sideMenu:home'],
+        ['ArrowUp', 'sideMenu:search'],
+        ['ArrowUp', 'sideMenu:profile'],
+      ]);
+      await shell.remote.press('Enter');
+      await page.locator(PROFILE_CHOOSER).waitFor();
+      expect(await rootRoutes(page)).toEqual(['landing', '/profileChooser']);
+      await shell.remote.press('GoBack');
+      await shell.remote.waitForFocus('sideMenu:profile');
+      expect(await rootRoutes(page)).toEqual(['landing']);
     } finally {
       await app.close();
     }
