@@ -1,7 +1,7 @@
 import { TimeoutException } from '../../core/result/timeout-exception';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { Emitter } from '../../lib/bloc/emitter';
-import { droppable, sequential } from '../../lib/bloc/transformers';
+import { concurrent, droppable } from '../../lib/bloc/transformers';
 import { appLogger } from '../../lib/logging/app-logger';
 import type { Subscription } from '../../lib/streams/stream';
 import type { BinaryMessenger } from '../../platform/channels/binary-messenger';
@@ -45,6 +45,8 @@ export class VastAdsPlayerBloc extends Bloc<VastAdsPlayerEvent, VastAdsPlayerSta
   private readonly timings: AdTimings;
   private subscription: Subscription | null = null;
   private requestedPause = false;
+  /** The play and pause calls, one after another in the order asked. */
+  private transport: Promise<void> = Promise.resolve();
   private closing: Promise<void> | null = null;
 
   constructor(options: VastAdsPlayerBlocOptions = {}) {
@@ -52,8 +54,10 @@ export class VastAdsPlayerBloc extends Bloc<VastAdsPlayerEvent, VastAdsPlayerSta
     this.timings = options.timings ?? AdTimings;
     this.manager = new VastAdsPlayerManager({ messenger: options.messenger, timings: this.timings });
     this.on(VastAdsPlayerInitialize, (event, emit) => this.onInitialize(event, emit), { transformer: droppable() });
-    this.on(VastAdsPlayerPlay, () => this.onPlayOrPause(false), { transformer: sequential() });
-    this.on(VastAdsPlayerPause, () => this.onPlayOrPause(true), { transformer: sequential() });
+    // One queue for both, in arrival order: a pause, pause, play (hidden, inactive, resumed)
+    // ends playing, which two queues of their own cannot promise.
+    this.on(VastAdsPlayerPlay, () => this.onPlayOrPause(false), { transformer: concurrent() });
+    this.on(VastAdsPlayerPause, () => this.onPlayOrPause(true), { transformer: concurrent() });
     this.on(VastAdsPlayerDisposeRequested, (_event, emit) => this.onDisposeRequested(emit), { transformer: droppable() });
     this.on(VastAdsPlayerSnapshotReceived, (event, emit) => this.onSnapshot(event.snapshot, emit));
   }
@@ -127,9 +131,14 @@ export class VastAdsPlayerBloc extends Bloc<VastAdsPlayerEvent, VastAdsPlayerSta
     }
   }
 
-  private async onPlayOrPause(pause: boolean): Promise<void> {
+  private onPlayOrPause(pause: boolean): Promise<void> {
     this.requestedPause = pause;
-    await this.reportFailure(pause ? 'pause' : 'play', () => (pause ? this.manager.pause() : this.manager.play()));
+    const run = this.transport.then(() => this.reportFailure(pause ? 'pause' : 'play', () => (pause ? this.manager.pause() : this.manager.play())));
+    this.transport = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run.then(() => undefined);
   }
 
   private async onDisposeRequested(emit: Emit): Promise<void> {

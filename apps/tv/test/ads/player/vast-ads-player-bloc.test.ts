@@ -145,19 +145,18 @@ describe('play, pause and dispose', () => {
     expect(host.calls).toEqual([]);
   });
 
-  test('play events queue behind each other, pause events too', async () => {
+  test('play and pause calls queue behind each other in the order asked: pause, pause, play ends with play', async () => {
     await started();
-    host.script('play', { held: true }).script('pause', { held: true });
-    bloc.add(VastAdsPlayerEvent.play);
-    bloc.add(VastAdsPlayerEvent.play);
+    host.script('pause', { held: true });
     bloc.add(VastAdsPlayerEvent.pause);
     bloc.add(VastAdsPlayerEvent.pause);
+    bloc.add(VastAdsPlayerEvent.play);
     await flush();
-    expect([host.callsOf('play').length, host.callsOf('pause').length]).toEqual([1, 1]);
-    host.release('play');
+    expect(host.calls.map((c) => c.method).filter((m) => m === 'play' || m === 'pause')).toEqual(['pause']);
     host.release('pause');
     await flush();
-    expect([host.callsOf('play').length, host.callsOf('pause').length]).toEqual([2, 2]);
+    expect(host.calls.map((c) => c.method).filter((m) => m === 'play' || m === 'pause')).toEqual(['pause', 'pause', 'play']);
+    expect(bloc.pauseRequested).toBe(false);
   });
 
   test.each<['play' | 'pause' | 'disposePlayer', VastAdsPlayerEvent]>([

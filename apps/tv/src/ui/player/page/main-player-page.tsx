@@ -13,7 +13,7 @@ import { EpisodeCueRegistrar } from '../../../player/episode/episode-cue-registr
 import { EpisodeCueRemover } from '../../../player/episode/episode-cue-remover';
 import { EpisodeEngineAdapter } from '../../../player/episode/episode-engine-adapter';
 import { episodePlaybackCode } from '../../../player/episode/register-episode-playback';
-import type { ProgramPlaybackContext } from '../../../player/episode/episode-playback-plan';
+import type { AdPolicySignals, ProgramPlaybackContext } from '../../../player/episode/episode-playback-plan';
 import { EpisodePlayerBloc } from '../../../player/episode/episode-player-bloc';
 import { EpisodePlayerDependencies } from '../../../player/episode/episode-player-dependencies';
 import type { EpisodePlayerEffect } from '../../../player/episode/episode-player-effect';
@@ -37,6 +37,8 @@ import { pageOpener } from '../../shell/app-page-opener';
 import { mainPlayerPageRoute } from '../../shell/main-player-route';
 import type { MainPlayerArgs } from '../../shell/route-names';
 import type { PageDefinition } from '../../shell/route-registry';
+import { AdPlaybackScope } from '../ads/ad-playback-scope';
+import { TvAdPlayerHost } from '../ads/tv-ad-player-host';
 import { TvEpisodePlayerView, type TvEpisodePlayerViewProps } from '../episode-player-view';
 import { playerScreensCode } from '../register-player-screens';
 import { TvSeekPreviewCubit } from '../seek-preview/tv-seek-preview-cubit';
@@ -270,7 +272,6 @@ function settle(name: string, end: () => Promise<void>): Promise<void> {
 }
 
 const FRAME: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, background: '#000', overflow: 'hidden' };
-const EMPTY_LAYER: ComponentType = () => null;
 const closePage = (page: MainPlayerPageState): void => void page.close();
 
 interface MainPlayerPageProps {
@@ -367,20 +368,25 @@ const stateMarksOf = (state: EpisodePlayerState): { readonly state: string; read
 };
 
 const programEquals = (a: ProgramPlaybackContext | null, b: ProgramPlaybackContext | null): boolean => (a === null || b === null ? a === b : a.equals(b));
+const adPolicyOf = (state: EpisodePlayerState): AdPolicySignals | null => (state instanceof EpisodePlayerSuccess ? state.adPolicy : null);
 
 function PlayerStack({ page, options }: { page: MainPlayerPageState; options: MainPlayerPageOptions }) {
   const program = useSelector(EpisodePlayerBloc, programOf, programEquals);
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const episodeList = program !== null && !program.isSolitary ? page.episodeList.value : null;
-  const AdLayer = options.adLayer ?? EMPTY_LAYER;
+  const adPolicy = useSelector(EpisodePlayerBloc, adPolicyOf);
+  const AdLayer = options.adLayer ?? TvAdPlayerHost;
   const openEpisode = useCallback((id: string) => page.replaceWith(id, navigator, route), [page, navigator, route]);
   return (
     <PlayerProgramScope program={program} episodeList={episodeList} openEpisode={openEpisode}>
-      <div data-testid="main-player-stack" style={FRAME}>
-        <PlayerViewLayer page={page} view={options.playerView ?? TvEpisodePlayerView} />
-        <AdLayer />
-      </div>
+      <AdPlaybackScope adPolicy={adPolicy} adSlot={page.adCoordinator?.adSlot ?? null}>
+        <div data-testid="main-player-stack" style={FRAME}>
+          <PlayerViewLayer page={page} view={options.playerView ?? TvEpisodePlayerView} />
+          {/* The ad layer sits on top: it covers the content while a break plays. */}
+          <AdLayer />
+        </div>
+      </AdPlaybackScope>
       <StateMarks />
     </PlayerProgramScope>
   );
