@@ -50,6 +50,23 @@ const GENERATED: Readonly<Record<string, () => Reply>> = {
         ].join('\n'),
       ),
     ),
+  // Six sheets of 160 x 90 tiles, 10 s each: two good, two copies of them (other addresses), one
+  // that is missing (404), one whose cues claim a 4096 x 4096 extent (over the decode budget).
+  'six-sheets.vtt': () =>
+    body(
+      VTT,
+      Buffer.from(
+        ['WEBVTT', '']
+          .concat(
+            ['sheet-0.jpg', 'sheet-1.jpg', 'sheet-0.jpg?copy=2', 'sheet-1.jpg?copy=3', 'missing-sheet.jpg', 'sheet-0.jpg?copy=big'].flatMap((sheet, i) => {
+              const xywh = sheet.endsWith('big') ? '3936,4006,160,90' : '0,0,160,90';
+              const at = (seconds: number) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}.000`;
+              return [`${at(i * 10)} --> ${at(i * 10 + 10)}`, `${sheet}#xywh=${xywh}`, ''];
+            }),
+          )
+          .join('\n'),
+      ),
+    ),
   'oversized-sheet.jpg': () => body(JPEG, overCap(Buffer.from([0xff, 0xd8]), SHEET_CAP)),
   'empty-sheet.jpg': () => body(JPEG, Buffer.alloc(0)),
   'corrupt-sheet.jpg': () => body(JPEG, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xde, 0xad, 0xbe, 0xef])),

@@ -1,0 +1,22 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { AdSlotBloc } from '../../../ads/slot/ad-slot-bloc';
+import { AdSlotFinishing, AdSlotPlaying, AdSlotReady } from '../../../ads/slot/ad-slot-state';
+import { useMaybeHolder } from '../../../toolkit/state/holder-provider';
+
+/** True while the ad slot above is ready, playing or finishing; false without one. */
+export function useAdActive(): boolean {
+  const slot = useMaybeHolder(AdSlotBloc);
+  const subscribe = useMemo(
+    () =>
+      (onChange: () => void): (() => void) => {
+        if (slot === null) return () => {};
+        const subscription = slot.stream.listen(() => onChange());
+        return () => subscription.cancel();
+      },
+    [slot],
+  );
+  return useSyncExternalStore(subscribe, () => {
+    const state = slot?.state ?? null;
+    return state instanceof AdSlotReady || state instanceof AdSlotPlaying || state instanceof AdSlotFinishing;
+  });
+}

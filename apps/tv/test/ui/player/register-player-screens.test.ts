@@ -1,0 +1,32 @@
+import { expect, test } from 'vitest';
+import { FailureMapper } from '../../../src/core/failures/failure-mapper';
+import { HTTP_CLIENT } from '../../../src/core/network/http/http-clients';
+import { createMediaClient } from '../../../src/core/network/http/http-client-factory';
+import { LateModuleNotLoadedError } from '../../../src/lib/di/service-locator-errors';
+import { ServiceLocator } from '../../../src/lib/di/service-locator';
+import { token } from '../../../src/lib/di/token';
+import { AppLogger, appLogger } from '../../../src/lib/logging/app-logger';
+import { registerThumbnails } from '../../../src/player/thumbnails/register-thumbnails';
+import { playerScreensCode, registerPlayerScreens } from '../../../src/ui/player/register-player-screens';
+import { TvSeekPreviewCubit } from '../../../src/ui/player/seek-preview/tv-seek-preview-cubit';
+import { TvSeekPreviewState } from '../../../src/ui/player/seek-preview/tv-seek-preview-state';
+import { bareFailureMapper } from '../../player/trailer/trailer-fixture';
+
+test('the preview holder: registered by name at start-up, built after its code loads, one holder and one cache per request', async () => {
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(FailureMapper, bareFailureMapper);
+  locator.registerLazySingleton(AppLogger, () => appLogger as unknown as AppLogger);
+  locator.registerSingleton(HTTP_CLIENT, createMediaClient(), { instanceName: 'media' });
+  registerThumbnails(locator);
+  registerPlayerScreens(locator);
+  const byName = token<TvSeekPreviewCubit>('TvSeekPreviewCubit');
+  expect(locator.isRegistered(byName)).toBe(true);
+  expect(() => locator.get(byName)).toThrow(LateModuleNotLoadedError);
+  await playerScreensCode.load();
+  const [a, b] = [locator.get(byName), locator.get(byName)];
+  expect(a).toBeInstanceOf(TvSeekPreviewCubit);
+  expect(a).not.toBe(b);
+  expect(a.cache).not.toBe(b.cache);
+  expect(a.state.equals(TvSeekPreviewState.initial)).toBe(true);
+  expect([a.cache.maxBytes, a.cache.maxSheets, a.cache.maxConcurrentLoads]).toEqual([25_165_824, 4, 2]);
+});
