@@ -40,12 +40,12 @@ import type { PageDefinition } from '../../shell/route-registry';
 import { AdPlaybackScope } from '../ads/ad-playback-scope';
 import { TvAdPlayerHost } from '../ads/tv-ad-player-host';
 import { TvEpisodePlayerView, type TvEpisodePlayerViewProps } from '../episode-player-view';
+import { TvEpisodeMediaSessionSync } from '../media-session/tv-episode-media-session-sync';
 import { playerScreensCode } from '../register-player-screens';
 import { TvSeekPreviewCubit } from '../seek-preview/tv-seek-preview-cubit';
 import { TvZelvanPlayerControlCubit } from '../state/tv-zelvan-player-control-cubit';
 import { MainPlayerBackPolicy, type MonotonicClock } from './main-player-back-policy';
 import { MainPlayerSelection } from './main-player-selection';
-import { MediaSessionNextSeam } from './media-session-next-seam';
 import { PlayerProgramScope } from './player-program-scope';
 
 /** How the page is built besides its episode: from `app/`, and from tests. */
@@ -310,7 +310,7 @@ export function MainPlayerPage({ video, locator, options }: MainPlayerPageProps)
 function PageProviders({ page, options }: { page: MainPlayerPageState; options: MainPlayerPageOptions }) {
   const adSlot = page.adCoordinator?.adSlot ?? null;
   const body = (
-    <MediaSessionNextSeam>
+    <TvEpisodeMediaSessionSync>
       <NextEpisodeListener page={page}>
         <BackGuard page={page}>
           <div data-testid="main-player-page" data-state="started" style={FRAME}>
@@ -320,7 +320,7 @@ function PageProviders({ page, options }: { page: MainPlayerPageState; options: 
           </div>
         </BackGuard>
       </NextEpisodeListener>
-    </MediaSessionNextSeam>
+    </TvEpisodeMediaSessionSync>
   );
   return (
     <LazyHolderProvider lazy={page.player}>
