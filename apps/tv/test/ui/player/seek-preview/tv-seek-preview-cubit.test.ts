@@ -42,7 +42,8 @@ function cubit(trackCalls?: string[]): TvSeekPreviewCubit {
 }
 
 async function settle(holder: TvSeekPreviewCubit, until: (s: TvSeekPreviewState) => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !until(holder.state); i++) await new Promise((r) => setTimeout(r, 5));
+  // The sheets come over real sockets: a busy machine may take seconds.
+  for (let i = 0; i < 2000 && !until(holder.state); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('loadTrack', () => {
