@@ -3,7 +3,8 @@ import type { ServiceName } from '../service-names';
 
 /**
  * The VAST answers of `GET /vast/filter`, chosen by the "pid" query key. Each scenario has a
- * fixed program id; any other (or no) pid gets the inline one, so demo programs play ads.
+ * fixed program id; a program mapped below gets its own; any other (or no) pid gets no ads, so
+ * a program plays at once unless it was given ads.
  */
 export const VAST_SCENARIO_IDS = {
   inline: 'ad5ce0a0-0000-4000-8000-000000000001',
@@ -36,13 +37,15 @@ export type VastScenario = keyof typeof VAST_SCENARIO_IDS;
  * Demo programs of the catalogue with an ad plan of their own, by program id (none has a demo
  * resume point, so each starts a new session): "The Last Train" a 2-ad pre-roll (the second
  * skippable from 5 s) with mid-rolls at 25 % and 50 %, "Pomegranate Garden" a pre-roll whose
- * first ad's file is missing (404), "Little Star" no ads, and the exclusive "Secret Of The Sea"
- * a 3-ad pre-roll with a mid-roll at 50 %.
+ * first ad's file is missing (404), "Little Star" no ads, the exclusive "Secret Of The Sea" a
+ * 3-ad pre-roll with a mid-roll at 50 %, and "Fathers House" the inline plan (a pre-roll and
+ * two mid-roll pods) the ad system's backend cases play.
  */
 const DEMO_AD_PROGRAMS: Readonly<Record<string, VastScenario>> = {
   [PROGRAMS[1].id]: 'preRollTwoAds',
   [PROGRAMS[2].id]: 'preRollMissingMedia',
   [PROGRAMS[6].id]: 'noAds',
+  [PROGRAMS[10].id]: 'inline',
   [PROGRAMS[22].id]: 'exclusive',
 };
 
@@ -190,7 +193,7 @@ const SALAM_1256 = Buffer.from([0xd3, 0xe1, 0xc7, 0xe3]);
 
 export function scenarioFor(pid: string | null): VastScenario {
   for (const [name, id] of Object.entries(VAST_SCENARIO_IDS)) if (pid !== null && pid.toLowerCase() === id) return name as VastScenario;
-  return (pid === null ? undefined : DEMO_AD_PROGRAMS[pid.toLowerCase()]) ?? 'inline';
+  return (pid === null ? undefined : DEMO_AD_PROGRAMS[pid.toLowerCase()]) ?? 'noAds';
 }
 
 export function vastAnswer(scenario: VastScenario, urls: Readonly<Record<ServiceName, string>>): VastAnswer {

@@ -2,13 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page, Route as PlaywrightRoute } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
-import { HOME_FOCUS, openSignedInShell, SHELL, standIn } from '../harness/signed-in-shell';
+import type { Remote } from '../harness/remote';
+import { HOME_FOCUS, openSignedInShell, SHELL } from '../harness/signed-in-shell';
 import { pauseClock } from '../harness/clock';
 
 // Pages load their code when first opened. The home tab's "پخش" opens the player page, whose
 // module the dev server serves on its own: these tests hold, fail or break that one request.
-const PLAYER_MODULE = /\/src\/ui\/screens\/stand-ins\/player-stand-in-page\.tsx/;
-const PLAYER_PAGE = `[data-navigator="root"] > [data-route="/main-player"] ${standIn('/main-player')}`;
+const PLAYER_MODULE = /\/src\/ui\/player\/page\/main-player-page\.tsx/;
+const PLAYER = '[data-navigator="root"] > [data-route="/main-player"]';
+const PLAYER_PAGE = `${PLAYER} [data-testid="main-player-page"]`;
+const MARKS = `${PLAYER} [data-testid="main-player-marks"]`;
 const FAILURE = '[data-navigator="root"] > [data-route="/main-player"] [data-testid="page-load-failure"]';
 const LOADING = '[data-testid="page-loading"]';
 
@@ -47,6 +50,27 @@ async function holdPlayerModule(page: Page): Promise<{ readonly requests: () => 
 
 const rootRoutes = (page: Page) => page.locator('[data-navigator="root"] > [data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
+/** The focus has left the page below for the player page. */
+async function focusInPlayer(page: Page): Promise<void> {
+  await page.waitForFunction((route) => document.activeElement?.closest(route) != null, PLAYER, { timeout: 5_000 });
+}
+
+/**
+ * Leaves the player page once it plays, as a viewer does: a key shows its control panel, the first Back hides
+ * it (the page stays), a Back past the player's 400 ms repeat window leaves.
+ */
+async function leavePlayer(page: Page, remote: Remote): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.5), undefined, { timeout: 30_000, polling: 100 });
+  await remote.press('ArrowUp');
+  await page.locator(`${MARKS}[data-control-panel="shown"]`).waitFor({ state: 'attached' });
+  await remote.press('GoBack');
+  await page.locator(`${MARKS}[data-control-panel="hidden"]`).waitFor({ state: 'attached' });
+  expect(await rootRoutes(page)).toEqual(['landing', '/main-player']);
+  await page.clock.runFor(400);
+  await remote.press('GoBack');
+  await page.locator(PLAYER).waitFor({ state: 'detached' });
+}
+
 describe('a page whose code is still loading', () => {
   test('the page below stays drawn and focused; past 300 ms the indicator shows; a second press loads once; the page then shows', async () => {
     const { app, page, remote } = await openSignedInShell(browser, backend);
@@ -68,7 +92,7 @@ describe('a page whose code is still loading', () => {
       await page.clock.resume();
       await chunk.release();
       await page.locator(PLAYER_PAGE).waitFor();
-      await remote.waitForFocus('standIn:/main-player');
+      await focusInPlayer(page);
       expect(await page.locator(LOADING).count()).toBe(0);
       expect(chunk.requests()).toBe(1);
       expect(await rootRoutes(page)).toEqual(['landing', '/main-player']);
@@ -104,7 +128,8 @@ describe('a page whose code is still loading', () => {
       await remote.press('Enter');
       await remote.press('ArrowRight');
       await remote.waitForFocus('sideMenu:home');
-      await remote.press('ArrowDown');
+      await remote.press('ArrowDown', 2);
+      await remote.waitForFocus('sideMenu:movies');
       await remote.press('Enter');
       await page.locator(`${SHELL}[data-current-tab="movies"] [data-product-list]`).waitFor();
       await remote.waitForFocus('productList[0]');
@@ -137,9 +162,9 @@ describe('a page whose code does not load', () => {
       failing = false;
       await remote.press('Enter');
       await page.locator(PLAYER_PAGE).waitFor();
-      await remote.waitForFocus('standIn:/main-player');
+      await focusInPlayer(page);
       expect(await rootRoutes(page)).toEqual(['landing', '/main-player']);
-      await remote.press('GoBack');
+      await leavePlayer(page, remote);
       await remote.waitForFocus(HOME_FOCUS);
       expect(await rootRoutes(page)).toEqual(['landing']);
     } finally {

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { installClock } from '../harness/clock';
 import { Remote } from '../harness/remote';
-import { HOME_FOCUS, MAIN_PROFILE, storeSession } from '../harness/signed-in-shell';
+import { HOME_FOCUS, MAIN_PROFILE, PROFILE_CHOOSER, storeSession } from '../harness/signed-in-shell';
 import { REPORT_THANKS } from '../../src/ui/kit/error-report';
 
 let browser: Browser;
@@ -20,7 +21,9 @@ beforeEach(async () => {
   await backend.control.reset();
 });
 
-const standIn = (route: string) => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
+/** The main player page on top of the root navigator, and its marks of state. */
+const PLAYER_PAGE = '[data-navigator="root"] > [data-route="/main-player"] [data-testid="main-player-page"]';
+const PLAYER_MARKS = '[data-navigator="root"] > [data-route="/main-player"] [data-testid="main-player-marks"]';
 /** The home shell ("landing") showing its home tab. */
 const HOME_SHELL = '[data-route="landing"] [data-testid="home-page"]';
 const UPDATE_DIALOG = '[data-testid="update-dialog"]';
@@ -244,41 +247,66 @@ describe('a stored session', () => {
       await page.locator(HOME_SHELL).waitFor();
       await screenshot(page, 'app-home-page');
       await signInAndRestart(page, 2);
-      await page.locator(standIn('/profileChooser')).waitFor();
+      await page.locator(PROFILE_CHOOSER).waitFor();
     } finally {
       await app.close();
     }
   });
 
   test('sign-out with "/main-player" on top keeps the player; from the home shell it returns to the splash', async () => {
-    const { app, page, remote } = await open();
+    const app = await openPage(browser, { backend });
+    const page = app.page;
     try {
+      // The player's Back window is timed: the page's clock moves it on.
+      await installClock(page);
+      await page.goto(appUrl('/'));
+      const remote = await Remote.attach(page);
       await page.locator('[data-testid="sign-in-page"]').waitFor();
       await signInAndRestart(page, 1);
       await page.locator(HOME_SHELL).waitFor();
       await remote.waitForFocus(HOME_FOCUS);
       await remote.press('Enter');
-      await page.locator(standIn('/main-player')).waitFor();
-      await remote.waitForFocus('standIn:/main-player');
+      await page.locator(PLAYER_PAGE).waitFor();
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.5), undefined, { timeout: 30_000, polling: 100 });
 
-      await page.locator(`${standIn('/main-player')} [data-testid="stand-in-sign-out"]`).click();
-      await expect.poll(async () => (await backend.control.requests({ service: 'auth', operationName: 'Logout' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
-      expect(await page.locator(standIn('/main-player')).count()).toBe(1);
-      expect(await page.locator(HOME_SHELL).count()).toBe(1);
-      await screenshot(page, 'app-player-kept');
-
-      // Back to the shell; the session is gone, and the next sign-out from there lands on the splash, then login.
-      await remote.press('GoBack');
-      await remote.waitForFocus(HOME_FOCUS);
-      await signInAndRestart(page, 1);
-      await page.locator(HOME_SHELL).waitFor();
-      // What the home stand-in's sign-out button did; the shell has no sign-out of its own yet.
+      // Signed out by the session itself (a refused token or another device's sign-out ends it so).
       await page.evaluate(`(async () => {
         const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
         const { LogoutUseCase } = await import('/src/features/account/sign-out/logout-use-case.ts');
         await serviceLocator.get(LogoutUseCase).call();
       })()`);
-      await page.locator('[data-testid="sign-in-page"]').waitFor();
+      await expect.poll(async () => (await backend.control.requests({ service: 'auth', operationName: 'Logout' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      await page.clock.runFor(1000);
+      expect(await page.locator(PLAYER_PAGE).count()).toBe(1);
+      expect(await page.locator(HOME_SHELL).count()).toBe(1);
+      expect(await page.locator('[data-testid="sign-in-page"]').count()).toBe(0);
+      await screenshot(page, 'app-player-kept');
+
+      // Back to the shell: a key shows the playing player's controls, Back hides them, a Back
+      // past its 400 ms window leaves.
+      await remote.press('ArrowUp');
+      await page.locator(`${PLAYER_MARKS}[data-control-panel="shown"]`).waitFor({ state: 'attached' });
+      await remote.press('GoBack');
+      await page.locator(`${PLAYER_MARKS}[data-control-panel="hidden"]`).waitFor({ state: 'attached' });
+      await page.clock.runFor(400);
+      await remote.press('GoBack');
+      await page.locator(PLAYER_PAGE).waitFor({ state: 'detached' });
+      await remote.waitForFocus(HOME_FOCUS);
+
+      // Signed in again, the side menu's sign-out from the shell lands on the splash, then login.
+      await signInAndRestart(page, 1);
+      await page.locator(HOME_SHELL).waitFor();
+      await remote.waitForFocus(HOME_FOCUS);
+      await page.clock.runFor(1000);
+      await remote.press('ArrowRight');
+      await remote.waitForFocus('sideMenu:home');
+      // The served links put sign-out eighth below home.
+      await remote.press('ArrowDown', 8);
+      await remote.waitForFocus('sideMenu:signOut');
+      await remote.press('Enter');
+      await remote.waitForFocus('signOutConfirm');
+      await remote.press('Enter');
+      await page.locator('[data-testid="sign-in-page"]').waitFor({ timeout: 10_000 });
       expect(await page.locator(HOME_SHELL).count()).toBe(0);
     } finally {
       await app.close();

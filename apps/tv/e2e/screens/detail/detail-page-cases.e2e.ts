@@ -29,6 +29,8 @@ const DETAIL = '[data-navigator="root"] > [data-route="product_details"]';
 const LOADED = `${DETAIL} [data-detail-page="loaded"]`;
 const CAPTION = `${DETAIL} [data-play-cta-caption]`;
 const film = PROGRAMS[0];
+/** The main player page on top, started, with its control panel hidden. */
+const PLAYER_CONTROLS_HIDDEN = '[data-navigator="root"] > [data-route="/main-player"] [data-testid="main-player-marks"][data-control-panel="hidden"]';
 // "Night Laughs": SUB_REQ; "Tehran Nights": an online screening the demo viewer's ticket EXPIRED on.
 const subscriptionFilm = PROGRAMS[4];
 const screening = PROGRAMS[14];
@@ -201,7 +203,8 @@ test('the call to action stops the trailer and opens the player on the episode; 
     await countSkeletons(page);
     const loads = await detailLoads();
     await remote.press('Enter');
-    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
+    // The player page itself, its controls hidden: the first Back leaves it.
+    await page.locator(PLAYER_CONTROLS_HIDDEN).waitFor({ state: 'attached' });
     expect(await topRouteArguments(page)).toEqual({ episodeId: film.solitaryEpisode.id });
     await page.locator(`${BACKDROP}[data-trailer-backdrop="banner"]`).waitFor({ state: 'attached' });
     await remote.press('GoBack');
@@ -268,7 +271,7 @@ test('the player closing after the page was removed underneath it reloads nothin
     await deliverLink(page, `/p/${film.id}`);
     await remote.waitForFocus('detailCta');
     await remote.press('Enter');
-    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
+    await page.locator(PLAYER_CONTROLS_HIDDEN).waitFor({ state: 'attached' });
     // The player's own loads answered first: what is counted below is the page's.
     await page.clock.runFor(2000);
     await expect.poll(async () => (await backend.control.requests()).filter((r) => r.service === 'mono' && r.answer === null).length).toBe(0);

@@ -80,9 +80,14 @@ test('no room while the first page loads; badges and bars; Select opens the play
       await remote.waitForFocus(`resumeRow[${index}]`);
     }
 
+    // The player's own progress reports are refused (an accepted one would mark the row
+    // changed): its reloads follow only the flag this test sets for a watched visit.
+    await page.route(/\/composite\//, (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 503 }) : route.continue()));
     await remote.press('Enter');
     const player = page.locator('[data-navigator="root"] > [data-route="/main-player"]');
-    await player.waitFor();
+    // The player page itself, its controls hidden: the first Back leaves it.
+    const hiddenControls = player.locator('[data-testid="main-player-marks"][data-control-panel="hidden"]');
+    await hiddenControls.waitFor({ state: 'attached' });
     const fathersHouse = PROGRAMS[10];
     expect(await topRouteArguments(page)).toEqual({ episodeId: fathersHouse.seasons[0].episodes[1].id });
     expect(await rootRoutes(page)).toEqual(['landing', 'resume-row-fixture', '/main-player']);
@@ -97,7 +102,7 @@ test('no room while the first page loads; badges and bars; Select opens the play
 
     // Another cover and uncover without watching: no reload.
     await remote.press('Enter');
-    await player.waitFor();
+    await hiddenControls.waitFor({ state: 'attached' });
     await remote.press('GoBack');
     await remote.waitForFocus('resumeRow[0]');
     await page.clock.runFor(1000);

@@ -3,6 +3,7 @@ import { build, type Rolldown } from 'vite';
 
 const appRoot = new URL('../../../', import.meta.url).pathname;
 const LATE_CODE = 'src/player/episode/episode-playback-late-code.ts';
+const PLAYER_PAGE = 'src/ui/player/page/main-player-page.tsx';
 // What the page loads before its first screen: the entry, its static imports and the crash-report client.
 const FIRST = ['index.html', 'src/core/crash/browser-crash-report-sdk.ts'];
 
@@ -37,17 +38,24 @@ function closure(keys: readonly string[]): Set<string> {
   return files;
 }
 
-test('the episode playback classes load in a chunk of their own, outside the first bundle; only the rows are in it', () => {
+/** The source modules (from `src/`) of the chunk files `files`. */
+function modulesOf(files: ReadonlySet<string>): string[] {
+  return chunks.filter((c) => files.has(c.fileName)).flatMap((c) => c.moduleIds.filter((id) => id.includes('/src/')).map((id) => id.slice(id.indexOf('/src/') + 1)));
+}
+
+test('the episode playback classes load on demand, outside the first bundle; only the rows are in it; the holder and its adapter come with the player page', () => {
   const late = manifest[LATE_CODE];
   expect(late?.isDynamicEntry).toBe(true);
+  expect(manifest[PLAYER_PAGE]?.isDynamicEntry).toBe(true);
   const first = closure(FIRST);
   expect(first.has(late.file)).toBe(false);
   const episodeModules = chunks.filter((c) => first.has(c.fileName)).flatMap((c) => c.moduleIds.filter((id) => id.includes('/src/player/episode/')));
   expect(episodeModules.map((id) => id.slice(id.indexOf('/src/') + 1))).toEqual(['src/player/episode/register-episode-playback.ts']);
-  const lateModules = chunks.find((c) => c.fileName === late.file)?.moduleIds.map((id) => id.slice(id.indexOf('/src/') + 1)) ?? [];
-  expect(lateModules).toEqual(
-    expect.arrayContaining([LATE_CODE, 'src/player/episode/episode-playback-repository.ts', 'src/player/episode/playback-episode.ts', 'src/player/episode/get-episode-playback-plan-use-case.ts', 'src/player/episode/episode-player-bloc.ts', 'src/player/episode/episode-engine-adapter.ts']),
-  );
+  const lateModules = new Set(modulesOf(closure([LATE_CODE])));
+  for (const module of [LATE_CODE, 'src/player/episode/episode-playback-repository.ts', 'src/player/episode/get-episode-playback-plan-use-case.ts', 'src/player/episode/playback-episode.ts']) expect(lateModules).toContain(module);
+  // The page and its views read the holder by its class: the class loads with the page's chunk.
+  const pageModules = new Set(modulesOf(closure([PLAYER_PAGE])));
+  for (const module of ['src/player/episode/episode-player-bloc.ts', 'src/player/episode/episode-engine-adapter.ts', 'src/player/episode/playback-episode.ts']) expect(pageModules).toContain(module);
   // The holder's reading of the player comes with it, not before the first screen.
   expect(chunks.filter((c) => first.has(c.fileName)).some((c) => c.moduleIds.some((id) => id.endsWith('/src/player/engine/episode-engine-snapshot.ts')))).toBe(false);
 });
