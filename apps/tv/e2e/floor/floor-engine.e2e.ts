@@ -17,12 +17,12 @@ import { HOME_FOCUS, MAIN_PROFILE } from '../harness/signed-in-shell';
 import { ARTISTS } from '../../../local-backend/src/catalogue/artists';
 import { CATEGORIES, DESCRIPTOR_ONLY_TAG } from '../../../local-backend/src/catalogue/tags';
 import { WATCH_LIST_VIEWER } from '../../../local-backend/src/catalogue/viewer-activity';
-import { PROGRAMS } from '../../../local-backend/src/catalogue/programs';
+import { LONG_MEDIA_PROGRAM_ID, PROGRAMS, programById } from '../../../local-backend/src/catalogue/programs';
 
 // The release build in a real Chromium 68, the oldest engine the app runs on, against this
 // file's own backend; where the same thing can be seen in today's Chromium, both are compared.
 
-const FIXTURES = ['floor-keys/floor-keys.html', 'floor-pages/floor-pages.html', 'floor-player/floor-player.html', 'floor-workers/floor-workers.html', 'floor-subtitles/floor-subtitles.html', 'trailer/trailer.html', 'signed-in/signed-in.html', 'floor-links/floor-links.html', 'purchase/purchase.html'].map((page) => `e2e/fixtures/${page}`);
+const FIXTURES = ['floor-keys/floor-keys.html', 'floor-pages/floor-pages.html', 'floor-player/floor-player.html', 'floor-workers/floor-workers.html', 'floor-subtitles/floor-subtitles.html', 'trailer/trailer.html', 'signed-in/signed-in.html', 'floor-links/floor-links.html', 'purchase/purchase.html', 'player-overlay/index.html'].map((page) => `e2e/fixtures/${page}`);
 const PLAYER_CHUNK = /\/assets\/register-web-player-host-[^/]*\.js$/;
 const LOGIN = '[data-testid="sign-in-page"]';
 const SIGN_IN_BODY = '[data-route="login"] [data-testid="tv-login-body"]';
@@ -470,6 +470,17 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
     }
   });
 
+  test('the live page by link: its code loads then, the failure of a channel without a live link focuses its retry, Back returns', async () => {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const path = `/e2e/fixtures/floor-links/floor-links.html?session=${encodeURIComponent(JSON.stringify(pair))}&link=${encodeURIComponent('/lc/channel-no-link')}`;
+    await expectFocusWalk(path, '[data-testid="home-shell"]', [
+      [null, 'live retry', '[data-route="/live-player"] [data-testid="live-failure"]'],
+      ['Enter', 'live retry', '[data-route="/live-player"] [data-testid="live-failure"]'],
+      ['GoBack', 'resumeRow[0]'],
+    ]);
+    await floorScreenshot(path, 'live retry', '[data-route="/live-player"] [data-testid="live-failure"]', 'floor-engine-live-page');
+  });
+
   test('a series page by link: Down reaches its first episode once the season has loaded, Left walks the episodes, Back returns', async () => {
     const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
     const series = PROGRAMS.find((p) => p.titleEnglish === 'Three Seasons')!;
@@ -617,6 +628,36 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       await page.close();
     }
   });
+
+  test('the episode player view: while the stream loads a key shows the panel on "PlayButton" and Down walks its sections; a stream that never comes ends in the error view', async () => {
+    // The second episode: no MP4 to fall back on. Its playlist is held so that the overlay stays up.
+    const episode = programById(LONG_MEDIA_PROGRAM_ID)!.seasons[0].episodes[1];
+    await backend.control.setFault('media', '/media/long/index.m3u8', { delayMs: 120_000 });
+    const pair = await backend.control.signIn({});
+    const page = await openFloor(`/e2e/fixtures/player-overlay/index.html?episode=${encodeURIComponent(episode.id)}&session=${encodeURIComponent(JSON.stringify(pair))}`, 'body[data-ready="true"]');
+    const label = 'document.activeElement && document.activeElement.getAttribute("data-focus-label")';
+    try {
+      await page.waitForCondition('window.overlayTest.state().episode.awaitingPreRoll === true');
+      await page.evaluate('window.overlayTest.preRollFinished()');
+      // At 0 s the skip-intro prompt takes the focus; an arrow shows the panel in its place.
+      await page.waitForFocus('TvPlayerActionButton');
+      await page.press('ArrowUp');
+      await page.waitForFocus('PlayButton');
+      await page.waitForCondition('document.querySelector("[data-top-area]") !== null && document.querySelector(\'[data-focus-label="PlayButton"] [role="progressbar"]\') !== null');
+      await page.press('ArrowDown');
+      await page.waitForCondition(`String(${label}).indexOf('SettingsEntry') === 0`);
+      await page.press('ArrowDown');
+      await page.waitForFocus('PlayerSlider');
+      await page.screenshot('floor-player-overlay-panel');
+      expect(page.errors).toEqual([]);
+      await page.waitForCondition('window.overlayTest.state().view === "player-error"', 60_000);
+      await page.screenshot('floor-player-overlay-error');
+      expect(await page.evaluate<string>('window.overlayTest.state().errorText')).toContain('خطا در اتصال به سرور');
+    } finally {
+      await page.close();
+      await backend.control.clearFaults();
+    }
+  }, 120_000);
 
   test('the subtitle and VAST parses run in their classic workers', async () => {
     const subtitleUrl = `${backend.urls.media}/media/subtitles/large.fa.vtt`;

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { LONG_MEDIA_PROGRAM_ID, programById } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { setPageHidden } from '../harness/app-visibility';
 import { installClock, pauseClock } from '../harness/clock';
 import { Remote } from '../harness/remote';
 
@@ -126,6 +127,48 @@ describe('the episode player overlay in the browser', () => {
     await remote.press('Enter');
     await waitFor(`!s.prompts.includes('skip-intro') && s.positionMs >= 30_000`);
   });
+
+  test('resumed at 60 s: the re-watch prompt counts 7 s down and goes by itself', async () => {
+    await open(LONG_1.id, { lastSeenSeconds: 60, clock: true });
+    await waitFor(`s.prompts.includes('play-from-start') && s.focused === 'PlayFromStartButton'`);
+    await pauseClock(page);
+    // The clock ran a little before the pause: what is left of the 7 s reads off the fill.
+    const elapsedMs = (parseFloat((await state()).fills['پخش از ابتدا'] ?? '0') / 160) * 7000;
+    await page.clock.runFor(3000);
+    await screenshot(page, 'player-overlay-rewatch');
+    await page.clock.runFor(Math.round(7000 - elapsedMs - 3000 - 200));
+    expect((await state()).prompts).toContain('play-from-start');
+    await page.clock.runFor(400);
+    await waitFor(`!s.prompts.includes('play-from-start') && !s.episode.showReWatchButton`);
+    expect((await state()).lifecycle).toBe('playing');
+  });
+
+  test('the closing credits: the next-episode prompt lands on "قسمت بعدی"; Left and Right move between its buttons; a hidden page holds the countdown; 7 s of sight open the next episode', async () => {
+    await open(LONG_1.id, { clock: true });
+    expect(await page.evaluate(() => window.overlayTest.seekTo(621))).toBe('ok');
+    await waitFor(`s.prompts.includes('next-episode') && s.focused === 'NextEpisodeButton'`, 30_000);
+    await pauseClock(page);
+    const elapsedMs = (parseFloat((await state()).fills['قسمت بعدی'] ?? '0') / 160) * 7000;
+    await remote.press('ArrowLeft');
+    await waitFor(`s.focused === 'WatchCreditsButton'`);
+    await remote.press('ArrowRight');
+    await waitFor(`s.focused === 'NextEpisodeButton'`);
+    expect((await state()).episode.showControlPanel).toBe(false);
+    await page.clock.runFor(3000);
+    await screenshot(page, 'player-overlay-next-episode');
+    await setPageHidden(page, true);
+    const held = (await state()).fills['قسمت بعدی'];
+    await page.clock.runFor(6000);
+    const hidden = await state();
+    expect(hidden.fills['قسمت بعدی']).toBe(held);
+    expect(hidden.openedNext).toEqual([]);
+    await setPageHidden(page, false);
+    await page.clock.runFor(Math.round(7000 - elapsedMs - 3000 - 300));
+    expect((await state()).openedNext).toEqual([]);
+    await page.clock.runFor(600);
+    await waitFor(`s.openedNext.length === 1`);
+    expect((await state()).openedNext).toEqual([LONG_2.id]);
+  }, 90_000);
 
   test('a Persian cue is drawn right to left over the video', async () => {
     await open(LONG_1.id);

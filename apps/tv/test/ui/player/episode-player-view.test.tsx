@@ -109,3 +109,44 @@ it('position ticks do not rebuild the view', async () => {
   expect(w.player.state.position.equals(position)).toBe(false);
   expect(commits).toBe(before);
 });
+
+it('a held manifest: Enter and the play keys while the source loads never draw a playing frame; busy until the player is ready', async () => {
+  act(() => w.episode.set(successState()));
+  mount();
+  await w.settle();
+  // The host never answers the open: the manifest is held.
+  await act(async () => {
+    void w.player.openSource((await import('./support/player-view-world')).source);
+  });
+  await w.settle();
+  const PAUSE = String.fromCodePoint(0xe034);
+  const frames: Array<{ pauseIcon: boolean; busy: boolean }> = [];
+  const record = (): void => {
+    const button = w.host.querySelector('[data-focus-label="PlayButton"]');
+    if (button === null) return;
+    frames.push({ pauseIcon: (button.textContent ?? '').includes(PAUSE), busy: button.querySelector('[role="progressbar"]') !== null });
+  };
+  const observer = new MutationObserver(record);
+  observer.observe(w.host, { subtree: true, childList: true, characterData: true, attributes: true });
+  for (const key of [Keys.enter, Keys.mediaPlay, Keys.mediaPlayPause, Keys.enter]) {
+    w.press(key);
+    await w.advance(50);
+  }
+  act(() => w.episode.set(successState({ showControlPanel: true })));
+  await w.advance(300);
+  record();
+  for (const key of [Keys.select, Keys.mediaPlayPause]) {
+    w.press(key);
+    await w.advance(350);
+    record();
+  }
+  observer.disconnect();
+  expect(w.player.state.isInitializing).toBe(true);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((f) => f.pauseIcon || !f.busy)).toEqual([]);
+  expect(w.host.querySelector('[data-busy-layer]')).not.toBeNull();
+  // Once the player reports it plays, the centre shows pause: the probe sees that glyph.
+  await w.playerReports(N.ready);
+  await w.playerReports(N.playing);
+  expect(w.host.querySelector('[data-focus-label="PlayButton"]')!.textContent).toContain(PAUSE);
+});

@@ -36,7 +36,7 @@ import { fallbackAnswer, firstHandlerAnswer, isAdInProgress, type MediaCommand }
 import { OverlayFocusNodes } from './overlay-focus-nodes';
 import { PlayerControlsBackdrop } from './player-controls-backdrop';
 import { hasEpisodeList, usePlayerProgram } from './player-program-context';
-import { PlayerSeekBar } from './player-seek-bar-seam';
+import { PlayerSeekBar } from '../seek-bar/player-seek-bar';
 import { PlayerTransportControls } from './player-transport-controls';
 import { TvPlayerEpisodeList } from './tv-player-episode-list';
 import { TvPlayerVisionSection } from './tv-player-vision-section';
@@ -142,15 +142,17 @@ export function TvPlayerControlsOverlay() {
     if (controlState.isInit) nodes.playButton.requestFocus();
   }, [controlState, episode, nodes]);
 
-  // Moving the focus among the controls keeps the panel up.
+  // Moving the focus among the controls keeps the panel up. The holder's own state, not the last
+  // render's: hiding unmounts the centre controls, whose focus moves on before the new state has
+  // rendered, and that move must not bring the panel straight back.
   useEffect(() => {
     const onPrimary = (): void => {
-      if (!mounted() || !isControlPanelShown(latest.current.episodeState)) return;
+      if (!mounted() || episode.isClosed || !isControlPanelShown(episode.state)) return;
       if (manager.isFocusInside(element.current)) requestPanel.current();
     };
     manager.addPrimaryFocusListener(onPrimary);
     return () => manager.removePrimaryFocusListener(onPrimary);
-  }, [manager, mounted]);
+  }, [manager, mounted, episode]);
 
   // Keys nothing on the focus path took, from creation to disposal.
   useLayoutEffect(() => {

@@ -81,6 +81,27 @@ describe('show and hide', () => {
   });
 
   it.each([
+    ['straight away', false],
+    ['after a side panel was opened and closed', true],
+  ])('hiding the panel %s: the focus leaving the centre controls asks for no panel', async (_name, sidePanel) => {
+    await mountOverlay();
+    await openedSource(w, N.playing);
+    await showPanel();
+    if (sidePanel) {
+      act(() => w.control.openSpeed());
+      await w.settle();
+      act(() => w.control.reset());
+      await w.settle();
+      expect(w.focusedLabel()).toBe('PlayButton');
+    }
+    w.episode.events.length = 0;
+    act(() => w.episode.set(successState({ showControlPanel: false })));
+    await w.advance(400);
+    expect(q('[data-top-area]')).toBeNull();
+    expect(w.episode.events).toEqual([]);
+  });
+
+  it.each([
     ['no side panel, no program', () => undefined, 30],
     ['quality', () => w.control.openQuality(), 16],
     ['speed', () => w.control.openSpeed(), 16],

@@ -1,0 +1,148 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { LONG_MEDIA_PROGRAM_ID } from '../../../local-backend/src/catalogue/programs';
+import type { LocalBackend } from '../../../local-backend/src/local-backend';
+import { launchBrowser, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { pauseClock } from '../harness/clock';
+import type { Remote } from '../harness/remote';
+import { deliverLink, openShellAs, rootRoutes } from '../screens/lists/lists-support';
+
+// The overlay on the player page itself, opened from the detail page's play control of "Long
+// Take" (a series of two 11-minute episodes), with the page's own episode row and Back policy.
+
+const PLAYER = '[data-navigator="root"] > [data-route="/main-player"]';
+const MARKS = `${PLAYER} [data-testid="main-player-marks"]`;
+
+let browser: Browser;
+let backend: LocalBackend;
+let app: AppPage | null = null;
+let page: Page;
+let remote: Remote;
+
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(async () => {
+  await backend.control.reset();
+  // No ad break: the episode starts at once.
+  await backend.control.setFault('ads', '*', { response: { kind: 'status', status: 404 } });
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail' && app !== null) console.log('PAGE CONSOLE\n' + app.console.join('\n'));
+  await app?.close();
+  app = null;
+});
+
+interface Probe {
+  readonly focused: string | null;
+  readonly band: string | null;
+  readonly sidePanel: string | null;
+  readonly controlPanel: string | null;
+  readonly rowEpisodes: number;
+}
+
+const probe = (): Promise<Probe> =>
+  page.evaluate((sel) => ({
+    focused: document.activeElement?.getAttribute('data-focus-label') ?? null,
+    band: document.querySelector('[data-bottom-band]')?.getAttribute('data-bottom-band') ?? null,
+    sidePanel: document.querySelector('[data-settings-panel]')?.getAttribute('data-settings-panel') ?? null,
+    controlPanel: document.querySelector(sel)?.getAttribute('data-control-panel') ?? null,
+    rowEpisodes: document.querySelectorAll('[data-episode-row] [data-focus-label^="PlayerEpisodeList["]').length,
+  }), MARKS);
+
+async function waitFor(predicate: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(predicate, undefined, { timeout, polling: 50 }).catch(async (e: unknown) => {
+    throw new Error(`${String(e)}\n${JSON.stringify(await probe())}`);
+  });
+}
+
+async function openPlayer(): Promise<void> {
+  ({ app, page, remote } = await openShellAs(browser, backend));
+  await deliverLink(page, `/p/${LONG_MEDIA_PROGRAM_ID}`);
+  await remote.waitForFocus('detailCta', 15_000);
+  await remote.press('Enter');
+  await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 30_000 });
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.5), undefined, { timeout: 30_000, polling: 100 });
+}
+
+/** The panel up, its focus on "PlayButton". */
+async function showPanel(): Promise<void> {
+  await remote.press('ArrowUp');
+  await page.locator(`${MARKS}[data-control-panel="shown"]`).waitFor({ state: 'attached' });
+  await remote.waitForFocus('PlayButton');
+}
+
+/** The speed panel open from the settings bar. */
+async function openSpeedPanel(): Promise<void> {
+  await remote.press('ArrowDown');
+  await waitFor(`(document.activeElement?.getAttribute('data-focus-label') ?? '').startsWith('SettingsEntry')`);
+  for (let i = 0; i < 4 && (await probe()).focused !== 'SettingsEntrySpeed'; i++) await remote.press('ArrowLeft');
+  expect((await probe()).focused).toBe('SettingsEntrySpeed');
+  await remote.press('Enter');
+  await waitFor(`document.querySelector('[data-settings-panel="speed"]') !== null`);
+}
+
+describe('the overlay on the player page', () => {
+  test("a series: Down from the seek bar reaches the page's episode row, the band grows from 40 % to 45 %; Up returns to the seek bar", async () => {
+    await openPlayer();
+    await showPanel();
+    await remote.press('ArrowDown');
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('PlayerSlider');
+    await waitFor(`document.querySelector('[data-bottom-band="40"]') !== null`);
+    await waitFor(`document.querySelectorAll('[data-episode-row] [data-focus-label^="PlayerEpisodeList["]').length === 2`);
+    await remote.press('ArrowDown');
+    await waitFor(`(document.activeElement?.getAttribute('data-focus-label') ?? '').startsWith('PlayerEpisodeList[')`);
+    await waitFor(`document.querySelector('[data-bottom-band="45"]') !== null`);
+    await page.clock.runFor(400);
+    await screenshot(page, 'player-overlay-page-episode-row');
+    // One season: Up from an episode goes straight back to the seek bar.
+    await remote.press('ArrowUp');
+    await remote.waitForFocus('PlayerSlider');
+    await waitFor(`document.querySelector('[data-bottom-band="40"]') !== null`);
+  });
+
+  test('Back closes an open side panel only: the centre controls come back on "PlayButton", the page stays', async () => {
+    await openPlayer();
+    await showPanel();
+    await openSpeedPanel();
+    await page.clock.runFor(200);
+    await screenshot(page, 'player-overlay-page-speed-panel');
+    await remote.press('GoBack');
+    await waitFor(`document.querySelector('[data-settings-panel]') === null && document.querySelector('[data-transport-controls]') !== null`);
+    await remote.waitForFocus('PlayButton');
+    expect((await probe()).controlPanel).toBe('shown');
+    expect(await rootRoutes(page)).toEqual(['landing', 'product_details', '/main-player']);
+  });
+
+  test('two Backs 300 ms apart with a side panel open close one level; a later Back hides the panel, one more leaves', async () => {
+    await openPlayer();
+    await showPanel();
+    await openSpeedPanel();
+    // From here the page's time moves only as the test says: the Backs are exactly 300 ms apart.
+    await pauseClock(page);
+    await remote.press('GoBack');
+    await page.clock.runFor(300);
+    await remote.press('GoBack');
+    await waitFor(`document.querySelector('[data-settings-panel]') === null`);
+    await remote.waitForFocus('PlayButton');
+    // Less than the 3 s hide: nothing but the second Back could have hidden the panel.
+    await page.clock.runFor(500);
+    const now = await probe();
+    expect(now.controlPanel).toBe('shown');
+    expect(now.focused).toBe('PlayButton');
+    // The focus leaving the vanished centre controls must not bring the panel back.
+    await remote.press('GoBack');
+    await page.locator(`${MARKS}[data-control-panel="hidden"]`).waitFor({ state: 'attached' });
+    await page.clock.runFor(500);
+    expect((await probe()).controlPanel).toBe('hidden');
+    expect(await rootRoutes(page)).toEqual(['landing', 'product_details', '/main-player']);
+    await remote.press('GoBack');
+    await page.locator(PLAYER).waitFor({ state: 'detached' });
+    await remote.waitForFocus('detailCta');
+  });
+});
