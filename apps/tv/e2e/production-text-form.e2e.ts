@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage } from './harness/browser';
 import { serveProductionBuild, type ServedBuild } from './harness/production-build';
 import { textFormSamples } from './fixtures/text-form/text-form-samples';
+import { literalForms } from '../test/values/catalogue/all-rows';
 
 let browser: Browser;
 let served: ServedBuild;
@@ -22,5 +23,6 @@ test('text forms keep their class names in the minified release build', async ()
   expect(forms).toEqual(textFormSamples());
   expect(forms[0]).toBe('Enum$ItemType.$unknown');
   expect(forms[1]).toMatch(/^NetworkFailure\(/);
+  expect(forms.slice(3)).toEqual(literalForms().map(([, expected]) => expected));
   await app.close();
 });

@@ -1,6 +1,7 @@
 import { fieldByFieldEquals } from '../../lib/value/equality';
 import { fieldByFieldHash } from '../../lib/value/hash';
-import { MessageFields, messageText } from '../../player/channel/message-fields';
+import { defaultObjectText } from '../../lib/value/text-form';
+import { MessageFields } from '../../player/channel/message-fields';
 
 /** The reply of an ad player start. */
 export class VastAdsPlayerInitResultMessage {
@@ -31,6 +32,7 @@ export class VastAdsPlayerInitResultMessage {
   }
 
   toString(): string {
-    return messageText(VastAdsPlayerInitResultMessage.typeName, VastAdsPlayerInitResultMessage.fields.map((f) => [f, this[f]] as const));
+    // Channel messages have no text form of their own.
+    return defaultObjectText(this);
   }
 }

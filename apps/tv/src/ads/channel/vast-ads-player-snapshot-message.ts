@@ -1,6 +1,7 @@
 import { fieldByFieldEquals } from '../../lib/value/equality';
 import { fieldByFieldHash } from '../../lib/value/hash';
-import { MessageFields, messageText } from '../../player/channel/message-fields';
+import { defaultObjectText } from '../../lib/value/text-form';
+import { MessageFields } from '../../player/channel/message-fields';
 import { VastAdsPlayerStateMessage } from './vast-ads-player-state-message';
 
 export interface VastAdsPlayerSnapshotFields {
@@ -61,6 +62,7 @@ export class VastAdsPlayerSnapshotMessage {
   }
 
   toString(): string {
-    return messageText(VastAdsPlayerSnapshotMessage.typeName, VastAdsPlayerSnapshotMessage.fields.map((f) => [f, this[f]] as const));
+    // Channel messages have no text form of their own.
+    return defaultObjectText(this);
   }
 }

@@ -19,8 +19,11 @@ abstract class VastResolutionCase implements ValueObject {
     return this.fieldValues().every((value, i) => vastFieldEquals(value, theirs[i]));
   }
 
+  // A case without fields hashes as its exact type alone.
   hashCode(): number {
-    return combineHashCodes([typeHash(this.constructor as new () => unknown), ...this.fieldValues().map(vastFieldHash)]);
+    const type = typeHash(this.constructor as new () => unknown);
+    const values = this.fieldValues();
+    return values.length === 0 ? type : combineHashCodes([type, ...values.map(vastFieldHash)]);
   }
 
   abstract toString(): string;

@@ -1,5 +1,5 @@
-import { generatedEquals } from '../../lib/value/equality';
-import { generatedHash } from '../../lib/value/hash';
+import { handWrittenEquals } from '../../lib/value/equality';
+import { fieldsHash } from '../../lib/value/hash';
 import { classText } from '../../lib/value/text-form';
 
 const FIELDS = ['title', 'iconImagePath', 'link', 'description'] as const;
@@ -17,11 +17,11 @@ export class SidebarLink {
   ) {}
 
   equals(other: unknown): boolean {
-    return generatedEquals<SidebarLink>(this, other, FIELDS);
+    return handWrittenEquals<SidebarLink>(this, other, FIELDS);
   }
 
   hashCode(): number {
-    return generatedHash<SidebarLink>(this, FIELDS);
+    return fieldsHash<SidebarLink>(this, FIELDS);
   }
 
   /** Only the title is printed. */

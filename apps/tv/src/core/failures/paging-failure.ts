@@ -1,6 +1,6 @@
 import type { Failure } from '../result/failure';
-import { generatedEquals } from '../../lib/value/equality';
-import { generatedHash } from '../../lib/value/hash';
+import { handWrittenEquals } from '../../lib/value/equality';
+import { fieldsHash } from '../../lib/value/hash';
 import { classText } from '../../lib/value/text-form';
 import type { UserMessage } from './user-message';
 
@@ -16,11 +16,11 @@ export class PagingFailure {
   ) {}
 
   equals(other: unknown): boolean {
-    return generatedEquals<PagingFailure>(this, other, FIELDS);
+    return handWrittenEquals<PagingFailure>(this, other, FIELDS);
   }
 
   hashCode(): number {
-    return generatedHash<PagingFailure>(this, FIELDS);
+    return fieldsHash<PagingFailure>(this, FIELDS);
   }
 
   toString(): string {

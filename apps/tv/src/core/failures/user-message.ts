@@ -1,5 +1,5 @@
-import { generatedEquals } from '../../lib/value/equality';
-import { generatedHash } from '../../lib/value/hash';
+import { handWrittenEquals } from '../../lib/value/equality';
+import { fieldsHash } from '../../lib/value/hash';
 import { classText } from '../../lib/value/text-form';
 
 const FIELDS = ['title', 'body'] as const;
@@ -19,11 +19,11 @@ export class UserMessage {
   }
 
   equals(other: unknown): boolean {
-    return generatedEquals<UserMessage>(this, other, FIELDS);
+    return handWrittenEquals<UserMessage>(this, other, FIELDS);
   }
 
   hashCode(): number {
-    return generatedHash<UserMessage>(this, FIELDS);
+    return fieldsHash<UserMessage>(this, FIELDS);
   }
 
   toString(): string {

@@ -1,6 +1,6 @@
 import type { Duration } from '../../lib/value/duration';
-import { combineHash } from '../../lib/value/hash';
-import { sameExactType } from '../../lib/value/equality';
+import { combineHash, deepHash } from '../../lib/value/hash';
+import { sameExactType, valueEquals } from '../../lib/value/equality';
 import type { ValueObject } from '../../lib/value/value-object';
 import { GraphqlOperationException } from '../../data/operation/graphql-operation-exception';
 import { ServerLinkException } from '../../data/operation/graphql-link-exception';
@@ -135,12 +135,12 @@ export class RateLimitedFailure extends Failure {
   }
 
   protected override ownFieldsEqual(other: this): boolean {
-    if (this.retryAfter === null || other.retryAfter === null) return this.retryAfter === other.retryAfter;
-    return this.retryAfter.equals(other.retryAfter);
+    // Absent equals only absent; a duration compares its microseconds.
+    return valueEquals(this.retryAfter, other.retryAfter);
   }
 
   protected override ownHash(): number {
-    return combineHash(this.retryAfter);
+    return deepHash(this.retryAfter);
   }
 }
 
@@ -171,7 +171,7 @@ export class PlatformFailure extends Failure {
   }
 
   protected override ownHash(): number {
-    return combineHash(this.platformCode);
+    return deepHash(this.platformCode);
   }
 }
 

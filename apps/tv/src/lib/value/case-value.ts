@@ -1,5 +1,5 @@
 import { sameExactType, valueEquals } from './equality';
-import { combineHash } from './hash';
+import { combineHash, typeHash } from './hash';
 import type { ValueObject } from './value-object';
 
 /**
@@ -21,8 +21,11 @@ export abstract class CaseValue implements ValueObject {
     return mine.length === theirs.length && mine.every((value, index) => valueEquals(value, theirs[index]));
   }
 
+  // The generated form: a case without fields hashes as its exact type alone.
   hashCode(): number {
-    return combineHash(Object.getPrototypeOf(this) as object, ...this.values());
+    const type = (this as object).constructor as abstract new () => unknown;
+    const values = this.values();
+    return values.length === 0 ? typeHash(type) : combineHash(type, ...values);
   }
 
   abstract toString(): string;

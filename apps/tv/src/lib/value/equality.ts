@@ -204,6 +204,15 @@ export function generatedEquals<T extends object>(self: T, other: unknown, field
   return true;
 }
 
+/** The field values of two hand-written values, pair by pair: lists shallowly, the rest plainly. */
+export function handWrittenValuesEqual(mine: readonly unknown[], theirs: readonly unknown[]): boolean {
+  if (mine.length !== theirs.length) return false;
+  for (let i = 0; i < mine.length; i++) {
+    if (!ownFieldEquals(mine[i], theirs[i])) return false;
+  }
+  return true;
+}
+
 /** Hand-written form: same class, each field by its own equality, list fields shallowly. */
 export function handWrittenEquals<T extends object>(self: T, other: unknown, fields: FieldKeys<T>): boolean {
   if (isAbsent(other)) return false;

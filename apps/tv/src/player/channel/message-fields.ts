@@ -81,16 +81,3 @@ export type ClassOf<E> = { readonly prototype: E; [Symbol.hasInstance](value: un
 export function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
-
-/** `Name(field: value, ...)` for the channel messages' log lines. */
-export function messageText(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
-  return `${name}(${fields.map(([k, v]) => `${k}: ${describeValue(v)}`).join(', ')})`;
-}
-
-function describeValue(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${describeValue(k)}: ${describeValue(v)}`).join(', ')}}`;
-  if (Array.isArray(value)) return `[${value.map(describeValue).join(', ')}]`;
-  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a field may hold any decoded value; the remaining ones print their own text
-  return String(value);
-}

@@ -1,6 +1,7 @@
 import { encodedListEquals } from '../../lib/value/equality';
 import { encodedListHash } from '../../lib/value/hash';
-import { MessageFields, messageText } from './message-fields';
+import { defaultObjectText } from '../../lib/value/text-form';
+import { MessageFields } from './message-fields';
 import { ZelvanFallbackPolicyMessage } from './zelvan-fallback-policy-message.ts';
 import { ZelvanPlayerNativeStateMessage } from './zelvan-player-native-state-message.ts';
 import { ZelvanPlayerPlaybackStateMessage } from './zelvan-player-playback-state-message.ts';
@@ -10,12 +11,6 @@ import { ZelvanSourceSwitchedReasonMessage } from './zelvan-source-switched-reas
 // The five messages of the native player's channels. Each has a list form (its fields in wire
 // order), used by the codec and by equality and hash: two messages are equal when their list
 // forms are deeply equal, so maps that differ only in entry order are equal.
-
-/** What every message class declares: its printed name and its field names in wire order. */
-interface MessageClass {
-  readonly typeName: string;
-  readonly fields: readonly string[];
-}
 
 abstract class ListFormMessage {
   abstract toList(): unknown[];
@@ -28,10 +23,10 @@ abstract class ListFormMessage {
     return encodedListHash(this.toList());
   }
 
+  // Channel messages have no text form of their own: their declared name only (headers may carry
+  // credentials).
   toString(): string {
-    const list = this.toList();
-    const { typeName, fields } = this.constructor as unknown as MessageClass;
-    return messageText(typeName, fields.map((name, i) => [name, list[i]] as const));
+    return defaultObjectText(this);
   }
 }
 

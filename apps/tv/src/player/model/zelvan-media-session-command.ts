@@ -1,21 +1,49 @@
 import { classOnlyEquals, handWrittenEquals } from '../../lib/value/equality';
-import { classOnlyHash, combineHashCodes, fieldsHash, hashString } from '../../lib/value/hash';
+import { classOnlyHash, generatedHash } from '../../lib/value/hash';
 import { caseText } from '../../lib/value/text-form';
 import { Duration } from '../../lib/value/duration';
 import type { ZelvanMediaSessionCommandMessage } from '../channel/zelvan-media-session-command-message.ts';
 
-/** A command without fields (play, pause, stop, next): equal to every command of its case. */
-class ZelvanMediaSessionSimpleCommand {
+/** A command without fields (play, pause, stop, next): each case its own class, equal to every command of its case. */
+abstract class ZelvanMediaSessionSimpleCommand {
   static readonly typeName: string = 'ZelvanMediaSessionCommand';
   constructor(readonly name: 'play' | 'pause' | 'stop' | 'next') {}
   equals(other: unknown): boolean {
-    return classOnlyEquals(this, other) && (other as ZelvanMediaSessionSimpleCommand).name === this.name;
+    return classOnlyEquals(this, other);
   }
   hashCode(): number {
-    return combineHashCodes([classOnlyHash(this), hashString(this.name)]);
+    return classOnlyHash(this);
   }
   toString(): string {
     return caseText('ZelvanMediaSessionCommand', this.name);
+  }
+}
+
+class ZelvanMediaSessionPlay extends ZelvanMediaSessionSimpleCommand {
+  static override readonly typeName = 'ZelvanMediaSessionPlay';
+  constructor() {
+    super('play');
+  }
+}
+
+class ZelvanMediaSessionPause extends ZelvanMediaSessionSimpleCommand {
+  static override readonly typeName = 'ZelvanMediaSessionPause';
+  constructor() {
+    super('pause');
+  }
+}
+
+class ZelvanMediaSessionStop extends ZelvanMediaSessionSimpleCommand {
+  static override readonly typeName = 'ZelvanMediaSessionStop';
+  constructor() {
+    super('stop');
+  }
+}
+
+class ZelvanMediaSessionNext extends ZelvanMediaSessionSimpleCommand {
+  static override readonly typeName = 'ZelvanMediaSessionNext';
+  constructor() {
+    super('next');
   }
 }
 
@@ -27,8 +55,9 @@ export class ZelvanMediaSessionSeekTo {
   equals(other: unknown): boolean {
     return handWrittenEquals(this, other, ['position']);
   }
+  // Hand-written equality (microseconds), generated hash (type, position).
   hashCode(): number {
-    return fieldsHash(this, ['position']);
+    return generatedHash(this, ['position']);
   }
   toString(): string {
     return `ZelvanMediaSessionSeekTo(${this.position.toString()})`;
@@ -39,10 +68,10 @@ export class ZelvanMediaSessionSeekTo {
 export type ZelvanMediaSessionCommand = ZelvanMediaSessionSimpleCommand | ZelvanMediaSessionSeekTo;
 
 export const ZelvanMediaSessionCommand = {
-  play: new ZelvanMediaSessionSimpleCommand('play') as ZelvanMediaSessionCommand,
-  pause: new ZelvanMediaSessionSimpleCommand('pause') as ZelvanMediaSessionCommand,
-  stop: new ZelvanMediaSessionSimpleCommand('stop') as ZelvanMediaSessionCommand,
-  next: new ZelvanMediaSessionSimpleCommand('next') as ZelvanMediaSessionCommand,
+  play: new ZelvanMediaSessionPlay() as ZelvanMediaSessionCommand,
+  pause: new ZelvanMediaSessionPause() as ZelvanMediaSessionCommand,
+  stop: new ZelvanMediaSessionStop() as ZelvanMediaSessionCommand,
+  next: new ZelvanMediaSessionNext() as ZelvanMediaSessionCommand,
 
   /** By the command's position; a seekTo needs its position (a negative one counts as 0). */
   fromMessage(command: ZelvanMediaSessionCommandMessage, positionMs: number | null): ZelvanMediaSessionCommand | null {

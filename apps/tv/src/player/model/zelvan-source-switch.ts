@@ -1,3 +1,4 @@
+import { defaultObjectText } from '../../lib/value/text-form';
 import type { ZelvanSourceSwitchedMessage } from '../channel/zelvan-player-messages';
 import { activeSourceTypeFromMessage, type ZelvanActiveSourceType } from './zelvan-active-source-type';
 import { sourceSwitchReasonFromMessage, type ZelvanSourceSwitchReason } from './zelvan-source-switch-reason';
@@ -15,5 +16,10 @@ export class ZelvanSourceSwitch {
 
   static fromMessage(message: ZelvanSourceSwitchedMessage): ZelvanSourceSwitch {
     return new ZelvanSourceSwitch(sourceSwitchReasonFromMessage(message.reason), activeSourceTypeFromMessage(message.sourceType), message.fallback, message.controlsLimited);
+  }
+
+  // No text form of its own: its declared name, the same in a minified build.
+  toString(): string {
+    return defaultObjectText(this);
   }
 }

@@ -1,3 +1,4 @@
+import { defaultObjectText } from '../../lib/value/text-form';
 import { Duration } from '../../lib/value/duration';
 import { handWrittenEquals } from '../../lib/value/equality';
 import { fieldsHash } from '../../lib/value/hash';
@@ -42,6 +43,11 @@ export class PlayerOverlayState {
 
   hashCode(): number {
     return fieldsHash(this, FIELDS);
+  }
+
+  // No text form of its own: its declared name, the same in a minified build.
+  toString(): string {
+    return defaultObjectText(this);
   }
 }
 

@@ -53,6 +53,8 @@ export const Symbols = {
   restartAlt: 0xf053,
   // The player's prompts.
   chevronRight: 0xe5cc,
+  // The ad overlay's more-information button.
+  info: 0xe88e,
 } as const;
 
 /**

@@ -51,7 +51,7 @@ describe('VastAdsPlayerEvent', () => {
     [VastAdsPlayerEvent.disposeRequested, 'VastAdsPlayerEvent.disposeRequested()'],
     [
       VastAdsPlayerEvent.snapshotReceived(snapshot),
-      'VastAdsPlayerEvent.snapshotReceived(snapshot: VastAdsPlayerSnapshotMessage(playerId: 1, generation: 2, state: VastAdsPlayerStateMessage.paused, positionMs: 30, durationMs: null, errorMessage: null, muted: true))',
+      "VastAdsPlayerEvent.snapshotReceived(snapshot: Instance of 'VastAdsPlayerSnapshotMessage')",
     ],
   ])('%s prints as given', (event, text) => {
     expect(event.toString()).toBe(text);

@@ -1,9 +1,9 @@
 import type { AuthSession } from '../../../core/session/auth-session';
 import { classText, redacted } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** The credentials of a sign-in that stopped at the device limit: number and code as typed, the "tmt". */
-export class DeviceLimitSession extends CaseValue {
+export class DeviceLimitSession extends HandWrittenValue {
   static readonly typeName = 'DeviceLimitSession';
 
   constructor(

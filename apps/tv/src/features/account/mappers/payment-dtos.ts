@@ -1,5 +1,6 @@
 import { classText, int, redact } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
+import { byIdentity } from '../../../lib/value/by-identity';
 
 /** The plain answers of the "userServices" mappers. */
 export class SubscriptionPlanDto extends CaseValue {
@@ -72,7 +73,8 @@ export class CreatePaymentResultDto extends CaseValue {
       this.url,
       this.updatedAt,
       this.subscriptionPlan,
-      this.couponDto,
+      // The coupon model has no value equality of its own here: the same instance or not.
+      byIdentity(this.couponDto),
     ];
   }
   toString(): string {
@@ -104,6 +106,10 @@ export class PaymentMethodDto extends CaseValue {
   }
   protected override values(): readonly unknown[] {
     return [this.id, this.name, this.logoPath, this.descriptor];
+  }
+
+  toJson(): { id: string; name: string; logoPath: string; descriptor: string } {
+    return { id: this.id, name: this.name, logoPath: this.logoPath, descriptor: this.descriptor };
   }
   toString(): string {
     return classText(PaymentMethodDto.typeName, [

@@ -1,8 +1,9 @@
 import { caseText } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** The two invoice fields the NetBox module needs; both identify the payer, so neither prints. */
-export class NetboxPayment extends CaseValue {
+export class NetboxPayment extends HandWrittenValue {
   static readonly typeName = 'NetboxPayment';
 
   constructor(

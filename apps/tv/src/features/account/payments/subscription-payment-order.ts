@@ -1,8 +1,8 @@
 import { classText, int, redact } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** A Done payment order; its payment address and tracking number never print. */
-export class SubscriptionPaymentOrder extends CaseValue {
+export class SubscriptionPaymentOrder extends HandWrittenValue {
   static readonly typeName = 'SubscriptionPaymentOrder';
 
   constructor(

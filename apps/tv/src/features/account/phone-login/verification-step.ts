@@ -1,11 +1,11 @@
 import { caseText, classText, redacted } from '../../../lib/value/text-form';
 import type { SignInDestination } from '../model/sign-in-destination';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 const UNION = 'VerificationStep';
 
 /** What a code submit came to, as the code page acts on it. */
-export abstract class VerificationStep extends CaseValue {
+export abstract class VerificationStep extends HandWrittenValue {
   static readonly typeName: string = UNION;
 }
 

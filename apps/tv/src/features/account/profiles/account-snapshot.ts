@@ -1,10 +1,10 @@
 import type { ProfileDto } from '../../../core/session/profile-dto';
 import type { UserInfoDto } from '../../../core/session/user-info-dto';
-import { classText } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { classText, count } from '../../../lib/value/text-form';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** The signed-in account as the screens read it: the active profile, the profiles, the phone number. */
-export class AccountSnapshot extends CaseValue {
+export class AccountSnapshot extends HandWrittenValue {
   static readonly typeName = 'AccountSnapshot';
 
   constructor(
@@ -26,7 +26,7 @@ export class AccountSnapshot extends CaseValue {
   toString(): string {
     return `${classText(AccountSnapshot.typeName, [
       ['activeProfile', this.activeProfile.id],
-      ['profiles', this.profiles],
+      ['profiles', count(this.profiles)],
     ]).slice(0, -1)}, phoneNumber: <redacted>)`;
   }
 }

@@ -1,8 +1,8 @@
 import { classText, int } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** The short code the purchase QR carries and how long it stays valid; the code never prints. */
-export class PurchaseCode extends CaseValue {
+export class PurchaseCode extends HandWrittenValue {
   static readonly typeName = 'PurchaseCode';
 
   constructor(
@@ -22,7 +22,7 @@ export class PurchaseCode extends CaseValue {
 }
 
 /** The server's word on the SMS and the seconds before another may be asked for. */
-export class PurchaseLinkResult extends CaseValue {
+export class PurchaseLinkResult extends HandWrittenValue {
   static readonly typeName = 'PurchaseLinkResult';
 
   constructor(

@@ -1,9 +1,9 @@
 import { caseText, classText, redacted } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 import type { SignInSession } from './sign-in-session';
 
 /** The answer of a phone sign-in (`AuthRepository.login`). */
-export abstract class SignInResult extends CaseValue {
+export abstract class SignInResult extends HandWrittenValue {
   static readonly typeName: string = 'SignInResult';
 
   static signedIn(session: SignInSession): SignInResult {

@@ -1,8 +1,8 @@
 import { classText, int } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** A finished sign-in: whether the session now holds a user, and how many profiles the account has. */
-export class SignInSession extends CaseValue {
+export class SignInSession extends HandWrittenValue {
   static readonly typeName = 'SignInSession';
 
   constructor(

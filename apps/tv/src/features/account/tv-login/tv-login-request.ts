@@ -1,9 +1,9 @@
 import type { Duration } from '../../../lib/value/duration';
 import { classText, redacted } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** An open TV sign-in request: its id (shown as the code) and how long it stays valid. */
-export class TvLoginRequest extends CaseValue {
+export class TvLoginRequest extends HandWrittenValue {
   static readonly typeName = 'TvLoginRequest';
 
   constructor(

@@ -1,11 +1,11 @@
 import type { GetCampaignsResponseData } from '../../../data/operations/get-campaigns';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = ['id', 'name', 'link', 'description', 'posterImagePath', 'coverImagePath', 'backgroundImagePath'];
 
 /** A campaign of the campaign row; absent texts read as "". */
-export class Campaign extends FieldValue {
+export class Campaign extends HandWrittenFieldValue {
   static readonly typeName = 'Campaign';
 
   constructor(

@@ -1,12 +1,12 @@
-import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { classText, count } from '../../../lib/value/text-form';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 import type { HomeBanner } from './home-banner';
 import type { HomeRow } from './home-row';
 
 const FIELDS = ['rows', 'banners', 'onlineScreeningTickets', 'isEmpty'];
 
 /** The home page: its rows and banners in the served order, and the viewer's screening tickets. */
-export class HomeLayout extends FieldValue {
+export class HomeLayout extends HandWrittenFieldValue {
   static readonly typeName = 'HomeLayout';
 
   /** The layout with nothing to show. */
@@ -36,8 +36,8 @@ export class HomeLayout extends FieldValue {
 
   toString(): string {
     return classText(HomeLayout.typeName, [
-      ['rows', this.rows],
-      ['banners', this.banners],
+      ['rows', count(this.rows)],
+      ['banners', count(this.banners)],
     ]);
   }
 }

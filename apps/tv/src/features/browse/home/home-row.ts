@@ -2,12 +2,12 @@ import type { GetPageLayoutRow } from '../../../data/operations/get-page-layout'
 import { classText } from '../../../lib/value/text-form';
 import { homeRowDataTypeFrom, type HomeRowDataType } from '../model/home-row-data-type';
 import { paginatedProductListTypeFrom, type PaginatedProductListType } from '../model/paginated-product-list-type';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = ['itemId', 'title', 'link', 'type', 'dataType'];
 
 /** One row of the home page, in the served order (the served row type and order are not kept). */
-export class HomeRow extends FieldValue {
+export class HomeRow extends HandWrittenFieldValue {
   static readonly typeName = 'HomeRow';
 
   constructor(

@@ -1,11 +1,11 @@
 import type { ArtistInfoFragment } from '../../../data/operations/artist-info-fragment';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = ['id', 'fullName', 'biography', 'imagePath', 'bannerImagePath'];
 
 /** The artist of an artist page. */
-export class Artist extends FieldValue {
+export class Artist extends HandWrittenFieldValue {
   static readonly typeName = 'Artist';
 
   constructor(

@@ -1,11 +1,11 @@
 import type { ProgramOverviewFragment } from '../../../data/fragments/program-overview-fragment';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = ['id', 'title', 'landscapeImagePath', 'portraitImagePath'];
 
 /** One program of the watch list. */
-export class BookmarkedProgram extends FieldValue {
+export class BookmarkedProgram extends HandWrittenFieldValue {
   static readonly typeName = 'BookmarkedProgram';
 
   constructor(

@@ -1,7 +1,7 @@
 import type { ProgramOverviewFragment } from '../../../data/fragments/program-overview-fragment';
 import { EpisodeAccessType, ProgramPlayType } from '../../../data/wire-enumerations';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = [
   'id',
@@ -20,7 +20,7 @@ const FIELDS = [
 ];
 
 /** One program of a paged program list. */
-export class ProgramSummary extends FieldValue {
+export class ProgramSummary extends HandWrittenFieldValue {
   static readonly typeName = 'ProgramSummary';
 
   constructor(

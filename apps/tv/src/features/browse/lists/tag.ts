@@ -1,11 +1,11 @@
 import type { TagFragment } from '../../../data/fragments/tag-fragment';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = ['id', 'name', 'landscapeImagePath', 'portraitImagePath'];
 
 /** A tag of a tag page, or a category. */
-export class Tag extends FieldValue {
+export class Tag extends HandWrittenFieldValue {
   static readonly typeName = 'Tag';
 
   constructor(

@@ -1,10 +1,11 @@
 import type { SignInDestination } from '../../account/model/sign-in-destination';
 import { bareName, caseText, classText, int } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 import type { VersionControlInfo } from './version-control-info';
 
 /** What the version check needs, loaded in one guarded step. */
-export class VersionCheckInput extends CaseValue {
+export class VersionCheckInput extends HandWrittenValue {
   static readonly typeName = 'VersionCheckInput';
 
   constructor(
@@ -54,7 +55,7 @@ export class SessionProbe extends CaseValue {
 
 const OUTCOME = 'VersionCheckOutcome';
 
-export abstract class VersionCheckOutcome extends CaseValue {
+export abstract class VersionCheckOutcome extends HandWrittenValue {
   static readonly typeName: string = OUTCOME;
 }
 

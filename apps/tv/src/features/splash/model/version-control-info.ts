@@ -1,9 +1,9 @@
 import type { AppConfigVersionControl } from '../../../data/operations/get-config';
 import { classText, int } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** The four store links of a version-control block, each optional. */
-export class AppStoreLinks extends CaseValue {
+export class AppStoreLinks extends HandWrittenValue {
   static readonly typeName = 'AppStoreLinks';
 
   constructor(
@@ -30,7 +30,7 @@ export class AppStoreLinks extends CaseValue {
 }
 
 /** What the update screens use of the configuration's `versionControl` block. */
-export class VersionControlInfo extends CaseValue {
+export class VersionControlInfo extends HandWrittenValue {
   static readonly typeName = 'VersionControlInfo';
 
   constructor(

@@ -114,6 +114,6 @@ describe('text forms keep secrets out', () => {
     expect(new TvLoginReady('1234').toString()).toBe('TvLoginState.ready(requestId: <redacted>)');
     expect(new SignInSession(true, 3).toString()).toBe('SignInSession(hasUser: true, profileCount: 3)');
     expect(new DeviceLimitSession('a', 'b', 'c').toString()).toBe('DeviceLimitSession(<redacted>)');
-    expect(new AccountSnapshot(profile, [], '0912').toString()).toBe('AccountSnapshot(activeProfile: profile-main, profiles: [], phoneNumber: <redacted>)');
+    expect(new AccountSnapshot(profile, [], '0912').toString()).toBe('AccountSnapshot(activeProfile: profile-main, profiles: 0, phoneNumber: <redacted>)');
   });
 });

@@ -77,7 +77,7 @@ test('the served layout: rows in served order with their types, campaign and uns
   ]);
   expect(layout.banners[1].title).toBe(PROGRAMS[9].title);
   expect([layout.isEmpty, layout.onlineScreeningTickets]).toEqual([false, []]);
-  expect(String(state)).toMatch(/^HomeState\.loaded\(layout: HomeLayout\(rows: \[HomeRow\(title: .+, type: category\)/);
+  expect(String(state)).toBe(`HomeState.loaded(layout: HomeLayout(rows: ${layout.rows.length}, banners: ${layout.banners.length}))`);
   const variables = (await harness.control.requests({ operationName: 'GetPageLayout' })).map((r) => r.variables);
   expect(variables).toEqual([{ pageID: 'home-page' }]);
 });

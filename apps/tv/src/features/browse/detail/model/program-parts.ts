@@ -1,8 +1,8 @@
 import { classText } from '../../../../lib/value/text-form';
-import { FieldValue } from '../../shared/field-value';
+import { HandWrittenFieldValue } from '../../shared/hand-written-field-value';
 
 /** A genre or category of a program. */
-export class ProgramTag extends FieldValue {
+export class ProgramTag extends HandWrittenFieldValue {
   static readonly typeName = 'ProgramTag';
   constructor(
     readonly id: string,
@@ -18,7 +18,7 @@ export class ProgramTag extends FieldValue {
   }
 }
 
-export class Season extends FieldValue {
+export class Season extends HandWrittenFieldValue {
   static readonly typeName = 'Season';
   constructor(
     readonly id: string,
@@ -34,7 +34,7 @@ export class Season extends FieldValue {
   }
 }
 
-export class ProgramArtist extends FieldValue {
+export class ProgramArtist extends HandWrittenFieldValue {
   static readonly typeName = 'ProgramArtist';
   constructor(
     readonly id: string,
@@ -54,7 +54,7 @@ export class ProgramArtist extends FieldValue {
 }
 
 /** One credit line: the role's display name and its artists. */
-export class CastRole extends FieldValue {
+export class CastRole extends HandWrittenFieldValue {
   static readonly typeName = 'CastRole';
   constructor(
     readonly roleName: string,
@@ -70,7 +70,7 @@ export class CastRole extends FieldValue {
   }
 }
 
-export class ProgramTrailer extends FieldValue {
+export class ProgramTrailer extends HandWrittenFieldValue {
   static readonly typeName = 'ProgramTrailer';
   constructor(
     readonly id: string,

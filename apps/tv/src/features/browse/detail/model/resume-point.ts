@@ -1,8 +1,8 @@
 import { classText } from '../../../../lib/value/text-form';
-import { FieldValue } from '../../shared/field-value';
+import { HandWrittenFieldValue } from '../../shared/hand-written-field-value';
 
 /** Where the viewer stopped watching a program. */
-export class ResumePoint extends FieldValue {
+export class ResumePoint extends HandWrittenFieldValue {
   static readonly typeName = 'ResumePoint';
   constructor(
     readonly seasonId: string,
