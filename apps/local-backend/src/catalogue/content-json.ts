@@ -262,12 +262,27 @@ export class ContentJson {
     return { program: this.program(program), episode: this.episode(found.episode, entry.seconds), seconds: entry.seconds };
   }
 
+  private livePlayLink(c: CatalogueLiveChannel): string {
+    switch (c.playLink) {
+      case 'none':
+        return '';
+      case 'missing':
+        return this.media.liveStream().replace(/index\.m3u8$/, 'missing.m3u8');
+      case 'long':
+        return this.media.longStream();
+      case 'renditions':
+        return this.media.stream();
+      default:
+        return this.media.liveStream();
+    }
+  }
+
   liveChannel(c: CatalogueLiveChannel): Json {
     return {
       id: c.id,
       descriptor: c.descriptor,
       typoGraphyImagePath: this.media.image('live', c.id, 'typography'),
-      landscapeImagePath: this.media.image('live', c.id, 'landscape'),
+      landscapeImagePath: c.noLandscape === true ? '' : this.media.image('live', c.id, 'landscape'),
       bannerImagePath: this.media.image('live', c.id, 'banner'),
       portraitImagePath: this.media.image('live', c.id, 'portrait'),
       logoImagePath: this.media.image('live', c.id, 'logo'),
@@ -279,7 +294,7 @@ export class ContentJson {
       description: c.summary,
       descriptionEnglish: c.titleEnglish,
       playLinkURI: 'hls-ts/index.m3u8',
-      playLinkURL: this.media.liveStream(),
+      playLinkURL: this.livePlayLink(c),
       releaseStatus: 'RELEASED',
       updatedAt: '2025-06-01T00:00:00Z',
       createdAt: '2024-01-01T00:00:00Z',

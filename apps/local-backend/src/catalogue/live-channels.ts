@@ -6,6 +6,13 @@ export interface CatalogueLiveChannel {
   readonly order: number;
   readonly summary: string;
   readonly accessType: 'FREE' | 'SUB_REQ';
+  /**
+   * The live link: the demo live stream (default), none (an empty link), one the service answers
+   * 404, the long test playlist (a wide time-shift window) or the three-rendition demo stream.
+   */
+  readonly playLink?: 'stream' | 'none' | 'missing' | 'long' | 'renditions';
+  /** Answered with an empty landscape picture. */
+  readonly noLandscape?: boolean;
 }
 
 const channel = (n: number, title: string, titleEnglish: string, summary: string, accessType: 'FREE' | 'SUB_REQ' = 'FREE'): CatalogueLiveChannel => ({
@@ -30,3 +37,15 @@ export const LIVE_CHANNELS: readonly CatalogueLiveChannel[] = [
 ];
 
 export const LIVE_CHANNEL_PAGE_SIZE = 3;
+
+/**
+ * Channels the row never lists, only a lookup by descriptor finds: the live player's odd answers
+ * (no live link, no landscape picture, a live link that is not there).
+ */
+export const LOOKUP_ONLY_LIVE_CHANNELS: readonly CatalogueLiveChannel[] = [
+  { ...channel(90, 'شبکه بی‌لینک', 'No Link Channel', 'بدون لینک پخش'), descriptor: 'channel-no-link', playLink: 'none' },
+  { ...channel(91, 'شبکه بی‌تصویر', 'No Picture Channel', 'بدون تصویر'), descriptor: 'channel-no-picture', noLandscape: true },
+  { ...channel(92, 'شبکه خاموش', 'Missing Stream Channel', 'لینک پخش ناموجود'), descriptor: 'channel-missing-stream', playLink: 'missing' },
+  { ...channel(93, 'شبکه بازپخش', 'Time Shift Channel', 'پنجره بازپخش بلند'), descriptor: 'channel-time-shift', playLink: 'long' },
+  { ...channel(94, 'شبکه کیفیت', 'Renditions Channel', 'سه کیفیت تصویر'), descriptor: 'channel-renditions', playLink: 'renditions' },
+];

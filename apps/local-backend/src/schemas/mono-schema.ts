@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 import { ARTISTS, artistById } from '../catalogue/artists';
 import { ContentJson, NO_VIEWER, type ViewerView } from '../catalogue/content-json';
-import { LIVE_CHANNEL_PAGE_SIZE, LIVE_CHANNELS } from '../catalogue/live-channels';
+import { LIVE_CHANNEL_PAGE_SIZE, LIVE_CHANNELS, LOOKUP_ONLY_LIVE_CHANNELS } from '../catalogue/live-channels';
 import { mediaPaths } from '../catalogue/media-paths';
 import { episodeById, programById, programByUid, PROGRAMS, programsOfTag, seasonById, type CatalogueProgram } from '../catalogue/programs';
 import { SCREENINGS } from '../catalogue/screenings';
@@ -340,7 +340,10 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
       return paged(LIVE_CHANNELS, args.page, LIVE_CHANNEL_PAGE_SIZE, (c) => write.liveChannel(c));
     },
     getLiveChannelByDescriptor: (args, context) => {
-      const channel = LIVE_CHANNELS.find((c) => c.descriptor === text(args.descriptor)) ?? null;
+      const channel = [...LIVE_CHANNELS, ...LOOKUP_ONLY_LIVE_CHANNELS].find((c) => c.descriptor === text(args.descriptor)) ?? null;
+      if (channel?.accessType === 'SUB_REQ' && !subscribed(context)) {
+        throw new GraphQLError('Subscription required', { extensions: { statusCode: 403, error: 'SUBSCRIPTION_REQUIRED', message: 'SUBSCRIPTION_REQUIRED' } });
+      }
       return found(channel === null ? null : json(context).liveChannel(channel), 'LIVE_CHANNEL');
     },
 

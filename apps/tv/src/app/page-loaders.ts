@@ -7,7 +7,6 @@ import { Routes } from '../ui/shell/route-names';
  * splash preloads the pages it leads to). The shell's first tab loads with the shell.
  */
 export function registerPageLoaders(registry: RouteRegistry): void {
-  const targets = () => import('../ui/screens/stand-ins/link-target-stand-in-pages');
   const tagPages = () => import('../ui/screens/lists/tv-tag-page');
 
   registry.register(Routes.login, () => import('../ui/screens/account/sign-in/tv-sign-in-page').then((m) => m.tvSignInPage));
@@ -28,7 +27,7 @@ export function registerPageLoaders(registry: RouteRegistry): void {
   );
   registry.register(Routes.trailerPlayer, () => import('../ui/player/trailer/tv-trailer-player-page').then((m) => m.tvTrailerPlayerPage));
   registry.register(Routes.productDetails, () => import('../ui/screens/detail/tv-product-details-page').then((m) => m.productDetailsPage));
-  registry.register(Routes.live, () => targets().then((m) => m.liveStandInPage));
+  registry.register(Routes.live, () => import('../ui/player/live/tv-live-player-page').then((m) => m.tvLivePlayerPage));
   registry.register(Routes.artist, () => import('../ui/screens/lists/tv-artist-page').then((m) => m.artistPage));
   registry.register(Routes.tag, () => tagPages().then((m) => m.pushedTagPage));
   registry.register(Routes.exclusive, () => import('../ui/screens/lists/tv-exclusive-programs-page').then((m) => m.exclusiveProgramsPage));

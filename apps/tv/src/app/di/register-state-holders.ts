@@ -4,8 +4,10 @@ import { registerDeepLinkStateHolders } from '../../features/deep-links/register
 import { registerSplashBloc } from '../../features/splash/register-splash';
 import { AndroidTvCheckUseCase } from '../../features/update/android-tv-check-use-case';
 import { OpenDistributionStoreUseCase } from '../../features/update/open-distribution-store-use-case';
+import { registerLive } from '../../features/live/register-live';
 import { registerUpdateStateHolders } from '../../features/update/register-update';
 import { registerTrailer } from '../../player/trailer/register-trailer';
+import { registerPlayerScreens } from '../../ui/player/register-player-screens';
 
 /** Block C: the screens' state holders; each feature adds its own as it lands. */
 export function registerStateHolders(locator: ServiceLocator): ServiceLocator {
@@ -13,6 +15,10 @@ export function registerStateHolders(locator: ServiceLocator): ServiceLocator {
   registerDeepLinkStateHolders(locator);
   // 5, 34-39, 49, 67, 79-81, 83 (trailers)
   registerTrailer(locator);
+  // 42-44, 75 (live player)
+  registerLive(locator);
+  // The seek preview's holder, whose class loads with the player pages.
+  registerPlayerScreens(locator);
   registerUpdateStateHolders(locator);
   registerSplashBloc(locator, {
     androidTvCheck: () => locator.get(AndroidTvCheckUseCase),

@@ -39,6 +39,7 @@ import { CampaignRemoteDataSource } from './home/campaign-remote-data-source';
 import { CampaignRepository } from './home/campaign-repository';
 import { CampaignRowBloc } from './home/campaign-row-bloc';
 import { GetCampaignsUseCase } from './home/get-campaigns-use-case';
+import { GetLiveChannelUseCase } from './home/get-live-channel-use-case';
 import { GetLiveChannelsUseCase } from './home/get-live-channels-use-case';
 import { GetPageLayoutUseCase } from './home/get-page-layout-use-case';
 import { GetProgramPreviewUseCase } from './home/get-program-preview-use-case';
@@ -122,6 +123,7 @@ export function browseMakers(locator: ServiceLocator) {
     LiveChannelRemoteDataSource: () => new LiveChannelRemoteDataSource(client('mono')),
     LiveChannelRepository: () => new LiveChannelRepository(locator.get(LiveChannelRemoteDataSource), ...usual()),
     GetLiveChannelsUseCase: () => new GetLiveChannelsUseCase(locator.get(LiveChannelRepository)),
+    GetLiveChannelUseCase: () => new GetLiveChannelUseCase(locator.get(LiveChannelRepository), locator.get(AppLogger)),
     TrackLiveChannelUseCase: () => new TrackLiveChannelUseCase(locator.get(AnalyticsService)),
     CampaignRemoteDataSource: () => new CampaignRemoteDataSource(client('userServices')),
     CampaignRepository: () => new CampaignRepository(locator.get(CampaignRemoteDataSource), ...usual()),

@@ -38,6 +38,7 @@ const ROWS: ReadonlyArray<readonly [keyof BrowseMakers, LateRegistrationKind]> =
   ['LiveChannelRemoteDataSource', 'factory'],
   ['LiveChannelRepository', 'lazySingleton'],
   ['GetLiveChannelsUseCase', 'factory'],
+  ['GetLiveChannelUseCase', 'factory'],
   ['TrackLiveChannelUseCase', 'factory'],
   ['CampaignRemoteDataSource', 'factory'],
   ['CampaignRepository', 'lazySingleton'],

@@ -138,7 +138,7 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
   }
 
   seekTo(positionMs: number): void {
-    this.surface.currentTime = positionMs / 1000;
+    this.surface.currentTime = seekTargetSeconds(this.surface, positionMs);
   }
 
   setLoop(enabled: boolean): void {
@@ -322,7 +322,7 @@ class VideoElementMedia implements PlayerMedia<HTMLVideoElement> {
 
   private status(): MediaStatus {
     const v = this.surface;
-    const duration = Number.isFinite(v.duration) ? Math.floor(v.duration * 1000) : null;
+    const duration = mediaDurationMs(v);
     const base = { positionMs: this.positionMs, bufferedPositionMs: bufferedEndMs(v), durationMs: duration };
     const S = ZelvanPlayerNativeStateMessage;
     const P = ZelvanPlayerPlaybackStateMessage;
@@ -490,4 +490,27 @@ export class VideoElementMediaFactory implements PlayerMediaFactory<HTMLVideoEle
       ['unavailableReason', supported ? 'not offered on TV' : 'not supported by this browser'],
     ]);
   }
+}
+
+type TimedMedia = Pick<HTMLMediaElement, 'duration' | 'seekable'>;
+
+/**
+ * The length the player reports: the element's duration, or for a live stream (no finite
+ * duration) the end of its seekable window, on the same timeline as the positions; null while
+ * neither is known.
+ */
+export function mediaDurationMs(media: TimedMedia): number | null {
+  if (Number.isFinite(media.duration)) return Math.floor(media.duration * 1000);
+  const ranges = media.seekable;
+  if (ranges.length === 0) return null;
+  const end = ranges.end(ranges.length - 1);
+  return Number.isFinite(end) && end > 0 ? Math.floor(end * 1000) : null;
+}
+
+/** A live stream seeks within its window; anything else where it is asked. */
+export function seekTargetSeconds(media: TimedMedia, positionMs: number): number {
+  const seconds = positionMs / 1000;
+  const ranges = media.seekable;
+  if (Number.isFinite(media.duration) || ranges.length === 0) return seconds;
+  return Math.min(Math.max(seconds, ranges.start(0)), ranges.end(ranges.length - 1));
 }

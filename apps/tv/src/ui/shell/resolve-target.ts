@@ -1,5 +1,6 @@
 import { ArtistPageArguments, ExclusiveProductsArguments, LiveArguments, ProductDetailsArguments, TagPageArguments, type PageArgumentsDto } from '../../features/deep-links/page-arguments-dto';
 import type { DeepLinkParser } from '../../features/deep-links/deep-link-parser';
+import { livePlayerPageRoute } from './live-player-page-route';
 import { Routes, type PageRouteName } from './route-names';
 
 /** A page to open and the arguments it opens with. */
@@ -19,7 +20,7 @@ export function pageTarget<A>(route: PageRouteName<A>, args: A): PageTarget {
  * passed to the page as its arguments, nothing else.
  */
 export function resolveTarget(target: PageArgumentsDto): PageTarget | null {
-  if (target instanceof LiveArguments) return pageTarget(Routes.live, target);
+  if (target instanceof LiveArguments) return livePlayerPageRoute(target);
   if (target instanceof ArtistPageArguments) return pageTarget(Routes.artist, target);
   if (target instanceof ExclusiveProductsArguments) return pageTarget(Routes.exclusive, undefined);
   if (target instanceof TagPageArguments) return pageTarget(Routes.tag, target);

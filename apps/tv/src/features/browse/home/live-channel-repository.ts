@@ -4,6 +4,7 @@ import type { FailureMapper } from '../../../core/failures/failure-mapper';
 import type { Result } from '../../../core/result/result';
 import type { Logger } from '../../../lib/logging/app-logger';
 import type { LiveChannelRemoteDataSource } from './live-channel-remote-data-source';
+import { LiveChannelStream } from './live-channel-stream';
 import { LiveChannelSummary } from './live-channel-summary';
 
 /** Never throws. */
@@ -23,6 +24,17 @@ export class LiveChannelRepository {
     if (failure !== null) {
       InvalidDeviceIdNotifier.notifyIfInvalidDevice(failure, this.eventBus);
       this.logger.w(`[Browse][LiveChannelRepository][getLiveChannels] failed (${failure.kind})`);
+    }
+    return result;
+  }
+
+  /** One channel by descriptor, for the live player. */
+  async getLiveChannel(descriptor: string): Promise<Result<LiveChannelStream>> {
+    const result = await this.failureMapper.guard('LiveChannelStream', async () => LiveChannelStream.fromFragment(await this.remote.getLiveChannelByDescriptor(descriptor)));
+    const failure = result.failureOrNull();
+    if (failure !== null) {
+      InvalidDeviceIdNotifier.notifyIfInvalidDevice(failure, this.eventBus);
+      this.logger.w(`[Browse][LiveChannelRepository][getLiveChannel] failed (${failure.kind})`);
     }
     return result;
   }

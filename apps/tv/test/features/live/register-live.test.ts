@@ -1,0 +1,42 @@
+import { expect, test } from 'vitest';
+import { FailureMapper } from '../../../src/core/failures/failure-mapper';
+import { UserMessageMapper } from '../../../src/core/failures/user-message-mapper';
+import { GetLiveChannelUseCase } from '../../../src/features/browse/home/get-live-channel-use-case';
+import { LivePlayerBloc } from '../../../src/features/live/live-player-bloc';
+import { LivePlayerBlocParams } from '../../../src/features/live/live-player-bloc-params';
+import { liveCode, registerLive } from '../../../src/features/live/register-live';
+import { ServiceLocator } from '../../../src/lib/di/service-locator';
+import { LateModuleNotLoadedError } from '../../../src/lib/di/service-locator-errors';
+import { AppLogger, appLogger } from '../../../src/lib/logging/app-logger';
+import { LiveEngine } from '../../../src/player/live/live-engine';
+import { LivePlaybackPort } from '../../../src/player/live/live-playback-port';
+import { LiveSnapshotSource } from '../../../src/player/live/live-snapshot-source';
+import { ZelvanPlayerBloc } from '../../../src/player/state/zelvan-player-bloc';
+import { bareFailureMapper } from '../../player/trailer/trailer-fixture';
+import { freshHost } from '../../player/state/player-bloc-fixture';
+
+test('the live rows stand at start-up and build per page from the live code once it has loaded', async () => {
+  const host = freshHost();
+  const l = new ServiceLocator();
+  l.registerLazySingleton(FailureMapper, bareFailureMapper);
+  l.registerLazySingleton(AppLogger, () => appLogger as unknown as AppLogger);
+  l.registerLazySingleton(UserMessageMapper, () => new UserMessageMapper());
+  l.registerFactory(GetLiveChannelUseCase, () => ({ call: () => new Promise(() => undefined) }) as unknown as GetLiveChannelUseCase);
+  registerLive(l);
+  const player = new ZelvanPlayerBloc();
+  expect(() => l.get(LiveEngine, { param1: player })).toThrow(LateModuleNotLoadedError);
+  await liveCode.load();
+  const engine = l.get(LiveEngine, { param1: player });
+  expect(engine).toBeInstanceOf(LiveEngine);
+  expect(l.get(LiveEngine, { param1: player })).not.toBe(engine);
+  const playback = l.get(LivePlaybackPort, { param1: engine });
+  const snapshots = l.get(LiveSnapshotSource, { param1: engine });
+  expect([playback, snapshots].map((o) => o.constructor)).toEqual([LivePlaybackPort, LiveSnapshotSource]);
+  const bloc = l.get(LivePlayerBloc, { param1: new LivePlayerBlocParams('channel-1', playback, snapshots) });
+  expect(bloc).toBeInstanceOf(LivePlayerBloc);
+  await bloc.close();
+  // The player is the page's: the holder's close leaves it open.
+  expect(player.isClosed).toBe(false);
+  await player.close();
+  host.uninstall();
+});
