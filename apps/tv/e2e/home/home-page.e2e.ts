@@ -210,7 +210,9 @@ describe('the home page', () => {
       await screenshot(page, 'home-live-row');
       await remote.press('Enter');
       await expect.poll(() => rootRoutes(page)).toEqual(['landing', '/live-player']);
-      expect(await page.locator('[data-route="/live-player"] [data-stand-in-detail]').first().textContent()).toBe(`channelDescriptor: ${LIVE_CHANNELS[0].descriptor}`);
+      // The page looks the channel up by the card's descriptor, which the request log shows.
+      await page.locator('[data-route="/live-player"] [data-testid="live-player-page"]').waitFor();
+      await expect.poll(async () => (await backend.control.requests()).some((r) => JSON.stringify(r.variables ?? {}).includes(LIVE_CHANNELS[0].descriptor))).toBe(true);
       await expect.poll(async () => JSON.stringify(await backend.control.recorded())).toContain(LIVE_CHANNELS[0].title);
     } finally {
       await app.close();

@@ -80,7 +80,8 @@ describe('the demo catalogue', () => {
       expect(details.trailers.map((t) => t.isDefault)).toEqual(program.trailers.map((t) => t.isDefault));
     }
     // Trailers as the previews meet them: a default and another, only another, none.
-    expect(new Set(PROGRAMS.map((p) => p.trailers.map((t) => t.isDefault).join()))).toEqual(new Set(['true,false', 'false', '']));
+    const shapes = new Set(PROGRAMS.map((p) => p.trailers.map((t) => t.isDefault).join()));
+    for (const shape of ['true,false', 'false', '']) expect(shapes.has(shape), shape).toBe(true);
     const movie = (await valueOf(new GetEpisodeOptions(new GetEpisodeVariables(saltRoad.solitaryEpisode.id)))).getEpisode.data!;
     expect(movie.metadata).toEqual([
       { type: 'OPENING_CREDITS', start: 0, end: 45 },

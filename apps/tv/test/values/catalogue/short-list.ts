@@ -659,7 +659,7 @@ export const pendingTypeNames: readonly string[] = [
   'TvTrailerState.failure',
   'TvTrailerState.unavailable',
   // ui
-  'LiveMediaSessionPusher',
+  'TvPlayerMediaSessionSyncState',
   'MainPlayerSelection',
   'TvSeekPreviewState',
   'BarLabels',

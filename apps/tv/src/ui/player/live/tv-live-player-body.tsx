@@ -19,7 +19,7 @@ export function TvLivePlayerBody({ locator }: { locator: ServiceLocator }) {
     if (!bloc.isClosed) bloc.add(new LivePlayerRetryRequested());
   };
   return (
-    <div data-testid="live-player-body" data-state={state.constructor.name} style={CENTRED}>
+    <div data-testid="live-player-body" data-state={(state.constructor as { readonly typeName?: string }).typeName} style={CENTRED}>
       {viewFor(state, retry, locator)}
     </div>
   );
