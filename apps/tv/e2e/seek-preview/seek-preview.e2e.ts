@@ -123,4 +123,23 @@ describe('the seek bar', () => {
     expect([held.sliderValue, held.bubbleTime, held.frame]).toEqual([0, '00:00:00', true]);
     await remote.up('ArrowLeft');
   });
+
+  test('a sheet that fails to load leaves the time alone in the bubble, no frame', async () => {
+    await backend.control.setFault('media', '/thumbnails/sheet-0.jpg', { response: { kind: 'status', status: 404 } });
+    await openPlayerOnSlider();
+    await pauseClock(page);
+    // Left from the first seconds lands at 00:00:00, inside the demo track's first sheet.
+    await remote.down('ArrowLeft');
+    const asked = async (): Promise<number> => (await backend.control.requests({ service: 'media' })).filter((r) => r.path === '/thumbnails/sheet-0.jpg').length;
+    for (let i = 0; i < 100 && (await asked()) < 1; i++) await page.waitForTimeout(100);
+    // The frame stands empty while the sheet loads, and goes once the 404 marks it failed.
+    await page.waitForFunction(() => document.querySelector('[data-seek-preview-bubble]') !== null && document.querySelector('[data-key="TvSeekPreviewBubble.frame"]') === null, undefined, { timeout: 10_000, polling: 50 });
+    // A few frames on the page clock let the bubble follow the thumb before the picture.
+    await page.clock.runFor(100);
+    const held = await probe();
+    await screenshot(page, 'seek-preview-failed-sheet');
+    expect(await asked()).toBe(1);
+    expect([held.bubble, held.frame, held.bubbleTime, held.sliderValue]).toEqual([true, false, '00:00:00', 0]);
+    await remote.up('ArrowLeft');
+  });
 });
