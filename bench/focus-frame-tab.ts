@@ -8,7 +8,7 @@ import { DevToolsBrowser } from '../apps/tv/e2e/harness/devtools-browser';
 import { floorEngineBinary } from '../apps/tv/e2e/harness/floor-engine-binary';
 import { keyEventParams } from '../apps/tv/e2e/harness/remote';
 
-export const VIEWPORT = { width: 1920, height: 1080 };
+const VIEWPORT = { width: 1920, height: 1080 };
 const FRAME_TIMEOUT_MS = 3000;
 
 // The browser tests' flags on both engines. Chromium will not start its sandbox as root, and the

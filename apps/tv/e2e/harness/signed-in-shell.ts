@@ -5,7 +5,6 @@ import { installClock } from './clock';
 import { Remote } from './remote';
 
 export const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
-export const standIn = (route: string): string => `[data-testid="stand-in-page"][data-stand-in="${route}"]`;
 /** The profile chooser and the device-limit page, by their routes. */
 export const PROFILE_CHOOSER = '[data-route="/profileChooser"] [data-testid="profile-chooser-page"]';
 export const DEVICE_LIMIT = '[data-route="device_limit"] [data-testid="device-limit-screen"]';

@@ -165,14 +165,16 @@ describe('the home hero', () => {
       await remote.press('GoBack');
       await remote.waitForFocus(`${DRAMA_ROW}[0]`);
       await expect.poll(async () => (await hero(page)).routeChanges).toBe(seen + 2);
+      // The page revealed by Back hears of it before its card's focus comes back: the focus
+      // starts the sequence over on its own.
       await page.clock.runFor(1300);
-      expect(await hero(page)).toMatchObject({ media: 'picture', video: null });
-      // The card focused again starts the sequence over.
+      await videoShows(page);
+      await screenshot(page, 'hero-after-back');
+      // Away and back to the card: the sequence starts over again.
       await press(remote, 'ArrowLeft', `${DRAMA_ROW}[1]`);
       await press(remote, 'ArrowRight', `${DRAMA_ROW}[0]`);
       await page.clock.runFor(1300);
       await videoShows(page);
-      await screenshot(page, 'hero-after-back');
       await pushDialog(page);
       await expect.poll(async () => (await hero(page)).media).toBe('picture');
       expect((await hero(page)).routeChanges).toBe(seen + 3);

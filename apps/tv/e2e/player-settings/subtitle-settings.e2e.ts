@@ -45,7 +45,8 @@ async function open(options: { clock?: boolean } = {}): Promise<void> {
   const pair = await backend.control.signIn({});
   app = await openPage(browser, { backend });
   page = app.page;
-  if (options.clock === true) await installClock(page);
+  clocked = options.clock === true;
+  if (clocked) await installClock(page);
   remote = await Remote.attach(page);
   await page.goto(appUrl(`/e2e/fixtures/player-settings/index.html?episode=${encodeURIComponent(MOVIE.id)}&session=${encodeURIComponent(JSON.stringify(pair))}`));
   await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
@@ -63,9 +64,18 @@ async function openSubtitlePanel(): Promise<void> {
   await remote.waitForFocus('SubtitleSwitchButton');
 }
 
-/** The panel open with subtitles on: the switch turns the first track on when they are off. */
+/**
+ * The panel open with a specific track on. The movie starts on auto, which shows its first track
+ * once loaded (the switch reads on): the switch turns it off, then on again as that track.
+ */
 async function openSubtitlesOn(): Promise<void> {
+  await waitFor(`s.effectiveSubtitle !== null`);
   await openSubtitlePanel();
+  if ((await switchLabel()) === 'on' && !(await state()).subtitleSelection.includes('specific')) {
+    await remote.press('Select');
+    await page.waitForSelector('[data-subtitle-switch="off"]');
+    await pastPressLockout();
+  }
   if ((await switchLabel()) === 'off') {
     await remote.press('Select');
     await page.waitForSelector('[data-subtitle-switch="on"]');
@@ -80,7 +90,9 @@ function storedStyle(written: string): unknown {
 }
 
 /** A button drops a second press within 300 ms of its last: the page clock moves past that. */
-const pastPressLockout = (): Promise<void> => page.clock.runFor(310);
+// The switch drops a second press within 300 ms: on the page clock where a case installed it.
+let clocked = false;
+const pastPressLockout = (): Promise<void> => (clocked ? page.clock.runFor(310) : page.waitForTimeout(310));
 
 const downloads = async (file: string): Promise<number> => (await backend.control.requests({ service: 'media', path: `/media/subtitles/${file}` })).length;
 const switchLabel = (): Promise<string | null> => page.getAttribute('[data-subtitle-switch]', 'data-subtitle-switch');

@@ -72,7 +72,9 @@ test('a three-season series: Down reaches episode 1 and the panel grows; Up a ta
 });
 
 const seasonGets = async (): Promise<number> => (await backend.control.requests()).filter((r) => r.service === 'mono' && r.operationName === 'GetSeasonEpisodes').length;
-const detailLoads = async (): Promise<number> => (await backend.control.requests()).filter((r) => r.service === 'mono' && r.operationName === 'GetProgramDetails').length;
+/** The loads of one programme's details: the home page revealed below asks for its focused card's preview too. */
+const detailLoads = async (programId: string): Promise<number> =>
+  (await backend.control.requests()).filter((r) => r.service === 'mono' && r.operationName === 'GetProgramDetails' && JSON.stringify(r.variables ?? {}).includes(programId)).length;
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-focus-label') ?? null);
 
 /** From episode 1, up into the tabs and along them to tab `index`. */
@@ -210,14 +212,14 @@ test('a released episode opens "/main-player" with its id; Back reloads silently
     const first = threeSeasons.seasons[0].episodes[0];
     const bar = page.locator(`${DETAIL} [data-episode-card="${first.id}"] [data-progress]`);
     expect(Number(await bar.getAttribute('data-progress'))).toBeCloseTo(1200 / 2700, 3);
-    const [loads, gets] = [await detailLoads(), await seasonGets()];
+    const [loads, gets] = [await detailLoads(threeSeasons.id), await seasonGets()];
     await remote.press('Enter');
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
     expect(await topRouteArguments(page)).toEqual({ episodeId: first.id });
     await reportProgress(page, threeSeasons.id, first.seasonId, first.id, 2000);
     await remote.press('GoBack');
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor({ state: 'detached' });
-    await expect.poll(detailLoads).toBe(loads + 1);
+    await expect.poll(() => detailLoads(threeSeasons.id)).toBe(loads + 1);
     await expect.poll(seasonGets).toBe(gets + 1);
     await expect.poll(async () => Number(await bar.getAttribute('data-progress'))).toBeCloseTo(2000 / 2700, 3);
     expect(await page.locator(`${DETAIL} [data-detail-page="loading"]`).count()).toBe(0);
@@ -254,12 +256,12 @@ test('the player closing after the page was removed under it reloads neither the
       navigator.removeRoute(navigator.routes.find((route) => route.name === 'product_details'));
     })()`);
     await page.locator(DETAIL).waitFor({ state: 'detached' });
-    const [loads, gets] = [await detailLoads(), await seasonGets()];
+    const [loads, gets] = [await detailLoads(threeSeasons.id), await seasonGets()];
     await remote.press('GoBack');
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor({ state: 'detached' });
     await page.clock.runFor(2000);
     expect(await rootRoutes(page)).toEqual(['landing']);
-    expect([await detailLoads(), await seasonGets()]).toEqual([loads, gets]);
+    expect([await detailLoads(threeSeasons.id), await seasonGets()]).toEqual([loads, gets]);
     expect(app.console.filter((line) => line.includes('[pageerror]') || line.includes('closed'))).toEqual([]);
   } finally {
     await app.close();

@@ -73,7 +73,7 @@ describe('cue walk', () => {
     expect(walking.published).toEqual([25]);
   });
 
-  test('a step of exactly the 2 s threshold is no jump, even where its percentages round above it', async () => {
+  test('a step of exactly the 2 s threshold is no jump, even where its percentages round above it', () => {
     const asked: (number | null)[] = [];
     const tracker = new MidRollCueTracker(AdTimings, (adBreak) => {
       asked.push(adBreak.cuePercent);

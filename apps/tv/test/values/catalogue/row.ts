@@ -49,7 +49,7 @@ export interface FieldRow {
   readonly read?: (value: object) => unknown;
 }
 
-export type TextRow =
+type TextRow =
   /** The general form over the printed fields (all, or the named subset in order). */
   | { readonly general: true; readonly subset?: readonly string[] }
   /** A form of its own: literal texts for fixed samples. */

@@ -1,6 +1,6 @@
 import { QualitySelection, type VideoQuality } from '../../../player/model/video-quality';
 
-export const AUTOMATIC_QUALITY_LABEL = 'خودکار';
+const AUTOMATIC_QUALITY_LABEL = 'خودکار';
 
 /** One row of the quality menu: a quality, or the automatic choice (no quality). */
 export class QualityMenuOption {

@@ -13,7 +13,7 @@ const AUTO_HIDE_MS = 5000;
  * Playing for the layer's purposes: the lifecycle says playing and the picture is not loading.
  * The lifecycle alone reads "playing" while a live source still buffers.
  */
-export function isPlaybackRunning(state: ZelvanPlayerState): boolean {
+function isPlaybackRunning(state: ZelvanPlayerState): boolean {
   return state.lifecycleState === ZelvanPlayerLifecycleState.playing && !state.isBuffering && !state.isInitializing;
 }
 

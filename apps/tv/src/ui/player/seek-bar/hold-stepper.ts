@@ -9,7 +9,7 @@ export const monotonicClock: MonotonicClock = () => performance.now();
 const HOLD_TICK_MS = 200;
 
 /** The step of a hold: 10 s in its first second, 30 s in its second, 60 s from then on. */
-export function holdStepSeconds(holdStartMs: number | null, nowMs: number): number {
+function holdStepSeconds(holdStartMs: number | null, nowMs: number): number {
   if (holdStartMs === null) return 10;
   const seconds = Math.floor(Math.max(0, nowMs - holdStartMs) / 1000);
   if (seconds <= 0) return 10;
@@ -17,7 +17,7 @@ export function holdStepSeconds(holdStartMs: number | null, nowMs: number): numb
 }
 
 /** `from` moved by `seconds` × `direction`, kept within 0..duration. */
-export function steppedPosition(from: Duration, seconds: number, direction: number, duration: Duration): Duration {
+function steppedPosition(from: Duration, seconds: number, direction: number, duration: Duration): Duration {
   const moved = from.inMicroseconds + seconds * direction * 1000000;
   return Span.fromMicroseconds(Math.min(duration.inMicroseconds, Math.max(0, moved)));
 }

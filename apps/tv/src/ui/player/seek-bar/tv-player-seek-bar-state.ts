@@ -11,7 +11,7 @@ import { BUBBLE_WIDTH } from '../seek-preview/seek-preview-placement';
 import { browserTimers, HoldStepper, monotonicClock, type HoldTimers, type MonotonicClock } from './hold-stepper';
 
 /** What the bar asks the preview holder for; it may be absent (a page without thumbnails). */
-export interface SeekPreviewPrefetcher {
+interface SeekPreviewPrefetcher {
   prefetchAround(position: Duration, direction: number, targetWidth: number): void;
 }
 

@@ -33,7 +33,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-export const SHEET_SECONDS = 10;
+const SHEET_SECONDS = 10;
 
 /**
  * A track of `sheets` sheets, each 10 s of 160 x 90 tiles on a sheet of the given extent, and a
