@@ -264,7 +264,8 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       ['ArrowUp', 'profileTile[1]'],
       ['ArrowDown', 'profileTile[2]'],
       ['Enter', 'adultCode'],
-      ['ArrowDown', 'adultCodeClear'],
+      // The clear button comes with the dialog's body, a moment after its field takes the focus.
+      ['ArrowDown', 'adultCodeClear', '[data-focus-label="adultCodeClear"]'],
       ['ArrowUp', 'adultCode'],
       // Back closes the dialog (the switch page stays, blank), Back again returns to the tile.
       ['GoBack', 'route:'],

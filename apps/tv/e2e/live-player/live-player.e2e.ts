@@ -63,7 +63,8 @@ const view = (): Promise<LiveView> =>
     };
   }, PAGE);
 
-async function until(check: (v: LiveView) => boolean, timeout = 15_000): Promise<void> {
+// The stream comes over real sockets and hls.js: a busy machine may take a while to play it.
+async function until(check: (v: LiveView) => boolean, timeout = 30_000): Promise<void> {
   await expect.poll(async () => check(await view()), { timeout, interval: 50 }).toBe(true);
 }
 
@@ -106,7 +107,10 @@ describe('the live page', () => {
     await run(4900);
     expect((await view()).controls).toBe('true');
     await run(200);
-    await until((v) => v.controls === 'false');
+    // The hide waits for playing: a stall of the real stream defers it, so the page clock moves on
+    // while the stream recovers.
+    for (let i = 0; i < 300 && (await view()).controls !== 'false'; i++) await run(100);
+    expect((await view()).controls).toBe('false');
   });
 
   test('holding Arrow Left goes back in the window, the badge turns grey; pressing it returns to the edge, green', async () => {

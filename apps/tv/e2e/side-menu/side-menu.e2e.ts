@@ -260,6 +260,8 @@ describe('the side menu', () => {
       expect(await page.locator(dialog).count()).toBe(0);
 
       await backend.control.setFault('auth', 'Logout', { delayMs: 1500, times: 1, response: { kind: 'status', status: 500 } });
+      // The tile drops a press within 300 ms of its last one: the opening before Back was one.
+      await page.clock.runFor(310);
       await open();
       await shell.remote.press('Enter');
       await page.locator(`${dialog} [data-sign-out-state="inProgress"]`).waitFor();

@@ -35,7 +35,9 @@ const PLAYER_CONTROLS_HIDDEN = '[data-navigator="root"] > [data-route="/main-pla
 const subscriptionFilm = PROGRAMS[4];
 const screening = PROGRAMS[14];
 
-const detailLoads = async (): Promise<number> => (await backend.control.requests()).filter((r) => r.service === 'mono' && r.operationName === 'GetProgramDetails').length;
+/** Detail loads, of one programme when given (the home page revealed below asks for its focused card's preview too). */
+const detailLoads = async (programId?: string): Promise<number> =>
+  (await backend.control.requests()).filter((r) => r.service === 'mono' && r.operationName === 'GetProgramDetails' && (programId === undefined || JSON.stringify(r.variables ?? {}).includes(programId))).length;
 
 test('a 5xx load shows the centred error view; its retry shows the skeleton, then the page', async () => {
   const { app, page, remote } = await openShellAs(browser, backend);
@@ -281,12 +283,12 @@ test('the player closing after the page was removed underneath it reloads nothin
       navigator.removeRoute(navigator.routes.find((route) => route.name === 'product_details'));
     })()`);
     await page.locator(DETAIL).waitFor({ state: 'detached' });
-    const loads = await detailLoads();
+    const loads = await detailLoads(film.id);
     await remote.press('GoBack');
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor({ state: 'detached' });
     await page.clock.runFor(2000);
     expect(await rootRoutes(page)).toEqual(['landing']);
-    expect(await detailLoads()).toBe(loads);
+    expect(await detailLoads(film.id)).toBe(loads);
     expect(app.console.filter((line) => line.includes('[pageerror]'))).toEqual([]);
   } finally {
     await app.close();
