@@ -10,7 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { DETAIL_ROW_PROGRAM_IDS } from '../apps/local-backend/src/catalogue/programs';
 import { startLocalBackend } from '../apps/local-backend/src/local-backend';
 import { serveProductionBuild } from '../apps/tv/e2e/harness/production-build';
-import { MAIN_PROFILE } from '../apps/tv/e2e/harness/signed-in-shell';
+import { MAIN_PROFILE } from '../apps/tv/e2e/harness/test-profiles';
 import { BenchTab, CHROMIUM, Engine, f1, f2, percentile, type Key, type Sample } from './focus-frame-tab';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));

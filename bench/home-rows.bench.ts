@@ -11,7 +11,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { startLocalBackend, type LocalBackend } from '../apps/local-backend/src/local-backend';
 import { serveProductionBuild } from '../apps/tv/e2e/harness/production-build';
-import { MAIN_PROFILE } from '../apps/tv/e2e/harness/signed-in-shell';
+import { MAIN_PROFILE } from '../apps/tv/e2e/harness/test-profiles';
 import { BenchTab, CHROMIUM, Engine, f1, f2, percentile, type Key, type Sample } from './focus-frame-tab';
 import { serveReleaseBuild, type ReleaseBuild } from './serve-release-build';
 

@@ -3,6 +3,7 @@ import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, openPage, type AppPage } from './browser';
 import { installClock } from './clock';
 import { Remote } from './remote';
+import { MAIN_PROFILE, type TestProfile } from './test-profiles';
 
 export const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
 /** The profile chooser and the device-limit page, by their routes. */
@@ -13,14 +14,7 @@ export const HOME_PAGE = `${SHELL} [data-testid="home-page"]`;
 /** Where a signed-in start with the demo catalogue puts the focus: the first continue-watching card. */
 export const HOME_FOCUS = 'resumeRow[0]';
 
-export interface TestProfile {
-  readonly id: string;
-  readonly avatar: string;
-  readonly isDefault: boolean;
-  readonly name: string;
-}
-
-export const MAIN_PROFILE: TestProfile = { id: 'profile-main', avatar: '', isDefault: true, name: 'اصلی' };
+export { MAIN_PROFILE, type TestProfile } from './test-profiles';
 
 /**
  * Signs the app's own device in at the backend with `profiles` and stores the pair as the app
