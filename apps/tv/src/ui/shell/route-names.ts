@@ -1,6 +1,7 @@
 import type { PlayableTrailerFragment } from '../../data/operations/playable-trailer-fragment';
 import type { ArtistPageArguments, LiveArguments, ProductDetailsArguments, TagPageArguments } from '../../features/deep-links/page-arguments-dto';
 import type { Duration } from '../../lib/value/duration';
+import type { VideoDto } from '../../player/episode/video-dto';
 
 /**
  * A page's route name with the type of the arguments it opens with. The names are the ones
@@ -19,10 +20,8 @@ export class PageRouteName<A = void> {
   }
 }
 
-/** What the player page opens with: the episode to play. */
-export interface MainPlayerArgs {
-  readonly episodeId: string;
-}
+/** What the player page opens with: the video to play, built by `mainPlayerPageRoute`. */
+export type MainPlayerArgs = VideoDto;
 
 /** The phone sign-in's code page: the number the code went to and the wait before a new one. */
 export interface VerificationCodeArgs {

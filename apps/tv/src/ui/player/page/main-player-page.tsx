@@ -416,8 +416,7 @@ function PlayerViewLayer({ page, view: View }: { page: MainPlayerPageState; view
 export function mainPlayerPage(subtitleStyleStore: () => SubtitleStyleStore, extra: Omit<MainPlayerPageOptions, 'subtitleStyleStore'> = {}): PageDefinition<MainPlayerArgs> {
   const options: MainPlayerPageOptions = { ...extra, subtitleStyleStore };
   return {
-    // Openers may hand a plain { episodeId }: it is the same episode.
-    build: (args, { locator }) => <MainPlayerPage video={args instanceof VideoDto ? args : VideoDto.fromEpisode(args.episodeId)} locator={locator} options={options} />,
+    build: (video, { locator }) => <MainPlayerPage video={video} locator={locator} options={options} />,
     transition: noTransition,
     lateModules: [episodePlaybackCode, adCoordinatorCode, browseCode, playerScreensCode],
   };

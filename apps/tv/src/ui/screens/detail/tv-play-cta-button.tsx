@@ -18,6 +18,7 @@ import { showAppDialog } from '../../kit/app-dialog';
 import { pageOpener } from '../../shell/app-page-opener';
 import { NetboxPurchaseHost } from '../purchase/netbox-purchase-host';
 import { ScreeningTicketPage } from '../purchase/screening-ticket-page';
+import { mainPlayerPageRoute } from '../../shell/main-player-route';
 import { Routes } from '../../shell/route-names';
 import { CtaPressGate } from './cta-press-gate';
 import { PlayCtaContent } from './play-cta-content';
@@ -60,6 +61,11 @@ export function TvPlayCtaButton({ program, playCta, focusNode, onRefresh, locato
     if (mounted() && !bloc.isClosed) onRefresh();
   };
 
+  const openPlayer = (episodeId: string): void => {
+    const player = mainPlayerPageRoute(episodeId);
+    void pageOpener.open(navigator, player.route, player.args, { locator }).then(refreshIfLive);
+  };
+
   const act = (): void => {
     const p = program;
     const cta = playCta;
@@ -85,7 +91,7 @@ export function TvPlayCtaButton({ program, playCta, focusNode, onRefresh, locato
       case PlayCtaType.continueWatching:
         if (p.solitaryEpisode.accessType === EpisodeAccessType.onlineScreening) bloc.add(new ScreeningWatchStarted(p.title));
         if (trailer && !trailer.isClosed) trailer.add(TvTrailerEvent.stopped);
-        void pageOpener.open(navigator, Routes.mainPlayer, { episodeId: cta.episodeId }, { locator }).then(refreshIfLive);
+        openPlayer(cta.episodeId);
         return;
       default:
         return;

@@ -24,7 +24,7 @@ import type { BoxSize } from '../../kit/tv-focus-button';
 import { TvFocusable, type TvFocusableProps } from '../../kit/tv-focusable';
 import { TvPagedFocusRow } from '../../kit/tv-paged-focus-row';
 import { pageOpener } from '../../shell/app-page-opener';
-import { Routes } from '../../shell/route-names';
+import { mainPlayerPageRoute } from '../../shell/main-player-route';
 import { PagedListBinding } from '../shared/paged-list-binding';
 import { resumeProgress } from './resume-progress';
 import { ResumeVisibilityReporter } from './resume-visibility-reporter';
@@ -174,5 +174,6 @@ function openPlayer(item: ContinueWatchingItem, locator: ServiceLocator): void {
     appLogger.w('[Screens][TvResumeRow][openPlayer] no root navigator; the player is not opened');
     return;
   }
-  void pageOpener.open(root, Routes.mainPlayer, { episodeId: item.episodeId }, { locator });
+  const player = mainPlayerPageRoute(item.episodeId);
+  void pageOpener.open(root, player.route, player.args, { locator });
 }

@@ -5,8 +5,8 @@ import { ArtistPageArguments, ProductDetailsArguments, TagPageArguments } from '
 import type { ServiceLocator } from '../../../lib/di/service-locator';
 import { rootNavigator } from '../../../toolkit/navigator/navigator-key';
 import { pageOpener } from '../../shell/app-page-opener';
-import { pageTarget, resolveTarget, type PageTarget } from '../../shell/resolve-target';
-import { Routes } from '../../shell/route-names';
+import { resolveTarget, type PageTarget } from '../../shell/resolve-target';
+import { mainPlayerPageRoute } from '../../shell/main-player-route';
 
 /** A category's tag page ("tag"), by id alone. */
 export function tagTarget(tagId: string): PageTarget | null {
@@ -19,7 +19,7 @@ export function artistTarget(artist: ElasticArtistFragment): PageTarget | null {
 
 /** An episode plays at once ("/main-player"); any other hit, of an unknown type too, opens its detail page. */
 export function programHitTarget(hit: ElasticMovieFragment): PageTarget | null {
-  if (hit.type === ElasticMovieType.EPISODE) return pageTarget(Routes.mainPlayer, { episodeId: hit.id });
+  if (hit.type === ElasticMovieType.EPISODE) return mainPlayerPageRoute(hit.id);
   return resolveTarget(new ProductDetailsArguments(hit.id));
 }
 

@@ -18,8 +18,7 @@ import { ErrorStateView } from '../../../kit/error-state-view';
 import { LoadingRowSkeleton } from '../../../kit/skeletons';
 import { TvFocusable } from '../../../kit/tv-focusable';
 import { TvHorizontalList } from '../../../kit/tv-horizontal-list';
-import { pageTarget } from '../../../shell/resolve-target';
-import { Routes } from '../../../shell/route-names';
+import { mainPlayerPageRoute } from '../../../shell/main-player-route';
 import { useNewStates } from '../../home/rows/home-row-section';
 import { useStartedHolder } from '../../shared/use-started-holder';
 import type { DetailRowSectionProps } from './detail-row-props';
@@ -69,7 +68,7 @@ export function SeriesEpisodesRow(props: SeriesEpisodesRowProps) {
   };
 
   const play = (episodeId: string): void => {
-    void openPageTarget(pageTarget(Routes.mainPlayer, { episodeId }), locator, navigator).then(() => {
+    void openPageTarget(mainPlayerPageRoute(episodeId), locator, navigator).then(() => {
       // The page may have gone under the player: only a live row with an open holder refreshes.
       if (!mounted() || cubit.isClosed) return;
       props.onRefresh();
