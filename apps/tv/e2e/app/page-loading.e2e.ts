@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page, Route as PlaywrightRoute } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
+import { screenshot } from '../harness/browser';
 import type { Remote } from '../harness/remote';
 import { HOME_FOCUS, openSignedInShell, SHELL } from '../harness/signed-in-shell';
 import { pauseClock } from '../harness/clock';
+import { withBrowserAndBackend } from '../harness/suite';
 
 // Pages load their code when first opened. The home tab's "پخش" opens the player page, whose
 // module the dev server serves on its own: these tests hold, fail or break that one request.
@@ -17,16 +18,9 @@ const LOADING = '[data-testid="page-loading"]';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 /** Holds every request for the player's module until `release`; counts them. */

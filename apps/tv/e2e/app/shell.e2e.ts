@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
+import { screenshot } from '../harness/browser';
 import { ARTISTS } from '../../../local-backend/src/catalogue/artists';
 import { MOVIES_TAB_TAG, SERIES_TAB_TAG } from '../../../local-backend/src/catalogue/tags';
 import { HOME_FOCUS, HOME_PAGE, openSignedInShell, PROFILE_CHOOSER, SHELL } from '../harness/signed-in-shell';
+import { withBrowserAndBackend } from '../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const EXIT_HINT = 'برای خروج مجددا دکمه بازگشت را لمس کنید.';

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { appUrl, openPage, screenshot, type AppPage } from '../harness/browser';
 import { installClock } from '../harness/clock';
 import { Remote } from '../harness/remote';
 import { HOME_FOCUS, MAIN_PROFILE, PROFILE_CHOOSER, storeSession } from '../harness/signed-in-shell';
 import { REPORT_THANKS } from '../../src/ui/kit/error-report';
+import { withBrowserAndBackend } from '../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 /** The main player page on top of the root navigator, and its marks of state. */

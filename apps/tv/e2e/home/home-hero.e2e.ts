@@ -1,29 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { HomeRowCase } from '../../../local-backend/src/catalogue/home-page-cases';
 import { LIST_PROGRAM_IDS, PROGRAMS } from '../../../local-backend/src/catalogue/programs';
 import { CATEGORIES } from '../../../local-backend/src/catalogue/tags';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { blurPage, setPageHidden } from '../harness/app-visibility';
-import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
+import { screenshot } from '../harness/browser';
 import { pauseClock } from '../harness/clock';
 import { decodeQr } from '../harness/qr-decode';
 import type { Remote } from '../harness/remote';
 import { HOME_PAGE, openSignedInShell } from '../harness/signed-in-shell';
 import { useTvHostRelease } from '../harness/tv-host-release';
+import { withBrowserAndBackend } from '../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 // The demo viewer's continue-watching row: "Fathers House", then "The Salt Road", a free

@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { HOME_ROW_CASES, PROMOTION_CASES, type HomeRowCase, type PromotionCase } from '../../../local-backend/src/catalogue/home-page-cases';
 import { LIVE_CHANNELS } from '../../../local-backend/src/catalogue/live-channels';
 import { CATEGORIES } from '../../../local-backend/src/catalogue/tags';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '../harness/browser';
+import { appUrl, openPage, screenshot } from '../harness/browser';
 import { installClock, runFrames } from '../harness/clock';
 import { Remote, waitForCondition } from '../harness/remote';
 import { HOME_FOCUS, HOME_PAGE, MAIN_PROFILE, openSignedInShell, storeSession } from '../harness/signed-in-shell';
+import { withBrowserAndBackend } from '../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const DRAMA_ROW = `productRow:${CATEGORIES[0].id}`;

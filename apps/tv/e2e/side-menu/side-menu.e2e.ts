@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, screenshotPath, startOwnBackend } from '../harness/browser';
+import { screenshot, screenshotPath } from '../harness/browser';
 import { decodeQr } from '../harness/qr-decode';
 import { waitForCondition } from '../harness/remote';
 import { HOME_FOCUS, HOME_PAGE, MAIN_PROFILE, PROFILE_CHOOSER, SHELL } from '../harness/signed-in-shell';
 import { menuSettled, MENU, openMenuShell, TILE, visibleBarWidth, type MenuShell } from './side-menu-harness';
+import { withBrowserAndBackend } from '../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const PHONE = '09120000000';

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '../harness/browser';
+import { appUrl, openPage, screenshot } from '../harness/browser';
 import { HOME_PAGE, MAIN_PROFILE, storeSession } from '../harness/signed-in-shell';
+import { withBrowserAndBackend } from '../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 test('configuration down and nothing cached: the retry screen with its button focused; Enter after recovery reaches the root view', async () => {

@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
+import { screenshot } from '../../harness/browser';
 import type { Remote, RemoteKey } from '../../harness/remote';
 import { DEVICE_LIMIT, PROFILE_CHOOSER, SHELL } from '../../harness/signed-in-shell';
 import { errorToast, openSignIn, rootRoutes, shownCode, shownNumber, SIGN_IN, SIGN_IN_BODY, typeOnKeypad, VERIFICATION } from './sign-in-harness';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const SINGLE = '09122222222';

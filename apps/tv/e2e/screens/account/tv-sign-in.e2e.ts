@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
+import { screenshot } from '../../harness/browser';
 import type { RemoteKey } from '../../harness/remote';
 import { PROFILE_CHOOSER, SHELL } from '../../harness/signed-in-shell';
 import { decodeQr } from '../../harness/qr-decode';
 import { drawnModules, expectedModules, openSignIn, rootRoutes, shownCode, shownNumber, SIGN_IN, SIGN_IN_BODY } from './sign-in-harness';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 describe('the TV code', () => {

@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend } from '../../harness/browser';
+import { appUrl, openPage, screenshot } from '../../harness/browser';
 import { Remote } from '../../harness/remote';
 import { MAIN_PROFILE } from '../../harness/signed-in-shell';
 import { pauseClock } from '../../harness/clock';
 import { deliverLink, openShellAs, rootRoutes, topRouteArguments } from '../lists/lists-support';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 // The page against the backend's switches: a failed load and its retry, seven genres, the
 // purchase and ticket calls to action, an ACTIVATED ticket's time left and a release close by.
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const DETAIL = '[data-navigator="root"] > [data-route="product_details"]';

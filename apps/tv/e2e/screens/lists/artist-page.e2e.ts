@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ARTISTS } from '../../../../local-backend/src/catalogue/artists';
 import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
+import { screenshot } from '../../harness/browser';
 import { deliverLink, openShellAs, popTopWith, rootRoutes, topRouteArguments, waitForHomeTab } from './lists-support';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 // Artists of the demo catalogue: 7 has a biography of 8 short lines and one work, 8 one of 9
 // lines and five works (2 pages), 9 no banner and no works, 10 a hostile name and a biography of
@@ -12,16 +13,9 @@ import { deliverLink, openShellAs, popTopWith, rootRoutes, topRouteArguments, wa
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const [eightLines, nineLines, withoutWorks, hostile] = [ARTISTS[6], ARTISTS[7], ARTISTS[8], ARTISTS[9]];

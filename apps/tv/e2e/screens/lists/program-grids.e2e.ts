@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESCRIPTOR_ONLY_TAG, MOVIES_TAB_TAG } from '../../../../local-backend/src/catalogue/tags';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
+import { screenshot } from '../../harness/browser';
 import type { Remote } from '../../harness/remote';
 import { SHELL } from '../../harness/signed-in-shell';
 import { deliverLink, openShellAs, openTab, waitForHomeTab } from './lists-support';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 // The program grids against the demo catalogue (4 programs a page): the movies tab holds 11
 // movies (3 pages), the series tab 6, the exclusive list 5, the descriptor-only tag 3.
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const poster = (index: number): string => `productList[${index}]`;

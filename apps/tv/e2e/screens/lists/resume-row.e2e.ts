@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
+import { screenshot } from '../../harness/browser';
 import { openShellAs, openTab, rootRoutes, topRouteArguments } from './lists-support';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 // The continue-watching row on a fixture page over the running app, against the demo viewer's
 // six entries (two pages): a free exclusive movie and one of unknown length on page 1, one
@@ -11,16 +12,9 @@ import { openShellAs, openTab, rootRoutes, topRouteArguments } from './lists-sup
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const ROW = '[data-testid="resume-row-fixture"] [data-resume-row]';

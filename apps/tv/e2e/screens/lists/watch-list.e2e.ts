@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { WATCH_LIST_VIEWER } from '../../../../local-backend/src/catalogue/viewer-activity';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
+import { screenshot } from '../../harness/browser';
 import type { Remote } from '../../harness/remote';
 import { SHELL } from '../../harness/signed-in-shell';
 import { openShellAs, openTab, popTopWith, topRouteArguments } from './lists-support';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 // The watch list of the account whose list starts with ten programs (4 a page: three pages), and
 // the demo viewer's, which starts empty.
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const LIST = `${SHELL} [data-watch-list]`;

@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FULL_SEARCH, NO_CATEGORIES, PROGRAMS_ONLY_SEARCH, SEARCH_TEXTS, TITLES_ONLY_SEARCH } from '../../../../local-backend/src/catalogue/search-page-answers';
 import { CATEGORIES } from '../../../../local-backend/src/catalogue/tags';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
+import { screenshot } from '../../harness/browser';
 import { runFrames } from '../../harness/clock';
 import { waitForCondition } from '../../harness/remote';
 import { HOME_FOCUS } from '../../harness/signed-in-shell';
 import { clearOnKeyboard, keyLabel, leaveKeyboardLeft, openedOverShell, openSearchTab, panelBox, queryText, SEARCH_PAGE, searchQueries, searchState, typeOnKeyboard, waitForSearchState } from './search-tab';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 let browser: Browser;
 let backend: LocalBackend;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startOwnBackend();
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 
 const tiles = (page: Page) => page.locator(`${SEARCH_PAGE} [data-category-tile]`);
