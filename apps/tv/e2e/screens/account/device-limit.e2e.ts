@@ -41,10 +41,12 @@ async function ownDeviceId(page: Page): Promise<string> {
  * Signs in by phone on the account at the limit, on which this TV (its getDid id in capitals)
  * is also listed, as an unknown product: the code page hands over to the device list.
  */
-async function reachDeviceLimit(): Promise<{ readonly app: Awaited<ReturnType<typeof openSignIn>>['app']; readonly page: Page; readonly remote: Remote; readonly did: string }> {
+async function reachDeviceLimit(extraDevices = 0): Promise<{ readonly app: Awaited<ReturnType<typeof openSignIn>>['app']; readonly page: Page; readonly remote: Remote; readonly did: string }> {
   await backend.control.setCapitalDeviceIds(true);
   const { app, page, remote } = await openSignIn(browser, backend);
   const did = await ownDeviceId(page);
+  // Each one goes to the front of the account's list: they come after this TV, the demo three last.
+  for (let i = extraDevices; i > 0; i--) await backend.control.attachDevice({ did: `bulk-device-${i}`, mobile: AT_LIMIT, agent: `Bulk device ${i}` });
   await backend.control.attachDevice({ did, mobile: AT_LIMIT, agent: 'Smart TV box of this living room, a long agent text that runs on past two lines of the card', product: '209999' });
   await remote.press('ArrowUp');
   await remote.press('ArrowUp');
@@ -112,6 +114,40 @@ describe('the device-limit page', () => {
       await page.locator(SHELL).waitFor({ timeout: 15_000 });
       expect(await rootRoutes(page)).toEqual(['landing']);
       expect(await page.locator(DIALOG).count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('two hundred devices: one card each, the strip scrolls with the focus to the last; removing it leaves 199 with the first focused and in view', async () => {
+    const { app, page, remote } = await reachDeviceLimit(196);
+    try {
+      const cards = page.locator(CARDS);
+      expect(await cards.count()).toBe(200);
+      await remote.waitForFocus('deviceCard[0]');
+      const strip = await page.locator(`${DEVICE_LIMIT} [data-testid="device-strip"]`).boundingBox();
+      const inStrip = async (index: number): Promise<boolean> => {
+        const card = await cards.nth(index).boundingBox();
+        return strip !== null && card !== null && card.x >= strip.x - 1 && card.x + card.width <= strip.x + strip.width + 1;
+      };
+      expect([await inStrip(0), await inStrip(199)]).toEqual([true, false]);
+      const last = await cards.nth(199).locator('[data-testid="device-name"]').textContent();
+
+      await remote.press('ArrowLeft', 199);
+      await remote.waitForFocus('deviceCard[199]');
+      await expect.poll(() => inStrip(199)).toBe(true);
+      expect(await inStrip(0)).toBe(false);
+      await screenshot(page, 'device-limit-last-of-200');
+
+      // Still at the limit after the removal: the list without that device, its nodes made anew.
+      await remote.press('Enter');
+      await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(199);
+      await page.locator(DIALOG).waitFor({ state: 'detached' });
+      expect(await count('LogoutDevices')).toBe(1);
+      expect(await page.locator(`${CARDS} [data-testid="device-name"]`, { hasText: last ?? '' }).count()).toBe(0);
+      await remote.waitForFocus('deviceCard[0]');
+      await expect.poll(() => inStrip(0)).toBe(true);
+      expect(await rootRoutes(page)).toEqual(['login', 'device_limit']);
     } finally {
       await app.close();
     }

@@ -4,7 +4,7 @@ import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { MOVIES_TAB_TAG } from '../../../../local-backend/src/catalogue/tags';
 import { programsOfTag } from '../../../../local-backend/src/catalogue/programs';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../../harness/browser';
-import { installClock } from '../../harness/clock';
+import { installClock, pauseClock } from '../../harness/clock';
 import { Remote, type RemoteKey } from '../../harness/remote';
 import { PROFILE_CHOOSER, SHELL, storeSession, type TestProfile } from '../../harness/signed-in-shell';
 import { rootRoutes, SIGN_IN_BODY } from './sign-in-harness';
@@ -61,6 +61,20 @@ async function openChooser(list: readonly TestProfile[] = profiles(), focus: str
 async function typeDigits(remote: Remote, text: string): Promise<void> {
   for (const digit of text) await remote.press(digit as RemoteKey);
 }
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).boundingBox();
+  if (box === null) throw new Error(`${selector} is not laid out`);
+  return box;
+}
+/** How far two boxes are apart, in screen pixels: the larger of the edges' offsets. */
+const apart = (a: Box, b: Box): number => Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.x + a.width - b.x - b.width), Math.abs(a.y + a.height - b.y - b.height));
 
 const shownProgram = (page: Page) => page.locator(BACKDROP).getAttribute('data-program');
 const focusedNames = (page: Page) => page.locator(`${TILES} [data-testid="profile-name"]`).allTextContents();
@@ -191,16 +205,49 @@ describe('the profile chooser', () => {
     }
   });
 
-  test('a switch that fails shows the error view and its retry switches; a slow switch left by Back leaves the chooser as it was', async () => {
+  test('Back from a slow switch: the tile focused at once while the page fades out and its avatar flies back; keys reach the chooser meanwhile; the late answer opens nothing. A failed switch retries', async () => {
     const { app, page, remote } = await openChooser();
     try {
       await backend.control.setFault('auth', 'selectProfile', { delayMs: 3000, times: 1 });
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('profileTile[1]');
       await remote.press('Enter');
       await page.locator(SWITCH).waitFor();
       await page.clock.runFor(600);
+      const tileAvatar = page.locator(`${TILES}[data-profile="profile-kids"] [data-hero]`);
+      const pageBox = await boxOf(page, `${SWITCH} [data-hero]`);
+      const tileBox = await boxOf(page, `${TILES}[data-profile="profile-kids"] [data-hero]`);
+      expect(pageBox.width).toBeGreaterThan(tileBox.width);
+
+      // Frames from here on only as the test lets them pass, so the flight is seen where it is.
+      await pauseClock(page);
       await remote.press('GoBack');
+      await remote.waitForFocus('profileTile[1]');
+      const leaving = page.locator('[data-navigator="root"] > [data-route-exiting]');
+      expect(await leaving.count()).toBe(1);
+      const flight = '[data-overlay-layer] [data-hero-flight]';
+      expect(await page.locator(flight).count()).toBe(1);
+      expect(apart(await boxOf(page, flight), pageBox)).toBeLessThan(2);
+      expect(await tileAvatar.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+      await page.clock.runFor(250);
+      const midway = await boxOf(page, flight);
+      expect(midway.width).toBeLessThan(pageBox.width);
+      expect(midway.width).toBeGreaterThan(tileBox.width);
+      const fading = Number(await leaving.locator(':scope > [data-focus-label]').evaluate((el) => getComputedStyle(el).opacity));
+      expect(fading).toBeGreaterThan(0);
+      expect(fading).toBeLessThan(1);
+      await screenshot(page, 'profile-switch-exit-flight');
+      // The chooser has the keys while the page is still on its way out.
+      await remote.press('ArrowUp');
       await remote.waitForFocus('profileTile[0]');
+      await page.clock.runFor(230);
+      expect(apart(await boxOf(page, flight), tileBox)).toBeLessThan(4);
+      await page.clock.runFor(50);
+      expect(await leaving.count()).toBe(0);
+      expect(await page.locator('[data-hero-flight]').count()).toBe(0);
+      expect(await tileAvatar.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
       expect(await rootRoutes(page)).toEqual(['/profileChooser']);
+      await page.clock.resume();
       // The late answer finds no page: nothing opens.
       await expect.poll(async () => (await backend.control.requests({ operationName: 'selectProfile' }))[0]?.answer ?? null, { timeout: 10_000 }).toBe(200);
       await page.clock.runFor(500);
@@ -215,6 +262,57 @@ describe('the profile chooser', () => {
       await remote.press('Enter');
       await page.locator(SHELL).waitFor({ timeout: 15_000 });
       expect(await rootRoutes(page)).toEqual(['landing']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a choice while the page left by Back is still fading out opens a fresh switch page above it, and that one leads to the shell', async () => {
+    const { app, page, remote } = await openChooser();
+    try {
+      // Both switches held, so each page is seen while it waits.
+      await backend.control.setFault('auth', 'selectProfile', { delayMs: 2000, times: 2 });
+      await remote.press('Enter');
+      await page.locator(SWITCH).waitFor();
+      await page.clock.runFor(600);
+      await pauseClock(page);
+      await remote.press('GoBack');
+      await remote.waitForFocus('profileTile[0]');
+      await page.clock.runFor(200);
+      await remote.press('Enter');
+      await page.locator(`[data-navigator="root"] > [data-route-current] ${SWITCH}`).waitFor({ state: 'attached' });
+      const layers = () => page.locator('[data-navigator="root"] > [data-route]').evaluateAll((all) => all.map((l) => `${l.getAttribute('data-route')}${l.hasAttribute('data-route-exiting') ? ' (leaving)' : ''}${l.hasAttribute('data-route-current') ? ' (current)' : ''}`));
+      expect(await layers()).toEqual(['/profileChooser', ' (leaving)', ' (current)']);
+      // The new avatar flies from the tile, not from the page on its way out (no frame has run since it mounted).
+      const flights = page.locator('[data-overlay-layer] [data-hero-flight]');
+      expect(await flights.count()).toBe(2);
+      const tileBox = await boxOf(page, `${TILES}[data-profile="profile-main"] [data-hero]`);
+      const starts = await Promise.all([0, 1].map(async (i) => apart((await flights.nth(i).boundingBox())!, tileBox)));
+      expect(Math.min(...starts)).toBeLessThan(2);
+      await page.clock.runFor(400);
+      expect(await layers()).toEqual(['/profileChooser', ' (current)']);
+      await page.clock.resume();
+      await page.locator(SHELL).waitFor({ timeout: 15_000 });
+      expect(await rootRoutes(page)).toEqual(['landing']);
+      expect(await page.locator('[data-hero-flight]').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('an account with no profiles: an empty list with nothing in it focused; keys do nothing there, and Back asks the platform to close the app', async () => {
+    const { app, page, remote } = await openChooser([], null);
+    try {
+      await page.locator(`${PROFILE_CHOOSER} [data-testid="profile-list"]`).waitFor();
+      expect(await page.locator(TILES).count()).toBe(0);
+      await remote.press('ArrowDown');
+      await page.clock.runFor(700);
+      expect(await remote.focusedLabel()).not.toMatch(/^profileTile/);
+      await screenshot(page, 'profile-chooser-no-profiles');
+      await remote.press('GoBack');
+      await page.waitForFunction(() => (window as { __zelvanCloseRequests?: number }).__zelvanCloseRequests === 1);
+      expect(await rootRoutes(page)).toEqual(['/profileChooser']);
+      expect(await backend.control.requests({ operationName: 'selectProfile' })).toEqual([]);
     } finally {
       await app.close();
     }

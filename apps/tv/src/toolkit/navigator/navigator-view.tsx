@@ -96,10 +96,11 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
   useEffect(() => (root ? bindRootNavigator(navigator, manager) : undefined), [root, manager, navigator]);
   useEffect(() => (backInterceptor ? navigator.interceptBack(backInterceptor) : undefined), [navigator, backInterceptor]);
 
-  const routes = navigator.routes;
+  const routes = navigator.drawnRoutes;
   let coverIndex = -1;
+  // A route on its way out covers nothing: the one below shows through its fade at once.
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].opaque) {
+    if (routes[i].opaque && !routes[i].isExiting) {
       coverIndex = i;
       break;
     }
@@ -151,6 +152,9 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
   }, [hidden, manager]);
   const entry = useOwned(() => new AnimationController(route.transition.durationMs), disposeEntry);
   const [progress, setProgress] = useState(route.transition.durationMs > 0 ? 0 : 1);
+  const exiting = route.isExiting;
+  const exit = useOwned(() => new AnimationController(route.exitTransition?.durationMs ?? 0), disposeEntry);
+  const [exitProgress, setExitProgress] = useState(0);
 
   useEffect(() => {
     const onTick = (): void => setProgress(entry.value);
@@ -162,6 +166,17 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
   }, [entry]);
 
   useEffect(() => {
+    if (!exiting) return;
+    // The exit runs back from wherever the entrance stood (its run ends, and reports, here).
+    entry.stop();
+    const onTick = (): void => setExitProgress(exit.value);
+    exit.addListener(onTick);
+    if (exit.isDismissed && !exit.isAnimating) void exit.forward().then(onTick);
+    else onTick();
+    return () => exit.removeListener(onTick);
+  }, [exiting, entry, exit]);
+
+  useEffect(() => {
     if (!covered) return;
     // A covered route stays mounted (it keeps its state) but is hidden once the cover is in.
     const timer = setTimeout(() => setHidden(true), coverDelayMs);
@@ -170,21 +185,27 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
 
   useLayoutEffect(() => focusIfWanted(route));
 
-  const t = Curves.easeOut.transform(progress);
-  const scaleFrom = route.transition.scaleFrom ?? 0.9;
+  const transition = exiting && route.exitTransition !== null ? route.exitTransition : route.transition;
+  const t = Curves.easeOut.transform(exiting ? progress * (1 - exitProgress) : progress);
+  const scaleFrom = transition.scaleFrom ?? 0.9;
   const content: CSSProperties = {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    opacity: route.transition.kind === 'none' ? 1 : t,
-    transform: route.transition.kind === 'scaleFade' ? `scale(${scaleFrom + (1 - scaleFrom) * t})` : undefined,
+    opacity: transition.kind === 'none' ? 1 : t,
+    transform: transition.kind === 'scaleFade' ? `scale(${scaleFrom + (1 - scaleFrom) * t})` : undefined,
   };
   const modal = route instanceof ModalRoute ? route : null;
   return (
     <RouteContext.Provider value={route}>
-      <div data-route={route.name ?? ''} data-route-current={route.isCurrent ? '' : undefined} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: hidden ? 'hidden' : undefined }}>
+      <div
+        data-route={route.name ?? ''}
+        data-route-current={route.isCurrent ? '' : undefined}
+        data-route-exiting={exiting ? '' : undefined}
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: hidden ? 'hidden' : undefined, pointerEvents: exiting ? 'none' : undefined }}
+      >
         {modal && (
           <div
             data-barrier=""

@@ -1,11 +1,13 @@
 import { appLogger } from '../../lib/logging/app-logger';
 import { focusRequests } from '../focus/focus-requests';
 import type { NavigatorObserver } from './navigator-observer';
-import type { Route } from './route';
+import type { Route, RouteTransition } from './route';
 
 /**
  * A stack of routes. Covered routes stay mounted (their views keep state) but take no focus;
  * push moves focus into the new route, pop returns it to the control that had it below.
+ * A route with an exit transition leaves the stack when popped but stays drawn, without focus
+ * or keys, until its exit has run; every other way out removes a route at once.
  */
 export class Navigator {
   static readonly typeName = 'Navigator';
@@ -17,6 +19,9 @@ export class Navigator {
   private backInterceptor: (() => boolean) | null = null;
 
   private stack: Route[] = [];
+  /** The stack and the popped routes still running their exit, in drawing order (bottom first). */
+  private drawn: Route[] = [];
+  private readonly exitTimers = new Map<Route, ReturnType<typeof setTimeout>>();
   private readonly observers: NavigatorObserver[];
   private readonly changeListeners: Array<() => void> = [];
   private versionValue = 0;
@@ -31,6 +36,10 @@ export class Navigator {
   }
   get top(): Route | null {
     return this.stack[this.stack.length - 1] ?? null;
+  }
+  /** What the view draws, bottom first: the stack, with each exiting route where it stood. */
+  get drawnRoutes(): readonly Route[] {
+    return this.drawn;
   }
   /** Bumped on every change; the view re-renders on it. */
   get version(): number {
@@ -118,7 +127,8 @@ export class Navigator {
     const previous = this.top;
     route.complete(result);
     for (const guard of route.popGuards) safely(() => guard.onPopInvoked?.(true, result));
-    this.retire(route);
+    if (route.exitTransition !== null) this.startExit(route, route.exitTransition);
+    else this.retire(route);
     this.refreshFocusability();
     if (previous) previous.scope.requestFocus();
     this.notifyObservers((o) => o.didPop?.(route, previous));
@@ -169,8 +179,11 @@ export class Navigator {
 
   /** Drops every route (the navigator's view is gone). */
   dispose(): void {
-    for (const r of this.stack) this.retire(r);
+    for (const timer of this.exitTimers.values()) clearTimeout(timer);
+    this.exitTimers.clear();
+    for (const r of [...this.drawn]) this.retire(r);
     this.stack = [];
+    this.drawn = [];
     this.changeListeners.length = 0;
   }
 
@@ -178,9 +191,27 @@ export class Navigator {
     route.navigatorRef = this;
     route.wantsFocus = true;
     this.stack.push(route);
+    this.drawn.push(route);
+  }
+
+  /** Off the stack at once (the route below has the focus), drawn until the exit has run. */
+  private startExit(route: Route, exit: RouteTransition): void {
+    route.navigatorRef = null;
+    route.wantsFocus = false;
+    route.scope.descendantsAreFocusable = false;
+    route.beginExit();
+    this.exitTimers.set(route, setTimeout(() => this.endExit(route), exit.durationMs));
+  }
+
+  private endExit(route: Route): void {
+    if (!this.exitTimers.delete(route)) return;
+    this.retire(route);
+    this.changed();
   }
 
   private retire(route: Route): void {
+    const at = this.drawn.indexOf(route);
+    if (at >= 0) this.drawn.splice(at, 1);
     route.navigatorRef = null;
     route.wantsFocus = false;
     // Focus moves to the route below first (its request is queued), then the scope goes.

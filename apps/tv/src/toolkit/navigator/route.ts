@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { appLogger } from '../../lib/logging/app-logger';
 import { FocusScopeNode } from '../focus/focus-node';
 import type { Navigator } from './navigator';
 
@@ -27,6 +28,11 @@ export const noTransition: RouteTransition = { durationMs: 0, kind: 'none' };
 export interface RouteOptions {
   readonly settings?: RouteSettings;
   readonly transition?: RouteTransition;
+  /**
+   * How the route leaves when popped. Without one it is removed at once; with one it stays drawn
+   * (without focus or keys) for the exit's duration, then is removed.
+   */
+  readonly exitTransition?: RouteTransition;
 }
 
 /** One entry of a navigator's stack; completes with its pop result. */
@@ -35,6 +41,8 @@ export class Route<T = unknown> {
 
   readonly settings: RouteSettings;
   readonly transition: RouteTransition;
+  /** The popped route's way out; null: removed at once. */
+  readonly exitTransition: RouteTransition | null;
   /** The route's own focus scope; content focus lives under it. */
   readonly scope: FocusScopeNode;
   readonly popped: Promise<T | undefined>;
@@ -47,6 +55,8 @@ export class Route<T = unknown> {
   private resolveResult!: (value: never) => void;
   private readonly guards: PopGuard[] = [];
   private completed = false;
+  private exiting = false;
+  private readonly exitListeners: Array<() => void> = [];
 
   constructor(
     readonly builder: () => ReactNode,
@@ -54,6 +64,8 @@ export class Route<T = unknown> {
   ) {
     this.settings = options.settings ?? {};
     this.transition = options.transition ?? defaultPageTransition;
+    const exit = options.exitTransition;
+    this.exitTransition = exit !== undefined && exit.durationMs > 0 ? exit : null;
     this.scope = new FocusScopeNode({ debugLabel: `route:${this.settings.name ?? ''}` });
     this.popped = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve as (value: never) => void));
   }
@@ -70,6 +82,33 @@ export class Route<T = unknown> {
   }
   get isActive(): boolean {
     return this.navigatorRef?.routes.includes(this) ?? false;
+  }
+
+  /** Popped and running its exit: still drawn, no longer on the stack. */
+  get isExiting(): boolean {
+    return this.exiting;
+  }
+
+  /** Told once, when the popped route starts its exit (a shared element flies back then). Returns the removal. */
+  addExitListener(listener: () => void): () => void {
+    this.exitListeners.push(listener);
+    return () => {
+      const at = this.exitListeners.indexOf(listener);
+      if (at >= 0) this.exitListeners.splice(at, 1);
+    };
+  }
+
+  /** @internal the navigator popped the route and keeps it drawn for its exit. */
+  beginExit(): void {
+    if (this.exiting) return;
+    this.exiting = true;
+    for (const listener of [...this.exitListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        appLogger.e('[navigator] exit listener failed', { error });
+      }
+    }
   }
 
   addPopGuard(guard: PopGuard): void {
@@ -98,6 +137,7 @@ export class Route<T = unknown> {
   /** @internal the navigator is done with the route. */
   dispose(): void {
     this.complete(undefined);
+    this.exitListeners.length = 0;
     this.scope.dispose();
   }
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AnimationController } from '../../toolkit/animation/animation-controller';
 import { Cubic, type Curve } from '../../toolkit/animation/curves';
 import { useOverlayLayer } from '../../toolkit/canvas/scaled-canvas';
+import { useRoute } from '../../toolkit/navigator/navigator-view';
 
 /** A box in canvas pixels. */
 export interface HeroRect {
@@ -36,6 +37,14 @@ class HeroRegistry {
     return source !== null && source.isConnected ? source : null;
   }
 
+  /** The hero of `tag` mounted just before `element` (the one it flew from), if still in the page. */
+  before(tag: string, element: HTMLElement): HTMLElement | null {
+    const list = this.byTag.get(tag) ?? [];
+    const at = list.indexOf(element);
+    const source = at > 0 ? list[at - 1] : null;
+    return source !== null && source.isConnected ? source : null;
+  }
+
   remove(tag: string, element: HTMLElement): void {
     const rest = (this.byTag.get(tag) ?? []).filter((e) => e !== element);
     if (rest.length === 0) this.byTag.delete(tag);
@@ -62,7 +71,7 @@ function rectIn(overlay: HTMLElement, element: HTMLElement): HeroRect | null {
  */
 class HeroFlight {
   static readonly typeName = 'HeroFlight';
-  private readonly controller = new AnimationController(FLIGHT_MS);
+  private readonly controller: AnimationController;
   private readonly copy: HTMLElement;
   private stopped = false;
 
@@ -72,7 +81,9 @@ class HeroFlight {
     private readonly destination: HTMLElement,
     private readonly from: HeroRect,
     private readonly to: HeroRect,
+    durationMs: number,
   ) {
+    this.controller = new AnimationController(durationMs);
     this.copy = source.cloneNode(true) as HTMLElement;
     this.copy.setAttribute('data-hero-flight', '');
     const s = this.copy.style;
@@ -108,29 +119,42 @@ class HeroFlight {
   }
 }
 
+/** A flight from `source` to `destination` when both are laid out in the overlay's canvas; else none. */
+function fly(overlay: HTMLElement | null, source: HTMLElement | null, destination: HTMLElement | null, durationMs: number): HeroFlight | null {
+  if (source === null || destination === null || overlay === null) return null;
+  const from = rectIn(overlay, source);
+  const to = rectIn(overlay, destination);
+  return from !== null && to !== null ? new HeroFlight(overlay, source, destination, from, to, durationMs) : null;
+}
+
 /**
  * A shared element: when a hero mounts while another of the same tag is mounted (the page below),
- * a copy of the older one flies to the new one's place over 500 ms. A tag with no other hero
- * mounted, or a view outside the scaled canvas, simply shows in place.
+ * a copy of the older one flies to the new one's place over 500 ms. When its route is popped with
+ * an exit transition, a copy flies back from it to that older hero over the exit. A tag with no
+ * other hero mounted, or a view outside the scaled canvas, simply shows in place.
  */
 export function Hero({ tag, children }: { readonly tag: string; readonly children?: ReactNode }) {
   const element = useRef<HTMLDivElement>(null);
   const overlay = useOverlayLayer();
+  const route = useRoute();
   useLayoutEffect(() => {
     const own = element.current;
     if (own === null) return;
-    const source = heroes.add(tag, own);
-    let flight: HeroFlight | null = null;
-    if (source !== null && overlay !== null) {
-      const from = rectIn(overlay, source);
-      const to = rectIn(overlay, own);
-      if (from !== null && to !== null) flight = new HeroFlight(overlay, source, own, from, to);
-    }
+    let flight = fly(overlay, heroes.add(tag, own), own, FLIGHT_MS);
+    const stopListening = route?.addExitListener(() => {
+      // A flight in still running gives way: the way back starts from where this hero is laid out.
+      flight?.stop();
+      const destination = heroes.before(tag, own);
+      // On its way out: a hero mounted meanwhile (the same profile chosen again) flies from the one below.
+      heroes.remove(tag, own);
+      flight = fly(overlay, own, destination, route.exitTransition?.durationMs ?? FLIGHT_MS);
+    });
     return () => {
+      stopListening?.();
       flight?.stop();
       heroes.remove(tag, own);
     };
-  }, [tag, overlay]);
+  }, [tag, overlay, route]);
   return (
     <div ref={element} data-hero={tag} style={{ display: 'inline-block', lineHeight: 0 }}>
       {children}

@@ -88,3 +88,30 @@ test.each<[string, number | undefined, number]>([
   expect(content()).toBe('scale(1)');
   expect(layer('dialog')!.querySelector<HTMLElement>('[data-barrier]')!.style.opacity).toBe('1');
 });
+
+test('a route with an exit fades out over it from where its entrance stood, the route below shown at once, then goes', () => {
+  const fade: RouteTransition = { durationMs: 500, kind: 'fade' };
+  act(() => void key.currentState!.push(new PageRoute(() => <p>switch</p>, { settings: { name: 'switch' }, transition: fade, exitTransition: fade })));
+  advance(540);
+  expect(layer('landing')!.style.visibility).toBe('hidden');
+  act(() => void key.currentState!.pop());
+  expect(layer('switch')!.hasAttribute('data-route-exiting')).toBe(true);
+  expect(layer('switch')!.hasAttribute('data-route-current')).toBe(false);
+  expect(layer('landing')!.style.visibility).toBe('');
+  expect(layer('landing')!.hasAttribute('data-route-current')).toBe(true);
+  advance(250);
+  expect(opacity('switch')).toBeGreaterThan(0);
+  expect(opacity('switch')).toBeLessThan(1);
+  advance(250);
+  expect(layer('switch')).toBeNull();
+
+  // Popped half way in: the way out starts from there, never back at full.
+  act(() => void key.currentState!.push(new PageRoute(() => <p>switch</p>, { settings: { name: 'switch' }, transition: fade, exitTransition: fade })));
+  advance(100);
+  const entered = opacity('switch');
+  act(() => void key.currentState!.pop());
+  advance(100);
+  expect(opacity('switch')).toBeLessThan(entered);
+  advance(400);
+  expect(layer('switch')).toBeNull();
+});

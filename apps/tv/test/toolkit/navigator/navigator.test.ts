@@ -1,7 +1,9 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
 import { FocusNode } from '../../../src/toolkit/focus/focus-node';
 import { focusRequests } from '../../../src/toolkit/focus/focus-requests';
+import { LogicalKeys } from '../../../src/toolkit/keys/logical-keys';
+import { KeyEventResult, RemoteKeyEvent } from '../../../src/toolkit/keys/remote-key-event';
 import { Navigator } from '../../../src/toolkit/navigator/navigator';
 import { appNavigatorKey, rootNavigator, rootNavigatorKey, NavigatorNotBuiltError } from '../../../src/toolkit/navigator/navigator-key';
 import { RouteObserver } from '../../../src/toolkit/navigator/navigator-observer';
@@ -126,6 +128,104 @@ describe('Navigator', () => {
     await Promise.resolve();
     focusRequests.flush();
     expect(manager.primaryFocus).toBe(card);
+  });
+
+  describe('a route with an exit transition', () => {
+    const exit = { durationMs: 500, kind: 'fade' } as const;
+    const leaving = (name: string): PageRoute => new PageRoute(() => null, { settings: { name }, exitTransition: exit });
+    const drawn = (nav: Navigator) => nav.drawnRoutes.map((r) => `${r.name ?? '(dialog)'}${r.isExiting ? '(exiting)' : ''}`);
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    test('pop: off the stack, completed and focus below at once; still drawn, unfocusable and deaf to keys, until the exit has run', async () => {
+      const manager = new FocusManager();
+      const nav = new Navigator({ initialRoute: page('chooser') });
+      mount(manager, nav.top!);
+      const tile = new FocusNode({ debugLabel: 'tile' });
+      tile.attach(nav.top!.scope);
+      tile.requestFocus();
+      focusRequests.flush();
+      const switchPage = leaving('switch');
+      const result = nav.push(switchPage);
+      mount(manager, switchPage);
+      const keys: string[] = [];
+      const retry = new FocusNode({ debugLabel: 'retry', onKey: () => (keys.push('retry'), KeyEventResult.handled) });
+      retry.attach(switchPage.scope);
+      tile.onKey = () => (keys.push('tile'), KeyEventResult.handled);
+      retry.requestFocus();
+      focusRequests.flush();
+      const told = vi.fn();
+      switchPage.addExitListener(told);
+
+      expect(nav.pop('left')).toBe(true);
+      expect(await result).toBe('left');
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(nav.routes.map((r) => r.name)).toEqual(['chooser']);
+      expect(drawn(nav)).toEqual(['chooser', 'switch(exiting)']);
+      expect(switchPage.isActive || switchPage.isCurrent).toBe(false);
+      await Promise.resolve();
+      focusRequests.flush();
+      expect(manager.primaryFocus).toBe(tile);
+      retry.requestFocus();
+      focusRequests.flush();
+      expect(manager.primaryFocus).toBe(tile);
+      manager.dispatchKeyEvent(RemoteKeyEvent.down(LogicalKeys.select));
+      expect(keys).toEqual(['tile']);
+
+      vi.advanceTimersByTime(499);
+      expect(drawn(nav)).toEqual(['chooser', 'switch(exiting)']);
+      expect(switchPage.scope.isDisposed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(drawn(nav)).toEqual(['chooser']);
+      await Promise.resolve();
+      expect(switchPage.scope.isDisposed).toBe(true);
+      expect(told).toHaveBeenCalledTimes(1);
+    });
+
+    test.each<[string, (nav: Navigator) => void, string[], string[], string[]]>([
+      // what happens 200 ms into the top route's exit; drawn then, when that exit ends, when every exit has
+      ['a second pop: the route below exits too', (nav) => void nav.pop(), ['a', 'b(exiting)', 'c(exiting)'], ['a', 'b(exiting)'], ['a']],
+      ['a push: the new route draws above the exiting one', (nav) => void nav.push(page('d')), ['a', 'b', 'c(exiting)', 'd'], ['a', 'b', 'd'], ['a', 'b', 'd']],
+      ['a replace-all: the exit runs on beneath the new route', (nav) => void nav.pushAndRemoveAll(page('d')), ['c(exiting)', 'd'], ['d'], ['d']],
+    ])('%s', (_name, during, meanwhile, whenItEnds, atLast) => {
+      const nav = new Navigator({ initialRoute: page('a') });
+      void nav.push(leaving('b'));
+      void nav.push(leaving('c'));
+      nav.pop();
+      vi.advanceTimersByTime(200);
+      during(nav);
+      expect(drawn(nav)).toEqual(meanwhile);
+      expect(nav.top?.isExiting).toBe(false);
+      vi.advanceTimersByTime(300);
+      expect(drawn(nav)).toEqual(whenItEnds);
+      vi.advanceTimersByTime(500);
+      expect(drawn(nav)).toEqual(atLast);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    test('replace, remove and a disposed navigator drop it at once; a zero exit is no exit', () => {
+      const nav = new Navigator({ initialRoute: page('a') });
+      void nav.push(leaving('b'));
+      void nav.pushReplacement(leaving('c'));
+      expect(drawn(nav)).toEqual(['a', 'c']);
+      const dialog = new ModalRoute(() => null, { exitTransition: { durationMs: 0, kind: 'fade' } });
+      expect(dialog.exitTransition).toBeNull();
+      void nav.push(dialog);
+      nav.removeRoute(nav.routes[1]);
+      expect(drawn(nav)).toEqual(['a', '(dialog)']);
+      nav.pop();
+      expect(drawn(nav)).toEqual(['a']);
+      void nav.push(leaving('e'));
+      nav.pop();
+      expect(drawn(nav)).toEqual(['a', 'e(exiting)']);
+      nav.dispose();
+      expect(drawn(nav)).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   test('rootNavigator fails before it exists; the three names are one key', () => {

@@ -88,16 +88,19 @@ function ProfileList({ bloc, focus }: { readonly bloc: TvProfileChooserBloc; rea
   const profiles: readonly ProfileDto[] = state instanceof TvProfileChooserShowing ? focus.shown(state.account.profiles) : [];
   useLayoutEffect(() => focus.tilesShown(profiles.length, schedule), [focus, profiles.length, schedule]);
   if (!(state instanceof TvProfileChooserShowing)) return <div data-testid="profile-list-loading" />;
+  // An account without profiles shows the empty list: nothing to focus, Back still leaves.
   return (
-    <FocusTraversalGroup>
-      <ScrollView axis="vertical" style={{ height: '100%', alignItems: 'flex-start' }}>
-        {profiles.map((profile, i) => (
-          <div key={i} data-testid="profile-list-entry" style={{ flex: '0 0 auto', marginTop: i === 0 ? 0 : TILE_GAP }}>
-            <ProfileTile profile={profile} focusNode={focus.nodes[i]} onFocused={() => (focus.focusedIndex.value = i)} onPressed={() => bloc.add(new TvProfileChooserProfileSelected(profile))} />
-          </div>
-        ))}
-      </ScrollView>
-    </FocusTraversalGroup>
+    <div data-testid="profile-list" style={{ height: '100%' }}>
+      <FocusTraversalGroup>
+        <ScrollView axis="vertical" style={{ height: '100%', alignItems: 'flex-start' }}>
+          {profiles.map((profile, i) => (
+            <div key={i} data-testid="profile-list-entry" style={{ flex: '0 0 auto', marginTop: i === 0 ? 0 : TILE_GAP }}>
+              <ProfileTile profile={profile} focusNode={focus.nodes[i]} onFocused={() => (focus.focusedIndex.value = i)} onPressed={() => bloc.add(new TvProfileChooserProfileSelected(profile))} />
+            </div>
+          ))}
+        </ScrollView>
+      </FocusTraversalGroup>
+    </div>
   );
 }
 

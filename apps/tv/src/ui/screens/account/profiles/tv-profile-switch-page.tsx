@@ -25,7 +25,7 @@ import { pageOpener } from '../../../shell/app-page-opener';
 import { Routes } from '../../../shell/route-names';
 import { AdultProfileVerificationPage } from './adult-profile-verification-page';
 
-/** The switch page fades in (and the avatar flies) over 500 ms. */
+/** The switch page fades in and out (and the avatar flies there and back) over 500 ms. */
 const SWITCH_TRANSITION: RouteTransition = { durationMs: 500, kind: 'fade' };
 const closeBloc = (bloc: TvProfileSwitchBloc): void => void bloc.close();
 
@@ -36,7 +36,7 @@ export function profileHeroTag(profile: ProfileDto): string {
 
 /** The route of the switch page for `profile`, pushed by the chooser. */
 export function profileSwitchRoute(locator: ServiceLocator, profile: ProfileDto): PageRoute {
-  return new PageRoute(() => <TvProfileSwitchPage locator={locator} profile={profile} />, { transition: SWITCH_TRANSITION });
+  return new PageRoute(() => <TvProfileSwitchPage locator={locator} profile={profile} />, { transition: SWITCH_TRANSITION, exitTransition: SWITCH_TRANSITION });
 }
 
 /**
