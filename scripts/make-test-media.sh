@@ -16,6 +16,9 @@
 #   ads/ad-6s.mp4, ad-10s.mp4, ad-15s.mp4
 #                          three ads, H.264/AAC in one file, moov first, each its own
 #                          picture (colour bars, the test pattern, a fractal) and tone
+#   live/master.m3u8       the live stream's two renditions (v180, v240; CODECS given), each an
+#                          8 s loop of four 2 s MPEG-TS segments (muxed H.264/AAC) and loop.m3u8
+#                          listing them; the backend slides its live window over the loop
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -127,12 +130,46 @@ for ad in "6 smptebars 880" "10 testsrc 520" "15 mandelbrot 300"; do
     -movflags +faststart "$out/ads/ad-${secs}s.mp4"
 done
 
+# The live loop: four 2 s segments per rendition, small enough to commit; the backend repeats
+# them in its sliding window, a discontinuity at each wrap.
+rm -rf "$out/live"
+mkdir -p "$out/live"
+live_renditions=("v180 320 180 50" "v240 426 240 90")
+for r in "${live_renditions[@]}"; do
+  read -r name w h kbps <<<"$r"
+  mkdir -p "$out/live/$name"
+  ff -f lavfi -i "$pattern" -f lavfi -i "sine=frequency=500:sample_rate=48000:duration=$seconds" \
+    -vf "scale=$w:$h" "${x264[@]}" -b:v "${kbps}k" -maxrate "${kbps}k" -bufsize "$((kbps * 2))k" -c:a aac -b:a 32k -ac 2 -shortest \
+    -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type mpegts \
+    -hls_segment_filename "$out/live/$name/seg_%03d.ts" "$out/live/$name/loop.m3u8"
+done
+# The CODECS value of an MPEG-TS rendition, read from its first sequence parameter set.
+ts_avc_codec() {
+  python3 - "$1" <<'PY'
+import sys
+data = open(sys.argv[1], 'rb').read()
+i = data.index(b'\x00\x00\x01\x67') + 4
+print('avc1.%02x%02x%02x' % (data[i], data[i + 1], data[i + 2]))
+PY
+}
+{
+  echo '#EXTM3U'
+  echo '#EXT-X-VERSION:3'
+  echo '#EXT-X-INDEPENDENT-SEGMENTS'
+  for r in "${live_renditions[@]}"; do
+    read -r name w h kbps <<<"$r"
+    codec="$(ts_avc_codec "$out/live/$name/seg_000.ts")"
+    echo "#EXT-X-STREAM-INF:BANDWIDTH=$(((kbps + 32) * 1200)),AVERAGE-BANDWIDTH=$(((kbps + 32) * 1000)),RESOLUTION=${w}x${h},FRAME-RATE=$fps.000,CODECS=\"$codec,mp4a.40.2\""
+    echo "$name/index.m3u8"
+  done
+} >"$out/live/master.m3u8"
+
 # Looks like a playlist, but its segment line and durations are nonsense.
 printf '#EXTM3U\n#EXT-X-TARGETDURATION:abc\n#EXTINF:not-a-number,\n\x00\x01garbage\n#EXT-X-ENDLIST\n' >"$out/malformed.m3u8"
 
 total="$(du -sb "$out" | cut -f1)"
 echo "test media written to $out ($total bytes)"
-if [ "$total" -ge 2000000 ]; then
-  echo "test media exceeds 2 MB" >&2
+if [ "$total" -ge 3000000 ]; then
+  echo "test media exceeds 3 MB" >&2
   exit 1
 fi

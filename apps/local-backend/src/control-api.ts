@@ -4,6 +4,7 @@ import { ProgramDetailCaseError, type ProgramDetailCases } from './catalogue/pro
 import type { CorsPolicy } from './cors-policy';
 import { FaultFormatError, parseFault } from './fault';
 import type { FaultBoard, ListenerKind } from './fault-board';
+import type { LiveClock } from './live-clock';
 import type { ServedOrigins } from './served-origins';
 import type { Recorder } from './recorder';
 import { jsonReply, type Reply } from './reply';
@@ -22,12 +23,16 @@ export interface ControlState extends SessionControlState {
   readonly programDetailCases: ProgramDetailCases;
   readonly servedOrigins: ServedOrigins;
   readonly recorder: Recorder;
+  readonly liveClock: LiveClock;
 }
 
 class ControlInputError extends Error {
   static readonly typeName = 'ControlInputError';
   override readonly name = ControlInputError.typeName;
 }
+
+/** The live clock stays within a year, so the window's sequence numbers stay small. */
+const MAX_LIVE_CLOCK_SECONDS = 365 * 24 * 3600;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -72,6 +77,7 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     state.session.resetAccounts();
     state.headers.clear();
     state.servedOrigins.https = false;
+    state.liveClock.reset();
     state.log.clear();
     return jsonReply(200, {});
   }
@@ -123,6 +129,15 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
         if (error instanceof UnknownHomeCaseError) throw new ControlInputError(error.message);
         throw error;
       }
+      return jsonReply(200, {});
+    }
+    case 'PUT /live-clock': {
+      const { seconds, running } = body;
+      if (seconds !== undefined && (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0 || seconds > MAX_LIVE_CLOCK_SECONDS)) {
+        throw new ControlInputError('seconds must be a number from 0 to a year');
+      }
+      if (running !== undefined && typeof running !== 'boolean') throw new ControlInputError('running must be true or false');
+      state.liveClock.set({ seconds, running });
       return jsonReply(200, {});
     }
     case 'PUT /served-origins': {

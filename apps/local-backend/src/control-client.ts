@@ -218,6 +218,15 @@ export class BackendControl {
   }
 
   /**
+   * Sets the live stream's clock to `seconds` since the stream began (kept when absent), which
+   * slides its window there at once; `running` false holds it still, true lets it run on with
+   * the wall clock. `reset()` starts it again at 0, running.
+   */
+  setLiveClock(change: { seconds?: number; running?: boolean }): Promise<void> {
+    return this.call('PUT', '/live-clock', change);
+  }
+
+  /**
    * Clears every fault switch, extra header, recording and the request log, and returns the
    * viewers' devices, payments, tickets, sign-in requests, bookmarks, reactions and watch
    * progress to the demo catalogue; allowed origins stay.

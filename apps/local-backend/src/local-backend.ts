@@ -6,6 +6,8 @@ import { createControlHandler } from './control-api';
 import { CorsPolicy } from './cors-policy';
 import { FaultBoard } from './fault-board';
 import { GraphqlEndpoint } from './graphql-endpoint';
+import { LiveClock } from './live-clock';
+import { liveStreamRoute } from './live-stream-route';
 import { longPlaylistRoute } from './long-playlist-route';
 import { mediaByteRoute } from './media-byte-route';
 import { MEDIA_PREFIX, MediaFiles } from './media-files';
@@ -61,7 +63,7 @@ export interface LocalBackend {
 /** Every listener binds loopback only. */
 const HOST = '127.0.0.1';
 
-function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>, activity: ViewerActivity, session: SessionRegistry, homePage: HomePageChoice, detailCases: ProgramDetailCases): ServiceRoutes {
+function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Record<ServiceName, string>>, activity: ViewerActivity, session: SessionRegistry, homePage: HomePageChoice, detailCases: ProgramDetailCases, liveClock: LiveClock): ServiceRoutes {
   switch (service) {
     case 'auth': {
       // The TV-approval endpoint shares the sign-in service's schema.
@@ -80,6 +82,7 @@ function routesFor(service: ServiceName, media: MediaFiles, urls: Readonly<Recor
           pictureRoute,
           // A play link GetEpisode signed is refused once expired; its segments carry no token.
           playLinkGuard(session.playLinks, longPlaylistRoute),
+          liveStreamRoute(media, liveClock),
           playLinkGuard(session.playLinks, { prefix: MEDIA_PREFIX, handle: (r) => media.serve(r.method, r.path, r.headers.range) }),
           mediaRedirectRoute,
           mediaByteRoute,
@@ -112,6 +115,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     programDetailCases: new ProgramDetailCases(),
     servedOrigins: new ServedOrigins(urls, httpsUrls),
     recorder: new Recorder(),
+    liveClock: new LiveClock(),
   };
   const media = new MediaFiles(options.mediaDir ?? DEFAULT_MEDIA_DIR);
 
@@ -126,7 +130,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   };
   try {
     for (const [i, name] of SERVICE_NAMES.entries()) {
-      const routes = withRecorder(name, routesFor(name, media, urls, shared.contentActivity, shared.session, shared.homePage, shared.programDetailCases), shared.recorder);
+      const routes = withRecorder(name, routesFor(name, media, urls, shared.contentActivity, shared.session, shared.homePage, shared.programDetailCases, shared.liveClock), shared.recorder);
       urls[name] = await listen(basePort === 0 ? 0 : basePort + i, createServiceHandler(name, routes, shared, 'http'));
       httpsUrls[name] = await listen(0, createServiceHandler(name, routes, shared, 'https'), true);
     }

@@ -14,6 +14,7 @@ import type { HomePageChoice } from './catalogue/home-page-choice';
 import type { ProgramDetailCases } from './catalogue/program-detail-cases';
 import type { ServedOrigins } from './served-origins';
 import type { Recorder } from './recorder';
+import type { LiveClock } from './live-clock';
 
 /** A non-GraphQL route: every path starting with `prefix`. */
 export interface PlainRoute {
@@ -58,6 +59,8 @@ export interface ServiceShared {
   readonly servedOrigins: ServedOrigins;
   /** The stand-in SDKs' calls and the error-tracking envelopes. */
   readonly recorder: Recorder;
+  /** The live stream's clock, which its sliding window follows. */
+  readonly liveClock: LiveClock;
 }
 
 /**

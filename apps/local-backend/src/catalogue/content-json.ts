@@ -267,7 +267,7 @@ export class ContentJson {
       case 'none':
         return '';
       case 'missing':
-        return this.media.liveStream().replace(/index\.m3u8$/, 'missing.m3u8');
+        return this.media.liveStream().replace(/master\.m3u8$/, 'missing.m3u8');
       case 'long':
         return this.media.longStream();
       case 'renditions':
@@ -293,7 +293,7 @@ export class ContentJson {
       summaryEnglish: c.titleEnglish,
       description: c.summary,
       descriptionEnglish: c.titleEnglish,
-      playLinkURI: 'hls-ts/index.m3u8',
+      playLinkURI: 'live/master.m3u8',
       playLinkURL: this.livePlayLink(c),
       releaseStatus: 'RELEASED',
       updatedAt: '2025-06-01T00:00:00Z',

@@ -7,9 +7,9 @@ export interface MediaPaths {
   image(kind: string, id: string, variant: string): string;
   /** The demo HLS stream (master playlist), or one of its variants. */
   stream(variant?: string): string;
-  /** The demo live stream (MPEG-TS segments). */
+  /** The demo live stream: a master playlist of two renditions, each a sliding window without an end. */
   liveStream(): string;
-  /** The long test playlist: the live stream's segments repeated for `LONG_STREAM_SECONDS`. */
+  /** The long test playlist: the 8 s MPEG-TS stream's segments repeated for `LONG_STREAM_SECONDS`. */
   longStream(): string;
   /** The progressive demo file. */
   progressive(): string;
@@ -28,7 +28,7 @@ export function mediaPaths(mediaOrigin: string): MediaPaths {
   return {
     image: (kind, id, variant) => `${base}/images/${kind}/${id}-${variant}.jpg`,
     stream: (variant) => (variant === undefined ? `${base}/hls/master.m3u8` : `${base}/hls/${variant}/index.m3u8`),
-    liveStream: () => `${base}/hls-ts/index.m3u8`,
+    liveStream: () => `${base}/live/master.m3u8`,
     longStream: () => `${base}/long/index.m3u8`,
     progressive: () => `${base}/progressive.mp4`,
     subtitle: (file) => `${base}/subtitles/${file}`,

@@ -48,7 +48,7 @@ const settled = (states: readonly unknown[]) => until(() => states.length > 0 &&
 describe('GetLiveChannelUseCase', () => {
   test.each([
     ['an empty descriptor: notFound, no request', '', null, (v: unknown) => expect(v).toEqual(new LiveChannelNotFound()), 0],
-    ['a channel with a link: found with its stream', 'channel-1', null, (v: unknown) => expect((v as LiveChannelFound).stream).toMatchObject({ title: 'شبکه یک', playLinkURL: expect.stringMatching(/hls-ts\/index\.m3u8$/) as unknown }), 1],
+    ['a channel with a link: found with its stream', 'channel-1', null, (v: unknown) => expect((v as LiveChannelFound).stream).toMatchObject({ title: 'شبکه یک', playLinkURL: expect.stringMatching(/live\/master\.m3u8$/) as unknown }), 1],
     ['an empty play link: noPlayLink', 'channel-no-link', null, (v: unknown) => expect(v).toEqual(new LiveChannelNoPlayLink()), 1],
   ])('%s', async (_name, descriptor, _fault, check, requests) => {
     const result = await w.useCase.call(descriptor);
