@@ -3,13 +3,13 @@ import { registerAppServices, type AppServiceInputs } from './register-app-servi
 import { registerLoggingServices } from './register-logging-services';
 import { registerStateHolders } from './register-state-holders';
 
-/** Blocks A and B; B waits once, for the package information. */
+/** The logger and message mapper, then the core services; the latter wait once, for the package information. */
 async function registerCoreServices(locator: ServiceLocator, inputs: AppServiceInputs): Promise<void> {
   registerLoggingServices(locator);
   await registerAppServices(locator, inputs);
 }
 
-/** Start-up's registration: blocks A, B and C, each complete before the next. */
+/** Start-up's registration: the logging services, the core services, then the screens' holders, each complete before the next. */
 export async function configureDependencies(locator: ServiceLocator, inputs: AppServiceInputs): Promise<void> {
   await registerCoreServices(locator, inputs);
   registerStateHolders(locator);

@@ -93,11 +93,11 @@ export function assembleNetwork(input: NetworkAssemblyInput): NetworkAssembly {
     input.reporter,
     input.errorTrackingUser ?? noErrorTrackingUser,
   );
-  const logoutTrigger = new LogoutTrigger(session);
+  const logoutTrigger = new LogoutTrigger(session, input.logger);
   const failureMapper = new FailureMapper(standardErrorMappers(input.reporter), logoutTrigger);
   const authRemote = new AuthRemoteDataSource(graphql.auth);
-  const accountRemote = new AccountRemoteDataSource(graphql.auth, new SignInResponseMappers());
-  const subscriptionRemote = new SubscriptionRemoteDataSource(graphql.userServices, new SubscriptionResponseMappers());
+  const accountRemote = new AccountRemoteDataSource(new SignInResponseMappers(), graphql.auth);
+  const subscriptionRemote = new SubscriptionRemoteDataSource(new SubscriptionResponseMappers(), graphql.userServices);
   refresher = new TokenRefresher(authRemote, session, failureMapper, input.eventBus, input.logger, input.reporter);
   const builtSession = session;
   const builtRefresher = refresher;

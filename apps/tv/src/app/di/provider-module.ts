@@ -4,7 +4,7 @@ import type { HttpClientCollaborators } from '../../core/network/http/http-clien
 import { createNamedHttpClient } from '../../core/network/http/http-clients';
 
 /**
- * The provider functions block B calls for the event bus and the five HTTP clients; no state.
+ * The provider functions the core registration calls for the event bus and the five HTTP clients; no state.
  * The GraphQL clients come from `NetworkModule` instead.
  */
 export class ProviderModule {

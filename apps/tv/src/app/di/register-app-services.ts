@@ -51,7 +51,7 @@ import { registerRouteTrackingObserver } from '../../ui/shell/register-route-tra
 import { ProviderModule } from './provider-module';
 import { httpClient, registerGraphqlClient, registerHttpClient } from './register-network-services';
 
-/** What block B takes from outside the locator. */
+/** What the core registration takes from outside the locator. */
 export interface AppServiceInputs {
   readonly preferences: Preferences;
   readonly secureStore: SecureStore;
@@ -67,29 +67,32 @@ export interface AppServiceInputs {
 }
 
 /**
- * Block B: the core services in the order of the service table, each feature's registration at
- * the place of its first row. Singletons are made here, in that order; the block waits once, at
- * `PackageInfo`. Rows of services not built yet are left out.
+ * The core registration: the logger's neighbours, clients, session and failure mapping, with each
+ * feature's `registerXxx` called where its first service belongs. The singletons are made here,
+ * in the order the code below gives (the GraphQL clients need `NetworkModule`, which needs the
+ * token store and the ISP manager); the function waits once, for `PackageInfo`. Everything else
+ * is made at its first lookup, so a factory may name a service registered further down.
  */
 export async function registerAppServices(locator: ServiceLocator, inputs: AppServiceInputs): Promise<ServiceLocator> {
   const logger = () => locator.get(AppLogger);
   const providers = new ProviderModule();
-  // 1 (and the account's other rows)
+  // The sign-in and subscription data sources and their response mappers, which the session and
+  // start-up use; the account feature's page code is registered with them and loads later.
   registerAccount(locator);
-  // 2
+  // Stateless readers of the access token and of incoming links.
   locator.registerFactory(AccessTokenClaimsParser, () => new AccessTokenClaimsParser());
-  // 4
   registerDeepLinkParser(locator);
-  // 5-8
+  // The first singletons: the ISP state and the event bus that the session and the network layer
+  // share, the platform's package information (awaited) and its one incoming-link stream.
   locator.registerSingleton(IspManager, new IspManager());
   locator.registerSingleton(EventBus, providers.eventBus());
   await locator.preResolvedSingleton(PACKAGE_INFO, inputs.packageInfo);
   locator.registerSingleton(AppLinkSource, inputs.appLinkSource());
-  // 9: content services the browse pages, the player and the side menu share, registered here so
-  // that none of them depends on a feature that loads later; then the browse feature's rows.
+  // Content services the browse pages, the player and the side menu share, registered with the
+  // core so that none of them depends on a feature that loads later; then the browse feature.
   registerContentServices(locator);
   registerBrowse(locator);
-  // 10-16
+  // The served configuration's registrar, and the six error mappers `FailureMapper` asks in order.
   locator.registerLazySingleton(AppConfigRegistrar, () => new AppConfigRegistrar(locator));
   locator.registerLazySingleton(HttpErrorMapper, () => new HttpErrorMapper());
   locator.registerLazySingleton(GraphqlErrorMapper, () => new GraphqlErrorMapper());
@@ -97,11 +100,12 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
   locator.registerLazySingleton(ServerStatusErrorMapper, () => new ServerStatusErrorMapper());
   locator.registerLazySingleton(UnauthorizedErrorMapper, () => new UnauthorizedErrorMapper());
   locator.registerLazySingleton(FallbackErrorMapper, () => new FallbackErrorMapper(inputs.reporter));
-  // 17-19 (and the episode playback's other rows)
+  // The episode player's policies, progress client, repository and use cases (its code loads
+  // with the player page); then the route tracker the session and the trailers read.
   registerEpisodePlayback(locator);
-  // 20
   registerCurrentRouteTracker(locator);
-  // 21-27
+  // The five HTTP clients, with the attribution tracker and crash reporter among them; each
+  // client looks the session and refresher up only when a 401 needs them.
   const httpClientRow = (name: HttpClientName) => registerHttpClient(locator, providers, name, inputs.baseUrls().tovimar, inputs.reporter);
   httpClientRow('tovimar');
   httpClientRow('ads');
@@ -110,9 +114,9 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
   locator.registerLazySingleton(CrashReporter, () => new CrashReporter(inputs.reporter));
   httpClientRow('analytics');
   httpClientRow('payment');
-  // 28
+  // The navigator's observer, then the token store, the version status over the served
+  // configuration, the analytics sender and the failure mapper over the six mappers above.
   registerRouteTrackingObserver(locator);
-  // 29-33
   locator.registerFactory(TokenStore, () => new TokenStore(inputs.secureStore, inputs.preferences));
   locator.registerFactory(AppVersionStatus, () => new AppVersionStatus(locator.get(AppConfig), locator.get(PACKAGE_INFO)));
   locator.registerFactory(AnalyticsBatchSender, () => new AnalyticsBatchSender(httpClient(locator, 'analytics'), logger()));
@@ -131,9 +135,10 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
         locator.get(LogoutTrigger),
       ),
   );
-  // 35-36, 43-44 (seek thumbnails)
+  // The seek thumbnails' source, loader and use cases (their code loads with the player pages).
   registerThumbnails(locator);
-  // 39-42
+  // `NetworkModule`, made now with the token store it keeps, so the GraphQL clients below can ask
+  // it for their links; then analytics over the batch sender.
   locator.registerSingleton(
     NetworkModule,
     new NetworkModule(locator.get(TokenStore), locator.get(IspManager), {
@@ -144,7 +149,8 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
   );
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(locator.get(AnalyticsBatchSender), logger()));
   locator.registerLazySingleton(PurchaseAnalytics, () => new PurchaseAnalytics(locator.get(AnalyticsService), logger()));
-  // 47-52
+  // The GraphQL clients (their endpoints must be current now) and the session, which takes the
+  // clients and stores above.
   registerGraphqlClient(locator, 'appConfig');
   registerGraphqlClient(locator, 'mono');
   registerGraphqlClient(locator, 'userServices');
@@ -166,8 +172,9 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
       ),
   );
   registerGraphqlClient(locator, 'approveTvLogin');
-  // 78, 87, 95, 107
-  locator.registerLazySingleton(LogoutTrigger, () => new LogoutTrigger(locator.get(AuthSession)));
+  // The logout trigger, device id, token refresher and subscription sync: they take the session
+  // and the clients above.
+  locator.registerLazySingleton(LogoutTrigger, () => new LogoutTrigger(locator.get(AuthSession), logger()));
   locator.registerFactory(
     DeviceIdRepository,
     () => new DeviceIdRepository(locator.get(NetworkModule), locator.get(TokenStore), locator.get(AccountRemoteDataSource), httpClient(locator, 'ads'), logger()),
@@ -189,7 +196,8 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
         locator.get(FailureMapper),
       ),
   );
-  // 104, 109, 127 (the splash feature), 128 (the update feature)
+  // The splash's configuration repository and checks, and the update feature's version control:
+  // they take the session, device id and failure mapper above.
   registerSplashServices(locator, inputs.preferences);
   registerUpdateServices(locator);
   return locator;

@@ -10,7 +10,7 @@ import { TokenStore } from '../../core/session/token-store';
 import type { ProviderModule } from './provider-module';
 
 /**
- * The client rows of block B, one call per row: the named HTTP clients (made by the provider
+ * The named clients, one call per client: the HTTP clients (made by the provider
  * module; the session and refresher they answer a 401 with are looked up then) and the named
  * GraphQL clients (made from `NetworkModule`, so the endpoints must be current).
  */

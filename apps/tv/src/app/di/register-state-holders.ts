@@ -9,22 +9,28 @@ import { registerUpdateStateHolders } from '../../features/update/register-updat
 import { registerTrailer } from '../../player/trailer/register-trailer';
 import { registerPlayerScreens } from '../../ui/player/register-player-screens';
 
-/** Block C: the screens' state holders; each feature adds its own as it lands. */
+/**
+ * The screens' registration, run after the core one: the state holders and the small services
+ * only they use. Nothing is made here; a screen looks its holder up (with its parameters) and
+ * closes it when it goes.
+ */
 export function registerStateHolders(locator: ServiceLocator): ServiceLocator {
-  // 6, 51, 69, 88, 91 (deep links); 16, 27, 62, 76, 78 (update); 85 (splash)
+  // The shell's link and ISP-status streams, their use cases and its holder.
   registerDeepLinkStateHolders(locator);
-  // 5, 34-39, 49, 67, 79-81, 83 (trailers)
+  // The trailer's stop notices, engine, six operations, checks and holder, per trailer view.
   registerTrailer(locator);
-  // 42-44, 75 (live player)
+  // The live page's engine, its two operations and its holder, per page.
   registerLive(locator);
   // The seek preview's holder, whose class loads with the player pages.
   registerPlayerScreens(locator);
+  // The store opener, the device check and the unsupported-device holder; the splash's holder
+  // takes the first two, so it comes after them.
   registerUpdateStateHolders(locator);
   registerSplashBloc(locator, {
     androidTvCheck: () => locator.get(AndroidTvCheckUseCase),
     storeOpener: () => locator.get(OpenDistributionStoreUseCase),
   });
-  // The page's ad system, right after the splash's holder.
+  // The main player page's ad system, made per page with its player.
   registerAds(locator);
   return locator;
 }

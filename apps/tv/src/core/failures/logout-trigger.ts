@@ -1,4 +1,4 @@
-import { appLogger } from '../../lib/logging/app-logger';
+import { appLogger, type Logger } from '../../lib/logging/app-logger';
 
 /** What the shared logout needs of the session; the session issue implements it. */
 export interface LogoutSession {
@@ -15,7 +15,10 @@ export class LogoutTrigger {
   static readonly typeName = 'LogoutTrigger';
   private pending: Promise<void> | null = null;
 
-  constructor(private readonly session: LogoutSession) {}
+  constructor(
+    private readonly session: LogoutSession,
+    private readonly logger: Logger = appLogger,
+  ) {}
 
   get isPending(): boolean {
     return this.pending !== null;
@@ -35,7 +38,7 @@ export class LogoutTrigger {
       if (!this.session.hasTokenPair()) return;
       await this.session.logout();
     } catch (error) {
-      appLogger.w('[Session][LogoutTrigger][trigger] logout failed; ignored', { error });
+      this.logger.w('[Session][LogoutTrigger][trigger] logout failed; ignored', { error });
     }
   }
 }

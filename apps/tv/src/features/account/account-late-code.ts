@@ -208,9 +208,9 @@ export function accountMakers(locator: ServiceLocator) {
         locator.get(DonePurchaseUseCase),
         locator.get(LogBeginCheckoutUseCase),
         locator.get(LogPurchaseUseCase),
+        locator.get(GetCurrentProfileUseCase),
         messages(),
         logger(),
-        locator.get(GetCurrentProfileUseCase),
         locator.get(ConfirmPaymentUseCase),
       ),
   };

@@ -15,9 +15,9 @@ type AccountMakers = ReturnType<typeof accountMakers>;
 export const accountCode = new LateModule('account', () => import('./account-late-code'));
 
 /**
- * The rows whose classes come with `accountCode`, in the order of the service table: the two
- * repositories once per process, the state holders new per screen (some with parameters), the
- * rest new at every lookup.
+ * The rows whose classes come with `accountCode`: the four repositories and the stateless payment
+ * and market providers once per process (every screen shares them), the state holders new per
+ * screen (some with parameters), the use cases and the profile source new at every lookup.
  */
 const LATE_ROWS: ReadonlyArray<readonly [keyof AccountMakers, LateRegistrationKind]> = [
   ['ProfileRemoteDataSource', 'factory'],
@@ -37,11 +37,11 @@ const LATE_ROWS: ReadonlyArray<readonly [keyof AccountMakers, LateRegistrationKi
   ['GetCurrentProfileUseCase', 'factory'],
   ['WatchAccountUseCase', 'factory'],
   ['SelectProfileUseCase', 'factory'],
-  ['SubscriptionRepository', 'factory'],
-  ['SubscriptionStoreRepository', 'factory'],
-  ['PaymentModuleProvider', 'factory'],
-  ['PurchaseMarketProvider', 'factory'],
-  ['DonePaymentService', 'factory'],
+  ['SubscriptionRepository', 'lazySingleton'],
+  ['SubscriptionStoreRepository', 'lazySingleton'],
+  ['PaymentModuleProvider', 'lazySingleton'],
+  ['PurchaseMarketProvider', 'lazySingleton'],
+  ['DonePaymentService', 'lazySingleton'],
   ['GetSubscriptionStatusUseCase', 'factory'],
   ['CheckSubscriptionUseCase', 'factory'],
   ['GetPurchaseCodeUseCase', 'factory'],
@@ -83,9 +83,9 @@ const LATE_ROWS: ReadonlyArray<readonly [keyof AccountMakers, LateRegistrationKi
 export function registerAccount(locator: ServiceLocator): void {
   locator.registerFactory(SignInResponseMappers, () => new SignInResponseMappers());
   locator.registerFactory(SubscriptionResponseMappers, () => new SubscriptionResponseMappers());
-  locator.registerFactory(SubscriptionRemoteDataSource, () => new SubscriptionRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'userServices' }), locator.get(SubscriptionResponseMappers)));
+  locator.registerFactory(SubscriptionRemoteDataSource, () => new SubscriptionRemoteDataSource(locator.get(SubscriptionResponseMappers), locator.get(GRAPHQL_CLIENT, { instanceName: 'userServices' })));
   locator.registerFactory(AuthRemoteDataSource, () => new AuthRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' })));
-  locator.registerFactory(AccountRemoteDataSource, () => new AccountRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' }), locator.get(SignInResponseMappers)));
+  locator.registerFactory(AccountRemoteDataSource, () => new AccountRemoteDataSource(locator.get(SignInResponseMappers), locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' })));
 
   registerLateRows(locator, accountCode, LATE_ROWS, (code) => code.accountMakers(locator));
 }

@@ -9,7 +9,7 @@ type BrowseMakers = ReturnType<typeof browseMakers>;
 export const browseCode = new LateModule('browse', () => import('./browse-late-code'));
 
 /**
- * The browse feature's rows, in the order of the service table. Repositories, `ViewerAccess`
+ * The browse feature's registrations. Repositories, `ViewerAccess`
  * and the refresh stream are lazy singletons; everything else is made anew at each lookup.
  */
 const ROWS: ReadonlyArray<readonly [keyof BrowseMakers, LateRegistrationKind]> = [

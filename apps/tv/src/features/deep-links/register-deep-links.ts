@@ -8,12 +8,12 @@ import { DeepLinkSource } from './deep-link-source';
 import { IspStatusSource } from './isp-status-source';
 import { WatchDeepLinksUseCase, WatchIspStatusUseCase } from './watch-use-cases';
 
-/** Block B's row: the parser, stateless, new at every lookup. */
+/** The link parser, with the core services: stateless, new at every lookup. */
 export function registerDeepLinkParser(locator: ServiceLocator): void {
   locator.registerFactory(DeepLinkParser, () => new DeepLinkParser());
 }
 
-/** Block C's rows: the two stream sources, their use cases and the shell's holder. */
+/** The shell's incoming-link and ISP-status streams (one each for the process), their use cases and the shell's holder. */
 export function registerDeepLinkStateHolders(locator: ServiceLocator): void {
   locator.registerLazySingleton(IspStatusSource, () => new IspStatusSource(locator.get(IspManager)));
   locator.registerFactory(WatchIspStatusUseCase, () => new WatchIspStatusUseCase(locator.get(IspStatusSource)));

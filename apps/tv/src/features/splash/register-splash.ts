@@ -17,7 +17,7 @@ import { CheckAppVersionUseCase } from './check-app-version-use-case';
 import { FirstStartCheck } from './first-start-check';
 import { SplashBloc, type AndroidTvCheck, type DistributionStoreOpener } from './splash-bloc';
 
-/** Block B's splash rows: the configuration repository, the version check, the first-start check. */
+/** The splash's services, with the core ones: the configuration repository (one per process), the version check, the first-start check. */
 export function registerSplashServices(locator: ServiceLocator, preferences: Preferences): void {
   locator.registerLazySingleton(
     AppConfigRepository,
@@ -42,7 +42,7 @@ export function registerSplashServices(locator: ServiceLocator, preferences: Pre
 }
 
 /**
- * Block C's splash holder, made per splash page with the distribution channel; the device
+ * The splash holder, made per splash page with the distribution channel; the device
  * check and the store opener are the update feature's, registered under these keys.
  */
 export function registerSplashBloc(

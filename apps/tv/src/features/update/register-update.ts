@@ -10,12 +10,12 @@ import { GetVersionControlUseCase } from './get-version-control-use-case';
 import { OpenDistributionStoreUseCase, StorePageLauncher } from './open-distribution-store-use-case';
 import { UnsupportedDeviceBloc } from './unsupported-device-bloc';
 
-/** Block B's update row. */
+/** The version-control use case, with the core services: the splash's repository serves it. */
 export function registerUpdateServices(locator: ServiceLocator): void {
   locator.registerFactory(GetVersionControlUseCase, () => new GetVersionControlUseCase(locator.get(AppConfigRepository)));
 }
 
-/** Block C's update rows: the device check, the store opener and the unsupported-device holder. */
+/** The store opener and the device check (one each for the process), their use cases, and the unsupported-device holder. */
 export function registerUpdateStateHolders(locator: ServiceLocator): void {
   locator.registerLazySingleton(StorePageLauncher, () => new StorePageLauncher());
   locator.registerLazySingleton(AndroidTvCheckService, () => new AndroidTvCheckService(new AndroidTvChecker(), appErrorReporter));

@@ -27,9 +27,50 @@ export interface LookupOptions {
   param2?: unknown;
 }
 
+/** One registration as the listing shows it: key name, instance name, kind, place in the order. */
+export interface RegistrationEntry {
+  /** The class or token it is looked up by. */
+  readonly key: ServiceKey<unknown>;
+  readonly type: string;
+  readonly instanceName: string | null;
+  readonly kind: RegistrationKind;
+  /** 0 for the first registration of this locator. */
+  readonly order: number;
+}
+
+/** A lookup made by a factory while it built its instance, with what it answered. */
+interface RecordedLookup {
+  readonly type: string;
+  readonly instanceName: string | null;
+  /** Unset when the lookup threw. */
+  instance?: unknown;
+}
+
+/** One factory call: what it was asked with, what it looked up (in order) and what it made. */
+export interface RecordedBuild {
+  readonly type: string;
+  readonly instanceName: string | null;
+  readonly kind: RegistrationKind;
+  readonly param1: unknown;
+  readonly param2: unknown;
+  readonly lookups: RecordedLookup[];
+  /** The built instance; unset while the build runs or when the factory threw. */
+  instance?: unknown;
+  error?: unknown;
+}
+
+/** Receives every factory call while recording is on. */
+export interface BuildRecorder {
+  readonly builds: RecordedBuild[];
+}
+
 interface Registration {
   readonly kind: RegistrationKind;
   readonly label: string;
+  readonly key: ServiceKey<unknown>;
+  readonly type: string;
+  readonly instanceName: string | null;
+  readonly order: number;
   readonly make?: (param1: unknown, param2: unknown) => unknown;
   instance?: unknown;
   made: boolean;
@@ -61,6 +102,10 @@ export class ServiceLocator {
   private readonly classNames = new Set<string>();
   // Registrations being built right now, outermost first.
   private readonly building: Registration[] = [];
+  private nextOrder = 0;
+  // Null in production: recording costs one comparison per lookup.
+  private recorder: BuildRecorder | null = null;
+  private readonly recording: RecordedBuild[] = [];
 
   registerFactory<T>(key: ServiceKey<T>, factory: () => T, options?: RegistrationOptions): void {
     this.store(key, options, { kind: 'factory', make: () => factory() });
@@ -116,6 +161,16 @@ export class ServiceLocator {
   }
 
   get<T>(key: ServiceKey<T>, options?: LookupOptions): T {
+    const parent = this.recorder === null ? undefined : this.recording[this.recording.length - 1];
+    if (parent === undefined) return this.resolve(key, options);
+    const lookup: RecordedLookup = { type: keyName(key), instanceName: options?.instanceName ?? null };
+    parent.lookups.push(lookup);
+    const instance = this.resolve(key, options);
+    lookup.instance = instance;
+    return instance;
+  }
+
+  private resolve<T>(key: ServiceKey<T>, options: LookupOptions | undefined): T {
     const instanceName = options?.instanceName;
     const registration = this.registrationOf(key, instanceName);
     if (!registration) throw new UnregisteredServiceError(keyName(key), instanceName);
@@ -145,12 +200,31 @@ export class ServiceLocator {
     return this.registrationOf(key, options?.instanceName)?.kind ?? null;
   }
 
+  /** Every registration in the order it was made; a copy, holding no instance. */
+  listing(): RegistrationEntry[] {
+    const entries: RegistrationEntry[] = [];
+    for (const byName of this.registrations.values()) {
+      for (const entry of byName.values()) entries.push({ key: entry.key, type: entry.type, instanceName: entry.instanceName, kind: entry.kind, order: entry.order });
+    }
+    return entries.sort((a, b) => a.order - b.order);
+  }
+
+  /**
+   * Tests only: from now on every factory call is added to `recorder.builds` (in the order the
+   * calls start) with its parameters, its direct lookups and its instance; null stops it.
+   */
+  recordBuilds(recorder: BuildRecorder | null): void {
+    this.recorder = recorder;
+  }
+
   /** Forgets every registration (tests); instances already handed out are untouched. */
   reset(): void {
     this.registrations.clear();
     this.lateTokens.clear();
     this.classNames.clear();
     this.building.length = 0;
+    this.recording.length = 0;
+    this.recorder = null;
   }
 
   /** The registration of `key`, or of the late token a class of that name was registered under. */
@@ -161,7 +235,7 @@ export class ServiceLocator {
     return late === undefined || late === key ? undefined : this.registrations.get(late)?.get(instanceName ?? null);
   }
 
-  private store<T>(key: ServiceKey<T>, options: RegistrationOptions | undefined, entry: Omit<Registration, 'label' | 'made'>): void {
+  private store<T>(key: ServiceKey<T>, options: RegistrationOptions | undefined, entry: Omit<Registration, 'label' | 'made' | 'key' | 'type' | 'instanceName' | 'order'>): void {
     const instanceName = options?.instanceName;
     this.assertFree(key, instanceName);
     let byName = this.registrations.get(key);
@@ -169,7 +243,15 @@ export class ServiceLocator {
       byName = new Map();
       this.registrations.set(key, byName);
     }
-    byName.set(instanceName ?? null, { ...entry, label: keyLabel(key, instanceName), made: entry.instance !== undefined });
+    byName.set(instanceName ?? null, {
+      ...entry,
+      label: keyLabel(key, instanceName),
+      key: key as ServiceKey<unknown>,
+      type: keyName(key),
+      instanceName: instanceName ?? null,
+      order: this.nextOrder++,
+      made: entry.instance !== undefined,
+    });
     if (!(key instanceof Token)) this.classNames.add(keyName(key));
   }
 
@@ -187,9 +269,25 @@ export class ServiceLocator {
       throw new DependencyCycleError([...this.building.slice(at), registration].map((entry) => entry.label));
     }
     this.building.push(registration);
+    const recorder = this.recorder;
+    if (recorder === null) {
+      try {
+        return registration.make!(param1, param2);
+      } finally {
+        this.building.pop();
+      }
+    }
+    const record: RecordedBuild = { type: registration.type, instanceName: registration.instanceName, kind: registration.kind, param1, param2, lookups: [] };
+    recorder.builds.push(record);
+    this.recording.push(record);
     try {
-      return registration.make!(param1, param2);
+      record.instance = registration.make!(param1, param2);
+      return record.instance;
+    } catch (error) {
+      record.error = error;
+      throw error;
     } finally {
+      this.recording.pop();
       this.building.pop();
     }
   }

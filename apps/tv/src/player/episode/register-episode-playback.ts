@@ -9,7 +9,7 @@ type EpisodePlaybackMakers = ReturnType<typeof episodePlaybackMakers>;
 export const episodePlaybackCode = new LateModule('episode playback', () => import('./episode-playback-late-code'));
 
 /**
- * The rows in the order of the service tables: the five stateless policies and the repository
+ * The episode playback's registrations: the five stateless policies and the repository
  * are one instance each; the progress client and the use cases are made at each lookup. The
  * player page asks for the holder with its dependencies, for the six player operations with
  * its adapter and for the adapter with its player state holder, each a new one.

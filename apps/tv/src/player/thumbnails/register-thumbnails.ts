@@ -8,7 +8,7 @@ type ThumbnailsMakers = ReturnType<typeof thumbnailsMakers>;
 /** The seek-thumbnail classes (the track reader among them): they load with the player pages. */
 export const thumbnailsCode = new LateModule('thumbnails', () => import('./thumbnails-late-code'));
 
-/** Block B's rows: the data source and the loader, one each for the process; the use cases per holder. */
+/** The data source and the loader, one each for the process; the use cases new per holder. */
 const ROWS: ReadonlyArray<readonly [keyof ThumbnailsMakers, LateRegistrationKind]> = [
   ['SeekThumbnailRemoteDataSource', 'lazySingleton'],
   ['SeekThumbnailLoader', 'lazySingleton'],

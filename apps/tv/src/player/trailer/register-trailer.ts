@@ -9,7 +9,7 @@ type TrailerMakers = ReturnType<typeof trailerMakers>;
 export const trailerCode = new LateModule('trailer', () => import('./trailer-late-code'));
 
 /**
- * The trailer rows of block C, in its order: the stop notices are one stream source for the
+ * The trailer's registrations: the stop notices are one stream source for the
  * process; the engine is made per scope with its controller slot, and the six operations per
  * engine; the holder per scope with its parameters.
  */

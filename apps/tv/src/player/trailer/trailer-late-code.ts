@@ -19,7 +19,11 @@ import type { TvTrailerBlocParams } from './tv-trailer-bloc-params';
  */
 export function trailerMakers(locator: ServiceLocator) {
   return {
-    TrailerStopNotifier: () => new TrailerStopNotifier(() => locator.get(CurrentRouteTracker).changes),
+    TrailerStopNotifier: () => {
+      // The tracker is taken when the notifier is made; its stream is asked for per listener.
+      const tracker = locator.get(CurrentRouteTracker);
+      return new TrailerStopNotifier(() => tracker.changes);
+    },
     TrailerSupportCheck: () => new TrailerSupportCheck(),
     TrailerMuteDefault: () => new TrailerMuteDefault(),
     TrailerOrientationReset: () => new TrailerOrientationReset(),

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ServiceLocator } from '../../../src/lib/di/service-locator';
+import { ServiceLocator, type RecordedBuild } from '../../../src/lib/di/service-locator';
 import { DependencyCycleError, DuplicateRegistrationError, UnregisteredServiceError } from '../../../src/lib/di/service-locator-errors';
 import { token } from '../../../src/lib/di/token';
 
@@ -145,5 +145,75 @@ describe('ServiceLocator', () => {
     expect(locator.isRegistered(key)).toBe(false);
     locator.registerSingleton(key, 2);
     expect(locator.get(key)).toBe(2);
+  });
+
+  test('the listing names every registration in order; the recorder keeps each build\'s direct lookups, parameters and instance', () => {
+    const locator = new ServiceLocator();
+    const client = token<string>('GraphqlClient');
+    const source = token<{ client: string }>('SourceOf');
+    const repository = token<{ source: object; clock: Clock }>('Repository');
+    const holder = token<{ repository: object; id: string }>('Holder');
+    locator.registerSingleton(client, 'mono', { instanceName: 'mono' });
+    locator.registerFactory(source, () => ({ client: locator.get(client, { instanceName: 'mono' }) }));
+    locator.registerLazySingleton(Clock, () => new Clock());
+    locator.registerLazySingleton(repository, () => ({ source: locator.get(source), clock: locator.get(Clock) }));
+    locator.registerFactoryParam(holder, (id: string) => ({ repository: locator.get(repository), id }));
+    expect(locator.listing()).toEqual([
+      { key: client, type: 'GraphqlClient', instanceName: 'mono', kind: 'singleton', order: 0 },
+      { key: source, type: 'SourceOf', instanceName: null, kind: 'factory', order: 1 },
+      { key: Clock, type: 'Clock', instanceName: null, kind: 'lazySingleton', order: 2 },
+      { key: repository, type: 'Repository', instanceName: null, kind: 'lazySingleton', order: 3 },
+      { key: holder, type: 'Holder', instanceName: null, kind: 'factoryParam', order: 4 },
+    ]);
+
+    // Off, nothing is kept.
+    locator.get(holder, { param1: 'p0' });
+    const recorder = { builds: [] as RecordedBuild[] };
+    locator.recordBuilds(recorder);
+    const first = locator.get(holder, { param1: 'p1', param2: 'ignored' });
+    locator.recordBuilds(null);
+    locator.get(holder, { param1: 'p2' });
+    // The repository was made before recording began: looked up, not built again.
+    expect(recorder.builds).toEqual([
+      {
+        type: 'Holder',
+        instanceName: null,
+        kind: 'factoryParam',
+        param1: 'p1',
+        param2: 'ignored',
+        lookups: [{ type: 'Repository', instanceName: null, instance: first.repository }],
+        instance: first,
+      },
+    ]);
+
+    const fresh = new ServiceLocator();
+    fresh.registerSingleton(client, 'mono', { instanceName: 'mono' });
+    fresh.registerFactory(source, () => ({ client: fresh.get(client, { instanceName: 'mono' }) }));
+    fresh.registerLazySingleton(Clock, () => new Clock());
+    fresh.registerLazySingleton(repository, () => ({ source: fresh.get(source), clock: fresh.get(Clock) }));
+    const nested = { builds: [] as RecordedBuild[] };
+    fresh.recordBuilds(nested);
+    const made = fresh.get(repository);
+    expect(nested.builds.map((build) => [build.type, build.lookups.map((lookup) => lookup.instanceName ?? lookup.type)])).toEqual([
+      ['Repository', ['SourceOf', 'Clock']],
+      ['SourceOf', ['mono']],
+      ['Clock', []],
+    ]);
+    expect(nested.builds[0].instance).toBe(made);
+    expect(nested.builds[1].instance).toBe(made.source);
+    expect(nested.builds[0].lookups.map((lookup) => lookup.instance)).toEqual([made.source, made.clock]);
+  });
+
+  test('a failing build is recorded with its error', () => {
+    const locator = new ServiceLocator();
+    const broken = token<number>('Broken');
+    locator.registerFactory(broken, () => {
+      throw new Error('no');
+    });
+    const recorder = { builds: [] as RecordedBuild[] };
+    locator.recordBuilds(recorder);
+    expect(() => locator.get(broken)).toThrow('no');
+    expect(recorder.builds[0]).toMatchObject({ type: 'Broken', error: new Error('no') });
+    expect('instance' in recorder.builds[0]).toBe(false);
   });
 });

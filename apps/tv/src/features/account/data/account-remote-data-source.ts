@@ -13,8 +13,8 @@ export class AccountRemoteDataSource implements DeviceIdRemote {
   static readonly typeName = 'AccountRemoteDataSource';
 
   constructor(
-    private readonly authClient: GraphqlClient,
     private readonly mappers: SignInResponseMappers,
+    private readonly authClient: GraphqlClient,
   ) {}
 
   async fetchDeviceId(): Promise<string> {

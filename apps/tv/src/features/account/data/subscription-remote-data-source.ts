@@ -21,8 +21,8 @@ export class SubscriptionRemoteDataSource implements SubscriptionDetailsRemote {
   static readonly typeName = 'SubscriptionRemoteDataSource';
 
   constructor(
-    private readonly userServicesClient: GraphqlClient,
     private readonly mappers: SubscriptionResponseMappers,
+    private readonly userServicesClient: GraphqlClient,
   ) {}
 
   async getUserSubscriptionDetails(): Promise<GetUserSubscriptionDetailsResponseData> {

@@ -50,9 +50,9 @@ export class SubscriptionStoreBloc extends Bloc<SubscriptionStoreEvent, Subscrip
     private readonly donePurchase: DonePurchaseUseCase,
     private readonly logBeginCheckout: LogBeginCheckoutUseCase,
     private readonly logPurchase: LogPurchaseUseCase,
+    getCurrentProfile: GetCurrentProfileUseCase,
     private readonly messages: UserMessageMapper,
     private readonly logger: Logger,
-    getCurrentProfile: GetCurrentProfileUseCase,
     private readonly confirmPayment: ConfirmPaymentUseCase,
   ) {
     super(new SubscriptionStoreLoading(getCurrentProfile.call()?.phoneNumber ?? ''));

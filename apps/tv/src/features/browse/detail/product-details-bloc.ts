@@ -41,9 +41,9 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
     private readonly getProgramDetail: GetProgramDetailUseCase,
     private readonly setInterest: SetInterestUseCase,
     private readonly toggleBookmark: ToggleBookmarkUseCase,
+    refreshEvents: ProgramRefreshEvents,
     private readonly trackScreeningTicket: TrackScreeningTicketUseCase,
     private readonly trackScreeningWatch: TrackScreeningWatchUseCase,
-    refreshEvents: ProgramRefreshEvents,
     private readonly messages: UserMessageMapper,
   ) {
     super(new ProductDetailsLoading());

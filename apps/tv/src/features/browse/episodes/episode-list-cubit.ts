@@ -36,8 +36,8 @@ export class EpisodeListCubit extends Bloc<EpisodeListEvent, SeasonEpisodesState
   private readonly cache = new Map<string, SeasonEpisodeList>();
 
   constructor(
-    private readonly getProgramSeasons: GetProgramSeasonsUseCase,
     private readonly getSeasonEpisodes: GetSeasonEpisodesUseCase,
+    private readonly getProgramSeasons: GetProgramSeasonsUseCase,
     private readonly reportMessage: ReportMessageUseCase,
     private readonly messages: UserMessageMapper,
   ) {

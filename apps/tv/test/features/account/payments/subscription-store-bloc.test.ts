@@ -60,9 +60,9 @@ function bloc(): { bloc: SubscriptionStoreBloc; states: SubscriptionStoreState[]
     new DonePurchaseUseCase(new DonePaymentService(world.net.logger, world.modules)),
     new LogBeginCheckoutUseCase(world.purchaseAnalytics),
     new LogPurchaseUseCase(world.purchaseAnalytics),
+    world.currentProfile,
     world.messages,
     world.net.logger,
-    world.currentProfile,
     world.confirmPayment(),
   );
   return { bloc: holder, states: collect(holder.stream), effects: collect(holder.effects) };

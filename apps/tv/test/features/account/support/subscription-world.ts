@@ -49,7 +49,7 @@ class CountingPaymentCheck extends HasRecentSubscriptionPaymentUseCase {
 export async function subscriptionWorld(harness: NetworkHarness): Promise<SubscriptionWorld> {
   const world = await accountWorld(harness);
   const { net } = world;
-  const userServices = new SubscriptionRemoteDataSource(net.graphql.userServices, new SubscriptionResponseMappers());
+  const userServices = new SubscriptionRemoteDataSource(new SubscriptionResponseMappers(), net.graphql.userServices);
   const subscriptions = new SubscriptionRepository(
     userServices,
     net.syncSubscriptionStatus(),
