@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { PROGRAMS } from '../src/catalogue/programs';
+import { MID_ROLL_PROGRAM_ID, PROGRAMS } from '../src/catalogue/programs';
 import { scenarioFor, VAST_SCENARIO_IDS, type VastScenario } from '../src/ads/vast-scenarios';
 
 // A program plays without ads unless it was given a scenario of its own.
@@ -10,6 +10,7 @@ test.each<[string, string | null, VastScenario]>([
   ['a scenario id, in capitals: its scenario', VAST_SCENARIO_IDS.inline.toUpperCase(), 'inline'],
   ['"The Last Train": its two-ad pre-roll', PROGRAMS[1].id, 'preRollTwoAds'],
   ['"Fathers House": the inline plan', PROGRAMS[10].id, 'inline'],
+  ['"Intermission": its long mid-roll', MID_ROLL_PROGRAM_ID, 'longMidRoll'],
 ])('%s', (_name, pid, scenario) => {
   expect(scenarioFor(pid)).toBe(scenario);
 });

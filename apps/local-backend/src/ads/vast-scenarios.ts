@@ -30,6 +30,7 @@ export const VAST_SCENARIO_IDS = {
   noAds: 'ad5ce0a0-0000-4000-8000-000000000015',
   exclusive: 'ad5ce0a0-0000-4000-8000-000000000016',
   threeCues: 'ad5ce0a0-0000-4000-8000-000000000017',
+  longMidRoll: 'ad5ce0a0-0000-4000-8000-000000000018',
 } as const;
 export type VastScenario = keyof typeof VAST_SCENARIO_IDS;
 
@@ -38,8 +39,9 @@ export type VastScenario = keyof typeof VAST_SCENARIO_IDS;
  * resume point, so each starts a new session): "The Last Train" a 2-ad pre-roll (the second
  * skippable from 5 s) with mid-rolls at 25 % and 50 %, "Pomegranate Garden" a pre-roll whose
  * first ad's file is missing (404), "Little Star" no ads, the exclusive "Secret Of The Sea" a
- * 3-ad pre-roll with a mid-roll at 50 %, and "Fathers House" the inline plan (a pre-roll and
- * two mid-roll pods) the ad system's backend cases play.
+ * 3-ad pre-roll with a mid-roll at 50 %, "Fathers House" the inline plan (a pre-roll and
+ * two mid-roll pods) the ad system's backend cases play, and the exclusive "Intermission" (one
+ * 664 s episode) a 10 s pre-roll skippable from 5 s and a one-ad mid-roll at 50 %.
  */
 const DEMO_AD_PROGRAMS: Readonly<Record<string, VastScenario>> = {
   [PROGRAMS[1].id]: 'preRollTwoAds',
@@ -47,6 +49,7 @@ const DEMO_AD_PROGRAMS: Readonly<Record<string, VastScenario>> = {
   [PROGRAMS[6].id]: 'noAds',
   [PROGRAMS[10].id]: 'inline',
   [PROGRAMS[22].id]: 'exclusive',
+  [PROGRAMS[30].id]: 'longMidRoll',
 };
 
 /** Where pixels land: the ad service itself, and another port standing for a third party. */
@@ -267,5 +270,7 @@ export function vastAnswer(scenario: VastScenario, urls: Readonly<Record<Service
       return xml(demoVast(urls, 'exclusive', [{ seconds: 6 }, { seconds: 6 }, { seconds: 10 }], [50]));
     case 'threeCues':
       return xml(demoVast(urls, 'cues', [], [25, 50, 75]));
+    case 'longMidRoll':
+      return xml(demoVast(urls, 'long', [{ seconds: 10, skip: '00:00:05' }], [50]));
   }
 }

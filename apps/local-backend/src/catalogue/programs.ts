@@ -271,6 +271,9 @@ export const PROGRAMS: readonly CatalogueProgram[] = [
   detailRowsSeries(28),
   { ...detailOnly(29, { title: 'تنها', titleEnglish: 'Alone', summary: 'فیلمی بی عوامل و بی تریلر.', year: 2020, minutes: 77, director: 2, actors: [], trailers: 'none' }), cast: [] },
   seasonlessSeries(30),
+  // The mid-roll case, out of every list (the exclusive one too): one exclusive episode of the
+  // 11-minute test playlist, so its 50 % cue comes after the policy's 300 s of watching.
+  { ...series(31, { title: 'میان‌پرده', titleEnglish: 'Intermission', summary: 'یک قسمت یازده دقیقه‌ای با تبلیغ میانی.', year: 2025, categories: [], genres: [], director: 5, actors: [], exclusive: true, seasons: [{ episodes: 1, longMedia: true }] }), cast: [] },
 ];
 
 /**
@@ -312,6 +315,9 @@ export const SHORT_MEDIA_PROGRAM_ID = programId(26);
 
 /** The series of the long test playlist (the episode player's tests play it). */
 export const LONG_MEDIA_PROGRAM_ID = programId(27);
+
+/** The exclusive series of one long episode with a mid-roll at 50 % (the player page's ad tests play it). */
+export const MID_ROLL_PROGRAM_ID = programId(31);
 
 /**
  * The programs of a tag (category, genre or plain tag). The movies and series tabs' tags hold

@@ -302,7 +302,8 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
 
     getExclusivePrograms: (args, context) =>
       programPage(
-        PROGRAMS.filter((p) => p.isExclusive),
+        // The player's exclusive case stands in no list, this one included.
+        PROGRAMS.filter((p) => p.isExclusive && (p.categoryIds.length > 0 || p.tagIds.length > 0)),
         args.page,
         context,
       ),
