@@ -107,8 +107,9 @@ describe('the live page', () => {
     await run(4900);
     expect((await view()).controls).toBe('true');
     await run(200);
-    // The hide waits for playing: a stall of the real stream defers it, so the page clock moves on
-    // while the stream recovers.
+    // The hide comes due only while the stream runs: the real stream, fed on the paused page
+    // clock, may stall at its edge just then, which defers the hide to 5 s after it runs again;
+    // the page clock moves on meanwhile. (Stalls before it came due leave it alone.)
     for (let i = 0; i < 300 && (await view()).controls !== 'false'; i++) await run(100);
     expect((await view()).controls).toBe('false');
   });

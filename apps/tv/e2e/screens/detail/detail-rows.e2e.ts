@@ -217,6 +217,12 @@ test('a released episode opens "/main-player" with its id; Back reloads silently
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
     expect(await topRouteArguments(page)).toEqual({ episodeId: first.id });
     await reportProgress(page, threeSeasons.id, first.seasonId, first.id, 2000);
+    // Back once the page below is wholly hidden, as after any real viewing: the card its focus
+    // returns to is then hidden too, and must take DOM focus again when the page shows.
+    await page.waitForFunction((card) => {
+      const element = document.querySelector(card);
+      return element !== null && getComputedStyle(element).visibility === 'hidden';
+    }, `${DETAIL} [data-focus-label="episodesRow[0]"]`, { polling: 20 });
     await remote.press('GoBack');
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor({ state: 'detached' });
     // The page reloads silently (the player's own look at the programme comes in between).
@@ -248,9 +254,10 @@ test('the player closing after the page was removed under it reloads neither the
     await remote.waitForFocus('detailCta');
     await remote.press('ArrowDown');
     await remote.waitForFocus('episodesRow[0]');
+    const pageGets = await seasonGets();
     await remote.press('Enter');
     await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
-    await playerSettled(page);
+    await playerSettled(page, pageGets);
     await page.evaluate(`(async () => {
       const { appNavigatorKey } = await import('/src/toolkit/navigator/navigator-key.ts');
       const navigator = appNavigatorKey.currentState;
@@ -269,9 +276,14 @@ test('the player closing after the page was removed under it reloads neither the
   }
 });
 
-/** The player's own loads (its episode, its season's list) answered, so later counts are the page's. */
-async function playerSettled(page: Page): Promise<void> {
+/**
+ * The player's own loads (its episode, its season's list) answered, so later counts are the
+ * page's. Its season's list is asked for only once its episode is in: nothing pending before
+ * then does not mean it is done.
+ */
+async function playerSettled(page: Page, seasonGetsBefore: number): Promise<void> {
   await page.clock.runFor(2000);
+  await expect.poll(seasonGets).toBeGreaterThan(seasonGetsBefore);
   await expect.poll(async () => (await backend.control.requests()).filter((r) => r.service === 'mono' && r.answer === null).length).toBe(0);
 }
 

@@ -46,16 +46,15 @@ export class TvPlayerTvControlsState {
   readonly qualityNode = new FocusNode({ debugLabel: 'live quality' });
   private shown = false;
   private hideTimer: unknown = null;
-  private running: boolean;
+  /** The hide came due while the stream was not running: it waits for playback to run again. */
+  private hideDeferred = false;
   private subscription: Subscription | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly player: ZelvanPlayerBloc,
     private readonly timers: ControlsTimers = browserTimeouts,
-  ) {
-    this.running = isPlaybackRunning(player.state);
-  }
+  ) {}
 
   get visible(): boolean {
     return this.shown;
@@ -64,10 +63,11 @@ export class TvPlayerTvControlsState {
   setup(): void {
     this.layerNode.canRequestFocus = !this.shown;
     this.subscription?.cancel();
+    // Only a hide that came due during a pause or a stall starts again when playback runs: a
+    // stall shorter than the timer leaves the pending hide alone, or a live stream stuttering at
+    // its edge more often than every 5 s would never let the layer go.
     this.subscription = this.player.stream.listen((state) => {
-      const running = isPlaybackRunning(state);
-      if (running && !this.running && this.shown) this.restartAutoHide();
-      this.running = running;
+      if (this.hideDeferred && this.shown && isPlaybackRunning(state)) this.restartAutoHide();
     });
   }
 
@@ -120,6 +120,7 @@ export class TvPlayerTvControlsState {
       this.hideTimer = null;
       // A paused or still-loading stream keeps the layer shown.
       if (isPlaybackRunning(this.player.state)) this.hide();
+      else this.hideDeferred = true;
     }, AUTO_HIDE_MS);
   }
 
@@ -150,6 +151,7 @@ export class TvPlayerTvControlsState {
   private cancelTimer(): void {
     if (this.hideTimer !== null) this.timers.clearTimeout(this.hideTimer);
     this.hideTimer = null;
+    this.hideDeferred = false;
   }
 
   private notify(): void {

@@ -61,6 +61,30 @@ describe('showing and hiding', () => {
     expect(controls.visible).toBe(false);
   });
 
+  test('a stall shorter than the timer leaves the pending hide alone; a stall when it comes due defers it to 5 s after playback runs again', async () => {
+    await playing();
+    down(L.arrowLeft);
+    await advance(3_000);
+    await buffering();
+    await advance(500);
+    await playing();
+    await advance(1_499);
+    expect(controls.visible).toBe(true);
+    await advance(1);
+    expect(controls.visible).toBe(false);
+    // Stalled as the hide comes due: shown until the stream runs, then 5 s more.
+    down(L.arrowLeft);
+    await advance(4_000);
+    await buffering();
+    await advance(3_000);
+    expect(controls.visible).toBe(true);
+    await playing();
+    await advance(4_999);
+    expect(controls.visible).toBe(true);
+    await advance(1);
+    expect(controls.visible).toBe(false);
+  });
+
   test('hiding with focus on a control gives focus back to the layer, so the next arrow shows it again', async () => {
     await playing();
     down(L.arrowDown);
