@@ -57,7 +57,8 @@ function expectedHash(row: Row, value: Valued): number {
   const form: Form = row.hash;
   switch (form) {
     case 'generated':
-      return hashed.length === 0 ? typeHash(row.type) : combineHash(row.type, ...hashed);
+      if (hashed.length === 0) return row.exactType === undefined ? typeHash(row.type) : identityHash(row.exactType);
+      return combineHash(row.type, ...hashed);
     case 'classOnly':
       return typeHash(row.type);
     case 'handWritten':
@@ -93,7 +94,8 @@ function generalText(row: Row, value: object, subset?: readonly string[]): strin
 
 /** One sample of every other catalogued class: none may equal a value of this one. */
 function otherClassValues(row: Row): object[] {
-  return allRows.filter((candidate) => candidate.type !== row.type).map((candidate) => make(candidate));
+  const exact = (r: Row): object => r.exactType ?? r.type;
+  return allRows.filter((candidate) => exact(candidate) !== exact(row)).map((candidate) => make(candidate));
 }
 
 function expectEqual(a: Valued, b: Valued): void {
@@ -250,13 +252,17 @@ describe('coverage', () => {
     const parents: { className: string; parent: string | null; own: boolean }[] = [];
     for (const path of sourceFiles(src)) {
       const code = readFileSync(path, 'utf8');
-      const classPattern = /\bclass (\w+)([^{]*)\{\s*(?:\/\*\*[\s\S]*?\*\/\s*)?static (?:override )?readonly typeName(?:: string)? = '([^']+)'/g;
+      // A type name given by a constant of the file counts too (`typeName = STATE`); an abstract
+      // union base holds no values of its own, its cases are scanned.
+      const constants = new Map([...code.matchAll(/\bconst (\w+)(?:: string)? = '([^']+)'/g)].map((m) => [m[1] ?? '', m[2] ?? ''] as const));
+      const classPattern = /\b(?<!abstract )class (\w+)([^{]*)\{\s*(?:\/\*\*[\s\S]*?\*\/\s*)?static (?:override )?readonly typeName(?:: string)? = (?:'([^']+)'|([A-Z_]+)\b)/g;
       const matches = [...code.matchAll(classPattern)];
       matches.forEach((match, index) => {
         const heading = match[2] ?? '';
         const body = code.slice(match.index, matches[index + 1]?.index ?? code.length);
         const parent = /\bextends (\w+)/.exec(heading)?.[1] ?? null;
-        classes.push({ className: match[1] ?? '', parent, typeName: match[3] ?? '', path: relative(src, path), own: bases.test(heading) || helpers.test(body) });
+        const typeName = match[3] ?? constants.get(match[4] ?? '') ?? '';
+        classes.push({ className: match[1] ?? '', parent, typeName, path: relative(src, path), own: bases.test(heading) || helpers.test(body) });
       });
       // Bases without a type name of their own (a union's abstract case base) pass their forms on too.
       const all = [...code.matchAll(/\bclass (\w+)([^{]*)\{/g)];
@@ -289,6 +295,13 @@ describe('coverage', () => {
     ]);
     const missing = [...valueClasses()].filter(([name]) => !listed.has(name)).map(([name, path]) => `${name} (${path})`);
     expect(missing).toEqual([]);
+  });
+
+  test('the short and pending lists name only classes the scan finds', () => {
+    const found = valueClasses();
+    // The QR decoration has no class: the view takes its style as props.
+    const stale = [...shortList.map((entry) => entry.typeName), ...pendingTypeNames].filter((name) => name !== 'QrCodeDecoration' && !found.has(name));
+    expect(stale).toEqual([]);
   });
 
   test('the pending list only names classes without a row', () => {

@@ -96,7 +96,7 @@ export function assembleNetwork(input: NetworkAssemblyInput): NetworkAssembly {
   const logoutTrigger = new LogoutTrigger(session, input.logger);
   const failureMapper = new FailureMapper(standardErrorMappers(input.reporter), logoutTrigger);
   const authRemote = new AuthRemoteDataSource(graphql.auth);
-  const accountRemote = new AccountRemoteDataSource(new SignInResponseMappers(), graphql.auth);
+  const accountRemote = new AccountRemoteDataSource(new SignInResponseMappers(), graphql.auth, graphql.appConfig);
   const subscriptionRemote = new SubscriptionRemoteDataSource(new SubscriptionResponseMappers(), graphql.userServices);
   refresher = new TokenRefresher(authRemote, session, failureMapper, input.eventBus, input.logger, input.reporter);
   const builtSession = session;

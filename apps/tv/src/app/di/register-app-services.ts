@@ -197,8 +197,9 @@ export async function registerAppServices(locator: ServiceLocator, inputs: AppSe
       ),
   );
   // The splash's configuration repository and checks, and the update feature's version control:
-  // they take the session, device id and failure mapper above.
-  registerSplashServices(locator, inputs.preferences);
+  // they take the session, device id, account data source (its configuration query) and failure
+  // mapper above.
+  registerSplashServices(locator, inputs.preferences, { configRemote: () => locator.get(AccountRemoteDataSource) });
   registerUpdateServices(locator);
   return locator;
 }

@@ -85,7 +85,11 @@ export function registerAccount(locator: ServiceLocator): void {
   locator.registerFactory(SubscriptionResponseMappers, () => new SubscriptionResponseMappers());
   locator.registerFactory(SubscriptionRemoteDataSource, () => new SubscriptionRemoteDataSource(locator.get(SubscriptionResponseMappers), locator.get(GRAPHQL_CLIENT, { instanceName: 'userServices' })));
   locator.registerFactory(AuthRemoteDataSource, () => new AuthRemoteDataSource(locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' })));
-  locator.registerFactory(AccountRemoteDataSource, () => new AccountRemoteDataSource(locator.get(SignInResponseMappers), locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' })));
+  locator.registerFactory(
+    AccountRemoteDataSource,
+    () =>
+      new AccountRemoteDataSource(locator.get(SignInResponseMappers), locator.get(GRAPHQL_CLIENT, { instanceName: 'auth' }), locator.get(GRAPHQL_CLIENT, { instanceName: 'appConfig' })),
+  );
 
   registerLateRows(locator, accountCode, LATE_ROWS, (code) => code.accountMakers(locator));
 }

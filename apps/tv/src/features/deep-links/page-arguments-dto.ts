@@ -1,4 +1,5 @@
 import { CaseValue } from '../../lib/value/case-value';
+import { caseText } from '../../lib/value/text-form';
 
 type Fields = readonly (readonly [string, string | null])[];
 
@@ -13,9 +14,7 @@ export abstract class PageArgumentsDto extends CaseValue {
   }
 
   toString(): string {
-    return `PageArgumentsDto.${this.caseName}(${this.fields()
-      .map(([name, value]) => `${name}: ${value === null ? 'null' : value}`)
-      .join(', ')})`;
+    return caseText(PageArgumentsDto.typeName, this.caseName, this.fields());
   }
 }
 

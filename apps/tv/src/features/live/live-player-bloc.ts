@@ -7,6 +7,7 @@ import type { Emitter } from '../../lib/bloc/emitter';
 import { concurrent } from '../../lib/bloc/transformers';
 import type { Logger } from '../../lib/logging/app-logger';
 import type { Subscription } from '../../lib/streams/stream';
+import { CaseValue } from '../../lib/value/case-value';
 import { valueEquals } from '../../lib/value/equality';
 import { caseText } from '../../lib/value/text-form';
 import type { LiveEngineSnapshot } from '../../player/live/live-engine-snapshot';
@@ -24,31 +25,25 @@ export type LivePlayerState = LivePlayerLoading | LivePlayerReady | LivePlayerFa
 const UNION = 'LivePlayerState';
 
 /** The initial state and the state of every load. */
-export class LivePlayerLoading {
+export class LivePlayerLoading extends CaseValue {
   static readonly typeName = 'LivePlayerLoading';
-  equals(other: unknown): boolean {
-    return other instanceof LivePlayerLoading;
-  }
   toString(): string {
     return caseText(UNION, 'loading');
   }
 }
 
 /** The channel plays; the runtime pair is the player's current error, both null without one. */
-export class LivePlayerReady {
+export class LivePlayerReady extends CaseValue {
   static readonly typeName = 'LivePlayerReady';
   constructor(
     readonly stream: LiveChannelStream,
     readonly runtimeFailure: Failure | null = null,
     readonly runtimeMessage: UserMessage | null = null,
-  ) {}
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LivePlayerReady &&
-      this.stream.equals(other.stream) &&
-      valueEquals(this.runtimeFailure, other.runtimeFailure) &&
-      valueEquals(this.runtimeMessage, other.runtimeMessage)
-    );
+  ) {
+    super();
+  }
+  protected override values(): readonly unknown[] {
+    return [this.stream, this.runtimeFailure, this.runtimeMessage];
   }
   toString(): string {
     return caseText(UNION, 'ready', [
@@ -60,14 +55,16 @@ export class LivePlayerReady {
 }
 
 /** The channel could not be had; `failure` is null for a missing channel or live link. */
-export class LivePlayerFailure {
+export class LivePlayerFailure extends CaseValue {
   static readonly typeName = 'LivePlayerFailure';
   constructor(
     readonly failure: Failure | null,
     readonly message: UserMessage,
-  ) {}
-  equals(other: unknown): boolean {
-    return other instanceof LivePlayerFailure && valueEquals(this.failure, other.failure) && valueEquals(this.message, other.message);
+  ) {
+    super();
+  }
+  protected override values(): readonly unknown[] {
+    return [this.failure, this.message];
   }
   toString(): string {
     return caseText(UNION, 'failure', [
@@ -77,18 +74,21 @@ export class LivePlayerFailure {
   }
 }
 
-export class LivePlayerSubscriptionRequired {
+export class LivePlayerSubscriptionRequired extends CaseValue {
   static readonly typeName = 'LivePlayerSubscriptionRequired';
-  constructor(readonly message: string = SUBSCRIPTION_REQUIRED_TEXT) {}
-  equals(other: unknown): boolean {
-    return other instanceof LivePlayerSubscriptionRequired && other.message === this.message;
+  constructor(readonly message: string = SUBSCRIPTION_REQUIRED_TEXT) {
+    super();
+  }
+  protected override values(): readonly unknown[] {
+    return [this.message];
   }
   toString(): string {
     return caseText(UNION, 'subscriptionRequired', [['message', this.message]]);
   }
 }
 
-export abstract class LivePlayerEvent {
+/** Events compare by value (generated form), so an equal snapshot event is an equal event. */
+export abstract class LivePlayerEvent extends CaseValue {
   static readonly typeName: string = 'LivePlayerEvent';
 }
 
@@ -108,10 +108,13 @@ export class LivePlayerRetryRequested extends LivePlayerEvent {
   }
 }
 
-class LivePlayerEngineSnapshotChanged extends LivePlayerEvent {
+export class LivePlayerEngineSnapshotChanged extends LivePlayerEvent {
   static override readonly typeName = 'LivePlayerEngineSnapshotChanged';
   constructor(readonly snapshot: LiveEngineSnapshot) {
     super();
+  }
+  protected override values(): readonly unknown[] {
+    return [this.snapshot];
   }
   override toString(): string {
     return caseText('LivePlayerEvent', 'engineSnapshotChanged', [['snapshot', this.snapshot]]);

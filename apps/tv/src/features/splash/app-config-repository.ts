@@ -5,14 +5,11 @@ import type { EventBus } from '../../core/events/event-bus';
 import type { FailureMapper } from '../../core/failures/failure-mapper';
 import { FreeIsp } from '../../core/isp/free-isp';
 import type { IspManager } from '../../core/isp/isp-manager';
-import type { GraphqlClient } from '../../core/network/graphql/graphql-client';
-import { QueryResultStatus } from '../../core/network/status/query-result-status';
 import { InvalidDeviceIdFailure } from '../../core/result/failure';
 import type { Result } from '../../core/result/result';
 import { TokenPair } from '../../core/session/token-pair';
 import type { UserInfoDto } from '../../core/session/user-info-dto';
-import { GetConfigData, getConfigDocument, type AppConfig } from '../../data/operations/get-config';
-import { OperationOptions } from '../../data/operation/operation-options';
+import type { AppConfig } from '../../data/operations/get-config';
 import { WireTypeError } from '../../data/json/wire-type-error';
 import { FormatError } from '../../lib/format-error';
 import type { Logger } from '../../lib/logging/app-logger';
@@ -26,11 +23,18 @@ const TV_PRODUCT_CODE = '202309';
 const MOBILE_PRODUCT_CODE = '202307';
 const TV_PACKAGE_ID = 'com.zelvan.tv';
 export const NEW_VERSION_CODE_KEY = 'nvc';
+export const FIRST_START_MARKER_KEY = 'ONCE_PACKAGE_UNSUPPORTED_PLATFORM';
+const FIRST_START_MARKER_VALUE = 'once';
 const NO_VERSION_CONTROL = 'The app config has no version control';
 
 /** The device-id header step (`DeviceIdRepository.applyDeviceIdHeader`). */
 export interface DeviceIdHeader {
   applyDeviceIdHeader(): Promise<void>;
+}
+
+/** The getConfig query (`AccountRemoteDataSource.fetchAppConfig`, on the "appConfig" client). */
+export interface AppConfigRemote {
+  fetchAppConfig(productCode: string, flavor: string | null): Promise<AppConfig>;
 }
 
 export interface StoredTokens {
@@ -54,7 +58,7 @@ export class AppConfigRepository {
 
   constructor(
     private readonly deviceId: DeviceIdHeader,
-    private readonly configClient: GraphqlClient,
+    private readonly remote: AppConfigRemote,
     private readonly tokens: StoredTokens,
     private readonly session: SessionStarter,
     private readonly ispManager: IspManager,
@@ -100,17 +104,18 @@ export class AppConfigRepository {
     await this.preferences.setInt(NEW_VERSION_CODE_KEY, code);
   }
 
-  /** Sends getConfig with this request's product code and flavour; throws on any failure. */
-  async fetchAppConfig(productCode: string | null, flavor: string | null): Promise<AppConfig> {
-    const headers: Record<string, string> = {
-      'x-source-p': productCode ?? (this.packageInfo.packageId === TV_PACKAGE_ID ? TV_PRODUCT_CODE : MOBILE_PRODUCT_CODE),
-    };
-    if (flavor !== null) headers['x-app-flavor'] = flavor;
-    const result = await this.configClient.query(new OperationOptions(getConfigDocument, GetConfigData.fromJson, {}, { headers }));
-    if (!QueryResultStatus.isSuccessful(result)) throw QueryResultStatus.failure(result);
-    const config = result.parsedData?.getConfig?.data ?? null;
-    if (config === null) throw new WireTypeError('getConfig: the answer has no configuration');
-    return config;
+  /** The first-start marker is kept with the other splash preferences. */
+  async hasFirstStartMarker(): Promise<boolean> {
+    return (await this.preferences.getString(FIRST_START_MARKER_KEY)) !== null;
+  }
+
+  async saveFirstStartMarker(): Promise<void> {
+    await this.preferences.setString(FIRST_START_MARKER_KEY, FIRST_START_MARKER_VALUE);
+  }
+
+  /** Sends getConfig with this request's product code (else the running package's) and flavour; throws on any failure. */
+  fetchAppConfig(productCode: string | null, flavor: string | null): Promise<AppConfig> {
+    return this.remote.fetchAppConfig(productCode ?? (this.packageInfo.packageId === TV_PACKAGE_ID ? TV_PRODUCT_CODE : MOBILE_PRODUCT_CODE), flavor);
   }
 
   /** Always fetched afresh, for the given platform's product and without a flavour. */

@@ -5,26 +5,29 @@ import { EventBus } from '../../core/events/event-bus';
 import { FailureMapper } from '../../core/failures/failure-mapper';
 import { UserMessageMapper } from '../../core/failures/user-message-mapper';
 import { IspManager } from '../../core/isp/isp-manager';
-import { GRAPHQL_CLIENT } from '../../core/network/graphql/graphql-clients';
 import { AuthSession } from '../../core/session/auth-session';
 import { DeviceIdRepository } from '../../core/session/device-id-repository';
 import { TokenStore } from '../../core/session/token-store';
 import type { ServiceLocator } from '../../lib/di/service-locator';
 import { AppLogger } from '../../lib/logging/app-logger';
 import type { Preferences } from '../../platform/preferences/preferences';
-import { AppConfigRepository } from './app-config-repository';
+import { AppConfigRepository, type AppConfigRemote } from './app-config-repository';
 import { CheckAppVersionUseCase } from './check-app-version-use-case';
 import { FirstStartCheck } from './first-start-check';
 import { SplashBloc, type AndroidTvCheck, type DistributionStoreOpener } from './splash-bloc';
 
-/** The splash's services, with the core ones: the configuration repository (one per process), the version check, the first-start check. */
-export function registerSplashServices(locator: ServiceLocator, preferences: Preferences): void {
+/**
+ * The splash's services, with the core ones: the configuration repository (one per process), the
+ * version check, the first-start check. The getConfig query is the account data source's,
+ * registered under that key.
+ */
+export function registerSplashServices(locator: ServiceLocator, preferences: Preferences, ports: { readonly configRemote: () => AppConfigRemote }): void {
   locator.registerLazySingleton(
     AppConfigRepository,
     () =>
       new AppConfigRepository(
         locator.get(DeviceIdRepository),
-        locator.get(GRAPHQL_CLIENT, { instanceName: 'appConfig' }),
+        ports.configRemote(),
         locator.get(TokenStore),
         locator.get(AuthSession),
         locator.get(IspManager),
@@ -38,7 +41,7 @@ export function registerSplashServices(locator: ServiceLocator, preferences: Pre
       ),
   );
   locator.registerFactory(CheckAppVersionUseCase, () => new CheckAppVersionUseCase(locator.get(AppConfigRepository), locator.get(AppLogger)));
-  locator.registerFactory(FirstStartCheck, () => new FirstStartCheck(preferences));
+  locator.registerFactory(FirstStartCheck, () => new FirstStartCheck(locator.get(AppConfigRepository)));
 }
 
 /**

@@ -1,5 +1,4 @@
-import type { UserMessage } from '../../core/failures/user-message';
-import type { Failure } from '../../core/result/failure';
+import { MessageFailureCase } from '../../core/failures/message-failure-case';
 import { caseText } from '../../lib/value/text-form';
 import { CaseValue } from '../../lib/value/case-value';
 
@@ -16,21 +15,9 @@ export class SplashLoading extends SplashState {
   }
 }
 
-export class SplashFailure extends SplashState {
-  static override readonly typeName = 'SplashFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-  toString(): string {
-    return caseText(UNION, 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class SplashFailure extends MessageFailureCase {
+  static readonly typeName = 'SplashFailure';
+  protected get unionName(): string {
+    return UNION;
   }
 }

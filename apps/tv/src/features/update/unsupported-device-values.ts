@@ -1,5 +1,4 @@
-import type { UserMessage } from '../../core/failures/user-message';
-import type { Failure } from '../../core/result/failure';
+import { MessageFailureCase } from '../../core/failures/message-failure-case';
 import { caseText } from '../../lib/value/text-form';
 import { CaseValue } from '../../lib/value/case-value';
 import type { AppStoreLinks } from '../splash/model/version-control-info';
@@ -30,22 +29,10 @@ export class UnsupportedDeviceLoaded extends UnsupportedDeviceState {
   }
 }
 
-export class UnsupportedDeviceFailure extends UnsupportedDeviceState {
-  static override readonly typeName = 'UnsupportedDeviceFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-  toString(): string {
-    return caseText(UNION, 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class UnsupportedDeviceFailure extends MessageFailureCase {
+  static readonly typeName = 'UnsupportedDeviceFailure';
+  protected get unionName(): string {
+    return UNION;
   }
 }
 

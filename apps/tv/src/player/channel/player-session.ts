@@ -1,4 +1,8 @@
-import { combineHash } from '../../lib/value/hash';
+import { handWrittenEquals } from '../../lib/value/equality';
+import { fieldsHash } from '../../lib/value/hash';
+import { classText, int } from '../../lib/value/text-form';
+
+const FIELDS = ['playerId', 'generation'] as const;
 
 /** One native player session: the (playerId, generation) pair createOrReplacePlayer returns. */
 export class PlayerSession {
@@ -14,15 +18,18 @@ export class PlayerSession {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PlayerSession && other.playerId === this.playerId && other.generation === this.generation;
+    return handWrittenEquals<PlayerSession>(this, other, FIELDS);
   }
 
   hashCode(): number {
-    return combineHash(this.playerId, this.generation);
+    return fieldsHash<PlayerSession>(this, FIELDS);
   }
 
   toString(): string {
-    return `PlayerSession(playerId: ${this.playerId}, generation: ${this.generation})`;
+    return classText(PlayerSession.typeName, [
+      ['playerId', int(this.playerId)],
+      ['generation', int(this.generation)],
+    ]);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Duration } from '../../lib/value/duration';
-import { handWrittenEquals } from '../../lib/value/equality';
-import { combineHash, fieldsHash, identityHash } from '../../lib/value/hash';
+import { byIdentity } from '../../lib/value/by-identity';
+import { handWrittenEquals, handWrittenValuesEqual } from '../../lib/value/equality';
+import { combineHash, fieldsHash } from '../../lib/value/hash';
 import { classText } from '../../lib/value/text-form';
 import type { ZelvanPlayerException } from '../controller/zelvan-player-exception';
 import type { CueEvent } from '../cues/cue-event';
@@ -24,12 +25,13 @@ export class EngineError {
     this.forbidden = exception.type === ZelvanPlayerExceptionType.forbidden;
   }
 
+  // Hand-written form over the exception alone, by identity; the flag takes no part.
   equals(other: unknown): boolean {
-    return other instanceof EngineError && other.exception === this.exception;
+    return other === this || (other instanceof EngineError && handWrittenValuesEqual([byIdentity(this.exception)], [byIdentity(other.exception)]));
   }
 
   hashCode(): number {
-    return combineHash(EngineError, identityHash(this.exception));
+    return combineHash(byIdentity(this.exception));
   }
 
   toString(): string {

@@ -1,5 +1,10 @@
 import { Duration } from '../../lib/value/duration';
-import { combineHash } from '../../lib/value/hash';
+import { handWrittenEquals } from '../../lib/value/equality';
+import { fieldsHash } from '../../lib/value/hash';
+
+const CUE_KEYS = ['start', 'end', 'sheet', 'x', 'y', 'w', 'h'] as const;
+const SHEET_KEYS = ['url', 'width', 'height'] as const;
+const TRACK_KEYS = ['cues', 'sheets'] as const;
 
 /** A time range shown by one rectangle of one sheet (pixels of the sheet as the track gives them). */
 export class SeekThumbnailCue {
@@ -17,20 +22,11 @@ export class SeekThumbnailCue {
   ) {}
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SeekThumbnailCue &&
-      this.start.equals(other.start) &&
-      this.end.equals(other.end) &&
-      this.sheet === other.sheet &&
-      this.x === other.x &&
-      this.y === other.y &&
-      this.w === other.w &&
-      this.h === other.h
-    );
+    return handWrittenEquals<SeekThumbnailCue>(this, other, CUE_KEYS);
   }
 
   hashCode(): number {
-    return combineHash(this.start, this.end, this.sheet, this.x, this.y, this.w, this.h);
+    return fieldsHash<SeekThumbnailCue>(this, CUE_KEYS);
   }
 
   toString(): string {
@@ -50,11 +46,11 @@ export class SeekThumbnailSheet {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SeekThumbnailSheet && this.url === other.url && this.width === other.width && this.height === other.height;
+    return handWrittenEquals<SeekThumbnailSheet>(this, other, SHEET_KEYS);
   }
 
   hashCode(): number {
-    return combineHash(this.url, this.width, this.height);
+    return fieldsHash<SeekThumbnailSheet>(this, SHEET_KEYS);
   }
 
   /** Only the extent: the address is not printed. */
@@ -120,18 +116,14 @@ export class SeekThumbnailTrack {
     return at < cue.end.inMicroseconds ? cue : null;
   }
 
+  // Both lists shallowly, each element by its own equality; the hash takes the two lists as
+  // fields, never spread into arguments (a long film has thousands of cues).
   equals(other: unknown): boolean {
-    return (
-      other instanceof SeekThumbnailTrack &&
-      this.cues.length === other.cues.length &&
-      this.sheets.length === other.sheets.length &&
-      this.cues.every((cue, i) => cue.equals(other.cues[i])) &&
-      this.sheets.every((sheet, i) => sheet.equals(other.sheets[i]))
-    );
+    return handWrittenEquals<SeekThumbnailTrack>(this, other, TRACK_KEYS);
   }
 
   hashCode(): number {
-    return combineHash(...this.cues, ...this.sheets);
+    return fieldsHash<SeekThumbnailTrack>(this, TRACK_KEYS);
   }
 
   /** Counts in place of both lists. */

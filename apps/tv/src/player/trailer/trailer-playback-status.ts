@@ -1,12 +1,13 @@
 import { Duration } from '../../lib/value/duration';
-import { valueEquals } from '../../lib/value/equality';
-import { combineHash } from '../../lib/value/hash';
+import { handWrittenEquals } from '../../lib/value/equality';
+import { fieldsHash } from '../../lib/value/hash';
 import { classText } from '../../lib/value/text-form';
 import type { ZelvanPlayerController } from '../controller/zelvan-player-controller';
 import { ZelvanPlayerLifecycleState } from '../model/zelvan-player-lifecycle-state';
 import { ZelvanPlayerPlaybackState } from '../model/zelvan-player-playback-state';
 
 const L = ZelvanPlayerLifecycleState;
+const FIELDS = ['hasPlayer', 'playing', 'paused', 'buffering', 'position', 'duration'] as const;
 
 /** What the trailer holder reads of the current controller; derived at each read, never kept. */
 export class TrailerPlaybackStatus {
@@ -38,19 +39,11 @@ export class TrailerPlaybackStatus {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof TrailerPlaybackStatus)) return false;
-    return (
-      this.hasPlayer === other.hasPlayer &&
-      this.playing === other.playing &&
-      this.paused === other.paused &&
-      this.buffering === other.buffering &&
-      valueEquals(this.position, other.position) &&
-      valueEquals(this.duration, other.duration)
-    );
+    return handWrittenEquals<TrailerPlaybackStatus>(this, other, FIELDS);
   }
 
   hashCode(): number {
-    return combineHash(this.hasPlayer, this.playing, this.paused, this.buffering, this.position, this.duration);
+    return fieldsHash<TrailerPlaybackStatus>(this, FIELDS);
   }
 
   toString(): string {

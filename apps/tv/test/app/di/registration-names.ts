@@ -178,6 +178,18 @@ export const OVERRIDES: ReadonlyMap<string, Override> = new Map([
     { takes: ['AppLogger'], owner: 'S5b', reason: 'looks the version status up at each call, so a configuration without version control is logged, not thrown at the side menu' },
   ],
   [
+    'GetSignInDevicesUseCase',
+    { takes: ['AuthRepository', 'AppLogger', 'AuthSession'], owner: 'C1', reason: 'a trailing AuthSession: which credentials the list is asked with depends on whether the TV is signed in' },
+  ],
+  [
+    'SignOutDeviceUseCase',
+    {
+      takes: ['AuthRepository', 'AppLogger', 'AuthSession', 'RequestOtpUseCase'],
+      owner: 'C1',
+      reason: 'a trailing AuthSession (which credentials the removal uses) and RequestOtpUseCase (a new code when the typed one ran out while the list was open)',
+    },
+  ],
+  [
     'SyncSubscriptionStatus',
     {
       takes: ['SubscriptionRemoteDataSource', 'IspManager', 'AuthSession', 'TokenRefresher', 'AppLogger', 'FailureMapper'],
@@ -200,48 +212,7 @@ export const EXTRAS: ReadonlyMap<string, Documented> = new Map([
  * what the factory looks up today. The test fails when a row differs otherwise, and when one is
  * fixed (its entry then goes).
  */
-export const AWAITING_FIX: ReadonlyMap<string, Documented & { readonly seen: readonly string[] }> = new Map([
-  ['AccountRemoteDataSource', { seen: ['SignInResponseMappers', 'auth'], owner: 'C1', reason: 'the configuration query is sent by AppConfigRepository over the "appConfig" client' }],
-  [
-    'AppConfigRepository',
-    {
-      seen: ['DeviceIdRepository', 'appConfig', 'TokenStore', 'AuthSession', 'IspManager', 'PackageInfo', 'AppConfigRegistrar', 'FailureMapper', 'EventBus', 'AppLogger'],
-      owner: 'F5',
-      reason: 'holds the "appConfig" client in place of AccountRemoteDataSource',
-    },
-  ],
-  ['FirstStartCheck', { seen: [], owner: 'F5', reason: 'reads the preferences it is given, not AppConfigRepository' }],
-  ...(['CheckLoginStatusUseCase', 'RequestTvLoginUseCase', 'ResendOtpUseCase', 'LogoutUseCase', 'VerifyOtpUseCase'] as const).map(
-    (name): [string, Documented & { readonly seen: readonly string[] }] => [name, { seen: ['AuthRepository'], owner: 'C1', reason: 'takes no AppLogger' }],
-  ),
-  ['GetSignInDevicesUseCase', { seen: ['AuthRepository', 'AuthSession'], owner: 'C1', reason: 'takes AuthSession in place of AppLogger' }],
-  ['SignOutDeviceUseCase', { seen: ['AuthRepository', 'AuthSession', 'RequestOtpUseCase'], owner: 'C1', reason: 'takes AuthSession and RequestOtpUseCase in place of AppLogger' }],
-  ['SelectProfileUseCase', { seen: ['AccountRepository'], owner: 'C1', reason: 'takes no AppLogger' }],
-  ...(
-    [
-      ['BookmarkBloc', 'GetBookmarksUseCase', 'B2'],
-      ['TagBloc', 'GetTagUseCase', 'B2'],
-      ['SearchBloc', 'SearchUseCase', 'B2'],
-      ['ProductListBloc', 'GetProductListUseCase', 'B2'],
-      ['HomeBloc', 'GetPageLayoutUseCase', 'B2'],
-      ['ArtistBloc', 'GetArtistUseCase', 'B2'],
-      ['CategoriesBloc', 'GetCategoriesUseCase', 'B2'],
-    ] as const
-  ).map(([name, useCase, owner]): [string, Documented & { readonly seen: readonly string[] }] => [name, { seen: [useCase, 'UserMessageMapper'], owner, reason: 'takes no AppLogger' }]),
-  ['ContinueWatchingBloc', { seen: ['GetContinueWatchingUseCase', 'ConsumeContinueWatchingChangeUseCase', 'UserMessageMapper'], owner: 'B1', reason: 'takes no AppLogger' }],
-  ['EpisodeListCubit', { seen: ['GetSeasonEpisodesUseCase', 'GetProgramSeasonsUseCase', 'ReportMessageUseCase', 'UserMessageMapper'], owner: 'B1', reason: 'takes no AppLogger' }],
-  [
-    'ProductDetailsBloc',
-    {
-      seen: ['GetProgramDetailUseCase', 'SetInterestUseCase', 'ToggleBookmarkUseCase', 'ProgramRefreshEvents', 'TrackScreeningTicketUseCase', 'TrackScreeningWatchUseCase', 'UserMessageMapper'],
-      owner: 'B1',
-      reason: 'takes no AppLogger',
-    },
-  ],
-  ['OnlineScreeningRowBloc', { seen: ['GetOnlineScreeningsUseCase'], owner: 'S5a', reason: 'takes no AppLogger' }],
-  ['CampaignRowBloc', { seen: ['GetCampaignsUseCase'], owner: 'B2', reason: 'takes no AppLogger' }],
-  ['LiveChannelRowBloc', { seen: ['GetLiveChannelsUseCase', 'TrackLiveChannelUseCase'], owner: 'B2', reason: 'takes no AppLogger' }],
-]);
+export const AWAITING_FIX: ReadonlyMap<string, Documented & { readonly seen: readonly string[] }> = new Map();
 
 /** Table rows left out on purpose: the test fails if one is registered, or if a second one comes. */
 export const EXCLUSIONS: ReadonlyMap<string, Documented> = new Map([

@@ -7,9 +7,9 @@ import { InvalidDeviceIdFailure, ParseFailure } from '../../../src/core/result/f
 import { TokenPair } from '../../../src/core/session/token-pair';
 import { AppConfig } from '../../../src/data/operations/get-config';
 import { AppPlatform } from '../../../src/core/distribution/app-platform';
-import { AppConfigRepository, NEW_VERSION_CODE_KEY } from '../../../src/features/splash/app-config-repository';
+import { AppConfigRepository, FIRST_START_MARKER_KEY, NEW_VERSION_CODE_KEY } from '../../../src/features/splash/app-config-repository';
 import { CheckAppVersionUseCase } from '../../../src/features/splash/check-app-version-use-case';
-import { FIRST_START_MARKER_KEY, FirstStartCheck } from '../../../src/features/splash/first-start-check';
+import { FirstStartCheck } from '../../../src/features/splash/first-start-check';
 import { SplashBloc } from '../../../src/features/splash/splash-bloc';
 import { SplashHome, SplashLogin, SplashProfileChooser, SplashUnsupportedDevice, SplashUpdate, type SplashEffect } from '../../../src/features/splash/splash-effect';
 import { SplashContinued, SplashStarted, SplashUpdateRequested } from '../../../src/features/splash/splash-event';
@@ -39,7 +39,7 @@ function holder(options: { unsupported?: boolean; packageId?: string; buildNumbe
   const calls = { deviceCheck: 0, store: 0 };
   const repository = new AppConfigRepository(
     net.deviceIdRepository(),
-    net.graphql.appConfig,
+    net.accountRemote,
     net.tokenStore,
     net.session,
     net.ispManager,
@@ -53,7 +53,7 @@ function holder(options: { unsupported?: boolean; packageId?: string; buildNumbe
   );
   let releaseStore: () => void = () => {};
   const bloc = new SplashBloc(
-    new FirstStartCheck(net.preferences),
+    new FirstStartCheck(repository),
     {
       call: () => {
         calls.deviceCheck += 1;

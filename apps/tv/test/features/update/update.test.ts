@@ -115,7 +115,7 @@ describe('UnsupportedDeviceBloc against the local backend', () => {
   function bloc(): { bloc: UnsupportedDeviceBloc; states: UnsupportedDeviceState[] } {
     const repository = new AppConfigRepository(
       net.deviceIdRepository(),
-      net.graphql.appConfig,
+      net.accountRemote,
       net.tokenStore,
       net.session,
       net.ispManager,

@@ -34,7 +34,7 @@ function events(order: 'forward' | 'backward'): Map<TrackingEventType, URL[]> {
 }
 
 const plan = (): TrackingPlan => new TrackingPlan(events('forward'), [url('imp')], [url('err')], [url('click')]);
-const ad = (id = 'ad-1'): VastAd =>
+export const ad = (id = 'ad-1'): VastAd =>
   new VastAd({
     id,
     mediaFile: mediaFile(),

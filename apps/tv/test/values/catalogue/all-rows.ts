@@ -1,10 +1,20 @@
 import { accountRows } from './account.ts';
+import { accountResultRows } from './account-results.ts';
+import { accountStateRows } from './account-states.ts';
+import { adStateRows } from './ad-states.ts';
 import { advertisingRows } from './advertising.ts';
+import { browseStateRows } from './browse-states.ts';
 import { contentRows } from './content.ts';
 import { coreAndResultsRows } from './core-and-results.ts';
+import { engineRows } from './engine.ts';
+import { livePlayerRows } from './live-player.ts';
 import { messageRows } from './messages.ts';
+import { moreStateRows } from './more-states.ts';
+import { navigationRows } from './navigation.ts';
 import { playbackRows } from './playback.ts';
+import { playbackModelRows } from './playback-models.ts';
 import { playerStateRows } from './player-state.ts';
+import { screenRecordRows } from './screen-records.ts';
 import { statesAndEventsRows } from './states-and-events.ts';
 import type { Row } from './row.ts';
 
@@ -12,12 +22,22 @@ import type { Row } from './row.ts';
 export const groups: readonly (readonly [string, readonly Row[]])[] = [
   ['core and results', coreAndResultsRows],
   ['content', contentRows],
+  ['browse states', browseStateRows],
+  ['navigation targets', navigationRows],
   ['account', accountRows],
+  ['account results and effects', accountResultRows],
+  ['account states', accountStateRows],
   ['playback', playbackRows],
   ['player state', playerStateRows],
+  ['playback models', playbackModelRows],
+  ['engine readings', engineRows],
   ['advertising', advertisingRows],
+  ['ad states and events', adStateRows],
   ['states and events', statesAndEventsRows],
+  ['more states', moreStateRows],
   ['channel messages', messageRows],
+  ['screen records', screenRecordRows],
+  ['live player', livePlayerRows],
 ];
 
 /** Every catalogued class has a text form of its own or the default one. */

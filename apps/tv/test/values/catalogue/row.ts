@@ -64,6 +64,8 @@ export interface Row {
   readonly built?: string;
   /** The class (for a union, the case). */
   readonly type: abstract new (...args: never[]) => object;
+  /** The case itself where a union keeps each case as one shared instance of a single class. */
+  readonly exactType?: object;
   /** The printed name: `Name` or `Union.case`. */
   readonly printed: string;
   readonly equality: Form;

@@ -1,3 +1,4 @@
+import { SidebarLink } from '../../../src/core/config/sidebar-link.ts';
 import { UserMessage } from '../../../src/core/failures/user-message.ts';
 import { type Failure, NetworkFailure, ServerFailure } from '../../../src/core/result/failure.ts';
 import { ServerStatusException } from '../../../src/core/result/server-status-exception.ts';
@@ -17,6 +18,8 @@ import { PaginatedProductListType } from '../../../src/features/browse/model/pag
 import { TvTicketCheckChecking, TvTicketCheckConfirmed, TvTicketCheckFailure, TvTicketCheckInitial } from '../../../src/features/browse/screenings/tv-ticket-check-values.ts';
 import { SearchEmpty, SearchFailure, SearchInitial, SearchLoading } from '../../../src/features/browse/search/search-state.ts';
 import { SplashFailure, SplashLoading } from '../../../src/features/splash/splash-state.ts';
+import { TvSidebarState } from '../../../src/features/account/sidebar/tv-sidebar-values.ts';
+import { AppConfigVersionControl } from '../../../src/data/operations/get-config.ts';
 import { field, type Row, secret } from './row.ts';
 
 type FailureCaseType = new (failure: Failure, userMessage: UserMessage) => object;
@@ -24,7 +27,7 @@ type FailureCaseType = new (failure: Failure, userMessage: UserMessage) => objec
 const serverFailure = (debug: string): ServerFailure => new ServerFailure(debug, { statusCode: 503, cause: new ServerStatusException(503, 'unavailable') });
 
 /** A state's failure case: the failure by its own equality (its debug message takes no part), then the message. */
-function failureCase(union: string, type: FailureCaseType): Row {
+export function failureCase(union: string, type: FailureCaseType): Row {
   return {
     name: `${union}.failure`,
     built: (type as unknown as { typeName: string }).typeName,
@@ -45,7 +48,7 @@ function failureCase(union: string, type: FailureCaseType): Row {
   };
 }
 
-function emptyCase(union: string, caseName: string, type: new () => object): Row {
+export function emptyCase(union: string, caseName: string, type: new () => object): Row {
   return {
     name: `${union}.${caseName}`,
     built: (type as unknown as { typeName: string }).typeName,
@@ -58,6 +61,9 @@ function emptyCase(union: string, caseName: string, type: new () => object): Row
     text: { general: true },
   };
 }
+
+const link = (title: string): SidebarLink => new SidebarLink(title, '/icon.png', 'https://example.invalid/help', null);
+const sidebarText = (name: string) => field(name, 'same', () => `${name} منو`, { other: () => `${name}-2`, alsoUnequal: [() => ''] });
 
 const row = (id: string): HomeRow => new HomeRow(id, 'ژانر', '/genre', PaginatedProductListType.genre, HomeRowDataType.other);
 
@@ -104,4 +110,27 @@ export const statesAndEventsRows: readonly Row[] = [
   emptyCase('TvSubscriptionCheckState', 'subscribed', TvSubscriptionCheckSubscribed),
   emptyCase('TvSubscriptionCheckState', 'notSubscribed', TvSubscriptionCheckNotSubscribed),
   failureCase('TvSubscriptionCheckState', TvSubscriptionCheckFailure),
+  {
+    name: 'TvSidebarState.ready',
+    built: 'TvSidebarState',
+    type: TvSidebarState,
+    printed: 'TvSidebarState.ready',
+    equality: 'generated',
+    hash: 'generated',
+    fields: [
+      sidebarText('avatarUrl'),
+      sidebarText('profileName'),
+      // Personal: printed as "<redacted>" with its label.
+      field('phoneNumber', 'same', () => secret('phone'), { other: () => secret('phone-2'), redacted: true }),
+      field('links', 'list', () => [link('راهنما'), link('درباره ما')], { other: () => [link('درباره ما'), link('راهنما')], alsoUnequal: [() => []] }),
+      field('updateVersion', 'own', () => new AppConfigVersionControl({ code: 12, min: 10 }), {
+        other: () => new AppConfigVersionControl({ code: 13, min: 10 }),
+        alsoUnequal: [() => null],
+        alsoEqual: [[() => null, () => null]],
+      }),
+    ],
+    build: (f) => new TvSidebarState(f.avatarUrl as string, f.profileName as string, f.phoneNumber as string, f.links as SidebarLink[], f.updateVersion as AppConfigVersionControl | null),
+    text: { general: true },
+    readOnly: ['links'],
+  },
 ];

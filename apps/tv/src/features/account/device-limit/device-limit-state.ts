@@ -1,5 +1,4 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
+import { MessageFailureCase } from '../../../core/failures/message-failure-case';
 import { caseText } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
 import type { SignInDevices } from './sign-in-devices';
@@ -50,24 +49,9 @@ export class DeviceLimitSigningOut extends DeviceLimitState {
   }
 }
 
-export class DeviceLimitFailure extends DeviceLimitState {
-  static override readonly typeName = 'DeviceLimitFailure';
-
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-
-  toString(): string {
-    return caseText(UNION, 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class DeviceLimitFailure extends MessageFailureCase {
+  static readonly typeName = 'DeviceLimitFailure';
+  protected get unionName(): string {
+    return UNION;
   }
 }

@@ -1,9 +1,9 @@
 import { classText, count } from '../../../lib/value/text-form';
 import type { DeviceDto } from '../mappers/device-dto';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** The account's devices and this TV's own id (lower case), as listed at the device limit. */
-export class SignInDevices extends CaseValue {
+export class SignInDevices extends HandWrittenValue {
   static readonly typeName = 'SignInDevices';
 
   constructor(
@@ -14,7 +14,7 @@ export class SignInDevices extends CaseValue {
   }
 
   protected override values(): readonly unknown[] {
-    return [this.currentDeviceId, this.devices];
+    return [this.devices, this.currentDeviceId];
   }
 
   toString(): string {

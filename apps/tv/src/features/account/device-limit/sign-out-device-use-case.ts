@@ -14,6 +14,7 @@ import {
   type DeviceSignOutOutcome,
 } from './device-sign-out-outcome';
 import type { DeviceLimitSession } from './device-limit-session';
+import type { Logger } from '../../../lib/logging/app-logger';
 
 const TYPE = 'DeviceSignOutOutcome';
 
@@ -27,21 +28,23 @@ const TYPE = 'DeviceSignOutOutcome';
 export class SignOutDeviceUseCase {
   static readonly typeName = 'SignOutDeviceUseCase';
 
+  /** `session` and `requestOtp` last: the main-session test and the new code, beyond the repository and logger. */
   constructor(
     private readonly repository: AuthRepository,
+    private readonly logger: Logger,
     private readonly session: AuthSession,
     private readonly requestOtp: RequestOtpUseCase,
   ) {}
 
   async call(limit: DeviceLimitSession, deviceId: string): Promise<Result<DeviceSignOutOutcome>> {
-    if (await limit.usesMainSession(this.session)) {
-      const removed = await this.repository.signOutDevice(deviceId, null);
-      return removed.map<DeviceSignOutOutcome>(TYPE, () => new DeviceSignedOut());
-    }
-    const removed = await this.repository.signOutDevice(deviceId, limit.temporaryToken);
+    const main = await limit.usesMainSession(this.session);
+    const removed = await this.repository.signOutDevice(deviceId, main ? null : limit.temporaryToken);
     const removalFailure = removed.failureOrNull();
-    if (removalFailure !== null) return new FailureResult<DeviceSignOutOutcome>(TYPE, removalFailure);
-    return this.signInAgain(limit);
+    if (removalFailure !== null) {
+      this.logger.w(`[Account][SignOutDeviceUseCase][call] the device was not removed: ${removalFailure.kind}`);
+      return new FailureResult<DeviceSignOutOutcome>(TYPE, removalFailure);
+    }
+    return main ? new Success<DeviceSignOutOutcome>(TYPE, new DeviceSignedOut()) : this.signInAgain(limit);
   }
 
   /** The sign-in after a removal, alone; never a failure (the removal is done). */

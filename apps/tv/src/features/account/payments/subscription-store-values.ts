@@ -29,12 +29,15 @@ export class SubscriptionStoreLoading extends SubscriptionStoreState {
 
 export class SubscriptionStoreShowPlans extends SubscriptionStoreState {
   static override readonly typeName = 'SubscriptionStoreShowPlans';
+  /** A frozen copy: no reader can change the state's list in place. */
+  readonly plans: readonly SubscriptionPlanDto[];
   constructor(
-    readonly plans: readonly SubscriptionPlanDto[],
+    plans: readonly SubscriptionPlanDto[],
     readonly purchaseInProgress: boolean,
     readonly phoneNumber: string,
   ) {
     super();
+    this.plans = Object.isFrozen(plans) ? plans : Object.freeze([...plans]);
   }
   protected override values(): readonly unknown[] {
     return [this.plans, this.purchaseInProgress, this.phoneNumber];

@@ -1,11 +1,11 @@
 import type { Duration } from '../../../lib/value/duration';
 import { caseText } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 const UNION = 'OtpRequestOutcome';
 
 /** What a code request came to: a rejected number, or the code page with the time until a resend. */
-export abstract class OtpRequestOutcome extends CaseValue {
+export abstract class OtpRequestOutcome extends HandWrittenValue {
   static readonly typeName: string = UNION;
 }
 

@@ -1,7 +1,7 @@
 import { caseText } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
-export abstract class OtpResendOutcome extends CaseValue {
+export abstract class OtpResendOutcome extends HandWrittenValue {
   static readonly typeName: string = 'OtpResendOutcome';
 }
 

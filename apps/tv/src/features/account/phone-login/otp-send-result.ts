@@ -1,9 +1,9 @@
 import type { Duration } from '../../../lib/value/duration';
 import { caseText } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** The answer of a code request: sent (valid for a while) or refused as too soon. */
-export abstract class OtpSendResult extends CaseValue {
+export abstract class OtpSendResult extends HandWrittenValue {
   static readonly typeName: string = 'OtpSendResult';
 }
 

@@ -12,16 +12,22 @@ import {
   VerificationSignedIn,
   type VerificationStep,
 } from './verification-step';
+import type { Logger } from '../../../lib/logging/app-logger';
 
 /** Signs in with the typed code; an empty one is answered without a request. */
 export class VerifyOtpUseCase {
   static readonly typeName = 'VerifyOtpUseCase';
 
-  constructor(private readonly repository: AuthRepository) {}
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly logger: Logger,
+  ) {}
 
   async call(mobileNumber: string, code: string): Promise<Result<VerificationStep>> {
     if (code === '') return new Success<VerificationStep>('VerificationStep', new VerificationEmptyCode());
     const result = await this.repository.login(mobileNumber, normalizeDigits(code));
+    const failure = result.failureOrNull();
+    if (failure !== null) this.logger.w(`[Account][VerifyOtpUseCase][call] the sign-in with the code failed: ${failure.kind}`);
     return result.map('VerificationStep', toLoginStep);
   }
 }

@@ -1,7 +1,7 @@
 import { caseText } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
-export abstract class ProfileCodeResult extends CaseValue {
+export abstract class ProfileCodeResult extends HandWrittenValue {
   static readonly typeName: string = 'ProfileCodeResult';
 }
 

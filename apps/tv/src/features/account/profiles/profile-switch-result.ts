@@ -1,7 +1,7 @@
 import { caseText, classText, redacted } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
-export abstract class ProfileSwitchResult extends CaseValue {
+export abstract class ProfileSwitchResult extends HandWrittenValue {
   static readonly typeName: string = 'ProfileSwitchResult';
 }
 

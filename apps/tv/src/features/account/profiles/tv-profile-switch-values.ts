@@ -1,6 +1,6 @@
+import { MessageFailureCase } from '../../../core/failures/message-failure-case';
 import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
-import { caseText, classText, redact, redacted } from '../../../lib/value/text-form';
+import { caseText, classText, redacted } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
 
 /** States, events and effects of the two profile-switch holders. */
@@ -22,22 +22,10 @@ export class TvProfileSwitchFinished extends TvProfileSwitchState {
   }
 }
 
-export class TvProfileSwitchFailure extends TvProfileSwitchState {
-  static override readonly typeName = 'TvProfileSwitchFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-  toString(): string {
-    return caseText('TvProfileSwitchState', 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class TvProfileSwitchFailure extends MessageFailureCase {
+  static readonly typeName = 'TvProfileSwitchFailure';
+  protected get unionName(): string {
+    return 'TvProfileSwitchState';
   }
 }
 
@@ -112,7 +100,7 @@ export class TvProfileSwitchVerificationSubmitted extends CaseValue {
     return [this.code];
   }
   toString(): string {
-    return classText(TvProfileSwitchVerificationSubmitted.typeName, [['code', redact(this.code)]]);
+    return classText(TvProfileSwitchVerificationSubmitted.typeName, [redacted]);
   }
 }
 

@@ -1,5 +1,5 @@
+import { MessageFailureCase } from '../../../core/failures/message-failure-case';
 import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
 import { caseText, int, redact } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
 
@@ -45,22 +45,10 @@ export class TvProfileSubscriptionReady extends TvProfileSubscriptionState {
   }
 }
 
-export class TvProfileSubscriptionFailure extends TvProfileSubscriptionState {
-  static override readonly typeName = 'TvProfileSubscriptionFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-  toString(): string {
-    return caseText(STATE, 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class TvProfileSubscriptionFailure extends MessageFailureCase {
+  static readonly typeName = 'TvProfileSubscriptionFailure';
+  protected get unionName(): string {
+    return STATE;
   }
 }
 

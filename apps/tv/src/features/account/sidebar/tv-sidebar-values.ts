@@ -10,15 +10,18 @@ const EVENT = 'TvSidebarEvent';
 /** What the side menu shows; its one case is `ready`. The account fields are "" without an account. */
 export class TvSidebarState extends CaseValue {
   static readonly typeName = STATE;
+  /** A frozen copy: no reader can change the state's list in place. */
+  readonly links: readonly SidebarLink[];
 
   constructor(
     readonly avatarUrl: string,
     readonly profileName: string,
     readonly phoneNumber: string,
-    readonly links: readonly SidebarLink[],
+    links: readonly SidebarLink[],
     readonly updateVersion: AppConfigVersionControl | null,
   ) {
     super();
+    this.links = Object.isFrozen(links) ? links : Object.freeze([...links]);
   }
 
   /** The same links and update with the account of `snapshot` (none: all three ""). */

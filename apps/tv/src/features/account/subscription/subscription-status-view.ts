@@ -1,11 +1,11 @@
 import type { ProfileDto } from '../../../core/session/profile-dto';
 import { classText } from '../../../lib/value/text-form';
 import type { AccountSnapshot } from '../profiles/account-snapshot';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 import type { SubscriptionSummary } from './subscription-summary';
 
 /** The current profile, the account and its subscription, as the status chip and side menu show them. */
-export class SubscriptionStatusView extends CaseValue {
+export class SubscriptionStatusView extends HandWrittenValue {
   static readonly typeName = 'SubscriptionStatusView';
 
   constructor(

@@ -1,8 +1,8 @@
 import { classText } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 
 /** The answer of the "I have bought it" check. */
-export class SubscriptionStatus extends CaseValue {
+export class SubscriptionStatus extends HandWrittenValue {
   static readonly typeName = 'SubscriptionStatus';
 
   constructor(readonly hasSubscription: boolean) {

@@ -1,10 +1,10 @@
 import type { GetUserSubscriptionDetailsResponseData } from '../../../data/operations/get-user-subscription-details';
 import { classText, int } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 import { describeSubscription } from './describe-subscription';
 
 /** The account's subscription as the status line shows it; the line itself stays out of the text form. */
-export class SubscriptionSummary extends CaseValue {
+export class SubscriptionSummary extends HandWrittenValue {
   static readonly typeName = 'SubscriptionSummary';
 
   constructor(

@@ -1,5 +1,4 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
+import { MessageFailureCase } from '../../../core/failures/message-failure-case';
 import { caseText } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
 import type { SubscriptionStatusView } from './subscription-status-view';
@@ -31,22 +30,10 @@ export class TvAccountStatusLoaded extends TvAccountStatusState {
   }
 }
 
-export class TvAccountStatusFailure extends TvAccountStatusState {
-  static override readonly typeName = 'TvAccountStatusFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-  toString(): string {
-    return caseText(STATE, 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class TvAccountStatusFailure extends MessageFailureCase {
+  static readonly typeName = 'TvAccountStatusFailure';
+  protected get unionName(): string {
+    return STATE;
   }
 }
 

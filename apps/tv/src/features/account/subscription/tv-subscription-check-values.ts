@@ -1,5 +1,4 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
+import { MessageFailureCase } from '../../../core/failures/message-failure-case';
 import { caseText } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
 
@@ -38,22 +37,10 @@ export class TvSubscriptionCheckNotSubscribed extends TvSubscriptionCheckState {
   }
 }
 
-export class TvSubscriptionCheckFailure extends TvSubscriptionCheckState {
-  static override readonly typeName = 'TvSubscriptionCheckFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-  toString(): string {
-    return caseText(STATE, 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class TvSubscriptionCheckFailure extends MessageFailureCase {
+  static readonly typeName = 'TvSubscriptionCheckFailure';
+  protected get unionName(): string {
+    return STATE;
   }
 }
 

@@ -1,5 +1,4 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
+import { MessageFailureCase } from '../../../core/failures/message-failure-case';
 import { caseText, redact } from '../../../lib/value/text-form';
 import { CaseValue } from '../../../lib/value/case-value';
 
@@ -34,24 +33,9 @@ export class TvLoginReady extends TvLoginState {
   }
 }
 
-export class TvLoginFailure extends TvLoginState {
-  static override readonly typeName = 'TvLoginFailure';
-
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-
-  toString(): string {
-    return caseText(UNION, 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class TvLoginFailure extends MessageFailureCase {
+  static readonly typeName = 'TvLoginFailure';
+  protected get unionName(): string {
+    return UNION;
   }
 }

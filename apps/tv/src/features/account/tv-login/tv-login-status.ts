@@ -1,9 +1,9 @@
 import { caseText } from '../../../lib/value/text-form';
-import { CaseValue } from '../../../lib/value/case-value';
+import { HandWrittenValue } from '../../../lib/value/hand-written-value';
 import type { SignInDestination } from '../model/sign-in-destination';
 
 /** One status check of a TV sign-in request. */
-export abstract class TvLoginStatus extends CaseValue {
+export abstract class TvLoginStatus extends HandWrittenValue {
   static readonly typeName: string = 'TvLoginStatus';
 
   static approved(destination: SignInDestination | null): TvLoginStatus {

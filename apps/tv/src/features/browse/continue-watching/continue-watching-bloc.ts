@@ -13,6 +13,8 @@ import {
 } from './continue-watching-events';
 import type { ContinueWatchingItem } from './continue-watching-item';
 import type { GetContinueWatchingUseCase } from './get-continue-watching-use-case';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 /** The paged list state of the row; its failure case carries only the message. */
 export type ContinueWatchingState = PagedListState<ContinueWatchingItem>;
@@ -36,6 +38,7 @@ export class ContinueWatchingBloc extends Bloc<ContinueWatchingEvent, ContinueWa
     private readonly getContinueWatching: GetContinueWatchingUseCase,
     private readonly consumeChange: ConsumeContinueWatchingChangeUseCase,
     messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     const template = new PagedListTemplate<ContinueWatchingItem>(messages, { unionName: 'ContinueWatchingState', failureKeepsFailure: false });
     super(template.loading());
@@ -52,7 +55,7 @@ export class ContinueWatchingBloc extends Bloc<ContinueWatchingEvent, ContinueWa
     super.add(event);
   }
 
-  private readonly load = (page: number) => this.getContinueWatching.call(page);
+  private readonly load = async (page: number) => warnOnFailure(this.logger, `[Browse][ContinueWatchingBloc][load] page ${page}:`, await this.getContinueWatching.call(page));
 
   private async counted(run: () => Promise<void>): Promise<void> {
     this.inFlight++;

@@ -23,6 +23,8 @@ import {
 import type { ProgramRefreshEvents } from './program-refresh-events';
 import type { SetInterestUseCase } from './set-interest-use-case';
 import type { TrackScreeningTicketUseCase, TrackScreeningWatchUseCase } from './track-screening-use-cases';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 type Emit = Emitter<ProductDetailsState>;
 
@@ -45,6 +47,7 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
     private readonly trackScreeningTicket: TrackScreeningTicketUseCase,
     private readonly trackScreeningWatch: TrackScreeningWatchUseCase,
     private readonly messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     super(new ProductDetailsLoading());
     this.effectsChannel = this.createEffects<ProgramInterestSaved>();
@@ -66,7 +69,7 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
     const key = this.programKey;
     if (key === null) return;
     emit(new ProductDetailsLoading());
-    const result = await this.getProgramDetail.call(key);
+    const result = warnOnFailure(this.logger, '[Browse][ProductDetailsBloc][onLoad]', await this.getProgramDetail.call(key));
     if (emit.isDone) return;
     emit(
       result.fold<ProductDetailsState>(
@@ -79,7 +82,8 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
   private async onRefresh(emit: Emit): Promise<void> {
     const key = this.programKey;
     if (key === null) return;
-    const result = await this.getProgramDetail.call(key);
+    // A failed silent reload keeps the page as it is; only the line tells of it.
+    const result = warnOnFailure(this.logger, '[Browse][ProductDetailsBloc][onRefresh]', await this.getProgramDetail.call(key));
     if (emit.isDone) return;
     const snapshot = result.valueOrNull();
     if (snapshot === null) return;

@@ -17,6 +17,8 @@ import type { GetProgramSeasonsUseCase } from './get-program-seasons-use-case';
 import type { GetSeasonEpisodesUseCase } from './get-season-episodes-use-case';
 import type { ReportMessageUseCase } from './report-message-use-case';
 import { SeasonEpisodesEmpty, SeasonEpisodesFailure, SeasonEpisodesLoaded, SeasonEpisodesLoading, type SeasonEpisodesState } from './season-episodes-state';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 type Emit = Emitter<SeasonEpisodesState>;
 
@@ -40,6 +42,7 @@ export class EpisodeListCubit extends Bloc<EpisodeListEvent, SeasonEpisodesState
     private readonly getProgramSeasons: GetProgramSeasonsUseCase,
     private readonly reportMessage: ReportMessageUseCase,
     private readonly messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     super(SeasonEpisodesLoading.initial);
     this.on(EpisodeListSeasonsProvided, (event, emit) => this.onSeasonsProvided(event, emit), { transformer: restartable() });
@@ -100,7 +103,7 @@ export class EpisodeListCubit extends Bloc<EpisodeListEvent, SeasonEpisodesState
   private async loadSeasons(programId: string, emit: Emit): Promise<void> {
     const request = ++this.requestCounter;
     emit(new SeasonEpisodesLoading([], null, false));
-    const result = await this.getProgramSeasons.call(programId);
+    const result = warnOnFailure(this.logger, '[Browse][EpisodeListCubit][loadSeasons]', await this.getProgramSeasons.call(programId));
     if (emit.isDone || request !== this.requestCounter) return;
     const seasons = result.valueOrNull();
     if (seasons === null) {
@@ -125,7 +128,7 @@ export class EpisodeListCubit extends Bloc<EpisodeListEvent, SeasonEpisodesState
       return;
     }
     if (!forced) emit(new SeasonEpisodesLoading(seasons, season, hasSubscription));
-    const result = await this.getSeasonEpisodes.call(season.id);
+    const result = warnOnFailure(this.logger, '[Browse][EpisodeListCubit][loadEpisodes]', await this.getSeasonEpisodes.call(season.id));
     if (emit.isDone || request !== this.requestCounter) return;
     const list = result.valueOrNull();
     if (list !== null) {

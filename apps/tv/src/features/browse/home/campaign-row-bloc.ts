@@ -5,6 +5,8 @@ import { FieldValue } from '../shared/field-value';
 import { LoadOnceTemplate } from '../shared/load-once-template';
 import type { Campaign } from './campaign';
 import type { GetCampaignsUseCase } from './get-campaigns-use-case';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 export type CampaignRowState = CampaignRowInitial | CampaignRowHidden | CampaignRowLoaded;
 
@@ -62,8 +64,16 @@ export class CampaignRowBloc extends Bloc<CampaignRowLoadRequested, CampaignRowS
     (campaigns) => new CampaignRowLoaded(campaigns),
   );
 
-  constructor(private readonly getCampaigns: GetCampaignsUseCase) {
+  constructor(
+    private readonly getCampaigns: GetCampaignsUseCase,
+    private readonly logger: Logger,
+  ) {
     super(new CampaignRowInitial());
-    this.on(CampaignRowLoadRequested, (_event, emit) => this.template.load(emit, () => this.getCampaigns.call()), { transformer: droppable() });
+    // The row hides on a failure; only the line tells of it.
+    this.on(
+      CampaignRowLoadRequested,
+      (_event, emit) => this.template.load(emit, async () => warnOnFailure(this.logger, '[Browse][CampaignRowBloc][onLoad]', await this.getCampaigns.call())),
+      { transformer: droppable() },
+    );
   }
 }

@@ -7,6 +7,8 @@ import { classText } from '../../../lib/value/text-form';
 import type { GetPageLayoutUseCase } from './get-page-layout-use-case';
 import { HomeRowFilter } from './home-row-filter';
 import { HomeEmpty, HomeFailure, HomeLoaded, HomeLoading, type HomeState } from './home-state';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 /** Sent when the page opens and from its retry buttons. */
 export class HomeLoadRequested {
@@ -23,6 +25,7 @@ export class HomeBloc extends Bloc<HomeLoadRequested, HomeState> {
   constructor(
     private readonly getPageLayout: GetPageLayoutUseCase,
     private readonly messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     super(new HomeLoading());
     this.on(HomeLoadRequested, (_event, emit) => this.onLoad(emit), { transformer: restartable() });
@@ -30,7 +33,7 @@ export class HomeBloc extends Bloc<HomeLoadRequested, HomeState> {
 
   private async onLoad(emit: Emitter<HomeState>): Promise<void> {
     emit(new HomeLoading());
-    const result = await this.getPageLayout.call(HomeRowFilter.forThisBuild());
+    const result = warnOnFailure(this.logger, '[Browse][HomeBloc][onLoad]', await this.getPageLayout.call(HomeRowFilter.forThisBuild()));
     if (emit.isDone) return;
     emit(
       result.fold<HomeState>(

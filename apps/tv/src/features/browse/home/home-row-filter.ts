@@ -3,14 +3,14 @@ import { classText } from '../../../lib/value/text-form';
 import { HomeRowDataType } from '../model/home-row-data-type';
 import { HomeSurface } from '../model/home-surface';
 import { PaginatedProductListType } from '../model/paginated-product-list-type';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 import { HomeLayout } from './home-layout';
 
 /** Channels whose builds show no online screening. */
 const WITHOUT_SCREENINGS = ['DONE', 'MYKET'];
 
 /** Which rows this client shows. */
-export class HomeRowFilter extends FieldValue {
+export class HomeRowFilter extends HandWrittenFieldValue {
   static readonly typeName = 'HomeRowFilter';
 
   constructor(

@@ -1,11 +1,11 @@
 import { caseText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 import type { LiveChannelStream } from './live-channel-stream';
 
 export type LiveChannelLookup = LiveChannelFound | LiveChannelNotFound | LiveChannelNoPlayLink;
 
 /** The channel and a link to play. */
-export class LiveChannelFound extends FieldValue {
+export class LiveChannelFound extends HandWrittenFieldValue {
   static readonly typeName = 'LiveChannelFound';
   constructor(readonly stream: LiveChannelStream) {
     super();
@@ -19,7 +19,7 @@ export class LiveChannelFound extends FieldValue {
 }
 
 /** No descriptor to look up. */
-export class LiveChannelNotFound extends FieldValue {
+export class LiveChannelNotFound extends HandWrittenFieldValue {
   static readonly typeName = 'LiveChannelNotFound';
   protected get valueFields(): readonly string[] {
     return [];
@@ -30,7 +30,7 @@ export class LiveChannelNotFound extends FieldValue {
 }
 
 /** The channel exists but has no live link. */
-export class LiveChannelNoPlayLink extends FieldValue {
+export class LiveChannelNoPlayLink extends HandWrittenFieldValue {
   static readonly typeName = 'LiveChannelNoPlayLink';
   protected get valueFields(): readonly string[] {
     return [];

@@ -6,6 +6,8 @@ import { LoadOnceTemplate } from '../shared/load-once-template';
 import type { GetLiveChannelsUseCase } from './get-live-channels-use-case';
 import type { LiveChannelSummary } from './live-channel-summary';
 import type { TrackLiveChannelUseCase } from './track-live-channel-use-case';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 export type LiveChannelRowState = LiveChannelRowInitial | LiveChannelRowHidden | LiveChannelRowLoaded;
 
@@ -81,9 +83,15 @@ export class LiveChannelRowBloc extends Bloc<LiveChannelRowEvent, LiveChannelRow
   constructor(
     private readonly getLiveChannels: GetLiveChannelsUseCase,
     private readonly trackLiveChannel: TrackLiveChannelUseCase,
+    private readonly logger: Logger,
   ) {
     super(new LiveChannelRowInitial());
-    this.on(LiveChannelRowLoadRequested, (_event, emit) => this.template.load(emit, () => this.getLiveChannels.call()), { transformer: droppable() });
+    // The row hides on a failure; only the line tells of it.
+    this.on(
+      LiveChannelRowLoadRequested,
+      (_event, emit) => this.template.load(emit, async () => warnOnFailure(this.logger, '[Browse][LiveChannelRowBloc][onLoad]', await this.getLiveChannels.call())),
+      { transformer: droppable() },
+    );
     this.on(LiveChannelOpened, (event) => this.trackLiveChannel.call(event.channel.title), { transformer: concurrent() });
   }
 }

@@ -1,11 +1,12 @@
 import type { LiveChannelFragment } from '../../../data/operations/live-channel-fragment';
+import { handWrittenEquals } from '../../../lib/value/equality';
+import { fieldsHash } from '../../../lib/value/hash';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
 
-const FIELDS = ['id', 'title', 'playLinkURL', 'landscapeImagePath'];
+const FIELDS = ['id', 'title', 'playLinkURL', 'landscapeImagePath'] as const;
 
-/** One live channel as the live player plays it. */
-export class LiveChannelStream extends FieldValue {
+/** One live channel as the live player plays it (hand-written form: the four texts, no class in the hash). */
+export class LiveChannelStream {
   static readonly typeName = 'LiveChannelStream';
 
   constructor(
@@ -13,16 +14,18 @@ export class LiveChannelStream extends FieldValue {
     readonly title: string,
     readonly playLinkURL: string,
     readonly landscapeImagePath: string,
-  ) {
-    super();
-  }
+  ) {}
 
   static fromFragment(fragment: LiveChannelFragment): LiveChannelStream {
     return new LiveChannelStream(fragment.id, fragment.title, fragment.playLinkURL, fragment.landscapeImagePath);
   }
 
-  protected get valueFields(): readonly string[] {
-    return FIELDS;
+  equals(other: unknown): boolean {
+    return handWrittenEquals<LiveChannelStream>(this, other, FIELDS);
+  }
+
+  hashCode(): number {
+    return fieldsHash<LiveChannelStream>(this, FIELDS);
   }
 
   toString(): string {

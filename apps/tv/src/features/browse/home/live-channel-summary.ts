@@ -1,11 +1,11 @@
 import type { LiveChannelFragment } from '../../../data/operations/live-channel-fragment';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = ['id', 'title', 'descriptor', 'landscapeImagePath', 'bannerImagePath', 'typoGraphyImagePath', 'summary'];
 
 /** A channel of the home page's live row. */
-export class LiveChannelSummary extends FieldValue {
+export class LiveChannelSummary extends HandWrittenFieldValue {
   static readonly typeName = 'LiveChannelSummary';
 
   constructor(

@@ -1,11 +1,11 @@
 import type { ProgramWithSeasonsFragment } from '../../../data/operations/program-with-seasons-fragment';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = ['trailerUrl', 'defaultTrailerUrl', 'genreNames', 'likedPercentage'];
 
 /** What a hero needs of a program beyond its row entry: trailer URLs, genres and likes. */
-export class ProgramPreview extends FieldValue {
+export class ProgramPreview extends HandWrittenFieldValue {
   static readonly typeName = 'ProgramPreview';
 
   constructor(

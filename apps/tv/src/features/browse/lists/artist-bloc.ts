@@ -6,6 +6,8 @@ import { restartable } from '../../../lib/bloc/transformers';
 import { classText } from '../../../lib/value/text-form';
 import { ArtistFailure, ArtistLoaded, ArtistLoading, type ArtistState } from './artist-state';
 import type { GetArtistUseCase } from './get-artist-use-case';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 /** The load and the retry share one restartable registration. */
 export abstract class ArtistEvent {
@@ -38,6 +40,7 @@ export class ArtistBloc extends Bloc<ArtistEvent, ArtistState> {
   constructor(
     private readonly getArtist: GetArtistUseCase,
     private readonly messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     super(new ArtistLoading());
     this.on(ArtistEvent, (event, emit) => this.onLoad(event, emit), { transformer: restartable() });
@@ -49,7 +52,7 @@ export class ArtistBloc extends Bloc<ArtistEvent, ArtistState> {
     // An empty id goes on to the repository, which fails it: the page shows the failure, not a spinner.
     if (artistId === null) return;
     emit(new ArtistLoading());
-    const result = await this.getArtist.call(artistId);
+    const result = warnOnFailure(this.logger, '[Browse][ArtistBloc][onLoad]', await this.getArtist.call(artistId));
     if (emit.isDone) return;
     emit(
       result.fold<ArtistState>(

@@ -7,6 +7,8 @@ import { PagedListTemplate } from '../shared/paged-list-template';
 import { BookmarkListLoadRequested, BookmarkListPageRequested, BookmarkRemovedLocally, type BookmarkEvent } from './bookmark-events';
 import type { BookmarkedProgram } from './bookmarked-program';
 import type { GetBookmarksUseCase } from './get-bookmarks-use-case';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 export type BookmarkState = PagedListState<BookmarkedProgram>;
 
@@ -20,6 +22,7 @@ export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
   constructor(
     private readonly getBookmarks: GetBookmarksUseCase,
     messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     const template = new PagedListTemplate<BookmarkedProgram>(messages, { unionName: 'BookmarkState', failureKeepsFailure: true });
     super(template.loading());
@@ -36,7 +39,7 @@ export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
     super.add(event);
   }
 
-  private readonly load = (page: number) => this.getBookmarks.call(page);
+  private readonly load = async (page: number) => warnOnFailure(this.logger, `[Browse][BookmarkBloc][load] page ${page}:`, await this.getBookmarks.call(page));
 
   /** A list emptied this way stays loaded: the page keeps its paging position. */
   private onRemoved(program: BookmarkedProgram, emit: Emitter<BookmarkState>): void {

@@ -6,6 +6,8 @@ import { restartable } from '../../../lib/bloc/transformers';
 import { classText } from '../../../lib/value/text-form';
 import { CategoriesFailure, CategoriesLoaded, CategoriesLoading, type CategoriesState } from './categories-state';
 import type { GetCategoriesUseCase } from './get-categories-use-case';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 /** The load and the retry share one restartable registration. */
 export abstract class CategoriesEvent {
@@ -33,6 +35,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   constructor(
     private readonly getCategories: GetCategoriesUseCase,
     private readonly messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     super(new CategoriesLoading());
     this.on(CategoriesEvent, (_event, emit) => this.onLoad(emit), { transformer: restartable() });
@@ -40,7 +43,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
 
   private async onLoad(emit: Emitter<CategoriesState>): Promise<void> {
     emit(new CategoriesLoading());
-    const result = await this.getCategories.call();
+    const result = warnOnFailure(this.logger, '[Browse][CategoriesBloc][onLoad]', await this.getCategories.call());
     if (emit.isDone) return;
     emit(
       result.fold<CategoriesState>(

@@ -7,6 +7,8 @@ import type { GetProductListUseCase } from './get-product-list-use-case';
 import { ProductListPageRequested, ProductListRequested, type ProductListEvent } from './product-list-events';
 import type { ProductListQuery } from './product-list-query';
 import type { ProgramSummary } from './program-summary';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 export type ProductListState = PagedListState<ProgramSummary>;
 
@@ -24,6 +26,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   constructor(
     private readonly getProductList: GetProductListUseCase,
     messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     const template = new PagedListTemplate<ProgramSummary>(messages, { unionName: 'ProductListState', failureKeepsFailure: true });
     super(template.loading());
@@ -33,7 +36,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
       (event, emit) => {
         const query = event.query;
         this.query = query;
-        return this.template.start(emit, (page) => this.getProductList.call(query, page), () => this.state);
+        return this.template.start(emit, (page) => this.load(query, page), () => this.state);
       },
       { transformer: restartable() },
     );
@@ -42,7 +45,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
       (event, emit) => {
         const query = this.query;
         if (query === null) return;
-        return this.template.loadPage(event.page, emit, (page) => this.getProductList.call(query, page), () => this.state, this.pageGenerations.get(event));
+        return this.template.loadPage(event.page, emit, (page) => this.load(query, page), () => this.state, this.pageGenerations.get(event));
       },
       { transformer: sequential() },
     );
@@ -51,5 +54,9 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   override add(event: ProductListEvent): void {
     if (event instanceof ProductListPageRequested) this.pageGenerations.set(event, this.template.currentGeneration);
     super.add(event);
+  }
+
+  private async load(query: ProductListQuery, page: number) {
+    return warnOnFailure(this.logger, `[Browse][ProductListBloc][load] page ${page}:`, await this.getProductList.call(query, page));
   }
 }

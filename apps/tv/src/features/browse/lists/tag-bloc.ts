@@ -6,6 +6,8 @@ import { restartable } from '../../../lib/bloc/transformers';
 import { classText } from '../../../lib/value/text-form';
 import type { GetTagUseCase } from './get-tag-use-case';
 import { TagFailure, TagLoaded, TagLoading, type TagState } from './tag-state';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 /** The load and the retry share one restartable registration. */
 export abstract class TagEvent {
@@ -45,6 +47,7 @@ export class TagBloc extends Bloc<TagEvent, TagState> {
   constructor(
     private readonly getTag: GetTagUseCase,
     private readonly messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     super(new TagLoading());
     this.on(TagEvent, (event, emit) => this.onLoad(event, emit), { transformer: restartable() });
@@ -55,7 +58,7 @@ export class TagBloc extends Bloc<TagEvent, TagState> {
     const request = this.request;
     if (request === null) return;
     emit(new TagLoading());
-    const result = await this.getTag.call(request.tagId, request.descriptor);
+    const result = warnOnFailure(this.logger, '[Browse][TagBloc][onLoad]', await this.getTag.call(request.tagId, request.descriptor));
     if (emit.isDone) return;
     emit(
       result.fold<TagState>(

@@ -1,7 +1,7 @@
 import type { ScreeningFragment } from '../../../data/operations/screening-fragment';
 import { EpisodeAccessType, EpisodeReleaseStatus } from '../../../data/wire-enumerations';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = [
   'programId',
@@ -23,7 +23,7 @@ const FIELDS = [
 ];
 
 /** One online screening of the home row. */
-export class OnlineScreeningItem extends FieldValue {
+export class OnlineScreeningItem extends HandWrittenFieldValue {
   static readonly typeName = 'OnlineScreeningItem';
 
   constructor(

@@ -5,6 +5,8 @@ import { FieldValue } from '../shared/field-value';
 import { LoadOnceTemplate } from '../shared/load-once-template';
 import type { GetOnlineScreeningsUseCase } from './get-online-screenings-use-case';
 import type { OnlineScreeningItem } from './online-screening-item';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 export type OnlineScreeningRowState = OnlineScreeningRowLoading | OnlineScreeningRowHidden | OnlineScreeningRowLoaded;
 
@@ -62,8 +64,16 @@ export class OnlineScreeningRowBloc extends Bloc<OnlineScreeningRowLoadRequested
     (items) => new OnlineScreeningRowLoaded(items),
   );
 
-  constructor(private readonly getOnlineScreenings: GetOnlineScreeningsUseCase) {
+  constructor(
+    private readonly getOnlineScreenings: GetOnlineScreeningsUseCase,
+    private readonly logger: Logger,
+  ) {
     super(new OnlineScreeningRowLoading());
-    this.on(OnlineScreeningRowLoadRequested, (_event, emit) => this.template.load(emit, () => this.getOnlineScreenings.call()), { transformer: droppable() });
+    // The row hides on a failure; only the line tells of it.
+    this.on(
+      OnlineScreeningRowLoadRequested,
+      (_event, emit) => this.template.load(emit, async () => warnOnFailure(this.logger, '[Browse][OnlineScreeningRowBloc][onLoad]', await this.getOnlineScreenings.call())),
+      { transformer: droppable() },
+    );
   }
 }

@@ -1,5 +1,4 @@
-import type { UserMessage } from '../../../core/failures/user-message';
-import type { Failure } from '../../../core/result/failure';
+import { MessageFailureCase } from '../../../core/failures/message-failure-case';
 import { CaseValue } from '../../../lib/value/case-value';
 import { caseText } from '../../../lib/value/text-form';
 
@@ -31,22 +30,10 @@ export class TvTicketCheckConfirmed extends TvTicketCheckState {
   }
 }
 
-export class TvTicketCheckFailure extends TvTicketCheckState {
-  static override readonly typeName = 'TvTicketCheckFailure';
-  constructor(
-    readonly failure: Failure,
-    readonly userMessage: UserMessage,
-  ) {
-    super();
-  }
-  protected override values(): readonly unknown[] {
-    return [this.failure, this.userMessage];
-  }
-  toString(): string {
-    return caseText(STATE, 'failure', [
-      ['failure', this.failure],
-      ['userMessage', this.userMessage],
-    ]);
+export class TvTicketCheckFailure extends MessageFailureCase {
+  static readonly typeName = 'TvTicketCheckFailure';
+  protected get unionName(): string {
+    return STATE;
   }
 }
 

@@ -1,10 +1,10 @@
 import type { UserOnlineScreeningFragment } from '../../../data/operations/get-user-screenings';
 import { UserOnlineScreeningStatus } from '../../../data/wire-enumerations';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 /** One of the viewer's screening tickets. */
-export class UserScreening extends FieldValue {
+export class UserScreening extends HandWrittenFieldValue {
   static readonly typeName = 'UserScreening';
 
   constructor(

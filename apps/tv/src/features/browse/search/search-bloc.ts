@@ -6,6 +6,8 @@ import { restartable } from '../../../lib/bloc/transformers';
 import { classText } from '../../../lib/value/text-form';
 import type { SearchUseCase } from './search-use-case';
 import { SearchEmpty, SearchFailure, SearchInitial, SearchLoaded, SearchLoading, type SearchState } from './search-state';
+import type { Logger } from '../../../lib/logging/app-logger';
+import { warnOnFailure } from '../shared/warn-on-failure';
 
 /** Typing pause before a typed text is searched. */
 const TYPING_PAUSE_MS = 500;
@@ -48,6 +50,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   constructor(
     private readonly searchUseCase: SearchUseCase,
     private readonly messages: UserMessageMapper,
+    private readonly logger: Logger,
   ) {
     super(new SearchInitial());
     this.on(SearchEvent, (event, emit) => this.onSearch(event, emit), { transformer: restartable() });
@@ -74,7 +77,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       if (emit.isDone) return;
     }
     emit(new SearchLoading());
-    const result = await this.searchUseCase.call(text);
+    const result = warnOnFailure(this.logger, '[Browse][SearchBloc][onSearch]', await this.searchUseCase.call(text));
     if (emit.isDone) return;
     emit(
       result.fold<SearchState>(

@@ -1,7 +1,7 @@
 import type { SearchQueryResponseData } from '../../../data/operations/search-query';
 import { caseText } from '../../../lib/value/text-form';
 import { FieldValue } from '../shared/field-value';
-import { MessageFailureCase } from '../shared/message-failure-case';
+import { MessageFailureCase } from '../../../core/failures/message-failure-case';
 
 export type SearchState = SearchInitial | SearchLoading | SearchLoaded | SearchEmpty | SearchFailure;
 

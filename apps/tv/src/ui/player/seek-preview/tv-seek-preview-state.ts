@@ -1,5 +1,9 @@
-import { combineHash } from '../../../lib/value/hash';
+import { handWrittenEquals } from '../../../lib/value/equality';
+import { fieldsHash } from '../../../lib/value/hash';
+import { classText, int } from '../../../lib/value/text-form';
 import type { SeekThumbnailTrack } from '../../../player/thumbnails/seek-thumbnail-track';
+
+const FIELDS = ['track', 'sheetRevision'] as const;
 
 /** The preview's track and a revision raised by every new track and every finished or failed sheet. */
 export class TvSeekPreviewState {
@@ -12,16 +16,17 @@ export class TvSeekPreviewState {
   ) {}
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof TvSeekPreviewState) || other.sheetRevision !== this.sheetRevision) return false;
-    return this.track === null ? other.track === null : this.track.equals(other.track);
+    return handWrittenEquals<TvSeekPreviewState>(this, other, FIELDS);
   }
 
   hashCode(): number {
-    return combineHash(this.track, this.sheetRevision);
+    return fieldsHash<TvSeekPreviewState>(this, FIELDS);
   }
 
   toString(): string {
-    return `TvSeekPreviewState(track: ${this.track === null ? 'null' : this.track.toString()}, sheetRevision: ${this.sheetRevision})`;
+    return classText(TvSeekPreviewState.typeName, [
+      ['track', this.track],
+      ['sheetRevision', int(this.sheetRevision)],
+    ]);
   }
 }

@@ -1,3 +1,7 @@
+import { byIdentity } from '../../../lib/value/by-identity';
+import { handWrittenValuesEqual } from '../../../lib/value/equality';
+import { combineHash } from '../../../lib/value/hash';
+import { defaultObjectText } from '../../../lib/value/text-form';
 import type { Duration } from '../../../lib/value/duration';
 import type { SeekThumbnailSheetCache, SeekThumbnailSheetEntry } from './seek-thumbnail-sheet-cache';
 import type { TvSeekPreviewState } from './tv-seek-preview-state';
@@ -18,6 +22,24 @@ export class TvSeekPreviewTile {
     readonly source: TileRect,
     readonly aspect: number,
   ) {}
+
+  // The picture has no value equality (by identity); the crop by its four edges; the aspect numerically.
+  private values(): readonly unknown[] {
+    const r = this.source as TileRect | undefined;
+    return [byIdentity(this.image), r === undefined ? null : [r.left, r.top, r.right, r.bottom], this.aspect];
+  }
+
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof TvSeekPreviewTile && handWrittenValuesEqual(this.values(), other.values()));
+  }
+
+  hashCode(): number {
+    return combineHash(byIdentity(this.image), this.source, this.aspect);
+  }
+
+  toString(): string {
+    return defaultObjectText(this);
+  }
 }
 
 const EMPTY_RECT: TileRect = { left: 0, top: 0, right: 0, bottom: 0 };

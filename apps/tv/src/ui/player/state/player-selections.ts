@@ -14,8 +14,9 @@ import type { ZelvanSubtitleTrack } from '../../../player/model/zelvan-subtitle-
 import type { ZelvanPlayerState } from '../../../player/state/zelvan-player-state';
 import type { ZelvanSubtitleStyle } from '../../../player/subtitles/zelvan-subtitle-style';
 import type { Duration } from '../../../lib/value/duration';
-import { generatedEquals, valueEquals } from '../../../lib/value/equality';
-import { combineHash, generatedHash, identityHash } from '../../../lib/value/hash';
+import { byIdentity } from '../../../lib/value/by-identity';
+import { handWrittenEquals, handWrittenValuesEqual } from '../../../lib/value/equality';
+import { combineHash, fieldsHash } from '../../../lib/value/hash';
 import { classText } from '../../../lib/value/text-form';
 
 const OVERLAY_FIELDS = [
@@ -70,11 +71,11 @@ export class PlayerOverlayViewData {
   }
 
   equals(other: unknown): boolean {
-    return generatedEquals(this, other, OVERLAY_FIELDS);
+    return handWrittenEquals(this, other, OVERLAY_FIELDS);
   }
 
   hashCode(): number {
-    return generatedHash(this, OVERLAY_FIELDS);
+    return fieldsHash(this, OVERLAY_FIELDS);
   }
 
   toString(): string {
@@ -97,18 +98,16 @@ export class PlayerSurfaceSelection {
     return new PlayerSurfaceSelection(state.lastError, state.isFinished, state.isInitializing, state.subtitleStyle);
   }
 
+  private values(): readonly unknown[] {
+    return [byIdentity(this.lastError), this.isFinished, this.isInitializing, this.subtitleStyle];
+  }
+
   equals(other: unknown): boolean {
-    return (
-      other instanceof PlayerSurfaceSelection &&
-      other.lastError === this.lastError &&
-      other.isFinished === this.isFinished &&
-      other.isInitializing === this.isInitializing &&
-      valueEquals(other.subtitleStyle, this.subtitleStyle)
-    );
+    return other === this || (other instanceof PlayerSurfaceSelection && handWrittenValuesEqual(this.values(), other.values()));
   }
 
   hashCode(): number {
-    return combineHash(this.lastError === null ? 0 : identityHash(this.lastError), this.isFinished, this.isInitializing, this.subtitleStyle);
+    return combineHash(...this.values());
   }
 
   toString(): string {
@@ -147,11 +146,11 @@ export class EpisodePlayerViewSelection {
   }
 
   equals(other: unknown): boolean {
-    return generatedEquals(this, other, VIEW_FIELDS);
+    return handWrittenEquals(this, other, VIEW_FIELDS);
   }
 
   hashCode(): number {
-    return generatedHash(this, VIEW_FIELDS);
+    return fieldsHash(this, VIEW_FIELDS);
   }
 
   toString(): string {

@@ -3,6 +3,7 @@ import { StreamController } from '../../../lib/streams/stream-controller';
 import type { Stream } from '../../../lib/streams/stream';
 import { caseText } from '../../../lib/value/text-form';
 import { valueEquals } from '../../../lib/value/equality';
+import { identityHash } from '../../../lib/value/hash';
 
 type ControlCaseName = 'init' | 'subtitle' | 'subtitleStyle' | 'language' | 'quality' | 'speed';
 
@@ -32,10 +33,9 @@ export class TvZelvanPlayerControlState {
     return other === this;
   }
 
+  // Each case is one shared instance, so the instance stands for the case's exact type.
   hashCode(): number {
-    let hash = 0;
-    for (let i = 0; i < this.caseName.length; i++) hash = (hash * 31 + this.caseName.charCodeAt(i)) | 0;
-    return hash;
+    return identityHash(this);
   }
 
   toString(): string {

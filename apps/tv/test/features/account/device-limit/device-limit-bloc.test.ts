@@ -51,8 +51,8 @@ async function refusedSignIn(): Promise<DeviceLimitSession> {
 
 function deviceLimit(session: DeviceLimitSession) {
   const bloc = new DeviceLimitBloc(
-    new GetSignInDevicesUseCase(world.auth, world.net.session),
-    new SignOutDeviceUseCase(world.auth, world.net.session, new RequestOtpUseCase(world.auth, world.net.logger)),
+    new GetSignInDevicesUseCase(world.auth, world.net.logger, world.net.session),
+    new SignOutDeviceUseCase(world.auth, world.net.logger, world.net.session, new RequestOtpUseCase(world.auth, world.net.logger)),
     world.track,
     world.messages,
     world.net.logger,

@@ -116,7 +116,7 @@ describe('phone number and code request', () => {
 });
 
 function verification(validFor: Duration, mobile = DEMO) {
-  const cubit = new VerificationCubit(new VerifyOtpUseCase(world.auth), new ResendOtpUseCase(world.auth), world.track, world.messages, world.net.logger, validFor, mobile);
+  const cubit = new VerificationCubit(new VerifyOtpUseCase(world.auth, world.net.logger), new ResendOtpUseCase(world.auth, world.net.logger), world.track, world.messages, world.net.logger, validFor, mobile);
   const effects: { effect: VerificationEffect; tracked: number }[] = [];
   cubit.effects.listen((effect) => effects.push({ effect, tracked: world.analytics.events.length }));
   return { cubit, effects };

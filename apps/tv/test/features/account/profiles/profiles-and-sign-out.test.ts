@@ -79,14 +79,14 @@ describe('account snapshot', () => {
 });
 
 function switchBloc(target: ProfileDto) {
-  const bloc = new TvProfileSwitchBloc(new SelectProfileUseCase(world.account), world.messages, world.net.logger, target);
+  const bloc = new TvProfileSwitchBloc(new SelectProfileUseCase(world.account, world.net.logger), world.messages, world.net.logger, target);
   const effects: TvProfileSwitchEffect[] = [];
   bloc.effects.listen((effect) => effects.push(effect));
   return { bloc, effects, states: collect(bloc.stream) };
 }
 
 function codeBloc(target: ProfileDto) {
-  const bloc = new TvProfileSwitchVerificationBloc(new SelectProfileUseCase(world.account), world.messages, world.net.logger, target);
+  const bloc = new TvProfileSwitchVerificationBloc(new SelectProfileUseCase(world.account, world.net.logger), world.messages, world.net.logger, target);
   const effects: TvProfileSwitchVerificationEffect[] = [];
   bloc.effects.listen((effect) => effects.push(effect));
   return { bloc, effects };
@@ -189,7 +189,7 @@ describe('profile switch', () => {
     const kids = profile('profile-kids');
     await harness.control.setFault('auth', 'selectProfile', { response: { kind: 'expiredToken' }, times: 1 });
     await harness.control.setFault('auth', 'refreshToken', { response: { kind: 'refreshTokenRejected' } });
-    const result = await new SelectProfileUseCase(world.account).call(kids);
+    const result = await new SelectProfileUseCase(world.account, world.net.logger).call(kids);
     expect(result.failureOrNull()).toBeInstanceOf(UnauthorizedFailure);
     // The resend went without tokens and was answered 401 again.
     expect((await sent('selectProfile')).map((r) => r.headers.atk ?? '').slice(1)).toEqual(['']);
@@ -297,7 +297,7 @@ describe('profile chooser', () => {
 
 describe('sign-out', () => {
   function signOut() {
-    const bloc = new TvSignOutBloc(new LogoutUseCase(world.auth), world.net.logger);
+    const bloc = new TvSignOutBloc(new LogoutUseCase(world.auth, world.net.logger), world.net.logger);
     return { bloc, states: collect(bloc.stream) };
   }
 

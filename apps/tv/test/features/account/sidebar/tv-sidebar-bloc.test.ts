@@ -80,7 +80,7 @@ describe('TvSidebarBloc', () => {
     bloc.add(new TvSidebarStarted());
     await flush();
     const kids = world.net.session.account!.otherProfiles.find((p) => p.id === 'profile-kids')!;
-    expect((await new SelectProfileUseCase(world.account).call(kids)).isSuccess).toBe(true);
+    expect((await new SelectProfileUseCase(world.account, world.net.logger).call(kids)).isSuccess).toBe(true);
     await until(() => states.length === 1);
     expect(states[0]).toEqual(new TvSidebarState(kids.avatar, 'کودک', PHONE, [LINK], update));
     await world.net.session.logout();

@@ -38,8 +38,8 @@ const terms = (url: string | null) => new TermsUrlSource(new AppConfig({ legal: 
 
 function bloc(track: TrackLoginMethodUseCase = world.track): { bloc: TvLoginBloc; states: TvLoginState[]; effects: { effect: TvLoginEffect; trackedBefore: number }[] } {
   const holder = new TvLoginBloc(
-    new RequestTvLoginUseCase(world.auth),
-    new CheckLoginStatusUseCase(world.auth),
+    new RequestTvLoginUseCase(world.auth, world.net.logger),
+    new CheckLoginStatusUseCase(world.auth, world.net.logger),
     track,
     new GetTermsUrlUseCase(terms(null)),
     world.messages,

@@ -93,7 +93,7 @@ class RecordingEpisodeList extends EpisodeListCubit {
   readonly events: EpisodeListEvent[] = [];
   constructor(private readonly log: Log) {
     const none = null as never;
-    super(none, none, none, none);
+    super(none, none, none, none, none);
     log.push('make EpisodeListCubit');
   }
   override add(event: EpisodeListEvent): void {

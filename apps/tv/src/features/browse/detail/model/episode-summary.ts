@@ -3,9 +3,10 @@ import type { EpisodeAccessType } from '../../model/episode-access-type';
 import type { EpisodeReleaseStatus } from '../../model/episode-release-status';
 import type { DateTime } from '../../shared/date-time';
 import { FieldValue } from '../../shared/field-value';
+import { HandWrittenFieldValue } from '../../shared/hand-written-field-value';
 
 /** An ISP whose viewers watch a data-contract episode without a subscription. */
-export class WhitelistedIsp extends FieldValue {
+export class WhitelistedIsp extends HandWrittenFieldValue {
   static readonly typeName = 'WhitelistedIsp';
   constructor(
     readonly name: string,

@@ -1,6 +1,6 @@
 import { caseText } from '../../../../lib/value/text-form';
 import { FieldValue } from '../../shared/field-value';
-import { MessageFailureCase } from '../../shared/message-failure-case';
+import { MessageFailureCase } from '../../../../core/failures/message-failure-case';
 import type { ProductDetailsSnapshot } from './product-details-snapshot';
 
 export type ProductDetailsState = ProductDetailsLoading | ProductDetailsFailure | ProductDetailsLoaded;

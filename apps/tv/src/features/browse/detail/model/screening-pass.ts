@@ -1,9 +1,9 @@
 import { classText } from '../../../../lib/value/text-form';
 import type { DateTime } from '../../shared/date-time';
-import { FieldValue } from '../../shared/field-value';
+import { HandWrittenFieldValue } from '../../shared/hand-written-field-value';
 
 /** The viewer's online-screening ticket for one program. */
-export class ScreeningPass extends FieldValue {
+export class ScreeningPass extends HandWrittenFieldValue {
   static readonly typeName = 'ScreeningPass';
   static readonly none = new ScreeningPass(false, null);
 
