@@ -10,8 +10,16 @@ export async function installClock(page: Page): Promise<void> {
 }
 
 export async function pauseClock(page: Page): Promise<void> {
-  // A little ahead of the page's own time, which keeps running until the pause lands.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  // A little ahead of the page's own time, which keeps running until the pause lands; on a busy
+  // machine that time can pass first, and the pause is asked again further ahead.
+  for (let ahead = 250; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 16_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** Lets `frames` animation frames pass (16 ms each). */
