@@ -26,6 +26,8 @@ export interface FocusNodeOptions {
 }
 
 const FOCUS_LABEL_ATTRIBUTE = 'data-focus-label';
+/** Kept by the tree on a node's marked elements while the node has focus (see `markFocusOn`). */
+const FOCUSED_ATTRIBUTE = 'data-focused';
 
 /**
  * A node of the focus tree. Framework-free: views attach a node under their parent's node and
@@ -45,6 +47,7 @@ export class FocusNode {
   private elementRef: HTMLElement | null = null;
   private disposed = false;
   private readonly listeners: Array<() => void> = [];
+  private readonly marks: HTMLElement[] = [];
   /** Set on a manager's root scope only. */
   protected ownerRef: FocusOwner | null = null;
 
@@ -203,6 +206,22 @@ export class FocusNode {
     else this.elementRef.removeAttribute(FOCUS_LABEL_ATTRIBUTE);
   }
 
+  /**
+   * Keeps `data-focused` on `element` while this node has focus, written when the focus moves:
+   * a look drawn from CSS on it follows focus with no view rendering. The undo stops and clears it.
+   */
+  markFocusOn(element: HTMLElement): () => void {
+    if (this.disposed) return () => {};
+    this.marks.push(element);
+    writeMark(element, this.hasFocus);
+    return () => {
+      const at = this.marks.indexOf(element);
+      if (at < 0) return;
+      this.marks.splice(at, 1);
+      element.removeAttribute(FOCUSED_ATTRIBUTE);
+    };
+  }
+
   addListener(listener: () => void): void {
     if (!this.disposed) this.listeners.push(listener);
   }
@@ -214,8 +233,12 @@ export class FocusNode {
     return this.listeners.length;
   }
 
-  /** Runs the listeners; a throwing listener is logged and the others still run. */
+  /** Brings the marks up to date, then runs the listeners; a throwing listener is logged and the others still run. */
   notifyListeners(): void {
+    if (this.marks.length > 0) {
+      const focused = this.hasFocus;
+      for (const element of this.marks) writeMark(element, focused);
+    }
     for (const listener of [...this.listeners]) {
       try {
         listener();
@@ -232,6 +255,8 @@ export class FocusNode {
     for (const child of [...this.childNodes]) child.detach();
     this.setElement(null);
     this.listeners.length = 0;
+    for (const element of this.marks) element.removeAttribute(FOCUSED_ATTRIBUTE);
+    this.marks.length = 0;
     this.disposed = true;
     liveFocusNodes.delete(this);
   }
@@ -244,6 +269,13 @@ export class FocusNode {
     return this.describe();
   }
 
+}
+
+/** Writes only a change: an observer of the attribute hears real moves alone. */
+function writeMark(element: HTMLElement, focused: boolean): void {
+  if (element.hasAttribute(FOCUSED_ATTRIBUTE) === focused) return;
+  if (focused) element.setAttribute(FOCUSED_ATTRIBUTE, '');
+  else element.removeAttribute(FOCUSED_ATTRIBUTE);
 }
 
 /**

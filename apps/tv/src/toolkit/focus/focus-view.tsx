@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { RemoteKeyEvent } from '../keys/remote-key-event';
 import { useOwned } from '../lifecycle/use-owned';
 import { FocusManager, focusManager as appFocusManager } from './focus-manager';
@@ -45,7 +45,7 @@ export interface FocusState {
   readonly hasPrimaryFocus: boolean;
 }
 
-/** Re-renders when the node's own focus state changes. */
+/** Re-renders when the node's own focus state changes: for views that must know (a look CSS can draw takes `useFocusMark`). */
 export function useFocusState(node: FocusNode | null): FocusState {
   const subscribe = (onChange: () => void): (() => void) => {
     if (!node) return () => {};
@@ -58,6 +58,14 @@ export function useFocusState(node: FocusNode | null): FocusState {
     () => 0,
   );
   return { hasFocus: (bits & 1) !== 0, hasPrimaryFocus: (bits & 2) !== 0 };
+}
+
+/**
+ * A ref for the element on which the toolkit keeps `data-focused` while `node` has focus: the
+ * cheap path for a look that CSS can draw, since a focus move then renders no view at all.
+ */
+export function useFocusMark(node: FocusNode): (element: HTMLElement | null) => (() => void) | undefined {
+  return useCallback((element: HTMLElement | null) => (element ? node.markFocusOn(element) : undefined), [node]);
 }
 
 export interface FocusProps {

@@ -1,6 +1,6 @@
-import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Curves } from '../../toolkit/animation/curves';
-import { Focus, useFocusState } from '../../toolkit/focus/focus-view';
+import { Focus, useFocusMark, useFocusState } from '../../toolkit/focus/focus-view';
 import type { FocusNode } from '../../toolkit/focus/focus-node';
 import { isSelectPress } from '../../toolkit/keys/key-predicates';
 import { KeyEventResult, type RemoteKeyEvent } from '../../toolkit/keys/remote-key-event';
@@ -8,7 +8,8 @@ import { useOwned } from '../../toolkit/lifecycle/use-owned';
 import { ensureVisible } from '../../toolkit/scroll/ensure-visible';
 import { IconThemeContext } from '../../toolkit/view/icon-theme';
 import { TapTarget } from '../../toolkit/view/tap-target';
-import { decorationStyle, type BoxDecoration } from './box-decoration';
+import type { BoxDecoration } from './box-decoration';
+import { FOCUSED_INK, focusLookVariables, installFocusLookSheet } from './focus-look-sheet';
 import { PressLockout } from './press-lockout';
 
 export interface BoxSize {
@@ -38,7 +39,6 @@ export interface TvFocusButtonProps {
   readonly lockoutMs?: number;
 }
 
-const FOCUSED_INK = 'rgba(0, 0, 0, 0.8667)'; // black at 221/255
 /** The margin on every side of the button's box (rows place their entries with it). */
 export const BUTTON_MARGIN = 2;
 const disposeLockout = (lockout: PressLockout): void => lockout.dispose();
@@ -90,37 +90,52 @@ export function TvFocusButton(props: TvFocusButtonProps) {
   );
 }
 
-/** What the button draws from its focus: the one part that renders again when focus comes or goes. */
+/**
+ * What the button draws from its focus. Both looks sit in the box's custom properties and the
+ * focus tree's `data-focused` mark picks one, so a focus move renders nothing here; only content
+ * built from the focus (`childBuilder`, `footerBuilder`) renders again when focus comes or goes.
+ */
 function FocusButtonLook({ props, box: boxRef }: { props: TvFocusButtonProps; box: RefObject<HTMLDivElement | null> }) {
   const { animate = false } = props;
-  const { hasFocus } = useFocusState(props.focusNode);
-  const size = hasFocus ? props.focusedSize : props.size;
-  const decoration = hasFocus ? props.focusedDecoration : props.decoration;
+  const mark = useFocusMark(props.focusNode);
+  const boxElement = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      installFocusLookSheet(element.ownerDocument);
+      boxRef.current = element;
+      const unmark = mark(element);
+      return () => {
+        unmark?.();
+        if (boxRef.current === element) boxRef.current = null;
+      };
+    },
+    [mark, boxRef],
+  );
   // Animated, an outside border is a ring layer of its own that fades with `opacity` (drawn by
   // the compositor), rather than a box-shadow repainted on every frame of a transition.
-  const rings = animate ? outsideRings(props.decoration, props.focusedDecoration, hasFocus) : [];
-  const box: CSSProperties = {
+  const rings = animate ? outsideRings(props.decoration, props.focusedDecoration) : [];
+  const looks = focusLookVariables(
+    { decoration: props.decoration, size: props.size, iconColor: props.contentColor ?? '#FFFFFF' },
+    { decoration: props.focusedDecoration, size: props.focusedSize, iconColor: props.focusedContentColor ?? FOCUSED_INK },
+    animate,
+  );
+  const box = {
+    ...looks,
     margin: animate ? 0 : BUTTON_MARGIN,
-    width: size?.width,
-    height: size?.height,
-    ...decorationStyle(decoration),
-    ...(animate ? { boxShadow: undefined } : null),
     fontSize: 14,
     overflow: animate ? 'hidden' : undefined,
     transition: animate ? 'width 150ms, height 150ms, background 150ms, border-radius 150ms' : undefined,
     flex: props.footerBuilder ? '1 1 auto' : undefined,
     display: 'flex',
     flexDirection: 'column',
-  };
-  const iconTheme = { size: 24, weight: hasFocus ? 600 : 300, color: hasFocus ? (props.focusedContentColor ?? FOCUSED_INK) : (props.contentColor ?? '#FFFFFF') };
-  const content = props.child !== undefined ? props.child : props.childBuilder?.(hasFocus);
+  } as CSSProperties;
+  const content = props.child !== undefined ? props.child : props.childBuilder ? <FromFocus node={props.focusNode} build={props.childBuilder} /> : undefined;
   // The text defaults sit on a wrapper that makes no box of its own: a change of weight then lays
   // out only text that inherits it, never the box (content with its own weight is left alone).
-  const text: CSSProperties = { display: 'contents', color: hasFocus ? FOCUSED_INK : '#FFFFFF', fontWeight: hasFocus ? 700 : 400 };
   const plainBox = (
-    <div ref={boxRef} data-focused={hasFocus ? '' : undefined} style={box}>
-      <div data-text-defaults="" style={text}>
-        <IconThemeContext.Provider value={iconTheme}>{content}</IconThemeContext.Provider>
+    <div ref={boxElement} data-focus-look="" style={box}>
+      <div data-text-defaults="" style={TEXT_DEFAULTS}>
+        <IconThemeContext.Provider value={ICON_THEME}>{content}</IconThemeContext.Provider>
       </div>
     </div>
   );
@@ -138,9 +153,23 @@ function FocusButtonLook({ props, box: boxRef }: { props: TvFocusButtonProps; bo
   return (
     <>
       {boxView}
-      {props.footerBuilder && <div style={{ display: 'flex', justifyContent: 'center' }}>{props.footerBuilder(hasFocus)}</div>}
+      {props.footerBuilder && (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <FromFocus node={props.focusNode} build={props.footerBuilder} />
+        </div>
+      )}
     </>
   );
+}
+
+/** Icons take their size here; their ink and weight come from the look's sheet. */
+const ICON_THEME = { size: 24 };
+const TEXT_DEFAULTS: CSSProperties = { display: 'contents' };
+
+/** Content built from the focus: the one part of a button that renders on a focus move. */
+function FromFocus({ node, build }: { node: FocusNode; build: (hasFocus: boolean) => ReactNode }) {
+  const { hasFocus } = useFocusState(node);
+  return <>{build(hasFocus)}</>;
 }
 
 interface Ring {
@@ -148,16 +177,20 @@ interface Ring {
   readonly width: number;
   readonly color: string;
   readonly radius: number;
-  readonly shown: boolean;
+  /** Shown in both states; else the sheet shows it in its own. */
+  readonly always: boolean;
 }
 
-/** The outside borders of the two looks, each shown in its own state (one ring when both have the same). */
-function outsideRings(idle: BoxDecoration | undefined, focused: BoxDecoration | undefined, hasFocus: boolean): Ring[] {
-  const ring = (key: Ring['key'], d: BoxDecoration | undefined, shown: boolean): Ring | null =>
-    d?.border?.outside ? { key, width: d.border.width, color: d.border.color, radius: d.borderRadius, shown } : null;
-  const a = ring('idle', idle, !hasFocus);
-  const b = ring('focused', focused, hasFocus);
-  if (a && b && a.width === b.width && a.color === b.color && a.radius === b.radius) return [{ ...a, shown: true }];
+/**
+ * The outside borders of the two looks, each shown by the sheet in its own state; one ring
+ * always shown when both have the same.
+ */
+function outsideRings(idle: BoxDecoration | undefined, focused: BoxDecoration | undefined): Ring[] {
+  const ring = (key: Ring['key'], d: BoxDecoration | undefined): Ring | null =>
+    d?.border?.outside ? { key, width: d.border.width, color: d.border.color, radius: d.borderRadius, always: false } : null;
+  const a = ring('idle', idle);
+  const b = ring('focused', focused);
+  if (a && b && a.width === b.width && a.color === b.color && a.radius === b.radius) return [{ ...a, always: true }];
   return [a, b].filter((r): r is Ring => r !== null);
 }
 
@@ -174,7 +207,7 @@ function ringStyle(ring: Ring): CSSProperties {
     borderRadius: ring.radius + ring.width,
     boxSizing: 'border-box',
     pointerEvents: 'none',
-    opacity: ring.shown ? 1 : 0,
+    opacity: ring.always ? 1 : undefined,
     transition: 'opacity 150ms',
   };
 }

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { FocusManager } from '../../../src/toolkit/focus/focus-manager';
@@ -84,16 +84,49 @@ test('child beats the builder; the look and onFocused follow focus; the element 
   expect(host.textContent).toBe('fixed');
 });
 
-test.each([false, true])('the text defaults follow focus on a wrapper that makes no box, so the box itself is never laid out again for them (animate %s)', (animate) => {
-  mount({ animate, size: { width: 190, height: 107 }, focusedSize: { width: 190, height: 107 }, scrollIntoViewOnFocus: false, child: <span>متن</span> });
-  const box = host.querySelector('[data-focused]') as HTMLElement;
-  const text = box.querySelector('[data-text-defaults]') as HTMLElement;
-  const looks = () => [box.style.fontWeight, box.style.color, text.style.display, text.style.fontWeight, text.style.color];
-  expect(looks()).toEqual(['', '', 'contents', '700', 'rgba(0, 0, 0, 0.8667)']);
+test.each([false, true])('a focus move renders no part of a button with fixed content: the mark on its box picks one of the two looks it carries (animate %s)', (animate) => {
+  let commits = 0;
+  const other = new FocusNode({ debugLabel: 'Other' });
+  const look = { animate, decoration: { borderRadius: 4 }, focusedDecoration: { borderRadius: 4, color: '#FFFFFF' }, scrollIntoViewOnFocus: false };
+  act(() =>
+    root.render(
+      <FocusRoot manager={manager}>
+        <Profiler id="buttons" onRender={() => commits++}>
+          <TvFocusButton focusNode={node} size={{ width: 190, height: 107 }} focusedSize={{ width: 200, height: 112 }} {...look} child={<span>متن</span>} />
+          <TvFocusButton focusNode={other} {...look} child={<span>دیگر</span>} />
+        </Profiler>
+      </FocusRoot>,
+    ),
+  );
+  const box = (n: FocusNode) => n.element!.querySelector('[data-focus-look]') as HTMLElement;
+  const focusOn = (n: FocusNode) =>
+    act(() => {
+      n.requestFocus();
+      focusRequests.flush();
+    });
+  focusOn(node);
+  const before = commits;
+  expect(box(node).hasAttribute('data-focused')).toBe(true);
+  focusOn(other);
+  focusOn(node);
+  expect(commits).toBe(before);
+  expect([box(node).hasAttribute('data-focused'), box(other).hasAttribute('data-focused')]).toEqual([true, false]);
+  const vars = (name: string) => box(node).style.getPropertyValue(name);
+  expect(['--look-idle-width', '--look-focused-width', '--look-focused-height', '--look-idle-fill', '--look-focused-fill', '--look-focused-radius'].map(vars)).toEqual(['190px', '200px', '112px', 'initial', '#FFFFFF', '4px']);
+  expect((box(node).querySelector('[data-text-defaults]') as HTMLElement).style.display).toBe('contents');
+  expect(document.querySelector('style[data-focus-look-sheet]')?.textContent).toContain('[data-focus-look][data-focused] > [data-text-defaults]');
+});
+
+test('content built from the focus renders again when focus comes or goes, and only then', () => {
+  const builder = vi.fn((f: boolean) => <span>{f ? 'focused' : 'idle'}</span>);
+  const footer = vi.fn((f: boolean) => <i>{f ? 'on' : 'off'}</i>);
+  mount({ childBuilder: builder, footerBuilder: footer, scrollIntoViewOnFocus: false });
+  expect(host.textContent).toBe('focusedon');
+  const calls = builder.mock.calls.length;
   act(() => {
     node.unfocus();
     focusRequests.flush();
   });
-  expect(host.querySelector('[data-focused]')).toBeNull();
-  expect(looks()).toEqual(['', '', 'contents', '400', '#FFFFFF']);
+  expect(host.textContent).toBe('idleoff');
+  expect(builder.mock.calls.length).toBe(calls + 1);
 });
