@@ -1,12 +1,17 @@
 import { accountRows } from './account.ts';
 import { accountResultRows } from './account-results.ts';
 import { accountStateRows } from './account-states.ts';
+import { adEventRows } from './ad-events.ts';
 import { adStateRows } from './ad-states.ts';
 import { advertisingRows } from './advertising.ts';
 import { browseStateRows } from './browse-states.ts';
 import { contentRows } from './content.ts';
 import { coreAndResultsRows } from './core-and-results.ts';
+import { detailModelRows } from './detail-models.ts';
 import { engineRows } from './engine.ts';
+import { graphqlRows } from './graphql.ts';
+import { homeSlideRows } from './home-slide.ts';
+import { episodePlayerRows } from './episode-player.ts';
 import { livePlayerRows } from './live-player.ts';
 import { messageRows } from './messages.ts';
 import { moreStateRows } from './more-states.ts';
@@ -22,17 +27,22 @@ import type { Row } from './row.ts';
 export const groups: readonly (readonly [string, readonly Row[]])[] = [
   ['core and results', coreAndResultsRows],
   ['content', contentRows],
+  ['GraphQL data', graphqlRows],
   ['browse states', browseStateRows],
+  ['detail models', detailModelRows],
+  ['home slide', homeSlideRows],
   ['navigation targets', navigationRows],
   ['account', accountRows],
   ['account results and effects', accountResultRows],
   ['account states', accountStateRows],
   ['playback', playbackRows],
   ['player state', playerStateRows],
+  ['episode player', episodePlayerRows],
   ['playback models', playbackModelRows],
   ['engine readings', engineRows],
   ['advertising', advertisingRows],
   ['ad states and events', adStateRows],
+  ['ad slot events and cues', adEventRows],
   ['states and events', statesAndEventsRows],
   ['more states', moreStateRows],
   ['channel messages', messageRows],

@@ -1,6 +1,9 @@
+import { ArtistFocus, EpisodeFocus, ProductFocus, RelatedProgramFocus, TrailerFocus } from '../../../src/features/browse/detail/detail-preview-bloc.ts';
+import { SeasonEpisodesEmpty, SeasonEpisodesFailure, SeasonEpisodesLoaded, SeasonEpisodesLoading } from '../../../src/features/browse/episodes/season-episodes-state.ts';
 import { EpisodeSummary, SeasonEpisodeList, WhitelistedIsp } from '../../../src/features/browse/detail/model/episode-summary.ts';
 import { PlayCta, PlayCtaCaption } from '../../../src/features/browse/detail/model/play-cta.ts';
 import { LoadedProgram, ProductDetailsHandOff, ProductDetailsSnapshot } from '../../../src/features/browse/detail/model/product-details-snapshot.ts';
+import { ProductDetailsLoaded } from '../../../src/features/browse/detail/model/product-details-state.ts';
 import { ProgramDetails } from '../../../src/features/browse/detail/model/program-details.ts';
 import { CastRole, ProgramArtist, ProgramTag, ProgramTrailer, Season } from '../../../src/features/browse/detail/model/program-parts.ts';
 import { ResumePoint } from '../../../src/features/browse/detail/model/resume-point.ts';
@@ -8,6 +11,9 @@ import { EpisodeAccessType } from '../../../src/features/browse/model/episode-ac
 import { EpisodeReleaseStatus } from '../../../src/features/browse/model/episode-release-status.ts';
 import { InterestKind } from '../../../src/features/browse/model/interest-kind.ts';
 import { PlayCtaType } from '../../../src/features/browse/model/play-cta-type.ts';
+import { ProgramSummary } from '../../../src/features/browse/lists/program-summary.ts';
+import { UserMessage } from '../../../src/core/failures/user-message.ts';
+import { type Failure, NetworkFailure, ServerFailure } from '../../../src/core/result/failure.ts';
 import { DateTime } from '../../../src/features/browse/shared/date-time.ts';
 import { field, type FieldRow, type Row } from './row.ts';
 
@@ -83,9 +89,33 @@ const buildProgram = (f: Fields): ProgramDetails => new (ProgramDetails as unkno
 const program = (id: string): ProgramDetails =>
   new ProgramDetails(id, `u-${id}`, `برنامه ${id}`, 'خلاصه', 1402, '+12', '/b.png', '/l.png', '/t.png', false, false, false, null, true, null, [], [], [season('1')], [], [], episode('e1'));
 
-const playCta = (type = PlayCtaType.continueWatching): PlayCta => new PlayCta(type, 'e1', null, true, PlayCtaCaption.continueWatching('فصل ۱', 'قسمت ۲'));
+const playCta = (type: PlayCtaType = PlayCtaType.continueWatching): PlayCta => new PlayCta(type, 'e1', null, true, PlayCtaCaption.continueWatching('فصل ۱', 'قسمت ۲'));
 // Every load makes a new hand-off; only values sharing one are equal.
 const handOffField = (): FieldRow => field('handOff', 'identity', () => new ProductDetailsHandOff([]));
+
+// A state copied from the current one keeps its hand-off; a new load brings another one.
+const keptHandOff = new ProductDetailsHandOff([]);
+const snapshot = (id: string, handOff = keptHandOff): ProductDetailsSnapshot => new ProductDetailsSnapshot(program(id), playCta(), null, null, handOff, null);
+
+const summary = (id: string): ProgramSummary => new ProgramSummary(id, 'عنوان', '/p.png', '/l.png', '/b.png', '/t.png', 'خلاصه', false, false, false, null, 1402, []);
+
+function focus(caseName: string, type: Row['type'], fields: readonly FieldRow[], build: (f: Fields) => object, readOnly?: readonly string[]): Row {
+  const name = `ProductFocus.${caseName}`;
+  return { name, type, printed: name, equality: 'generated', hash: 'generated', fields, build, text: { general: true }, ...(readOnly === undefined ? {} : { readOnly }) };
+}
+
+/** Every case begins with the same three fields, in the same order; its lists are handed out read-only. */
+const seasonCommon: readonly FieldRow[] = [
+  field('seasons', 'list', () => [season('1'), season('2')], { other: () => [season('2'), season('1')], alsoUnequal: [() => []] }),
+  field('selectedSeason', 'own', () => season('1'), { other: () => season('2'), alsoUnequal: [() => null], alsoEqual: [[() => null, () => null]] }),
+  flag('viewerHasSubscription', true),
+];
+const common = (f: Fields): [Season[], Season | null, boolean] => [f.seasons as Season[], f.selectedSeason as Season | null, f.viewerHasSubscription as boolean];
+function seasonCase(caseName: string, type: Row['type'], extra: readonly FieldRow[], build: (f: Fields) => object, readOnly: readonly string[]): Row {
+  const name = `SeasonEpisodesState.${caseName}`;
+  return { name, type, printed: name, equality: 'generated', hash: 'generated', fields: [...seasonCommon, ...extra], build, text: { general: true }, readOnly };
+}
+const serverFailure = (debug: string): ServerFailure => new ServerFailure(debug, { statusCode: 503 });
 
 function handWritten(name: string, type: Row['type'], fields: readonly FieldRow[], build: (f: Fields) => object, text: Row['text'], built?: string): Row {
   return { name, ...(built === undefined ? {} : { built }), type, printed: built ?? name, equality: 'handWritten', hash: 'handWritten', fields, build, text };
@@ -158,6 +188,57 @@ export const detailModelRows: readonly Row[] = [
     (f) => new LoadedProgram(f.program as ProgramDetails, f.handOff as ProductDetailsHandOff),
     { literals: [[() => new LoadedProgram(program('p1'), new ProductDetailsHandOff([])), 'LoadedProgram(program: ProgramDetails(id: p1, title: برنامه p1))']] },
     'LoadedProgram',
+  ),
+  {
+    name: 'ProductDetailsState.loaded',
+    type: ProductDetailsLoaded,
+    printed: 'ProductDetailsState.loaded',
+    equality: 'generated',
+    hash: 'generated',
+    fields: [
+      field('snapshot', 'own', () => snapshot('p1'), { other: () => snapshot('p2'), alsoUnequal: [() => snapshot('p1', new ProductDetailsHandOff([]))] }),
+      flag('isBookmarking'),
+    ],
+    build: (f) => new ProductDetailsLoaded(f.snapshot as ProductDetailsSnapshot, f.isBookmarking as boolean),
+    text: { general: true },
+  },
+  focus('program', (ProductFocus.program as object).constructor as Row['type'], [], () => ProductFocus.program),
+  focus('episode', EpisodeFocus, [field('episode', 'own', () => episode('e1'), { other: () => episode('e2') }), text('seasonTitle')], (f) => new EpisodeFocus(f.episode as EpisodeSummary, f.seasonTitle as string)),
+  focus(
+    'artist',
+    ArtistFocus,
+    [
+      field('artist', 'own', () => artist('1'), { other: () => artist('2') }),
+      field('roles', 'list', () => ['کارگردان', 'بازیگر'], { other: () => ['بازیگر', 'کارگردان'], alsoUnequal: [() => []] }),
+    ],
+    (f) => new ArtistFocus(f.artist as ProgramArtist, f.roles as string[]),
+    ['roles'],
+  ),
+  focus('trailer', TrailerFocus, [field('trailer', 'own', () => trailer('1'), { other: () => trailer('2') })], (f) => new TrailerFocus(f.trailer as ProgramTrailer)),
+  focus(
+    'relatedProgram',
+    RelatedProgramFocus,
+    [field('programme', 'own', () => summary('p1'), { other: () => summary('p2') })],
+    (f) => new RelatedProgramFocus(f.programme as ProgramSummary),
+  ),
+  seasonCase('loading', SeasonEpisodesLoading, [], (f) => new SeasonEpisodesLoading(...common(f)), ['seasons']),
+  seasonCase(
+    'loaded',
+    SeasonEpisodesLoaded,
+    [field('episodes', 'list', () => [episode('1'), episode('2')], { other: () => [episode('2'), episode('1')], alsoUnequal: [() => []] })],
+    (f) => new SeasonEpisodesLoaded(...common(f), f.episodes as EpisodeSummary[]),
+    ['seasons', 'episodes'],
+  ),
+  seasonCase('empty', SeasonEpisodesEmpty, [], (f) => new SeasonEpisodesEmpty(...common(f)), ['seasons']),
+  seasonCase(
+    'failure',
+    SeasonEpisodesFailure,
+    [
+      field('failure', 'own', () => serverFailure('first'), { other: () => new NetworkFailure('first'), alsoEqual: [[() => serverFailure('first attempt'), () => serverFailure('second attempt')]] }),
+      field('userMessage', 'own', () => new UserMessage('خطا', 'قسمت‌ها بار نشد'), { other: () => new UserMessage('خطا', '') }),
+    ],
+    (f) => new SeasonEpisodesFailure(...common(f), f.failure as Failure, f.userMessage as UserMessage),
+    ['seasons'],
   ),
   {
     name: 'ProductDetailsHandOff',

@@ -1,7 +1,7 @@
 import type { ProgramResumeFragment } from '../../../data/operations/program-resume-fragment';
 import { EpisodeAccessType } from '../../../data/wire-enumerations';
 import { classText } from '../../../lib/value/text-form';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = [
   'programId',
@@ -23,7 +23,7 @@ const FIELDS = [
 ];
 
 /** A started program of the continue-watching row. */
-export class ContinueWatchingItem extends FieldValue {
+export class ContinueWatchingItem extends HandWrittenFieldValue {
   static readonly typeName = 'ContinueWatchingItem';
   constructor(
     readonly programId: string,

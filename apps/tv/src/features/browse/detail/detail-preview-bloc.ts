@@ -43,11 +43,14 @@ export class EpisodeFocus extends ProductFocus {
 export class ArtistFocus extends ProductFocus {
   static override readonly typeName = 'ArtistFocus';
   readonly kind = 'artist' as const;
+  readonly roles: readonly string[];
   constructor(
     readonly artist: ProgramArtist,
-    readonly roles: readonly string[],
+    roles: readonly string[],
   ) {
     super();
+    // A state's list is handed out read-only; the caller's list stays its own.
+    this.roles = Object.freeze([...roles]);
   }
   protected override values(): readonly unknown[] {
     return [this.artist, this.roles];

@@ -9,12 +9,15 @@ export type SeasonEpisodesState = SeasonEpisodesLoading | SeasonEpisodesLoaded |
 
 /** Every case carries the seasons, the selected season and the subscription flag. */
 abstract class SeasonEpisodesCase extends FieldValue {
+  readonly seasons: readonly Season[];
   constructor(
-    readonly seasons: readonly Season[],
+    seasons: readonly Season[],
     readonly selectedSeason: Season | null,
     readonly viewerHasSubscription: boolean,
   ) {
     super();
+    // A state's lists are handed out read-only; the caller's lists stay its own.
+    this.seasons = Object.freeze([...seasons]);
   }
 
   protected caseFields(): TextField[] {
@@ -41,14 +44,16 @@ export class SeasonEpisodesLoading extends SeasonEpisodesCase {
 
 export class SeasonEpisodesLoaded extends SeasonEpisodesCase {
   static readonly typeName = 'SeasonEpisodesLoaded';
+  readonly episodes: readonly EpisodeSummary[];
   constructor(
     seasons: readonly Season[],
     selectedSeason: Season | null,
     viewerHasSubscription: boolean,
     /** Never empty. */
-    readonly episodes: readonly EpisodeSummary[],
+    episodes: readonly EpisodeSummary[],
   ) {
     super(seasons, selectedSeason, viewerHasSubscription);
+    this.episodes = Object.freeze([...episodes]);
   }
   protected get valueFields(): readonly string[] {
     return [...COMMON, 'episodes'];

@@ -4,7 +4,7 @@ import { classText } from '../../../lib/value/text-form';
 import { homeBannerAccessTypeFrom, type HomeBannerAccessType } from '../model/home-banner-access-type';
 import { homeBannerTypeFrom, type HomeBannerType } from '../model/home-banner-type';
 import { DateTime } from '../shared/date-time';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 const FIELDS = [
   'programId',
@@ -28,7 +28,7 @@ const FIELDS = [
 ];
 
 /** A promotion of the home hero; the program fields are absent for a promotion without program. */
-export class HomeBanner extends FieldValue {
+export class HomeBanner extends HandWrittenFieldValue {
   static readonly typeName = 'HomeBanner';
 
   constructor(

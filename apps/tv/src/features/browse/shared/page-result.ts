@@ -1,8 +1,13 @@
 import type { PaginationInfoFragment } from '../../../data/fragments/pagination-info-fragment';
+import { handWrittenEquals } from '../../../lib/value/equality';
+import { fieldsHash } from '../../../lib/value/hash';
 import { classText, count, int } from '../../../lib/value/text-form';
 import { FieldValue } from './field-value';
 
 const FIELDS = ['pageTypeName', 'items', 'page', 'isLastPage'] as const;
+// The page's name stands in for the class test, which a single class cannot make; the hash is the
+// hand-written one, over the page's own fields without it.
+const HASHED = ['items', 'page', 'isLastPage'] as const;
 
 /**
  * One page of a paged list as a repository returns it (`ContinueWatchingPage`,
@@ -31,6 +36,14 @@ export class PageResult<T> extends FieldValue {
 
   protected get valueFields(): readonly string[] {
     return FIELDS;
+  }
+
+  override equals(other: unknown): boolean {
+    return handWrittenEquals<PageResult<T>>(this, other, FIELDS);
+  }
+
+  override hashCode(): number {
+    return fieldsHash<PageResult<T>>(this, HASHED);
   }
 
   toString(): string {

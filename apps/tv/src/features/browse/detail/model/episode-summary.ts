@@ -2,7 +2,6 @@ import { classText, count } from '../../../../lib/value/text-form';
 import type { EpisodeAccessType } from '../../model/episode-access-type';
 import type { EpisodeReleaseStatus } from '../../model/episode-release-status';
 import type { DateTime } from '../../shared/date-time';
-import { FieldValue } from '../../shared/field-value';
 import { HandWrittenFieldValue } from '../../shared/hand-written-field-value';
 
 /** An ISP whose viewers watch a data-contract episode without a subscription. */
@@ -24,7 +23,7 @@ export class WhitelistedIsp extends HandWrittenFieldValue {
 
 const EPISODE_FIELDS = ['id', 'title', 'summary', 'landscapeImagePath', 'duration', 'lastSeen', 'releaseStatus', 'releaseDate', 'accessType', 'whitelistedIsps', 'freeViaIsp'];
 
-export class EpisodeSummary extends FieldValue {
+export class EpisodeSummary extends HandWrittenFieldValue {
   static readonly typeName = 'EpisodeSummary';
   constructor(
     readonly id: string,
@@ -72,7 +71,7 @@ export class EpisodeSummary extends FieldValue {
 }
 
 /** The episodes of one season, ISP-resolved, with the subscription flag they were resolved for. */
-export class SeasonEpisodeList extends FieldValue {
+export class SeasonEpisodeList extends HandWrittenFieldValue {
   static readonly typeName = 'SeasonEpisodeList';
   constructor(
     readonly episodes: readonly EpisodeSummary[],

@@ -2,6 +2,7 @@ import { bareName, caseText, classText } from '../../../../lib/value/text-form';
 import type { PlayCtaType } from '../../model/play-cta-type';
 import type { DateTime } from '../../shared/date-time';
 import { FieldValue } from '../../shared/field-value';
+import { HandWrittenFieldValue } from '../../shared/hand-written-field-value';
 
 type CaptionKind = 'comingSoon' | 'buyTicket' | 'watchOnlineScreening' | 'watch' | 'continueWatching' | 'buySubscription';
 
@@ -38,7 +39,7 @@ export class PlayCtaCaption extends FieldValue {
   }
 }
 
-export class PlayCta extends FieldValue {
+export class PlayCta extends HandWrittenFieldValue {
   static readonly typeName = 'PlayCta';
   constructor(
     readonly type: PlayCtaType,

@@ -2,7 +2,7 @@ import type { PlayableTrailerFragment } from '../../../../data/operations/playab
 import { classText, count } from '../../../../lib/value/text-form';
 import { identityHash } from '../../../../lib/value/hash';
 import type { DateTime } from '../../shared/date-time';
-import { FieldValue } from '../../shared/field-value';
+import { HandWrittenFieldValue } from '../../shared/hand-written-field-value';
 import type { SeasonEpisodeList } from './episode-summary';
 import type { PlayCta } from './play-cta';
 import type { ProgramDetails } from './program-details';
@@ -27,7 +27,7 @@ export class ProductDetailsHandOff {
 }
 
 /** A program as the repository loads it. */
-export class LoadedProgram extends FieldValue {
+export class LoadedProgram extends HandWrittenFieldValue {
   static readonly typeName = 'LoadedProgram';
   constructor(
     readonly program: ProgramDetails,
@@ -44,7 +44,7 @@ export class LoadedProgram extends FieldValue {
 }
 
 /** Everything the detail page shows, assembled once per load. */
-export class ProductDetailsSnapshot extends FieldValue {
+export class ProductDetailsSnapshot extends HandWrittenFieldValue {
   static readonly typeName = 'ProductDetailsSnapshot';
   constructor(
     readonly program: ProgramDetails,

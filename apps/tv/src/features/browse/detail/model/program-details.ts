@@ -1,6 +1,6 @@
 import { classText } from '../../../../lib/value/text-form';
 import type { InterestKind } from '../../model/interest-kind';
-import { FieldValue } from '../../shared/field-value';
+import { HandWrittenFieldValue } from '../../shared/hand-written-field-value';
 import type { EpisodeSummary } from './episode-summary';
 import type { CastRole, ProgramTag, ProgramTrailer, Season } from './program-parts';
 
@@ -29,7 +29,7 @@ const FIELDS = [
 ];
 
 /** Everything the detail page shows of a program. */
-export class ProgramDetails extends FieldValue {
+export class ProgramDetails extends HandWrittenFieldValue {
   static readonly typeName = 'ProgramDetails';
   constructor(
     readonly id: string,

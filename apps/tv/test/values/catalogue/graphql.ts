@@ -1,0 +1,64 @@
+import { SubscriptionStatusFragment } from '../../../src/data/fragments/subscription-status-fragment.ts';
+import {
+  GetUserSubscriptionDetailsLatestSubscription,
+  GetUserSubscriptionDetailsResponseData,
+} from '../../../src/data/operations/get-user-subscription-details.ts';
+import { HasRecentSubscriptionPaymentData, HasRecentSubscriptionPaymentResponse } from '../../../src/data/operations/has-recent-subscription-payment.ts';
+import { UserSubscriptionPlanStatus, UserSubscriptionType } from '../../../src/data/wire-enumerations.ts';
+import { field, secret, type FieldRow, type Row } from './row.ts';
+
+type Fields = Readonly<Record<string, unknown>>;
+type Built = new (...args: unknown[]) => object;
+
+const text = (name: string): FieldRow => field(name, 'same', () => `${name}-1`, { other: () => `${name}-2`, alsoUnequal: [() => ''] });
+const int = (name: string, sample: number): FieldRow => field(name, 'num', () => sample, { print: 'int', other: () => sample + 1 });
+const optionalText = (name: string): FieldRow => field(name, 'same', () => `${name}-1`, { other: () => `${name}-2`, alsoUnequal: [() => null], alsoEqual: [[() => null, () => null]] });
+
+/** GraphQL data classes: every field in order by its own equality; the hash leaves the class out. */
+function graphql(name: string, type: Row['type'], fields: readonly FieldRow[], build: (f: Fields) => object): Row {
+  return { name, type, printed: name, equality: 'graphql', hash: 'graphql', fields, build, text: { general: true } };
+}
+
+const latestFields: readonly FieldRow[] = [
+  text('id'),
+  // The account id stays out of logs.
+  field('userId', 'same', () => secret('user'), { other: () => secret('user-2'), redacted: true }),
+  text('subscriptionPlanId'),
+  field('status', 'same', () => UserSubscriptionPlanStatus.ACTIVATED, { other: () => UserSubscriptionPlanStatus.EXPIRED }),
+  text('startsIn'),
+  text('endsIn'),
+  int('price', 120_000),
+  optionalText('updatedAt'),
+  text('createdAt'),
+  int('extendedTime', 0),
+];
+const latest = (id = 'sub-1'): GetUserSubscriptionDetailsLatestSubscription =>
+  new GetUserSubscriptionDetailsLatestSubscription(id, 'u1', 'plan-1', UserSubscriptionPlanStatus.ACTIVATED, '2026-01-01', '2026-02-01', 120_000, null, '2026-01-01', 0);
+const status = (code = 200): HasRecentSubscriptionPaymentResponse => new HasRecentSubscriptionPaymentResponse('ok', code, null);
+
+export const graphqlRows: readonly Row[] = [
+  graphql('GetUserSubscriptionDetailsLatestSubscription', GetUserSubscriptionDetailsLatestSubscription, latestFields, (f) => new (GetUserSubscriptionDetailsLatestSubscription as unknown as Built)(...latestFields.map((x) => f[x.name]))),
+  graphql(
+    'GetUserSubscriptionDetailsResponseData',
+    GetUserSubscriptionDetailsResponseData,
+    [
+      int('remainingDays', 12),
+      field('subscriptionType', 'same', () => UserSubscriptionType.SUBSCRIBED, { other: () => UserSubscriptionType.NO_SUBSCRIPTION }),
+      field('latestSubscription', 'own', () => latest(), { other: () => latest('sub-2'), alsoUnequal: [() => null], alsoEqual: [[() => null, () => null]] }),
+    ],
+    (f) => new GetUserSubscriptionDetailsResponseData(f.remainingDays as number, f.subscriptionType as UserSubscriptionType, f.latestSubscription as GetUserSubscriptionDetailsLatestSubscription | null),
+  ),
+  graphql(
+    'HasRecentSubscriptionPaymentResponse',
+    HasRecentSubscriptionPaymentResponse,
+    [text('message'), int('statusCode', 200), optionalText('error')],
+    (f) => new HasRecentSubscriptionPaymentResponse(f.message as string, f.statusCode as number, f.error as string | null),
+  ),
+  graphql(
+    'HasRecentSubscriptionPaymentData',
+    HasRecentSubscriptionPaymentData,
+    // Another backend's status fragment with the same fields is another class.
+    [field('hasRecentSubscriptionPayment', 'own', () => status(), { other: () => status(201), alsoUnequal: [() => new SubscriptionStatusFragment('ok', 200, null)] })],
+    (f) => new HasRecentSubscriptionPaymentData(f.hasRecentSubscriptionPayment as HasRecentSubscriptionPaymentResponse),
+  ),
+];
