@@ -30,6 +30,7 @@ const FIELDS = [
 /** A promotion of the home hero; the program fields are absent for a promotion without program. */
 export class HomeBanner extends HandWrittenFieldValue {
   static readonly typeName = 'HomeBanner';
+  readonly genreNames: readonly string[];
 
   constructor(
     readonly programId: string | null,
@@ -47,13 +48,14 @@ export class HomeBanner extends HandWrittenFieldValue {
     readonly typoGraphyImagePath: string,
     readonly description: string,
     readonly productionYear: number | null,
-    readonly genreNames: readonly string[],
+    genreNames: readonly string[],
     readonly approvalPercentage: number | null,
     readonly isFree: boolean,
     readonly isExclusive: boolean,
   ) {
     super();
-    Object.freeze(genreNames);
+    // Handed out read-only; the caller's list stays its own.
+    this.genreNames = Object.freeze([...genreNames]);
   }
 
   static fromPromotion(promotion: PromotionFragment): HomeBanner {

@@ -34,10 +34,11 @@ export class OnlineScreeningRowHidden extends FieldValue {
 
 export class OnlineScreeningRowLoaded extends FieldValue {
   static readonly typeName = 'OnlineScreeningRowLoaded';
-  /** Never empty. */
-  constructor(readonly items: readonly OnlineScreeningItem[]) {
+  /** Never empty; handed out read-only, the caller's list stays its own. */
+  readonly items: readonly OnlineScreeningItem[];
+  constructor(items: readonly OnlineScreeningItem[]) {
     super();
-    Object.freeze(items);
+    this.items = Object.freeze([...items]);
   }
   protected get valueFields(): readonly string[] {
     return ['items'];
