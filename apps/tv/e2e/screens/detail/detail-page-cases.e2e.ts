@@ -23,8 +23,11 @@ const DETAIL = '[data-navigator="root"] > [data-route="product_details"]';
 const LOADED = `${DETAIL} [data-detail-page="loaded"]`;
 const CAPTION = `${DETAIL} [data-play-cta-caption]`;
 const film = PROGRAMS[0];
-/** The main player page on top, started, with its control panel hidden. */
-const PLAYER_CONTROLS_HIDDEN = '[data-navigator="root"] > [data-route="/main-player"] [data-testid="main-player-marks"][data-control-panel="hidden"]';
+/**
+ * The main player page on top, started, with its control panel hidden. Started: its episode and
+ * its own look at the programme are in (a loading player has no panel either).
+ */
+const PLAYER_CONTROLS_HIDDEN = '[data-navigator="root"] > [data-route="/main-player"] [data-testid="main-player-marks"][data-episode-state="success"][data-control-panel="hidden"]';
 // "Night Laughs": SUB_REQ; "Tehran Nights": an online screening the demo viewer's ticket EXPIRED on.
 const subscriptionFilm = PROGRAMS[4];
 const screening = PROGRAMS[14];
@@ -197,14 +200,15 @@ test('the call to action stops the trailer and opens the player on the episode; 
     await remote.waitForFocus('detailCta');
     await page.locator(`${BACKDROP}[data-trailer-backdrop="video"]`).waitFor();
     await countSkeletons(page);
-    const loads = await detailLoads();
     await remote.press('Enter');
     // The player page itself, its controls hidden: the first Back leaves it.
     await page.locator(PLAYER_CONTROLS_HIDDEN).waitFor({ state: 'attached' });
     expect(await topRouteArguments(page)).toEqual({ episodeId: film.solitaryEpisode.id });
     await page.locator(`${BACKDROP}[data-trailer-backdrop="banner"]`).waitFor({ state: 'attached' });
+    // Counted once the player's own look at the programme is in: what follows is the page's.
+    const loads = await detailLoads(film.id);
     await remote.press('GoBack');
-    await expect.poll(detailLoads).toBe(loads + 1);
+    await expect.poll(() => detailLoads(film.id)).toBe(loads + 1);
     await remote.waitForFocus('detailCta');
     expect(await page.evaluate(() => (window as unknown as { skeletons: number }).skeletons)).toBe(0);
     await screenshot(page, 'detail-after-player');

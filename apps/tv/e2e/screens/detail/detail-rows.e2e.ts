@@ -71,6 +71,50 @@ test('a three-season series: Down reaches episode 1 and the panel grows; Up a ta
   }
 });
 
+/**
+ * From when `shown` is on the page, holds every animation frame asked for, as a busy set does;
+ * the returned call lets them run on the page clock.
+ */
+async function holdFramesFrom(page: Page, shown: string): Promise<() => Promise<void>> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { heldFrames: FrameRequestCallback[] | null };
+    const real = window.requestAnimationFrame.bind(window);
+    w.heldFrames = [];
+    window.requestAnimationFrame = (callback) => {
+      if (w.heldFrames === null || document.querySelector(selector) === null) return real(callback);
+      w.heldFrames.push(callback);
+      return 0;
+    };
+  }, shown);
+  return async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { heldFrames: FrameRequestCallback[] | null };
+      const held = w.heldFrames ?? [];
+      w.heldFrames = null;
+      for (const callback of held) window.requestAnimationFrame(callback);
+    });
+    await page.clock.runFor(100);
+  };
+}
+
+test('a Down pressed before the page has drawn its first frame, while the season loads, keeps the focus in the episodes row', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    // The season stays out for the whole case: the row shows its skeleton throughout.
+    await backend.control.setFault('mono', 'GetSeasonEpisodes', { delayMs: 60_000, times: 1 });
+    const releaseFrames = await holdFramesFrom(page, `${DETAIL} [data-detail-page="loaded"]`);
+    await openProgram(page, threeSeasons.id);
+    await remote.waitForFocus('detailCta');
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('detailEpisodesScope');
+    await releaseFrames();
+    expect(await episodesCase(page)).toBe('loading');
+    expect(await focusedLabel(page)).toBe('detailEpisodesScope');
+  } finally {
+    await app.close();
+  }
+});
+
 const seasonGets = async (): Promise<number> => (await backend.control.requests()).filter((r) => r.service === 'mono' && r.operationName === 'GetSeasonEpisodes').length;
 /** The loads of one programme's details: the home page revealed below asks for its focused card's preview too. */
 const detailLoads = async (programId: string): Promise<number> =>

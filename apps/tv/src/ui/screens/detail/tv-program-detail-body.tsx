@@ -21,6 +21,15 @@ function defaultTrailerOf(snapshot: ProductDetailsSnapshot): PlayableTrailerFrag
   return snapshot.handOff.trailers.find((trailer) => trailer.isDefault) ?? null;
 }
 
+/**
+ * The focus already rests on a node of the page other than the page's and the body's scopes: a
+ * key moved it there (or the CTA's autofocus did, which leaves nothing to do).
+ */
+function movedWithinPage(body: FocusScopeNode): boolean {
+  const page = body.enclosingScope;
+  return page !== null && page.hasFocus && !page.hasPrimaryFocus && !body.hasPrimaryFocus;
+}
+
 export interface TvProgramDetailBodyProps {
   readonly snapshot: ProductDetailsSnapshot;
   readonly onRefresh: () => void;
@@ -47,8 +56,9 @@ export function TvProgramDetailBody({ snapshot, onRefresh, scope, neighbourDown,
     else loveNode.requestFocus();
   };
   useAfterFirstFrame(() => {
-    // A key pressed before the first frame may have moved focus inside already: it stays.
-    if (scope.hasFocus && !scope.hasPrimaryFocus) return;
+    // A key pressed before the first frame (late on a busy set) may have moved focus already,
+    // inside the body or down into a row: it stays.
+    if (movedWithinPage(scope)) return;
     focusEntry();
   });
 
