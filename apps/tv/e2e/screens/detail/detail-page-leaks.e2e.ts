@@ -19,13 +19,20 @@ afterAll(async () => {
 const ROUNDS = 20;
 const DETAIL = '[data-navigator="root"] > [data-route="product_details"]';
 
-/** Focus nodes, key handlers, elements and video elements still alive once disposals after the frame have run. */
+/**
+ * Focus nodes, key handlers, elements and video elements still alive once disposals after the
+ * frame have run. The home hero is left out: it plays its focused card's trailer once the focus
+ * has rested there, on its own clock, so its video comes and goes whatever the detail page left.
+ */
 async function liveCounts(page: Page): Promise<unknown> {
   await page.clock.runFor(1000);
   return page.evaluate(`(async () => {
     const { liveFocusNodes } = await import('/src/toolkit/focus/focus-node.ts');
     const { focusManager } = await import('/src/toolkit/focus/focus-manager.ts');
-    return { nodes: liveFocusNodes.size, handlers: focusManager.handlerCounts, elements: document.getElementsByTagName('*').length, videos: document.querySelectorAll('video').length };
+    const hero = document.querySelector('[data-route="home"] [data-testid="home-hero"]');
+    const heroElements = hero === null ? 0 : hero.getElementsByTagName('*').length;
+    const videos = [...document.querySelectorAll('video')].filter((video) => hero === null || !hero.contains(video));
+    return { nodes: liveFocusNodes.size, handlers: focusManager.handlerCounts, elements: document.getElementsByTagName('*').length - heroElements, videos: videos.length };
   })()`);
 }
 

@@ -99,7 +99,7 @@ export class TvTrailerBloc extends Bloc<TvTrailerEventCase, TvTrailerState> {
     lifecycle.addListener(this.onLifecycle);
   }
 
-  /** Resets the orientation, ends the timers and subscriptions, stops a player still there, then closes. */
+  /** Resets the orientation, ends the timers and subscriptions, stops a player still there or on its way, then closes. */
   override close(): Promise<void> {
     this.closing ??= this.closeInOrder();
     return this.closing;
@@ -112,7 +112,8 @@ export class TvTrailerBloc extends Bloc<TvTrailerEventCase, TvTrailerState> {
     this.engineSubscription.cancel();
     this.routeSubscription?.cancel();
     this.lifecycle.removeListener(this.onLifecycle);
-    if (this.params.watch.hasController) await this.params.stop.call();
+    // A load between its steps may hold no controller yet: the stop still ends its generation.
+    if (this.params.watch.hasController || this.loadsInFlight > 0) await this.params.stop.call();
     await super.close();
   }
 

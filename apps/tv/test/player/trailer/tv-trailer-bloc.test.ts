@@ -3,6 +3,7 @@ import { UserMessage } from '../../../src/core/failures/user-message';
 import { PlatformFailure } from '../../../src/core/result/failure';
 import type { StateHolder } from '../../../src/lib/bloc/state-holder';
 import { StreamController } from '../../../src/lib/streams/stream-controller';
+import { ZelvanPlayerInitResultMessage } from '../../../src/player/channel/zelvan-player-messages';
 import { TvTrailerEvent } from '../../../src/player/trailer/tv-trailer-event';
 import { TvTrailerFailure, TvTrailerFinished, TvTrailerInitial, TvTrailerUnavailable, TvTrailerUpdate, type TvTrailerState } from '../../../src/player/trailer/tv-trailer-state';
 import type { FakePlayerHost } from '../../support/fake-player-host';
@@ -162,6 +163,21 @@ describe('stopping', () => {
     rig.lifecycle.moveTo(state);
     await drain();
     expect(rig.slot.controller === null).toBe(stops);
+  });
+
+  test('closing while a second load waits for the first controller to go: no player is made after the close', async () => {
+    rig = trailerRig(host);
+    host.script('createOrReplacePlayer', { held: true });
+    rig.bloc.add(TvTrailerEvent.started);
+    await drain();
+    // No session yet, so the toggle loads again: the slot stays empty while the first controller goes.
+    rig.bloc.add(TvTrailerEvent.playPauseToggled);
+    await drain();
+    expect(rig.slot.controller).toBeNull();
+    await rig.bloc.close();
+    host.release({ result: new ZelvanPlayerInitResultMessage({ playerId: 7, generation: 1, textureId: 100 }) }, 'createOrReplacePlayer');
+    await drain();
+    expect([rig.slot.controller, methods(host)]).toEqual([null, ['createOrReplacePlayer', 'disposePlayer']]);
   });
 
   test('closing asks again for landscape outside the TV apps (a refusal is fine) and stops the player', async () => {
