@@ -19,6 +19,7 @@ import { runIgnoringPlayerLifecycleErrors } from './actions/player-command-runne
 import { TvPlayerControlsOverlay } from './overlay/tv-player-controls-overlay';
 import { TvEndOfVideoOverlay } from './prompts/tv-end-of-video-overlay';
 import { playerExceptionMessage } from './state/player-exception-message';
+import { retryAfterPurchase } from './retry-after-purchase';
 import { EpisodePlayerViewSelection, PlayerSurfaceSelection } from './state/player-selections';
 
 export interface TvEpisodePlayerViewProps {
@@ -142,7 +143,7 @@ function SubscriptionPurchaseHandOff({ locator, onPurchased }: { locator: Servic
       {
         onPurchased: () => {
           if (navigator.top?.name === Routes.subscriptionPurchase.name) navigator.pop();
-          onPurchased();
+          void retryAfterPurchase(locator, onPurchased);
         },
       },
       { locator },
