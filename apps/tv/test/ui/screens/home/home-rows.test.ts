@@ -109,7 +109,7 @@ const spacers = () => {
   const track = world.query('[data-scroll-track]');
   return track === null ? 0 : [...track.children].filter((child) => !child.hasAttribute('data-entry')).length;
 };
-/** Once the row has its data, focus arrives at it anew (live and campaign rows do not take it in on their own). */
+/** Once the row has its data, focus is on its first card (arriving anew where it did not go in). */
 async function loaded(): Promise<void> {
   await world.until(() => rowState() === 'loaded', 'the row loaded');
   if (world.focused?.endsWith('[0]') === true) return;
@@ -189,21 +189,24 @@ describe('the five rows', () => {
     expect((title.querySelector('[data-app-text]') as HTMLElement).style.whiteSpace).toBe('nowrap');
   });
 
-  test('focus that reached a product list or a screening row while it loaded goes into the cards when they come; live and campaign rows leave it', async () => {
-    for (const [kind, operation, moves] of [
-      ['product', 'GetProgramByTagID', true],
-      ['screenings', 'getOnlineScreenings', true],
-      ['live', 'GetLiveChannels', false],
-      ['campaign', 'getCampaigns', false],
+  test('focus that waited on a row while it loaded goes into its cards when they come; focus elsewhere stays', async () => {
+    for (const [kind, operation] of [
+      ['product', 'GetProgramByTagID'],
+      ['screenings', 'getOnlineScreenings'],
+      ['live', 'GetLiveChannels'],
+      ['campaign', 'getCampaigns'],
     ] as const) {
-      await harness.control.clearRequests();
-      mount(kind);
-      world.seen.report(1);
-      await waitForServed(harness, operation);
-      await world.until(() => rowState() === 'loaded', `the ${kind} row loaded`);
-      await world.frames();
-      expect([kind, world.focused]).toEqual([kind, moves ? expect.stringMatching(/\[0\]$/) : 'row']);
-      world.render(null);
+      for (const waitsOn of ['row', 'up'] as const) {
+        await harness.control.clearRequests();
+        mount(kind);
+        if (waitsOn === 'up') world.focus(sides.up);
+        world.seen.report(1);
+        await waitForServed(harness, operation);
+        await world.until(() => rowState() === 'loaded', `the ${kind} row loaded`);
+        await world.frames();
+        expect([kind, waitsOn, world.focused]).toEqual([kind, waitsOn, waitsOn === 'row' ? expect.stringMatching(/\[0\]$/) : 'up']);
+        world.render(null);
+      }
     }
   });
 });

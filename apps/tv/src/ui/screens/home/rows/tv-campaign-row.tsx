@@ -3,11 +3,12 @@ import { TvHomeSlideBloc } from '../../../../features/browse/home/tv-home-slide-
 import { TvHomeSlideItemFocused } from '../../../../features/browse/home/tv-home-slide-event';
 import { TvHomeSlideItem } from '../../../../features/browse/home/tv-home-slide-item';
 import { useFocusNode } from '../../../../toolkit/focus/focus-view';
-import { useMounted } from '../../../../toolkit/frame/frame-hooks';
+import { useAfterFrame, useMounted } from '../../../../toolkit/frame/frame-hooks';
 import { CreateHolderProvider, useHolder, useHolderState, useMaybeHolder } from '../../../../toolkit/state/holder-provider';
 import { VisibilityDetector } from '../../../../toolkit/visibility/visibility-detector';
 import { AppRadius } from '../../../kit/app-radius';
 import { SizedRemoteImage } from '../../../kit/remote-image';
+import { forwardToMainNode } from '../../../kit/section-edge';
 import { TvFocusable } from '../../../kit/tv-focusable';
 import { TvHorizontalList } from '../../../kit/tv-horizontal-list';
 import { HomeRowTitle } from './home-row-title';
@@ -15,7 +16,8 @@ import { HOME_CARD_ASPECT, HOME_ROW_LIST, homeRowRules, sectionFields, useNewSta
 
 /**
  * The campaigns, titled by the layout's row and loaded when the row is first seen; a campaign's
- * card opens nothing. Focus that reached the row before its data stays on the row.
+ * card opens nothing. Focus that reached the row before its data goes on to the cards when they
+ * arrive; focus elsewhere is left where it is.
  */
 export function TvCampaignRow(props: HomeRowSectionProps & { readonly title: string }) {
   return (
@@ -30,9 +32,12 @@ function CampaignRowSection(props: HomeRowSectionProps & { readonly title: strin
   const state = useHolderState(bloc);
   const rowListNode = useFocusNode({ debugLabel: 'campaignRow' });
   const slide = useMaybeHolder(TvHomeSlideBloc);
+  const afterFrame = useAfterFrame();
   const mounted = useMounted();
   useNewStates(bloc, (next) => {
     if (next instanceof CampaignRowHidden) props.onAvailability(false);
+    // The row's bare scope draws no focus: a focus that waited on it goes into the cards.
+    else if (next instanceof CampaignRowLoaded) afterFrame(() => forwardToMainNode(props.scope, rowListNode));
   });
   const visibilityChanged = (fraction: number): void => {
     if (fraction > 0 && mounted()) bloc.add(new CampaignRowLoadRequested());

@@ -7,10 +7,11 @@ import { LiveArguments } from '../../../../features/deep-links/page-arguments-dt
 import type { ServiceLocator } from '../../../../lib/di/service-locator';
 import { appLogger } from '../../../../lib/logging/app-logger';
 import { useFocusNode } from '../../../../toolkit/focus/focus-view';
-import { useMounted } from '../../../../toolkit/frame/frame-hooks';
+import { useAfterFrame, useMounted } from '../../../../toolkit/frame/frame-hooks';
 import { appNavigatorKey } from '../../../../toolkit/navigator/navigator-key';
 import { CreateHolderProvider, useHolder, useHolderState, useMaybeHolder } from '../../../../toolkit/state/holder-provider';
 import { VisibilityDetector } from '../../../../toolkit/visibility/visibility-detector';
+import { forwardToMainNode } from '../../../kit/section-edge';
 import { TvFocusable } from '../../../kit/tv-focusable';
 import { TvHorizontalList } from '../../../kit/tv-horizontal-list';
 import { pageOpener } from '../../../shell/app-page-opener';
@@ -35,8 +36,8 @@ function openLivePlayer(channel: LiveChannelSummary, locator: ServiceLocator): v
 
 /**
  * The live channels ("پخش زنده"), loaded when the row is first seen. Select records the channel
- * as opened, then opens its live player. Focus that reached the row before its data stays on
- * the row when the channels arrive.
+ * as opened, then opens its live player. Focus that reached the row before its data goes on to
+ * the cards when they arrive; focus elsewhere is left where it is.
  */
 export function TvLiveChannelRow(props: HomeRowSectionProps) {
   return (
@@ -51,9 +52,12 @@ function LiveChannelRowSection(props: HomeRowSectionProps) {
   const state = useHolderState(bloc);
   const rowListNode = useFocusNode({ debugLabel: 'liveRow' });
   const slide = useMaybeHolder(TvHomeSlideBloc);
+  const afterFrame = useAfterFrame();
   const mounted = useMounted();
   useNewStates(bloc, (next) => {
     if (next instanceof LiveChannelRowHidden) props.onAvailability(false);
+    // The row's bare scope draws no focus: a focus that waited on it goes into the cards.
+    else if (next instanceof LiveChannelRowLoaded) afterFrame(() => forwardToMainNode(props.scope, rowListNode));
   });
   const visibilityChanged = (fraction: number): void => {
     if (fraction > 0 && mounted()) bloc.add(new LiveChannelRowLoadRequested());
