@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LONG_MEDIA_PROGRAM_ID, programById } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { appUrl, openPage, screenshot, type AppPage } from '../harness/browser';
+import { withBrowserAndBackend } from '../harness/suite';
 
 // "Long Take": two episodes of the 11-minute test playlist, credits 0-30 s and 620-664 s; the
 // first has two MP4 variants (the progressive test file), the second none.
@@ -14,15 +15,9 @@ let backend: LocalBackend;
 let app: AppPage | null = null;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail' && app !== null) console.log('PAGE CONSOLE\n' + app.console.join('\n'));

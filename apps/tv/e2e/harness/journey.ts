@@ -202,3 +202,24 @@ export async function pressUntil(leg: JourneyLeg, key: RemoteKey, label: string,
   }
   await leg.expectFocus(label);
 }
+
+/** From home, through the side menu's series tab, to the first episode card of "خانه پدری" on its detail page. */
+export async function toFathersHouseEpisodes(leg: JourneyLeg): Promise<void> {
+  const { page, remote } = leg;
+  await page.waitForFunction(() => document.activeElement?.closest('[data-route="home"]') != null && /\[\d+\]$/.test(document.activeElement.getAttribute('data-focus-label') ?? ''), undefined, {
+    polling: 20,
+    timeout: 15_000,
+  });
+  await page.clock.runFor(1000);
+  await remote.press('ArrowRight');
+  await leg.expectFocus('sideMenu:home');
+  await remote.press('ArrowDown', 3);
+  await leg.expectFocus('sideMenu:series');
+  await remote.press('Enter');
+  await leg.expectFocus('productList[0]', 15_000);
+  await remote.press('Enter');
+  await leg.expectFocus('detailCta', 15_000);
+  await leg.expectText('[data-route="product_details"]', 'خانه پدری');
+  await remote.press('ArrowDown');
+  await leg.expectFocus('episodesRow[0]', 10_000);
+}

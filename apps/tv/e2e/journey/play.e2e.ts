@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { ACCOUNTS, withJourney, type Journey, type JourneyLeg } from '../harness/journey';
+import { ACCOUNTS, toFathersHouseEpisodes, withJourney, type Journey, type JourneyLeg } from '../harness/journey';
 
 // Leg 5: the first episode of "خانه پدری" from its card: the pre-roll with its pixels in order,
 // its skip offered from its offset; the episode plays, its speed changed from the settings row;
@@ -43,32 +43,12 @@ async function pixelsOf(ad: string): Promise<string[]> {
     .map((r) => r.path.slice('/pixel/'.length));
 }
 
-/** From home, through the series tab, to the first episode card of "خانه پدری". */
-async function toFirstEpisode(leg: JourneyLeg): Promise<void> {
-  const { page, remote } = leg;
-  await page.waitForFunction(() => document.activeElement?.closest('[data-route="home"]') != null && /\[\d+\]$/.test(document.activeElement.getAttribute('data-focus-label') ?? ''), undefined, {
-    polling: 20,
-    timeout: 15_000,
-  });
-  await page.clock.runFor(1000);
-  await remote.press('ArrowRight');
-  await leg.expectFocus('sideMenu:home');
-  await remote.press('ArrowDown', 3);
-  await leg.expectFocus('sideMenu:series');
-  await remote.press('Enter');
-  await leg.expectFocus('productList[0]', 15_000);
-  await remote.press('Enter');
-  await leg.expectFocus('detailCta', 15_000);
-  await leg.expectText('[data-route="product_details"]', 'خانه پدری');
-  await remote.press('ArrowDown');
-  await leg.expectFocus('episodesRow[0]', 10_000);
-}
 
 test('an episode card: the pre-roll and its pixels in order, double speed, Back saves the progress; the next open asks for it and skips its pre-roll', async () => {
   const leg = await journey.openSignedIn('play', ACCOUNTS.mainOnly);
   const { page, remote } = leg;
   try {
-    await toFirstEpisode(leg);
+    await toFathersHouseEpisodes(leg);
     await leg.step('episode-card');
     await remote.press('Enter');
 

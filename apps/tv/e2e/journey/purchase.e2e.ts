@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { ACCOUNTS, withJourney, type Journey, type JourneyLeg } from '../harness/journey';
+import { ACCOUNTS, toFathersHouseEpisodes, withJourney, type Journey, type JourneyLeg } from '../harness/journey';
 
 // Leg 7: a viewer without a subscription opens a locked episode; the player offers the purchase
 // page, paid by its link or its code on the phone (the backend's control plays the gateway),
@@ -34,23 +34,8 @@ async function contentPlays(leg: JourneyLeg): Promise<void> {
 
 /** From home, through the side menu's series tab, to the third episode of "خانه پدری" (locked from the third on). */
 async function openLockedEpisode(leg: JourneyLeg): Promise<void> {
-  const { page, remote } = leg;
-  await page.waitForFunction(() => document.activeElement?.closest('[data-route="home"]') != null && /\[\d+\]$/.test(document.activeElement.getAttribute('data-focus-label') ?? ''), undefined, {
-    polling: 20,
-    timeout: 15_000,
-  });
-  await page.clock.runFor(1000);
-  await remote.press('ArrowRight');
-  await leg.expectFocus('sideMenu:home');
-  await remote.press('ArrowDown', 3);
-  await leg.expectFocus('sideMenu:series');
-  await remote.press('Enter');
-  await leg.expectFocus('productList[0]', 15_000);
-  await remote.press('Enter');
-  await leg.expectFocus('detailCta', 15_000);
-  await leg.expectText('[data-route="product_details"]', 'خانه پدری');
-  await remote.press('ArrowDown');
-  await leg.expectFocus('episodesRow[0]', 10_000);
+  const { remote } = leg;
+  await toFathersHouseEpisodes(leg);
   await remote.press('ArrowLeft', 2);
   await leg.expectFocus('episodesRow[2]');
   await leg.step('locked-episode');

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
+import { screenshot } from '../harness/browser';
 import { pauseClock } from '../harness/clock';
 import type { Remote } from '../harness/remote';
 import { openSignedInShell, type SignedInShell } from '../harness/signed-in-shell';
+import { withBrowserAndBackend } from '../harness/suite';
 
 // The live page as a link opens it, over the web player host and hls.js, playing the backend's
 // live stream.
@@ -15,15 +16,9 @@ let shell: SignedInShell;
 let page: Page;
 let remote: Remote;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail') console.log('PAGE CONSOLE\n' + shell?.app.console.join('\n'));

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend } from '../harness/browser';
+import { screenshot } from '../harness/browser';
 import type { Remote } from '../harness/remote';
 import { openSignedInShell, type SignedInShell } from '../harness/signed-in-shell';
+import { withBrowserAndBackend } from '../harness/suite';
 
 // The live page on the backend's live stream: a 120 s window of 2 s segments sliding over an
 // 8 s loop, a discontinuity at each wrap. The tests hold the window's clock still or move it,
@@ -16,15 +17,9 @@ let shell: SignedInShell;
 let page: Page;
 let remote: Remote;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail') console.log('PAGE CONSOLE\n' + shell?.app.console.join('\n'));

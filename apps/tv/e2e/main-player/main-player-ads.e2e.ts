@@ -1,11 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { MID_ROLL_PROGRAM_ID } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { launchBrowser, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { screenshot, type AppPage } from '../harness/browser';
 import { pauseClock } from '../harness/clock';
 import type { Remote } from '../harness/remote';
 import { deliverLink, openShellAs, rootRoutes } from '../screens/lists/lists-support';
+import { withBrowserAndBackend } from '../harness/suite';
 
 // Ads on the player page itself, opened from the detail page's play control, against the local
 // backend's VAST, the web player and ad player hosts and the real holders. "Intermission": one
@@ -21,15 +22,9 @@ let app: AppPage | null = null;
 let page: Page;
 let remote: Remote;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail' && app !== null) console.log('PAGE CONSOLE\n' + app.console.join('\n'));

@@ -1,11 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LONG_MEDIA_PROGRAM_ID, programById } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { appUrl, openPage, screenshot, type AppPage } from '../harness/browser';
 import { setPageHidden } from '../harness/app-visibility';
 import { installClock, pauseClock } from '../harness/clock';
 import { Remote } from '../harness/remote';
+import { withBrowserAndBackend } from '../harness/suite';
 
 // "Long Take": two episodes of the 11-minute test playlist, credits 0-30 s and 620-664 s; the
 // first has a released next episode, the second none.
@@ -18,15 +19,9 @@ let app: AppPage | null = null;
 let page: Page;
 let remote: Remote;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail' && app !== null) console.log('PAGE CONSOLE\n' + app.console.join('\n'));

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PROGRAMS } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { appUrl, openPage, screenshot, type AppPage } from '../harness/browser';
 import { installClock, pauseClock, runFrames } from '../harness/clock';
 import { Remote } from '../harness/remote';
+import { withBrowserAndBackend } from '../harness/suite';
 
 // "The Salt Road": two subtitle tracks, "فارسی" (WebVTT) and "English" (SRT), on the demo stream.
 const MOVIE = PROGRAMS[0].solitaryEpisode;
@@ -16,15 +17,9 @@ let app: AppPage | null = null;
 let page: Page;
 let remote: Remote;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail' && app !== null) console.log('PAGE CONSOLE\n' + app.console.join('\n'));

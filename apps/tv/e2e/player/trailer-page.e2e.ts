@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
+import { appUrl, openPage, screenshot, type AppPage } from '../harness/browser';
 import { installClock, pauseClock } from '../harness/clock';
 import { Remote } from '../harness/remote';
+import { withBrowserAndBackend } from '../harness/suite';
 
 // The trailer page as the app opens it, over the web player host and hls.js, playing the
 // backend's 6 s trailer clip.
@@ -14,15 +15,9 @@ let app: AppPage;
 let page: Page;
 let remote: Remote;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail') console.log('PAGE CONSOLE\n' + app.console.join('\n'));

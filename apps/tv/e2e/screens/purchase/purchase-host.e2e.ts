@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, startOwnBackend } from '../../harness/browser';
 import { pauseClock } from '../../harness/clock';
 import type { Remote } from '../../harness/remote';
 import { events, openScene, requestCount, rootRoutes, shot, untilEvent, untilServed, type Scene } from './purchase-harness';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 // The TV-box purchase host around a buy button and a check button, over the signed-in shell,
 // with the payment stand-in answering as the scenario says (a paid answer reaches the backend as
@@ -19,15 +19,9 @@ let scene: Scene | undefined;
 let page: Page;
 let remote: Remote;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail' && scene) console.log('PAGE CONSOLE\n' + scene.app.console.join('\n'));

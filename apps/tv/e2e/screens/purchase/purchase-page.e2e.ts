@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, startOwnBackend } from '../../harness/browser';
 import { pauseClock } from '../../harness/clock';
 import { decodeQr } from '../../harness/qr-decode';
 import type { Remote } from '../../harness/remote';
 import { drawnQr, events, openScene, qrOf, requestCount, rootRoutes, shot, untilEvent, untilServed, type Scene } from './purchase-harness';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 // The subscription purchase page over the signed-in shell, as the detail page pushes it; the
 // backend's control routes play the phone, and the page clock drives the poll, the cooldown and
@@ -22,15 +22,9 @@ let remote: Remote;
 /** The purchase codes the backend handed this page, in order. */
 let codes: string[];
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail' && scene) console.log('PAGE CONSOLE\n' + scene.app.console.join('\n'));

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { launchBrowser, startOwnBackend } from '../../harness/browser';
 import type { Remote } from '../../harness/remote';
 import { decodeQr } from '../../harness/qr-decode';
 import { drawnQr, events, openScene, qrOf, rootRoutes, shot, untilEvent, untilServed, type Scene, type SceneQuery } from './purchase-harness';
+import { withBrowserAndBackend } from '../../harness/suite';
 
 // The subscription-required view in a page as the player shows it, and the screening ticket
 // dialog as the detail page opens it, over the signed-in shell.
@@ -21,15 +21,9 @@ let scene: Scene | undefined;
 let page: Page;
 let remote: Remote;
 
-beforeAll(async () => {
-  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+withBrowserAndBackend((b, k) => {
+  browser = b;
+  backend = k;
 });
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === 'fail' && scene) console.log('PAGE CONSOLE\n' + scene.app.console.join('\n'));
