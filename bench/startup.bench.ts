@@ -1,8 +1,10 @@
 // Start-up as a viewer meets it: from navigation to the first focused control of the first
 // screen, drawn, on the release build (development flavour, against a local backend started here)
 // in headless Chromium at 1920×1080, at 1× and 4× CPU throttle, beside a fixed blank React page
-// that renders one button and focuses it. Every load has a fresh browser context (empty cache, no
-// stored state), so the app runs its first-start path to the sign-in page. The loads are driven by
+// that renders one button and focuses it. Every load has a fresh browser context (empty cache),
+// into which the release build's signed-in page stores a session the backend has just issued
+// (device id and token pair, a little WebCrypto and IndexedDB work) and then starts the app,
+// which goes from the splash to home and its first focused card. The loads are driven by
 // a bare DevTools client that turns on no domain that watches scripts (a TV has no DevTools
 // attached; Playwright's Runtime domain alone adds ~150 ms to the blank page at 4×), and the page
 // stamps its own times. Prints per throttle the median of first focus (the app) or first focused
@@ -21,6 +23,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser } from 'playwright-core';
 import { startLocalBackend } from '../apps/local-backend/src/local-backend';
 import { CHROMIUM_FLAGS, findChromium } from '../apps/tv/e2e/harness/chromium';
+import { MAIN_PROFILE } from '../apps/tv/e2e/harness/test-profiles';
 import { BareChromium } from './bare-chromium';
 import { serveReleaseBuild, type ReleaseBuild } from './serve-release-build';
 import { reportStartupTrace } from './startup-trace-report';
@@ -33,6 +36,8 @@ const LOAD_TIMEOUT_MS = 30_000;
 const POLL_MS = 100;
 const FIRST_FOCUS_MARK = 'startup:first-focus-painted';
 const ROUTE_MARK = 'startup:route ';
+/** The release build's page that stores a handed session, then starts the app. */
+const SIGNED_IN_PAGE = 'e2e/fixtures/signed-in/signed-in.html';
 
 /** What one load measured: times in milliseconds from navigation start, sizes in bytes. */
 interface LoadResult {
@@ -78,7 +83,8 @@ function probe(routed: boolean, markRoutes = false): string {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && p.fcp === null) p.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  const onScreen = (el) => ${routed ? "el.closest('[data-route]') !== null && el.closest('[data-route=\"splash\"]') === null" : 'true'};
+  // The app's first screen for a signed-in viewer is home, reached when one of its cards takes the focus.
+  const onScreen = (el) => ${routed ? "el.closest('[data-route=\"home\"]') !== null && /\\[\\d+\\]$/.test(el.getAttribute('data-focus-label') || '')" : 'true'};
   let seen = false;
   const onFocus = (e) => {
     if (seen || !(e.target instanceof Element) || !onScreen(e.target)) return;
@@ -99,6 +105,11 @@ function probe(routed: boolean, markRoutes = false): string {
     });
   };
   document.addEventListener('focusin', onFocus, true);
+  // The focus kit marks its primary focus on the element; that mark comes whether or not the
+  // headless page is given focus events.
+  new MutationObserver((records) => {
+    for (const r of records) if (r.target instanceof Element && r.target.hasAttribute('data-primary-focus')) onFocus({ target: r.target });
+  }).observe(document, { attributes: true, attributeFilter: ['data-primary-focus'], subtree: true });
 })();`;
 }
 
@@ -121,6 +132,8 @@ async function load(browser: BareChromium, url: string, routed: boolean, throttl
     await client.send('Page.enable');
     await client.send('Page.addScriptToEvaluateOnNewDocument', { source: probe(routed) });
     await client.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // A background tab gets no focus events; a TV's page is the focused one.
+    await client.send('Emulation.setFocusEmulationEnabled', { enabled: true });
     const { errorText } = await client.send<{ errorText?: string }>('Page.navigate', { url });
     if (errorText) throw new Error(`${url} did not load: ${errorText}`);
     for (const deadline = Date.now() + LOAD_TIMEOUT_MS; Date.now() < deadline; await sleep(POLL_MS)) {
@@ -211,14 +224,14 @@ function summarize(results: readonly LoadResult[]): Summary {
   };
 }
 
-async function measure(browser: BareChromium, app: ReleaseBuild, blank: ReleaseBuild): Promise<void> {
+async function measure(browser: BareChromium, app: ReleaseBuild, blank: ReleaseBuild, signedInUrl: (app: ReleaseBuild) => Promise<string>): Promise<void> {
   const rows: string[] = [];
   const ratios: string[] = [];
   for (const throttle of THROTTLES) {
     const runs = { app: [] as LoadResult[], blank: [] as LoadResult[] };
     // The pages take turns, so a change in the machine's load falls on both.
     for (let i = 0; i < LOADS; i++) {
-      runs.app.push(await load(browser, app.url, true, throttle));
+      runs.app.push(await load(browser, await signedInUrl(app), true, throttle));
       runs.blank.push(await load(browser, blank.url, false, throttle));
     }
     const a = summarize(runs.app);
@@ -228,7 +241,7 @@ async function measure(browser: BareChromium, app: ReleaseBuild, blank: ReleaseB
         `  ${`${throttle}×`.padEnd(4)} ${name.padEnd(6)} ${ms(s.firstFocus).padStart(9)} ${`(${Math.round(s.range[0])}–${Math.round(s.range[1])})`.padStart(13)} ${ms(s.fcp).padStart(9)} ${kb(s.scriptSent).padStart(9)} (${kb(s.scriptBytes)} bodies, ${kb(s.scriptDecodedBytes)} unpacked) in ${s.scriptFiles} files${name === 'app' ? `; first screen ${s.screens}` : ''}`,
       );
     }
-    ratios.push(`startup ${throttle}x: app first focus ${Math.round(a.firstFocus)} ms vs blank first frame ${Math.round(b.firstFocus)} ms = ${(a.firstFocus / b.firstFocus).toFixed(2)} x (target <= 2.5x)`);
+    ratios.push(`startup ${throttle}x: app first focus ${Math.round(a.firstFocus)} ms vs blank first frame ${Math.round(b.firstFocus)} ms = ${(a.firstFocus / b.firstFocus).toFixed(2)} x (target <= 2.0x at 4x)`);
   }
   console.log(`startup, median of ${LOADS} cold loads (first focus: the app's first focused control of the first screen, drawn; the blank page's focused button, drawn):`);
   console.log('  cpu  page   first focus  (min–max)          FCP  JS before first screen, as sent');
@@ -242,9 +255,9 @@ const TIMELINE_CATEGORIES = ['-*', 'devtools.timeline', 'disabled-by-default-dev
 const PROFILE_CATEGORIES = ['-*', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', 'loading', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires'];
 
 /** Two traced cold loads of the app at 4×, saved in the temporary folder and summarised. */
-async function traceStartup(browser: Browser, app: ReleaseBuild, services: Readonly<Record<string, string>>): Promise<void> {
-  const timeline = await tracedLoad(browser, app.url, 4, TIMELINE_CATEGORIES);
-  const sampled = await tracedLoad(browser, app.url, 4, PROFILE_CATEGORIES);
+async function traceStartup(browser: Browser, app: ReleaseBuild, services: Readonly<Record<string, string>>, url: string): Promise<void> {
+  const timeline = await tracedLoad(browser, url, 4, TIMELINE_CATEGORIES);
+  const sampled = await tracedLoad(browser, url, 4, PROFILE_CATEGORIES);
   const stamp = Date.now();
   for (const [name, run] of [['timeline', timeline], ['profile', sampled]] as const) {
     const path = join(tmpdir(), `startup-${name}-${stamp}.json`);
@@ -268,20 +281,25 @@ async function main(): Promise<void> {
   const closers: Array<() => Promise<void>> = [() => backend.close()];
   try {
     // The development flavour reads .env.development, which names this run's own backend.
-    const app = await serveReleaseBuild({ prefix: 'startup-bench-app-', flavor: 'development', files: { '.env.development': backend.envFileText() } });
+    const app = await serveReleaseBuild({ prefix: 'startup-bench-app-', flavor: 'development', inputs: ['index.html', SIGNED_IN_PAGE], files: { '.env.development': backend.envFileText() } });
     closers.unshift(() => app.close());
     backend.allowOrigin(app.url);
+    // A session of its own for every load, on the main profile, as a signed-in TV has.
+    const signedInUrl = async (build: ReleaseBuild): Promise<string> => {
+      const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+      return `${new URL(SIGNED_IN_PAGE, build.url).href}?session=${encodeURIComponent(JSON.stringify(pair))}`;
+    };
     if (TRACE) {
       const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
       closers.unshift(() => browser.close());
-      await traceStartup(browser, app, backend.urls);
+      await traceStartup(browser, app, backend.urls, await signedInUrl(app));
       return;
     }
     const blank = await serveReleaseBuild({ prefix: 'startup-bench-blank-', root: blankRoot, flavor: 'development' });
     closers.unshift(() => blank.close());
     const browser = await BareChromium.launch();
     closers.unshift(() => browser.close());
-    await measure(browser, app, blank);
+    await measure(browser, app, blank, signedInUrl);
   } finally {
     for (const close of closers) await close();
   }
