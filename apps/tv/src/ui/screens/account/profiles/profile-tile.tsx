@@ -3,7 +3,7 @@ import type { FocusNode } from '../../../../toolkit/focus/focus-node';
 import { Hero } from '../../../kit/hero';
 import { RemoteImage } from '../../../kit/remote-image';
 import { TvFocusButton } from '../../../kit/tv-focus-button';
-import { profileHeroTag } from './tv-profile-switch-page';
+import { profileHeroTag } from './profile-hero-tag';
 
 export interface ProfileTileProps {
   readonly profile: ProfileDto;

@@ -24,15 +24,11 @@ import { RemoteImage } from '../../../kit/remote-image';
 import { pageOpener } from '../../../shell/app-page-opener';
 import { Routes } from '../../../shell/route-names';
 import { AdultProfileVerificationPage } from './adult-profile-verification-page';
+import { profileHeroTag } from './profile-hero-tag';
 
 /** The switch page fades in and out (and the avatar flies there and back) over 500 ms. */
 const SWITCH_TRANSITION: RouteTransition = { durationMs: 500, kind: 'fade' };
 const closeBloc = (bloc: TvProfileSwitchBloc): void => void bloc.close();
-
-/** The tag the chosen profile's avatar flies under, from its tile to this page. */
-export function profileHeroTag(profile: ProfileDto): string {
-  return `profile-avatar-${profile.id}`;
-}
 
 /** The route of the switch page for `profile`, pushed by the chooser. */
 export function profileSwitchRoute(locator: ServiceLocator, profile: ProfileDto): PageRoute {
