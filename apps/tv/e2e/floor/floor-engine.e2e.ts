@@ -590,6 +590,31 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
     }
   });
 
+  // The menu's column is shorter than its tiles: this engine squeezes a flex column's items to fit
+  // where today's Chromium lets them overflow, so a tile that may shrink loses its height here only.
+  test('the side menu keeps every tile 60 high and scrolls, rather than squeezes, down to sign-out', async () => {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    const page = await openFloor(`/e2e/fixtures/signed-in/signed-in.html?session=${encodeURIComponent(JSON.stringify(pair))}`, '[data-testid="home-shell"] [data-side-menu-tile]');
+    try {
+      await page.waitForFocus(HOME_FOCUS);
+      await page.press('ArrowRight');
+      await page.waitForFocus('sideMenu:home');
+      const heights = await page.evaluate<number[]>(`[...document.querySelectorAll('[data-testid="side-menu"] [data-side-menu-tile]')].map((tile) => tile.offsetHeight)`);
+      expect(heights.length).toBeGreaterThan(6);
+      expect(new Set(heights)).toEqual(new Set([60]));
+      for (let i = 0; i < heights.length - 2; i++) await page.press('ArrowDown');
+      await page.waitForFocus('sideMenu:signOut');
+      await page.waitForCondition(`(() => {
+        const rect = document.querySelector('[data-focus-label="sideMenu:signOut"]').getBoundingClientRect();
+        return rect.height > 0 && rect.top >= 0 && rect.bottom <= innerHeight;
+      })()`);
+      await page.screenshot('floor-side-menu-sign-out');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
   test('the purchase page: its code loads on the first open, the first arrow focuses its send button, Back returns', async () => {
     const path = await sceneUrl(backend, { scene: 'purchase' });
     const ready = '[data-testid="subscription-purchase-page"] [data-purchase-state="ready"]';

@@ -32,7 +32,7 @@ export interface TvSideMenuTileProps {
  */
 export function TvSideMenuTile({ node, selected, onPressed, index, expanded, entry }: TvSideMenuTileProps) {
   return (
-    <div data-side-menu-tile={index} data-selected={selected ? '' : undefined} style={{ height: 60, display: 'flex', alignItems: 'center' }}>
+    <div data-side-menu-tile={index} data-selected={selected ? '' : undefined} style={{ height: 60, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
       <TvFocusButton focusNode={node} decoration={IDLE} focusedDecoration={FOCUSED} animate onPressed={onPressed} childBuilder={(focused) => <TileContent entry={entry} selected={selected} focused={focused} expanded={expanded} />} />
     </div>
   );

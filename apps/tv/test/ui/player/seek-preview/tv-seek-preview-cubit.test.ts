@@ -102,7 +102,8 @@ describe('sheets', () => {
     await holder.loadTrack(url('demo.vtt'));
     holder.prefetchAround(Duration.fromMilliseconds(500), 1, 416);
     await settle(holder, (s) => s.sheetRevision >= 3);
-    expect([holder.cache.heldSheets, holder.state.sheetRevision]).toEqual([[0, 1], 3]);
+    // The two downloads run side by side, so they may land in either order.
+    expect([[...holder.cache.heldSheets].sort(), holder.state.sheetRevision]).toEqual([[0, 1], 3]);
   });
 
   test('closing while sheets load: results dropped, pictures released, no state', async () => {
