@@ -379,7 +379,7 @@ export class PlayableEpisodeFragment {
       ['playLinkURI', this.playLinkURI],
       ['playLink', this.playLink],
       ['tvPlayLinks', this.tvPlayLinks],
-      ['metadata', count(this.metadata)],
+      ['metadata', this.metadata],
       ['accessType', this.accessType],
       ['releaseStatus', this.releaseStatus],
       ['releaseDate', this.releaseDate],

@@ -5,6 +5,15 @@ import { OtpRequestCodeSent, OtpRequestEmptyNumber, OtpRequestInvalidNumber } fr
 import { OtpResendRateLimited, OtpResendSent } from '../../../src/features/account/phone-login/otp-resend-outcome.ts';
 import { OtpSendResultRateLimited, OtpSendResultSent } from '../../../src/features/account/phone-login/otp-send-result.ts';
 import { ResendCountdown } from '../../../src/features/account/phone-login/resend-countdown.ts';
+import {
+  VerificationEmptyCode,
+  VerificationInvalidCode,
+  VerificationMessage,
+  VerificationNotSignedIn,
+  VerificationSignedIn,
+} from '../../../src/features/account/phone-login/verification-step.ts';
+import { SignInResult, SignInResultRateLimited, SignInResultSignedIn } from '../../../src/features/account/session/sign-in-result.ts';
+import { SignInSession } from '../../../src/features/account/session/sign-in-session.ts';
 import { VerificationOpenDeviceLimit } from '../../../src/features/account/phone-login/verification-effect.ts';
 import { VerificationReady, VerificationVerifying } from '../../../src/features/account/phone-login/verification-state.ts';
 import { AccountSnapshot } from '../../../src/features/account/profiles/account-snapshot.ts';
@@ -44,7 +53,27 @@ function hiddenEffect(type: Row['type'], fields: readonly FieldRow[], build: (f:
   return { name: typeName, type, printed: typeName, equality: 'identity', hash: 'identity', fields, build, text: { literals: [[() => build(Object.fromEntries(fields.map((f) => [f.name, f.sample()]))), text]] } };
 }
 
+// The refused case is not exported: the union hands out its one value.
+const SignInResultInvalidCode = (SignInResult.invalidCode as object).constructor as Row['type'];
+const serverText = (name: string): FieldRow => field(name, 'same', () => 'تعداد تلاش‌ها زیاد است', { other: () => 'بعدا تلاش کنید', alsoUnequal: [() => null, () => ''], alsoEqual: [[() => null, () => null]] });
+const destination = (): FieldRow => field('destination', 'same', () => SignInDestination.home, { other: () => SignInDestination.profileChooser });
+
 export const accountResultRows: readonly Row[] = [
+  result(
+    'code-verification result: signed in',
+    SignInResultSignedIn,
+    'SignInResult.signedIn',
+    'handWritten',
+    [field('session', 'own', () => new SignInSession(true, 1), { other: () => new SignInSession(true, 2), alsoUnequal: [() => new SignInSession(false, 1)] })],
+    (f) => new SignInResultSignedIn(f.session as SignInSession),
+  ),
+  result('code-verification result: refused', SignInResultInvalidCode, 'SignInResult.invalidCode', 'classOnly', [], () => SignInResult.invalidCode),
+  result('code-verification result: throttled', SignInResultRateLimited, 'SignInResult.rateLimited', 'handWritten', [serverText('message')], (f) => new SignInResultRateLimited(f.message as string | null)),
+  result('sign-in step: go to destination', VerificationSignedIn, 'VerificationStep.signedIn', 'handWritten', [destination()], (f) => new VerificationSignedIn(f.destination as SignInDestination)),
+  result('sign-in step: show message', VerificationMessage, 'VerificationStep.message', 'handWritten', [serverText('text')], (f) => new VerificationMessage(f.text as string | null)),
+  result('sign-in step: empty code', VerificationEmptyCode, 'VerificationStep.emptyCode', 'classOnly', [], () => new VerificationEmptyCode()),
+  result('sign-in step: not signed in', VerificationNotSignedIn, 'VerificationStep.notSignedIn', 'classOnly', [], () => new VerificationNotSignedIn()),
+  result('sign-in step: invalid code', VerificationInvalidCode, 'VerificationStep.invalidCode', 'classOnly', [], () => new VerificationInvalidCode()),
   result('one-time-code request result: empty number', OtpRequestEmptyNumber, 'OtpRequestOutcome.emptyNumber', 'classOnly', [], () => new OtpRequestEmptyNumber()),
   result('one-time-code request result: invalid number', OtpRequestInvalidNumber, 'OtpRequestOutcome.invalidNumber', 'classOnly', [], () => new OtpRequestInvalidNumber()),
   result('one-time-code request result: code sent', OtpRequestCodeSent, 'OtpRequestOutcome.codeSent', 'handWritten', [dur('resendAfter', 60)], (f) => new OtpRequestCodeSent(f.resendAfter as Duration)),

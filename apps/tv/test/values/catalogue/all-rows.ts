@@ -16,6 +16,7 @@ import { livePlayerRows } from './live-player.ts';
 import { messageRows } from './messages.ts';
 import { moreStateRows } from './more-states.ts';
 import { navigationRows } from './navigation.ts';
+import { pagedListRows } from './paged-lists.ts';
 import { playbackRows } from './playback.ts';
 import { playbackModelRows } from './playback-models.ts';
 import { playerStateRows } from './player-state.ts';
@@ -31,6 +32,7 @@ export const groups: readonly (readonly [string, readonly Row[]])[] = [
   ['browse states', browseStateRows],
   ['detail models', detailModelRows],
   ['home slide', homeSlideRows],
+  ['paged lists and search', pagedListRows],
   ['navigation targets', navigationRows],
   ['account', accountRows],
   ['account results and effects', accountResultRows],

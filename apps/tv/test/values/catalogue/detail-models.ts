@@ -1,7 +1,16 @@
 import { ArtistFocus, EpisodeFocus, ProductFocus, RelatedProgramFocus, TrailerFocus } from '../../../src/features/browse/detail/detail-preview-bloc.ts';
 import { SeasonEpisodesEmpty, SeasonEpisodesFailure, SeasonEpisodesLoaded, SeasonEpisodesLoading } from '../../../src/features/browse/episodes/season-episodes-state.ts';
 import { EpisodeSummary, SeasonEpisodeList, WhitelistedIsp } from '../../../src/features/browse/detail/model/episode-summary.ts';
-import { PlayCta, PlayCtaCaption } from '../../../src/features/browse/detail/model/play-cta.ts';
+import { PlayCta } from '../../../src/features/browse/detail/model/play-cta.ts';
+import {
+  PlayCtaCaption,
+  PlayCtaCaptionBuySubscription,
+  PlayCtaCaptionBuyTicket,
+  PlayCtaCaptionComingSoon,
+  PlayCtaCaptionContinueWatching,
+  PlayCtaCaptionWatch,
+  PlayCtaCaptionWatchOnlineScreening,
+} from '../../../src/features/browse/detail/model/play-cta-caption.ts';
 import { LoadedProgram, ProductDetailsHandOff, ProductDetailsSnapshot } from '../../../src/features/browse/detail/model/product-details-snapshot.ts';
 import { ProductDetailsLoaded } from '../../../src/features/browse/detail/model/product-details-state.ts';
 import { ProgramDetails } from '../../../src/features/browse/detail/model/program-details.ts';
@@ -121,6 +130,14 @@ function handWritten(name: string, type: Row['type'], fields: readonly FieldRow[
   return { name, ...(built === undefined ? {} : { built }), type, printed: built ?? name, equality: 'handWritten', hash: 'handWritten', fields, build, text };
 }
 
+/** A case of the play button's caption: it prints its case alone, whatever it holds. */
+function caption(caseName: string, type: Row['type'], fields: readonly FieldRow[], build: (f: Fields) => object): Row {
+  const name = `PlayCtaCaption.${caseName}`;
+  const form = fields.length === 0 ? 'classOnly' : 'handWritten';
+  const sample = (): object => build(Object.fromEntries(fields.map((f) => [f.name, f.sample()])));
+  return { name, built: (type as unknown as { typeName: string }).typeName, type, printed: name, equality: form, hash: form, fields, build, text: { literals: [[sample, `${name}()`]] } };
+}
+
 export const detailModelRows: readonly Row[] = [
   handWritten('EpisodeSummary', EpisodeSummary, episodeFields, buildEpisode, { general: true, subset: ['id', 'title'] }),
   handWritten(
@@ -157,6 +174,12 @@ export const detailModelRows: readonly Row[] = [
       ],
     },
   ),
+  caption('watch', PlayCtaCaptionWatch, [optionalText('ispName')], (f) => new PlayCtaCaptionWatch(f.ispName as string | null)),
+  caption('continueWatching', PlayCtaCaptionContinueWatching, [text('seasonTitle'), optionalText('episodeTitle')], (f) => new PlayCtaCaptionContinueWatching(f.seasonTitle as string, f.episodeTitle as string | null)),
+  caption('comingSoon', PlayCtaCaptionComingSoon, [], () => new PlayCtaCaptionComingSoon()),
+  caption('buyTicket', PlayCtaCaptionBuyTicket, [], () => new PlayCtaCaptionBuyTicket()),
+  caption('watchOnlineScreening', PlayCtaCaptionWatchOnlineScreening, [], () => new PlayCtaCaptionWatchOnlineScreening()),
+  caption('buySubscription', PlayCtaCaptionBuySubscription, [], () => new PlayCtaCaptionBuySubscription()),
   // Named the other way round where they were built: the page's record is built as the snapshot.
   handWritten(
     'LoadedProgram',

@@ -4,7 +4,17 @@ import {
   GetUserSubscriptionDetailsResponseData,
 } from '../../../src/data/operations/get-user-subscription-details.ts';
 import { HasRecentSubscriptionPaymentData, HasRecentSubscriptionPaymentResponse } from '../../../src/data/operations/has-recent-subscription-payment.ts';
-import { UserSubscriptionPlanStatus, UserSubscriptionType } from '../../../src/data/wire-enumerations.ts';
+import { ProgramFragment } from '../../../src/data/fragments/program-fragment.ts';
+import {
+  PlayableEpisodeFragment,
+  PlayableEpisodeNextEpisode,
+  PlayableEpisodeSubtitleMetadata,
+  PlayableEpisodeTvPlayLink,
+  PlayableEpisodeWhitelistedIsp,
+} from '../../../src/data/operations/playable-episode-fragment.ts';
+import { ScreeningFragment } from '../../../src/data/operations/screening-fragment.ts';
+import { EpisodeAccessType, EpisodeReleaseStatus, OnlineScreeningStatus, UserSubscriptionPlanStatus, UserSubscriptionType } from '../../../src/data/wire-enumerations.ts';
+import { decoded, playable, program } from '../../data/operations/content-fixtures.ts';
 import { field, secret, type FieldRow, type Row } from './row.ts';
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -36,7 +46,50 @@ const latest = (id = 'sub-1'): GetUserSubscriptionDetailsLatestSubscription =>
   new GetUserSubscriptionDetailsLatestSubscription(id, 'u1', 'plan-1', UserSubscriptionPlanStatus.ACTIVATED, '2026-01-01', '2026-02-01', 120_000, null, '2026-01-01', 0);
 const status = (code = 200): HasRecentSubscriptionPaymentResponse => new HasRecentSubscriptionPaymentResponse('ok', code, null);
 
+const programFragment = (title = 'خانه پدری'): ProgramFragment => ProgramFragment.fromJson(decoded({ ...program(), title }));
+const screeningFields: readonly FieldRow[] = [
+  text('id'),
+  text('programId'),
+  int('ticketPrice', 1_500_000),
+  int('validFor', 48),
+  int('tax', 10),
+  text('startDate'),
+  text('endDate'),
+  text('storeProductId'),
+  field('status', 'same', () => OnlineScreeningStatus.ACTIVATED, { other: () => OnlineScreeningStatus.DEACTIVATED }),
+  text('imagePath'),
+  text('director'),
+  field('program', 'own', () => programFragment(), { other: () => programFragment('خانه پدری ۲') }),
+];
+
+/** A list of the GraphQL form: element by element, an element may be absent; absent is not empty. */
+const listOf = <T>(name: string, make: (id: string) => T, withNull = false): FieldRow =>
+  field(name, 'list', () => [make('1'), ...(withNull ? [null] : []), make('2')], {
+    other: () => [make('2'), make('1')],
+    alsoUnequal: [() => [], () => [make('1')], ...(withNull ? [() => null] : [])],
+    ...(withNull ? { alsoEqual: [[() => null, () => null]] as const } : {}),
+  });
+const next = (id: string): PlayableEpisodeNextEpisode => PlayableEpisodeNextEpisode.fromJson(decoded({ ...(playable().nextEpisode as object), id }));
+const episodeFields: readonly FieldRow[] = [
+  ...['id', 'uid', 'programID', 'seasonID', 'title', 'titleEnglish', 'status', 'summary', 'summaryEnglish', 'description', 'descriptionEnglish', 'landscapeImagePath', 'portraitImagePath', 'playLinkURI', 'playLink'].map(text),
+  listOf('tvPlayLinks', (id) => new PlayableEpisodeTvPlayLink(`https://m/${id}.m3u8`, id), true),
+  // Held as received: the same array object or none, never looked into.
+  field('metadata', 'identity', () => [{ type: 'OPENING_CREDITS', start: 0, end: 45 }], { alsoEqual: [[() => null, () => null]] }),
+  field('accessType', 'same', () => EpisodeAccessType.SUB_REQ, { other: () => EpisodeAccessType.FREE }),
+  field('releaseStatus', 'same', () => EpisodeReleaseStatus.RELEASED, { other: () => EpisodeReleaseStatus.UPCOMING }),
+  optionalText('releaseDate'),
+  int('size', 3_221_225_473),
+  text('ad'),
+  int('order', 1),
+  text('videoThumbnail'),
+  listOf('whitelistedIsps', (id) => new PlayableEpisodeWhitelistedIsp(`اینترنت ${id}`, `isp-${id}`)),
+  listOf('subtitleMetadata', (id) => new PlayableEpisodeSubtitleMetadata(`https://m/${id}.vtt`, 'فارسی', 'rtl', id), true),
+  field('nextEpisode', 'own', () => next('e2'), { other: () => next('e3'), alsoUnequal: [() => null], alsoEqual: [[() => null, () => null]] }),
+];
+
 export const graphqlRows: readonly Row[] = [
+  graphql('ScreeningFragment', ScreeningFragment, screeningFields, (f) => new (ScreeningFragment as unknown as Built)(...screeningFields.map((x) => f[x.name]))),
+  graphql('PlayableEpisodeFragment', PlayableEpisodeFragment, episodeFields, (f) => new (PlayableEpisodeFragment as unknown as Built)(...episodeFields.map((x) => f[x.name]))),
   graphql('GetUserSubscriptionDetailsLatestSubscription', GetUserSubscriptionDetailsLatestSubscription, latestFields, (f) => new (GetUserSubscriptionDetailsLatestSubscription as unknown as Built)(...latestFields.map((x) => f[x.name]))),
   graphql(
     'GetUserSubscriptionDetailsResponseData',

@@ -16,6 +16,7 @@ import { ZelvanOverlayReason } from '../../../src/player/overlay/zelvan-overlay-
 import { ZelvanPlayerState } from '../../../src/player/state/zelvan-player-state.ts';
 import { SubtitleLoadException } from '../../../src/player/subtitles/subtitle-load-exception.ts';
 import { ZelvanSubtitleDirection } from '../../../src/player/subtitles/zelvan-subtitle-direction.ts';
+import { Alignment, ArgbColor } from '../../../src/player/subtitles/subtitle-display-values.ts';
 import { ZelvanSubtitleStyle } from '../../../src/player/subtitles/zelvan-subtitle-style.ts';
 import { Duration } from '../../../src/lib/value/duration.ts';
 import { field, type FieldRow, type Row } from './row.ts';
@@ -119,5 +120,40 @@ export const playerStateRows: readonly Row[] = [
     fields: [],
     build: () => new ZelvanSourceSwitch(ZelvanSourceSwitchReason.codecError, ZelvanActiveSourceType.file, true, false),
     text: { defaultObject: true },
+  },
+  {
+    name: 'ZelvanSubtitleStyle',
+    type: ZelvanSubtitleStyle,
+    printed: 'ZelvanSubtitleStyle',
+    equality: 'generated',
+    hash: 'generated',
+    // Only size, colours and alignment ever vary; the other fields hold their defaults in every style.
+    fields: [
+      field('fontFamily', 'same', () => 'Vazirmatn', { other: () => 'Roboto', alsoUnequal: [() => null], alsoEqual: [[() => null, () => null]] }),
+      field('fontSize', 'num', () => 28, { print: 'real', other: () => 32, alsoEqual: [[() => Number.NaN, () => Number.NaN], [() => 0, () => -0]] }),
+      field('textColor', 'own', () => new ArgbColor(0xffffff00), { other: () => new ArgbColor(0xffffffff) }),
+      field('backgroundColor', 'own', () => ArgbColor.fromArgb(136, 0, 0, 0), { other: () => ArgbColor.fromArgb(0, 0, 0, 0) }),
+      field('cuePadding', 'constant', () => null),
+      field('surfacePadding', 'constant', () => null),
+      field('alignment', 'own', () => new Alignment(0, 1), { other: () => new Alignment(0, -1) }),
+      field('lineSpacing', 'constant', () => null),
+      field('fontWeight', 'constant', () => null),
+      field('textShadows', 'constant', () => null),
+    ],
+    build: (f) =>
+      new ZelvanSubtitleStyle({ fontFamily: f.fontFamily as string | null, fontSize: f.fontSize as number, textColor: f.textColor as ArgbColor, backgroundColor: f.backgroundColor as ArgbColor, alignment: f.alignment as Alignment }),
+    // The display types print the platform's texts of a colour, insets, alignment, weight and shadow.
+    text: {
+      literals: [
+        [
+          () => ZelvanSubtitleStyle.defaultStyle,
+          'ZelvanSubtitleStyle(fontFamily: null, fontSize: 16.0, textColor: Color(0xffffffff), backgroundColor: Color(0x88000000), cuePadding: EdgeInsets(8.0, 3.0, 8.0, 3.0), surfacePadding: EdgeInsets(16.0, 16.0, 16.0, 24.0), alignment: Alignment(0.0, 1.0), lineSpacing: 4.0, fontWeight: FontWeight.w600, textShadows: [Shadow(Color(0xcc000000), Offset(0.0, 1.0), 4.0)])',
+        ],
+        [
+          () => new ZelvanSubtitleStyle({ fontFamily: 'Vazirmatn', fontSize: 28.5, alignment: new Alignment(0, -1) }),
+          'ZelvanSubtitleStyle(fontFamily: Vazirmatn, fontSize: 28.5, textColor: Color(0xffffffff), backgroundColor: Color(0x88000000), cuePadding: EdgeInsets(8.0, 3.0, 8.0, 3.0), surfacePadding: EdgeInsets(16.0, 16.0, 16.0, 24.0), alignment: Alignment(0.0, -1.0), lineSpacing: 4.0, fontWeight: FontWeight.w600, textShadows: [Shadow(Color(0xcc000000), Offset(0.0, 1.0), 4.0)])',
+        ],
+      ],
+    },
   },
 ];

@@ -425,29 +425,4 @@ export const shortList: readonly ShortListEntry[] = [
  * Catalogued classes whose rows are still to be written, by folder; each leaves this list when its
  * row lands (a row for a class still listed here fails the suite).
  */
-export const pendingTypeNames: readonly string[] = [
-  'PlayableEpisodeFragment',
-  'ScreeningFragment',
-  'VerificationEmptyCode',
-  'VerificationSignedIn',
-  'VerificationNotSignedIn',
-  'VerificationInvalidCode',
-  'VerificationMessage',
-  'SignInResultSignedIn',
-  'SignInResultRateLimited',
-  'SignInResultInvalidCode',
-  'PlayCtaCaption',
-  'ProductListByType',
-  'ProductListByArtist',
-  'ProductListRelated',
-  'SearchPreviewArtist',
-  'SearchPreviewProgram',
-  'SearchLoaded',
-  // One class per case for every paged union (loading and empty hashing their exact type alone)
-  // needs the screens' and holders' case tests changed with it: kept for its own change.
-  'PagedListLoading',
-  'PagedListLoaded',
-  'PagedListEmpty',
-  'PagedListFailure',
-  'ZelvanSubtitleStyle',
-];
+export const pendingTypeNames: readonly string[] = [];

@@ -1,8 +1,8 @@
 import type { UserMessageMapper } from '../../../core/failures/user-message-mapper';
 import { Bloc } from '../../../lib/bloc/bloc';
 import { concurrent, restartable, sequential } from '../../../lib/bloc/transformers';
-import type { PagedListState } from '../shared/paged-list-state';
 import { PagedListTemplate } from '../shared/paged-list-template';
+import { continueWatchingCases, type ContinueWatchingState } from './continue-watching-state';
 import type { ConsumeContinueWatchingChangeUseCase } from './consume-continue-watching-change-use-case';
 import {
   ContinueWatchingPageRequested,
@@ -15,10 +15,6 @@ import type { ContinueWatchingItem } from './continue-watching-item';
 import type { GetContinueWatchingUseCase } from './get-continue-watching-use-case';
 import type { Logger } from '../../../lib/logging/app-logger';
 import { warnOnFailure } from '../shared/warn-on-failure';
-
-/** The paged list state of the row; its failure case carries only the message. */
-export type ContinueWatchingState = PagedListState<ContinueWatchingItem>;
-
 
 /**
  * The continue-watching row: pages the started programs, and reloads once (through loading)
@@ -40,7 +36,7 @@ export class ContinueWatchingBloc extends Bloc<ContinueWatchingEvent, ContinueWa
     messages: UserMessageMapper,
     private readonly logger: Logger,
   ) {
-    const template = new PagedListTemplate<ContinueWatchingItem>(messages, { unionName: 'ContinueWatchingState', failureKeepsFailure: false });
+    const template = new PagedListTemplate<ContinueWatchingItem>(messages, { cases: continueWatchingCases });
     super(template.loading());
     this.template = template;
     this.on(ContinueWatchingStartEvent, (_event, emit) => this.counted(() => this.template.start(emit, this.load, () => this.state)), { transformer: restartable() });

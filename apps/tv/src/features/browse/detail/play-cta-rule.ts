@@ -1,7 +1,8 @@
 import { EpisodeReleaseStatus } from '../model/episode-release-status';
 import { PlayCtaType } from '../model/play-cta-type';
 import type { EpisodeSummary } from './model/episode-summary';
-import { PlayCta, PlayCtaCaption } from './model/play-cta';
+import { PlayCta } from './model/play-cta';
+import { PlayCtaCaption } from './model/play-cta-caption';
 import type { ProgramDetails } from './model/program-details';
 import type { ResumePoint } from './model/resume-point';
 import type { Season } from './model/program-parts';

@@ -2,15 +2,14 @@ import type { UserMessageMapper } from '../../../core/failures/user-message-mapp
 import { Bloc } from '../../../lib/bloc/bloc';
 import type { Emitter } from '../../../lib/bloc/emitter';
 import { concurrent, restartable, sequential } from '../../../lib/bloc/transformers';
-import { PagedListLoaded, type PagedListState } from '../shared/paged-list-state';
+import { PagedListLoaded } from '../shared/paged-list-state';
 import { PagedListTemplate } from '../shared/paged-list-template';
+import { bookmarkCases, type BookmarkState } from './bookmark-state';
 import { BookmarkListLoadRequested, BookmarkListPageRequested, BookmarkRemovedLocally, type BookmarkEvent } from './bookmark-events';
 import type { BookmarkedProgram } from './bookmarked-program';
 import type { GetBookmarksUseCase } from './get-bookmarks-use-case';
 import type { Logger } from '../../../lib/logging/app-logger';
 import { warnOnFailure } from '../shared/warn-on-failure';
-
-export type BookmarkState = PagedListState<BookmarkedProgram>;
 
 /** The paged watch list; a page still running when the list reloads is dropped. */
 export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
@@ -24,7 +23,7 @@ export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
     messages: UserMessageMapper,
     private readonly logger: Logger,
   ) {
-    const template = new PagedListTemplate<BookmarkedProgram>(messages, { unionName: 'BookmarkState', failureKeepsFailure: true });
+    const template = new PagedListTemplate<BookmarkedProgram>(messages, { cases: bookmarkCases });
     super(template.loading());
     this.template = template;
     this.on(BookmarkListLoadRequested, (_event, emit) => this.template.start(emit, this.load, () => this.state), { transformer: restartable() });
@@ -46,6 +45,6 @@ export class BookmarkBloc extends Bloc<BookmarkEvent, BookmarkState> {
     const state = this.state;
     if (!(state instanceof PagedListLoaded)) return;
     const items = state.items.filter((item) => item.id !== program.id);
-    emit(new PagedListLoaded<BookmarkedProgram>(state.unionName, items, state.nextPage, state.pageFailure));
+    emit(bookmarkCases.loaded(items, state.nextPage, state.pageFailure));
   }
 }

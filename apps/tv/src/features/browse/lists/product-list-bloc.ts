@@ -1,16 +1,14 @@
 import type { UserMessageMapper } from '../../../core/failures/user-message-mapper';
 import { Bloc } from '../../../lib/bloc/bloc';
 import { restartable, sequential } from '../../../lib/bloc/transformers';
-import type { PagedListState } from '../shared/paged-list-state';
 import { PagedListTemplate } from '../shared/paged-list-template';
+import { productListCases, type ProductListState } from './product-list-state';
 import type { GetProductListUseCase } from './get-product-list-use-case';
 import { ProductListPageRequested, ProductListRequested, type ProductListEvent } from './product-list-events';
 import type { ProductListQuery } from './product-list-query';
 import type { ProgramSummary } from './program-summary';
 import type { Logger } from '../../../lib/logging/app-logger';
 import { warnOnFailure } from '../shared/warn-on-failure';
-
-export type ProductListState = PagedListState<ProgramSummary>;
 
 /**
  * A paged program list of one query. A page request still running for the previous query is
@@ -28,7 +26,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     messages: UserMessageMapper,
     private readonly logger: Logger,
   ) {
-    const template = new PagedListTemplate<ProgramSummary>(messages, { unionName: 'ProductListState', failureKeepsFailure: true });
+    const template = new PagedListTemplate<ProgramSummary>(messages, { cases: productListCases });
     super(template.loading());
     this.template = template;
     this.on(

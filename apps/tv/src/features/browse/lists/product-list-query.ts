@@ -1,11 +1,11 @@
 import { caseText } from '../../../lib/value/text-form';
 import type { PaginatedProductListType } from '../model/paginated-product-list-type';
-import { FieldValue } from '../shared/field-value';
+import { HandWrittenFieldValue } from '../shared/hand-written-field-value';
 
 export type ProductListQuery = ProductListByType | ProductListByArtist | ProductListRelated;
 
 /** A list of one kind; `id` is the tag id for tag, genre and category, ignored otherwise. */
-export class ProductListByType extends FieldValue {
+export class ProductListByType extends HandWrittenFieldValue {
   static readonly typeName = 'ProductListByType';
   constructor(
     readonly type: PaginatedProductListType,
@@ -21,7 +21,7 @@ export class ProductListByType extends FieldValue {
   }
 }
 
-export class ProductListByArtist extends FieldValue {
+export class ProductListByArtist extends HandWrittenFieldValue {
   static readonly typeName = 'ProductListByArtist';
   constructor(readonly artistId: string) {
     super();
@@ -34,7 +34,7 @@ export class ProductListByArtist extends FieldValue {
   }
 }
 
-export class ProductListRelated extends FieldValue {
+export class ProductListRelated extends HandWrittenFieldValue {
   static readonly typeName = 'ProductListRelated';
   constructor(readonly programId: string) {
     super();

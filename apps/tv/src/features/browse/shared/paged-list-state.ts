@@ -5,32 +5,39 @@ import { caseText, int, type TextField } from '../../../lib/value/text-form';
 import { FieldValue } from './field-value';
 
 /**
- * The paged list state shared by the paged lists; `unionName` ("ContinueWatchingState",
- * "ProductListState", "BookmarkState") names it in text forms.
+ * The cases every paged list state shares. Each list ("BookmarkState", "ProductListState",
+ * "ContinueWatchingState") is a union of its own: it declares one class per case on these
+ * bases, so a case never equals the same case of another list and a case without fields hashes
+ * as its exact type alone. Screens test the bases (`instanceof PagedListLoaded`).
  */
 export type PagedListState<T> = PagedListLoading | PagedListLoaded<T> | PagedListEmpty | PagedListFailure;
 
+/** How one list builds its cases; the paged-list template emits only these. */
+export interface PagedListCases<T> {
+  loading(): PagedListLoading;
+  loaded(items: readonly T[], nextPage: number | null, pageFailure: PagingFailure | null): PagedListLoaded<T>;
+  empty(): PagedListEmpty;
+  /** A list whose failure case carries only the message drops the failure here. */
+  failure(failure: Failure, userMessage: UserMessage): PagedListFailure;
+}
+
 abstract class PagedListCase extends FieldValue {
-  constructor(readonly unionName: string) {
-    super();
-  }
+  /** The list's union name, which the text form starts with. */
+  protected abstract get unionName(): string;
 }
 
 /** The initial state. */
-export class PagedListLoading extends PagedListCase {
-  static readonly typeName = 'PagedListLoading';
+export abstract class PagedListLoading extends PagedListCase {
   protected get valueFields(): readonly string[] {
-    return ['unionName'];
+    return [];
   }
   toString(): string {
     return caseText(this.unionName, 'loading');
   }
 }
 
-export class PagedListLoaded<T> extends PagedListCase {
-  static readonly typeName = 'PagedListLoaded';
+export abstract class PagedListLoaded<T> extends PagedListCase {
   constructor(
-    unionName: string,
     /** Everything loaded so far. */
     readonly items: readonly T[],
     /** Absent once the last page is in. */
@@ -38,11 +45,11 @@ export class PagedListLoaded<T> extends PagedListCase {
     /** The last failed page's message (and failure); absent otherwise. */
     readonly pageFailure: PagingFailure | null,
   ) {
-    super(unionName);
+    super();
     Object.freeze(items);
   }
   protected get valueFields(): readonly string[] {
-    return ['unionName', 'items', 'nextPage', 'pageFailure'];
+    return ['items', 'nextPage', 'pageFailure'];
   }
   toString(): string {
     return caseText(this.unionName, 'loaded', [
@@ -53,10 +60,9 @@ export class PagedListLoaded<T> extends PagedListCase {
   }
 }
 
-export class PagedListEmpty extends PagedListCase {
-  static readonly typeName = 'PagedListEmpty';
+export abstract class PagedListEmpty extends PagedListCase {
   protected get valueFields(): readonly string[] {
-    return ['unionName'];
+    return [];
   }
   toString(): string {
     return caseText(this.unionName, 'empty');
@@ -64,17 +70,15 @@ export class PagedListEmpty extends PagedListCase {
 }
 
 /** `failure` is absent where the list's failure case carries only the message. */
-export class PagedListFailure extends PagedListCase {
-  static readonly typeName = 'PagedListFailure';
+export abstract class PagedListFailure extends PagedListCase {
   constructor(
-    unionName: string,
     readonly failure: Failure | null,
     readonly userMessage: UserMessage,
   ) {
-    super(unionName);
+    super();
   }
   protected get valueFields(): readonly string[] {
-    return ['unionName', 'failure', 'userMessage'];
+    return ['failure', 'userMessage'];
   }
   toString(): string {
     const fields: TextField[] = this.failure === null ? [] : [['failure', this.failure]];

@@ -4,13 +4,11 @@ import type { UserMessageMapper } from '../../../core/failures/user-message-mapp
 import type { Result } from '../../../core/result/result';
 import type { Emitter } from '../../../lib/bloc/emitter';
 import type { PageResult } from './page-result';
-import { PagedListEmpty, PagedListFailure, PagedListLoaded, PagedListLoading, type PagedListState } from './paged-list-state';
+import { PagedListLoaded, type PagedListCases, type PagedListState } from './paged-list-state';
 
-export interface PagedListTemplateOptions {
-  /** The list's union name in text forms. */
-  readonly unionName: string;
-  /** False where the failure case carries only the message (continue watching). */
-  readonly failureKeepsFailure: boolean;
+export interface PagedListTemplateOptions<T> {
+  /** The list's own union cases. */
+  readonly cases: PagedListCases<T>;
   readonly context?: FailureContext;
 }
 
@@ -34,7 +32,7 @@ export class PagedListTemplate<T> {
 
   constructor(
     private readonly messages: UserMessageMapper,
-    private readonly options: PagedListTemplateOptions,
+    private readonly options: PagedListTemplateOptions<T>,
   ) {}
 
   /** The list generation of this moment; a page request remembers it when it is made. */
@@ -43,7 +41,7 @@ export class PagedListTemplate<T> {
   }
 
   loading(): PagedListState<T> {
-    return new PagedListLoading(this.options.unionName);
+    return this.options.cases.loading();
   }
 
   /** Emits loading and loads page 1 as a new list. */
@@ -83,19 +81,19 @@ export class PagedListTemplate<T> {
     if (emit.isDone || generation !== this.generation) return;
     const state = current();
     const previous: readonly T[] = first ? [] : state instanceof PagedListLoaded ? state.items : [];
-    const unionName = this.options.unionName;
+    const cases = this.options.cases;
     emit(
       result.fold<PagedListState<T>>(
         (failure) => {
           const message = this.messages.messageForFailure(failure, this.options.context ?? FailureContext.general);
-          if (first) return new PagedListFailure(unionName, this.options.failureKeepsFailure ? failure : null, message);
-          return new PagedListLoaded<T>(unionName, previous, page, new PagingFailure(message, failure));
+          if (first) return cases.failure(failure, message);
+          return cases.loaded(previous, page, new PagingFailure(message, failure));
         },
         (value) => {
           const all = previous.concat(value.items);
-          if (all.length === 0) return new PagedListEmpty(unionName);
+          if (all.length === 0) return cases.empty();
           const ended = value.isLastPage || value.items.length === 0 || value.page !== page;
-          return new PagedListLoaded<T>(unionName, all, ended ? null : page + 1, null);
+          return cases.loaded(all, ended ? null : page + 1, null);
         },
       ),
     );

@@ -1,23 +1,22 @@
 import { PlayCtaType } from '../../../features/browse/model/play-cta-type';
-import type { PlayCtaCaption } from '../../../features/browse/detail/model/play-cta';
+import {
+  PlayCtaCaptionBuyTicket,
+  PlayCtaCaptionComingSoon,
+  PlayCtaCaptionContinueWatching,
+  PlayCtaCaptionWatch,
+  PlayCtaCaptionWatchOnlineScreening,
+  type PlayCtaCaption,
+} from '../../../features/browse/detail/model/play-cta-caption';
 import { Symbols, type SymbolCodePoint } from '../../../toolkit/theme/app-symbol';
 
 /** The call-to-action's caption. */
 export function playCtaCaptionText(caption: PlayCtaCaption): string {
-  switch (caption.kind) {
-    case 'buySubscription':
-      return 'خرید اشتراک';
-    case 'continueWatching':
-      return caption.episodeTitle === null ? 'ادامه تماشا' : `ادامه تماشای ${caption.seasonTitle ?? ''} - ${caption.episodeTitle}`;
-    case 'watch':
-      return caption.ispName === null ? 'تماشا' : `تماشا رایگان ${caption.ispName}ی`;
-    case 'watchOnlineScreening':
-      return 'تماشا (اکران آنلاین)';
-    case 'buyTicket':
-      return 'خرید بلیط';
-    case 'comingSoon':
-      return 'به زودی';
-  }
+  if (caption instanceof PlayCtaCaptionContinueWatching) return caption.episodeTitle === null ? 'ادامه تماشا' : `ادامه تماشای ${caption.seasonTitle} - ${caption.episodeTitle}`;
+  if (caption instanceof PlayCtaCaptionWatch) return caption.ispName === null ? 'تماشا' : `تماشا رایگان ${caption.ispName}ی`;
+  if (caption instanceof PlayCtaCaptionWatchOnlineScreening) return 'تماشا (اکران آنلاین)';
+  if (caption instanceof PlayCtaCaptionBuyTicket) return 'خرید بلیط';
+  if (caption instanceof PlayCtaCaptionComingSoon) return 'به زودی';
+  return 'خرید اشتراک';
 }
 
 export interface PlayCtaIcon {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { ContinueWatchingBloc, type ContinueWatchingState } from '../../../features/browse/continue-watching/continue-watching-bloc';
+import { ContinueWatchingBloc } from '../../../features/browse/continue-watching/continue-watching-bloc';
+import type { ContinueWatchingState } from '../../../features/browse/continue-watching/continue-watching-state';
 import { ContinueWatchingLoadRequested, ContinueWatchingPageRequested } from '../../../features/browse/continue-watching/continue-watching-events';
 import type { ContinueWatchingItem } from '../../../features/browse/continue-watching/continue-watching-item';
 import { PagedListEmpty, PagedListFailure, PagedListLoaded } from '../../../features/browse/shared/paged-list-state';

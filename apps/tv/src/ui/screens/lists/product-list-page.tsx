@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ProductListBloc, type ProductListState } from '../../../features/browse/lists/product-list-bloc';
+import { ProductListBloc } from '../../../features/browse/lists/product-list-bloc';
+import type { ProductListState } from '../../../features/browse/lists/product-list-state';
 import { ProductListPageRequested, ProductListRequested } from '../../../features/browse/lists/product-list-events';
 import type { ProductListQuery } from '../../../features/browse/lists/product-list-query';
 import type { ProgramSummary } from '../../../features/browse/lists/program-summary';

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BookmarkBloc, type BookmarkState } from '../../../features/browse/lists/bookmark-bloc';
+import { BookmarkBloc } from '../../../features/browse/lists/bookmark-bloc';
+import type { BookmarkState } from '../../../features/browse/lists/bookmark-state';
 import { BookmarkListLoadRequested, BookmarkListPageRequested, BookmarkRemovedLocally } from '../../../features/browse/lists/bookmark-events';
 import type { BookmarkedProgram } from '../../../features/browse/lists/bookmarked-program';
 import { browseCode } from '../../../features/browse/register-browse';

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ContinueWatchingChangeFlag } from '../../../../src/core/content/continue-watching-change-flag';
-import { ContinueWatchingBloc, type ContinueWatchingState } from '../../../../src/features/browse/continue-watching/continue-watching-bloc';
+import { ContinueWatchingBloc } from '../../../../src/features/browse/continue-watching/continue-watching-bloc';
+import type { ContinueWatchingState } from '../../../../src/features/browse/continue-watching/continue-watching-state';
 import {
   ContinueWatchingLoadRequested,
   ContinueWatchingPageRequested,
@@ -125,7 +126,7 @@ describe('visibility', () => {
     await stateWhere(bloc, (s) => states.length >= 2 && isLoaded(s));
     bloc.add(new ContinueWatchingVisibilityChanged(true, true));
     await settle();
-    expect(states.map((s) => s.constructor.name)).toEqual(['PagedListLoading', 'PagedListLoaded']);
+    expect(states.map((s) => s.constructor.name)).toEqual(['ContinueWatchingLoading', 'ContinueWatchingLoaded']);
     expect([flag.isSet, await pages()]).toEqual([false, [1, 1]]);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { FreeIsp } from '../../../../src/core/isp/free-isp';
 import { ContentBlockedFailure, InvalidDeviceIdFailure, UnexpectedFailure } from '../../../../src/core/result/failure';
 import { ProductDetailsFailure, ProductDetailsLoaded, ProductDetailsLoading, type ProductDetailsState } from '../../../../src/features/browse/detail/model/product-details-state';
-import { PlayCtaCaption } from '../../../../src/features/browse/detail/model/play-cta';
+import { PlayCtaCaption } from '../../../../src/features/browse/detail/model/play-cta-caption';
 import { GetProgramDetailUseCase } from '../../../../src/features/browse/detail/get-program-detail-use-case';
 import { ProductDetailsBloc } from '../../../../src/features/browse/detail/product-details-bloc';
 import {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { PROGRAMS } from '../../../../../local-backend/src/catalogue/programs';
-import { BookmarkBloc, type BookmarkState } from '../../../../src/features/browse/lists/bookmark-bloc';
+import { BookmarkBloc } from '../../../../src/features/browse/lists/bookmark-bloc';
+import type { BookmarkState } from '../../../../src/features/browse/lists/bookmark-state';
 import { BookmarkListLoadRequested, BookmarkListPageRequested, BookmarkRemovedLocally } from '../../../../src/features/browse/lists/bookmark-events';
 import { BookmarkRepository } from '../../../../src/features/browse/lists/bookmark-repository';
 import { BookmarkedProgram } from '../../../../src/features/browse/lists/bookmarked-program';

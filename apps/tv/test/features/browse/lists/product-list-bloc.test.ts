@@ -3,7 +3,8 @@ import { PROGRAMS, programsOfTag } from '../../../../../local-backend/src/catalo
 import { CATEGORIES } from '../../../../../local-backend/src/catalogue/tags';
 import { UnexpectedFailure } from '../../../../src/core/result/failure';
 import { ProgramRepository } from '../../../../src/features/browse/detail/program-repository';
-import { ProductListBloc, type ProductListState } from '../../../../src/features/browse/lists/product-list-bloc';
+import { ProductListBloc } from '../../../../src/features/browse/lists/product-list-bloc';
+import { ProductListLoading, type ProductListState } from '../../../../src/features/browse/lists/product-list-state';
 import { ProductListPageRequested, ProductListRequested } from '../../../../src/features/browse/lists/product-list-events';
 import { ProductListByArtist, ProductListByType, ProductListRelated } from '../../../../src/features/browse/lists/product-list-query';
 import type { ProgramSummary } from '../../../../src/features/browse/lists/program-summary';
@@ -116,7 +117,7 @@ describe('paging', () => {
   test('a page event before any query does nothing', async () => {
     bloc.add(new ProductListPageRequested(2));
     await settle();
-    expect([bloc.state, await listRequests()]).toEqual([new PagedListLoading('ProductListState'), []]);
+    expect([bloc.state, await listRequests()]).toEqual([new ProductListLoading(), []]);
   });
 
   test('an empty first page is empty; missing pagination fails the whole page', async () => {

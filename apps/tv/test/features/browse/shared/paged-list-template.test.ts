@@ -6,8 +6,9 @@ import { PaginationInfoFragment } from '../../../../src/data/fragments/paginatio
 import { Bloc } from '../../../../src/lib/bloc/bloc';
 import { restartable, sequential } from '../../../../src/lib/bloc/transformers';
 import { PageResult } from '../../../../src/features/browse/shared/page-result';
-import { PagedListEmpty, PagedListLoaded, type PagedListState } from '../../../../src/features/browse/shared/paged-list-state';
+import type { PagedListState } from '../../../../src/features/browse/shared/paged-list-state';
 import { PagedListTemplate } from '../../../../src/features/browse/shared/paged-list-template';
+import { StringListEmpty, StringListLoaded, stringListCases } from './string-list-cases';
 
 class Start {
   static readonly typeName = 'Start';
@@ -25,7 +26,7 @@ class Pages extends Bloc<Start | Page, PagedListState<string>> {
   readonly asked: number[] = [];
 
   constructor(answer: (page: number, call: number) => Answer) {
-    const template = new PagedListTemplate<string>(new UserMessageMapper(), { unionName: 'PagesState', failureKeepsFailure: true });
+    const template = new PagedListTemplate<string>(new UserMessageMapper(), { cases: stringListCases });
     super(template.loading());
     const load = (page: number) => {
       this.asked.push(page);
@@ -55,7 +56,7 @@ async function run(answer: (page: number, call: number) => Answer, ...events: (S
   return list;
 }
 
-const loaded = (items: readonly string[], nextPage: number | null) => new PagedListLoaded<string>('PagesState', items, nextPage, null);
+const loaded = (items: readonly string[], nextPage: number | null) => new StringListLoaded(items, nextPage, null);
 
 describe('a page event is taken only for the next page of a loaded list', () => {
   test('two events for page 2 ask for it once and append it once', async () => {
@@ -115,6 +116,6 @@ describe('the list ends where the server says it does, or cannot go on', () => {
 
   test('an empty first page is the empty list, whatever its pagination says', async () => {
     const list = await run(() => pageOf([], 1, 7), [new Start()], [new Page(2)]);
-    expect([list.asked, list.state]).toEqual([[1], new PagedListEmpty('PagesState')]);
+    expect([list.asked, list.state]).toEqual([[1], new StringListEmpty()]);
   });
 });

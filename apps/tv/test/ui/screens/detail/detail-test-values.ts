@@ -1,5 +1,6 @@
 import { EpisodeSummary } from '../../../../src/features/browse/detail/model/episode-summary';
-import { PlayCta, PlayCtaCaption } from '../../../../src/features/browse/detail/model/play-cta';
+import { PlayCta } from '../../../../src/features/browse/detail/model/play-cta';
+import { PlayCtaCaption } from '../../../../src/features/browse/detail/model/play-cta-caption';
 import { ProductDetailsHandOff, ProductDetailsSnapshot } from '../../../../src/features/browse/detail/model/product-details-snapshot';
 import { CastRole, ProgramArtist, ProgramTrailer } from '../../../../src/features/browse/detail/model/program-parts';
 import { ProgramDetails } from '../../../../src/features/browse/detail/model/program-details';

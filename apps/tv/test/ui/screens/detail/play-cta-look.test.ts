@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { PlayCtaCaption } from '../../../../src/features/browse/detail/model/play-cta';
+import { PlayCtaCaption } from '../../../../src/features/browse/detail/model/play-cta-caption';
 import { PlayCtaType } from '../../../../src/features/browse/model/play-cta-type';
 import { playCtaCaptionText, playCtaColors, playCtaIcon } from '../../../../src/ui/screens/detail/play-cta-look';
 import { ticketTimeText } from '../../../../src/ui/screens/detail/ticket-time-format';

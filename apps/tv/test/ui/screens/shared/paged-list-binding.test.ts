@@ -2,11 +2,12 @@ import { afterEach, expect, test } from 'vitest';
 import { PagingFailure } from '../../../../src/core/failures/paging-failure';
 import { UserMessage } from '../../../../src/core/failures/user-message';
 import { NetworkFailure } from '../../../../src/core/result/failure';
-import { PagedListEmpty, PagedListFailure, PagedListLoaded, PagedListLoading, type PagedListState } from '../../../../src/features/browse/shared/paged-list-state';
+import { ContinueWatchingFailure } from '../../../../src/features/browse/continue-watching/continue-watching-state';
+import type { PagedListState } from '../../../../src/features/browse/shared/paged-list-state';
 import { Cubit } from '../../../../src/lib/bloc/cubit';
 import { PagedListBinding } from '../../../../src/ui/screens/shared/paged-list-binding';
+import { StringListEmpty, StringListFailure, StringListLoaded, StringListLoading } from '../../../features/browse/shared/string-list-cases';
 
-const NAME = 'TestState';
 const message = new UserMessage('خطا', 'دوباره تلاش کنید');
 const failure = new NetworkFailure('offline');
 
@@ -14,7 +15,7 @@ const failure = new NetworkFailure('offline');
 class ListHolder extends Cubit<PagedListState<string>> {
   static override readonly typeName = 'ListHolder';
   constructor() {
-    super(new PagedListLoading(NAME));
+    super(new StringListLoading());
   }
   put(state: PagedListState<string>): void {
     this.emit(state);
@@ -42,13 +43,13 @@ afterEach(async () => {
 });
 
 test.each<[string, PagedListState<string>, readonly string[], number | null, unknown, string]>([
-  ['loading: the empty value', new PagedListLoading(NAME), [], 1, null, 'loadingFirstPage'],
-  ['loaded: items, next page, no error', new PagedListLoaded(NAME, ['a', 'b'], 2, null), ['a', 'b'], 2, null, 'ongoing'],
-  ['loaded, a later page failed: the items stay', new PagedListLoaded(NAME, ['a'], 2, new PagingFailure(message, failure)), ['a'], 2, new PagingFailure(message, failure), 'subsequentPageError'],
-  ['loaded, the last page in', new PagedListLoaded(NAME, ['a'], null, null), ['a'], null, null, 'completed'],
-  ['empty: no items and no next page', new PagedListEmpty(NAME), [], null, null, 'noItemsFound'],
-  ['failure with its failure: a paging failure', new PagedListFailure(NAME, failure, message), [], 1, new PagingFailure(message, failure), 'firstPageError'],
-  ['failure of the message alone (continue watching): the message', new PagedListFailure(NAME, null, message), [], 1, message, 'firstPageError'],
+  ['loading: the empty value', new StringListLoading(), [], 1, null, 'loadingFirstPage'],
+  ['loaded: items, next page, no error', new StringListLoaded(['a', 'b'], 2, null), ['a', 'b'], 2, null, 'ongoing'],
+  ['loaded, a later page failed: the items stay', new StringListLoaded(['a'], 2, new PagingFailure(message, failure)), ['a'], 2, new PagingFailure(message, failure), 'subsequentPageError'],
+  ['loaded, the last page in', new StringListLoaded(['a'], null, null), ['a'], null, null, 'completed'],
+  ['empty: no items and no next page', new StringListEmpty(), [], null, null, 'noItemsFound'],
+  ['failure with its failure: a paging failure', new StringListFailure(failure, message), [], 1, new PagingFailure(message, failure), 'firstPageError'],
+  ['failure of the message alone (continue watching): the message', new ContinueWatchingFailure(message), [], 1, message, 'firstPageError'],
 ])('%s', async (_name, state, items, nextPageKey, error, status) => {
   start();
   holder.put(state);
@@ -62,7 +63,7 @@ test('the first page is the holder\'s own; a request for a later page becomes it
   start();
   binding.controller.start();
   expect(asked).toEqual([]);
-  holder.put(new PagedListLoaded(NAME, ['a', 'b', 'c', 'd'], 2, null));
+  holder.put(new StringListLoaded(['a', 'b', 'c', 'd'], 2, null));
   await delivered();
   binding.controller.itemShown(3);
   expect(asked).toEqual([2]);
@@ -70,19 +71,19 @@ test('the first page is the holder\'s own; a request for a later page becomes it
 
 test('a list emptied on the page with pages still to come asks for the next one', async () => {
   start();
-  holder.put(new PagedListLoaded(NAME, [], 2, null));
+  holder.put(new StringListLoaded([], 2, null));
   await delivered();
   expect(asked).toEqual([2]);
 });
 
 test('after dispose no state reaches the controller and no request reaches the holder', async () => {
   start();
-  holder.put(new PagedListLoaded(NAME, ['a', 'b', 'c', 'd'], 2, null));
+  holder.put(new StringListLoaded(['a', 'b', 'c', 'd'], 2, null));
   await delivered();
   const controller = binding.controller;
   binding.dispose();
   expect(controller.isDisposed).toBe(true);
-  holder.put(new PagedListLoaded(NAME, ['x'], null, null));
+  holder.put(new StringListLoaded(['x'], null, null));
   await delivered();
   controller.itemShown(3);
   expect([controller.items, asked, heard.length]).toEqual([['a', 'b', 'c', 'd'], [], 2]);

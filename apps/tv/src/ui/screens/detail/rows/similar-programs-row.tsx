@@ -1,5 +1,6 @@
 import { DetailPreviewBloc, DetailPreviewEvent } from '../../../../features/browse/detail/detail-preview-bloc';
-import { ProductListBloc, type ProductListState } from '../../../../features/browse/lists/product-list-bloc';
+import { ProductListBloc } from '../../../../features/browse/lists/product-list-bloc';
+import type { ProductListState } from '../../../../features/browse/lists/product-list-state';
 import { ProductListRequested } from '../../../../features/browse/lists/product-list-events';
 import { ProductListRelated } from '../../../../features/browse/lists/product-list-query';
 import type { ProgramSummary } from '../../../../features/browse/lists/program-summary';
