@@ -19,6 +19,11 @@ export interface ReleaseBuildOptions {
   readonly minify?: boolean;
   /** Files written into the build folder before it is served, by name: what the app reads at run time (`.env.development`). */
   readonly files?: Readonly<Record<string, string>>;
+  /**
+   * Vite's mode (and NODE_ENV) while it builds: "development" for a development build of the
+   * same bundle (React's development code, the development stand-ins on); a release when absent.
+   */
+  readonly mode?: 'production' | 'development';
 }
 
 export interface ReleaseBuild {
@@ -55,20 +60,21 @@ const closeServer = (server: { httpServer: { close(done: () => void): unknown } 
  */
 export async function serveReleaseBuild(options: ReleaseBuildOptions): Promise<ReleaseBuild> {
   const root = options.root ?? appRoot;
+  const mode = options.mode ?? 'production';
   const outDir = mkdtempSync(join(tmpdir(), options.prefix));
   try {
     const input = options.inputs?.map((page) => join(appRoot, page));
-    await withEnvironment({ NODE_ENV: 'production', ZELVAN_FLAVOR: options.flavor ?? process.env.ZELVAN_FLAVOR }, () =>
+    await withEnvironment({ NODE_ENV: mode, ZELVAN_FLAVOR: options.flavor ?? process.env.ZELVAN_FLAVOR }, () =>
       build({
         configFile,
         root,
-        mode: 'production',
+        mode,
         logLevel: 'warn',
         build: { outDir, emptyOutDir: true, ...(options.minify === false ? { minify: false } : {}), ...(input ? { rollupOptions: { input } } : {}) },
       }),
     );
     for (const [name, text] of Object.entries(options.files ?? {})) writeFileSync(join(outDir, name), text);
-    const server = await preview({ configFile, root, mode: 'production', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
+    const server = await preview({ configFile, root, mode, logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
     const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
     if (!url) {
       await closeServer(server);

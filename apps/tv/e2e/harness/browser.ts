@@ -31,6 +31,8 @@ export interface AppPageOptions {
   /** Serve this exact environment-file text (`null`: the file is missing). */
   readonly envText?: string | null;
   readonly viewport?: { width: number; height: number };
+  /** The browser's user agent in place of its own (a TV's: a release answers the Android-TV check from it). */
+  readonly userAgent?: string;
 }
 
 export interface AppPage {
@@ -42,7 +44,7 @@ export interface AppPage {
 }
 
 export async function openPage(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1920, height: 1080 } });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1920, height: 1080 }, ...(options.userAgent !== undefined ? { userAgent: options.userAgent } : {}) });
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (msg: ConsoleMessage) => lines.push(msg.text()));

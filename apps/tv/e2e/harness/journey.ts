@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from './browser';
 import { installClock } from './clock';
-import { serveProductionBuild, type ServedBuild } from './production-build';
+import { serveProductionBuild, type ProductionBuildOptions, type ServedBuild } from './production-build';
 import { Remote, type RemoteKey } from './remote';
 import { useTvHostRelease } from './tv-host-release';
 
@@ -54,6 +54,10 @@ export interface JourneyLeg {
 interface LegOptions {
   /** Start as on a TV box of this Android release (its host bridge in the page): trailers play from 10 on. */
   readonly tvHostRelease?: string;
+  /** The browser's user agent (a TV box's, for a build that reads the Android-TV check from it). */
+  readonly userAgent?: string;
+  /** Settings in the page's localStorage before the app starts, as a developer sets them (`dev.payment_host_scenario`). */
+  readonly localStorage?: Readonly<Record<string, string>>;
 }
 
 export interface Journey {
@@ -66,18 +70,21 @@ export interface Journey {
   openSignedIn(leg: string, mobile?: string, options?: LegOptions): Promise<JourneyLeg>;
 }
 
+/** Another build for a leg's file: its flavour, mode and environment file (the development flavour's release when absent). */
+type JourneyBuild = Pick<ProductionBuildOptions, 'flavor' | 'mode' | 'environmentFile'>;
+
 /**
  * The file's browser, backend and release build, started once (the build takes a while) and
  * closed after the file; the backend's switches and viewer state go back to the catalogue before
  * each case.
  */
-export function withJourney(take: (journey: Journey) => void): void {
+export function withJourney(take: (journey: Journey) => void, build: JourneyBuild = {}): void {
   let browser: Browser | undefined;
   let backend: LocalBackend | undefined;
   let served: ServedBuild | undefined;
   beforeAll(async () => {
     [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-    served = await serveProductionBuild({ flavor: 'development', backend });
+    served = await serveProductionBuild({ flavor: 'development', ...build, backend });
     take(makeJourney(browser, backend, served));
   }, 180_000);
   afterAll(async () => {
@@ -92,10 +99,11 @@ export function withJourney(take: (journey: Journey) => void): void {
 
 function makeJourney(browser: Browser, backend: LocalBackend, served: ServedBuild): Journey {
   const openLeg = async (leg: string, options: LegOptions = {}): Promise<JourneyLeg> => {
-    const app = await openPage(browser);
+    const app = await openPage(browser, options.userAgent !== undefined ? { userAgent: options.userAgent } : {});
     const page = app.page;
     await installClock(page);
     if (options.tvHostRelease !== undefined) await useTvHostRelease(page, options.tvHostRelease);
+    if (options.localStorage !== undefined) await useLocalStorage(page, options.localStorage);
     await page.goto(`${served.url}/`);
     await page.locator(JOURNEY.signInBody).waitFor({ timeout: 15_000 });
     const remote = await Remote.attach(page);
@@ -130,6 +138,13 @@ function makeJourney(browser: Browser, backend: LocalBackend, served: ServedBuil
       return journey;
     },
   };
+}
+
+/** Writes `entries` into localStorage before the app's scripts on every load of the tab. */
+async function useLocalStorage(page: Page, entries: Readonly<Record<string, string>>): Promise<void> {
+  await page.addInitScript((pairs: Record<string, string>) => {
+    for (const [key, value] of Object.entries(pairs)) window.localStorage.setItem(key, value);
+  }, { ...entries });
 }
 
 /**

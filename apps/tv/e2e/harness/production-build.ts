@@ -9,6 +9,10 @@ export interface ProductionBuildOptions {
   readonly flavor?: string;
   /** The backend the build's `.env.development` names (a development flavour reads it); its CORS allows the build's origin. */
   readonly backend?: LocalBackend;
+  /** The environment file that names `backend`: `.env.production` for a flavour that reads that one. */
+  readonly environmentFile?: '.env.development' | '.env.production';
+  /** A development build of the bundle (the development stand-ins answer) in place of the release. */
+  readonly mode?: 'production' | 'development';
 }
 
 /**
@@ -20,7 +24,8 @@ export async function serveProductionBuild(options: ProductionBuildOptions = {})
     prefix: 'zelvan-build-',
     flavor: options.flavor,
     inputs: ['index.html', ...(options.input ?? [])],
-    files: options.backend ? { '.env.development': options.backend.envFileText() } : undefined,
+    files: options.backend ? { [options.environmentFile ?? '.env.development']: options.backend.envFileText() } : undefined,
+    mode: options.mode,
   });
   options.backend?.allowOrigin(served.url);
   return served;

@@ -78,11 +78,19 @@ const PLAIN_SCENARIOS: Readonly<Record<string, PaymentHostScenario>> = {
   nullReply: { kind: 'nullReply' },
 };
 
-/** A scenario named by a development setting; unknown names give success. */
-export function paymentScenarioFromSetting(name: string | null | undefined, flavor: string = __BUILD_SETTINGS__.flavor): PaymentHostScenario {
+/**
+ * A scenario named by a development setting; unknown names give success. It is read in the
+ * development and stage flavours and in a development build of any flavour (a TV box's flavour
+ * under `npm start`), which never ships.
+ */
+export function paymentScenarioFromSetting(
+  name: string | null | undefined,
+  flavor: string = __BUILD_SETTINGS__.flavor,
+  developmentBuild: boolean = import.meta.env?.DEV === true,
+): PaymentHostScenario {
   // A release has no payment module behind this stand-in: it answers as a box without one, so no
   // purchase is ever reported paid that the backend did not see.
-  if (flavor !== 'development' && flavor !== 'stage') return { kind: 'connectionRefused' };
+  if (flavor !== 'development' && flavor !== 'stage' && !developmentBuild) return { kind: 'connectionRefused' };
   // Own keys only: a setting such as "__proto__" must not reach the object's prototype.
   const known = typeof name === 'string' && Object.prototype.hasOwnProperty.call(PLAIN_SCENARIOS, name);
   return known ? PLAIN_SCENARIOS[name] : { kind: 'success' };

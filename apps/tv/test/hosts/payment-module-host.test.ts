@@ -60,8 +60,17 @@ describe('payment module channels', () => {
     expect(paymentScenarioFromSetting(null)).toEqual({ kind: 'success' });
   });
 
-  test.each(['production', 'netbox', 'done'])('a %s build answers as a box without the module, whatever the setting says', (flavor) => {
-    expect(paymentScenarioFromSetting('success', flavor)).toEqual({ kind: 'connectionRefused' });
-    expect(paymentScenarioFromSetting(null, flavor)).toEqual({ kind: 'connectionRefused' });
+  test.each(['production', 'netbox', 'done'])('a %s release answers as a box without the module, whatever the setting says', (flavor) => {
+    expect(paymentScenarioFromSetting('success', flavor, false)).toEqual({ kind: 'connectionRefused' });
+    expect(paymentScenarioFromSetting(null, flavor, false)).toEqual({ kind: 'connectionRefused' });
+  });
+
+  test.each([
+    ['a development build of the NetBox flavour', 'netbox', true, { kind: 'rejected' }],
+    ['a development build of the Done flavour', 'done', true, { kind: 'rejected' }],
+    ['a release of the stage flavour', 'stage', false, { kind: 'rejected' }],
+    ['a release of the development flavour', 'development', false, { kind: 'rejected' }],
+  ])('%s reads the setting', (_name, flavor, developmentBuild, scenario) => {
+    expect(paymentScenarioFromSetting('rejected', flavor, developmentBuild)).toEqual(scenario);
   });
 });

@@ -19,7 +19,8 @@ import { EffectListener } from '../../kit/effect-listener';
 import { PurchaseOverlay, type ShownOverlay } from './purchase-overlay';
 import { requestPaymentCheck } from './request-payment-check';
 
-const BOUGHT_TEXT = 'اشتراک با موفقیت خریداری شد.';
+/** What a box purchase the backend confirmed is announced with, by the host and the subscription-required view. */
+export const BOX_PURCHASE_SUCCEEDED_TEXT = 'اشتراک با موفقیت خریداری شد.';
 
 const closeHolder = (holder: { close(): Promise<void> }): void => void holder.close();
 const closeOverlay = (overlay: PurchaseOverlay): void => overlay.close();
@@ -67,7 +68,7 @@ export function NetboxPurchaseHost({ locator, onSubscribed, children }: { readon
 
   const onEffect = (_context: unknown, effect: TvNetboxPurchaseEffect): void => {
     if (effect instanceof TvNetboxPurchaseSucceeded) {
-      showSuccessToast(BOUGHT_TEXT);
+      showSuccessToast(BOX_PURCHASE_SUCCEEDED_TEXT);
       requestPaymentCheck(check);
     } else if (effect instanceof TvNetboxPurchaseFailed) {
       overlay.close();

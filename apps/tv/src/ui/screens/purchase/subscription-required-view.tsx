@@ -1,7 +1,16 @@
 import { useEffect, useEffectEvent, useState } from 'react';
+import { flavorSlot } from '../../../core/app-info/flavor';
+import { distributionChannel } from '../../../core/distribution/distribution-channel';
 import { BaseUrls } from '../../../core/endpoints/base-urls';
 import { TvNetboxPurchaseBloc } from '../../../features/account/payments/tv-netbox-purchase-bloc';
-import { isNetboxPurchaseProcessing, TvNetboxPurchaseChecking, TvNetboxPurchaseFailed, TvNetboxPurchaseSucceeded, type TvNetboxPurchaseEffect } from '../../../features/account/payments/tv-netbox-purchase-values';
+import {
+  isNetboxPurchaseProcessing,
+  TvNetboxPurchaseChecking,
+  TvNetboxPurchaseFailed,
+  TvNetboxPurchaseRequested,
+  TvNetboxPurchaseSucceeded,
+  type TvNetboxPurchaseEffect,
+} from '../../../features/account/payments/tv-netbox-purchase-values';
 import { plansQrAddress } from '../../../features/account/purchase/purchase-qr-address';
 import { createNetboxPurchaseBloc, createSubscriptionCheckBloc } from '../../../features/account/subscription/subscription-page-factories';
 import { TvAccountStatusBloc } from '../../../features/account/subscription/tv-account-status-bloc';
@@ -19,7 +28,7 @@ import { HolderProvider, useHolderState } from '../../../toolkit/state/holder-pr
 import { withOpacity } from '../../../toolkit/theme/app-theme';
 import { textStyleCss, useAppTheme } from '../../../toolkit/theme/theme-view';
 import { SnackType } from '../../../toolkit/toast/snack-type';
-import { showErrorToast, showToast } from '../../../toolkit/toast/toast-controller';
+import { showErrorToast, showSuccessToast, showToast } from '../../../toolkit/toast/toast-controller';
 import { EffectListener } from '../../kit/effect-listener';
 import { LoadingIndicator } from '../../kit/loading-indicators';
 import { popPageCallback } from '../../kit/pop-page-callback';
@@ -27,6 +36,7 @@ import { SkeletonBox } from '../../kit/skeletons';
 import { TvPanel } from '../../kit/tv-panel';
 import { TvTextButton } from '../../kit/tv-text-button';
 import { useStartedHolder } from '../shared/use-started-holder';
+import { BOX_PURCHASE_SUCCEEDED_TEXT } from './netbox-purchase-host';
 import { requestPaymentCheck, usePaymentCheckRequest } from './request-payment-check';
 import { subscriptionStatusColor } from './subscription-status-color';
 import { useRefocusOnReturn } from './use-refocus-on-return';
@@ -34,13 +44,20 @@ import { useRefocusOnReturn } from './use-refocus-on-return';
 const SCAN_TEXT = 'برای خرید یا تمدید اشتراک، کد QR بالا را با موبایل اسکن کنید.';
 const AFTER_PAYMENT_TEXT = 'پس از انجام پرداخت، روی گزینهی «خریداری کردم» کلیک کنید تا اشتراک شما فعال شود.';
 const NOT_SUBSCRIBED_TEXT = 'شما اشتراکی ندارید';
+const BOX_PURCHASE_TEXT = 'خرید با نت باکس';
+
+/** The boxes whose payment module the view's purchase holder drives: NetBox's channel. */
+function hasNetboxModule(): boolean {
+  return flavorSlot.isSet && distributionChannel() === 'NETBOX';
+}
 
 const closeHolder = (holder: { close(): Promise<void> }): void => void holder.close();
 
 /**
  * What the player shows in place of the video while the subscription is missing: the plans QR
- * code, the account's status, "I have bought it" (the subscription check) and Back. A purchase
- * on the TV box that runs meanwhile stands an indicator in the button's place.
+ * code, the account's status, "I have bought it" (the subscription check) and Back; on a NetBox
+ * box also the purchase through its payment module. While that purchase runs an indicator stands
+ * in the check button's place.
  */
 export function SubscriptionRequiredView({ locator, onSubscribed }: { readonly locator: ServiceLocator; readonly onSubscribed: () => void }) {
   const check = useOwned(() => createSubscriptionCheckBloc(locator), closeHolder);
@@ -53,6 +70,8 @@ export function SubscriptionRequiredView({ locator, onSubscribed }: { readonly l
   const [purchasing, setPurchasing] = useState(false);
   const purchasedNode = useFocusNode({ debugLabel: 'subscriptionPurchased' });
   const backNode = useFocusNode({ debugLabel: 'subscriptionBack' });
+  const boxPurchaseNode = useFocusNode({ debugLabel: 'subscriptionBoxPurchase' });
+  const [offersBoxPurchase] = useState(hasNetboxModule);
   useAfterFirstFrame(() => purchasedNode.requestFocus());
   const subscribed = useEffectEvent(() => onSubscribed());
 
@@ -77,6 +96,7 @@ export function SubscriptionRequiredView({ locator, onSubscribed }: { readonly l
   const onPurchaseEffect = (_context: unknown, effect: TvNetboxPurchaseEffect): void => {
     if (effect instanceof TvNetboxPurchaseSucceeded) {
       setPurchasing(false);
+      showSuccessToast(BOX_PURCHASE_SUCCEEDED_TEXT);
       requestPaymentCheck(check);
     } else if (effect instanceof TvNetboxPurchaseFailed) {
       setPurchasing(false);
@@ -92,7 +112,14 @@ export function SubscriptionRequiredView({ locator, onSubscribed }: { readonly l
       <HolderProvider holder={purchase}>
         <HolderProvider holder={status}>
           <EffectListener type={TvNetboxPurchaseBloc} listener={onPurchaseEffect}>
-            <RequiredPanel check={check} status={status} purchasing={purchasing} purchasedNode={purchasedNode} backNode={backNode} />
+            <RequiredPanel
+              check={check}
+              status={status}
+              purchasing={purchasing}
+              purchasedNode={purchasedNode}
+              backNode={backNode}
+              boxPurchase={offersBoxPurchase ? { node: boxPurchaseNode, onPressed: () => purchase.add(new TvNetboxPurchaseRequested()) } : null}
+            />
           </EffectListener>
         </HolderProvider>
       </HolderProvider>
@@ -106,9 +133,11 @@ interface RequiredPanelProps {
   readonly purchasing: boolean;
   readonly purchasedNode: FocusNode;
   readonly backNode: FocusNode;
+  /** The box's own purchase, offered where the box has the module; null elsewhere. */
+  readonly boxPurchase: { readonly node: FocusNode; readonly onPressed: () => void } | null;
 }
 
-function RequiredPanel({ check, status, purchasing, purchasedNode, backNode }: RequiredPanelProps) {
+function RequiredPanel({ check, status, purchasing, purchasedNode, backNode, boxPurchase }: RequiredPanelProps) {
   const theme = useAppTheme();
   const route = useRoute();
   const checking = useHolderState(check) instanceof TvSubscriptionCheckChecking;
@@ -138,6 +167,11 @@ function RequiredPanel({ check, status, purchasing, purchasedNode, backNode }: R
               <LoadingIndicator />
             )}
           </div>
+          {boxPurchase !== null && (
+            <TvTextButton focusNode={boxPurchase.node} onPressed={boxPurchase.onPressed}>
+              {BOX_PURCHASE_TEXT}
+            </TvTextButton>
+          )}
           <TvTextButton focusNode={backNode} onPressed={popPageCallback(route)}>
             بازگشت
           </TvTextButton>
