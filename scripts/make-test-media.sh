@@ -19,6 +19,9 @@
 #   live/master.m3u8       the live stream's two renditions (v180, v240; CODECS given), each an
 #                          8 s loop of four 2 s MPEG-TS segments (muxed H.264/AAC) and loop.m3u8
 #                          listing them; the backend slides its live window over the loop
+#   subtitles/long.fa.vtt, long.en.vtt
+#                          a Persian and an English track over the long stream's 664 s: a 6 s
+#                          cue every 10 s from 2 s on (the backend repeats the demo stream)
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -163,6 +166,17 @@ PY
     echo "$name/index.m3u8"
   done
 } >"$out/live/master.m3u8"
+
+# Subtitles over the long stream: one cue every 10 s, shown from 2 s to 8 s of each ten.
+long_stamp() { printf '%02d:%02d:%02d.000' $(($1 / 3600)) $(($1 / 60 % 60)) $(($1 % 60)); }
+long_track() {
+  printf 'WEBVTT\n\n'
+  for i in $(seq 0 65); do
+    printf '%s --> %s\n%s %d\n\n' "$(long_stamp $((i * 10 + 2)))" "$(long_stamp $((i * 10 + 8)))" "$1" $((i + 1))
+  done
+}
+long_track 'گفت‌وگوی شماره' >"$out/subtitles/long.fa.vtt"
+long_track 'Line number' >"$out/subtitles/long.en.vtt"
 
 # Looks like a playlist, but its segment line and durations are nonsense.
 printf '#EXTM3U\n#EXT-X-TARGETDURATION:abc\n#EXTINF:not-a-number,\n\x00\x01garbage\n#EXT-X-ENDLIST\n' >"$out/malformed.m3u8"

@@ -1,4 +1,4 @@
-import { PROGRAMS } from '../catalogue/programs';
+import { PROGRAMS, RENDITIONS_PROGRAM_ID } from '../catalogue/programs';
 import type { ServiceName } from '../service-names';
 
 /**
@@ -41,7 +41,8 @@ export type VastScenario = keyof typeof VAST_SCENARIO_IDS;
  * first ad's file is missing (404), "Little Star" no ads, the exclusive "Secret Of The Sea" a
  * 3-ad pre-roll with a mid-roll at 50 %, "Fathers House" the inline plan (a pre-roll and
  * two mid-roll pods) the ad system's backend cases play, and the exclusive "Intermission" (one
- * 664 s episode) a 10 s pre-roll skippable from 5 s and a one-ad mid-roll at 50 %.
+ * 664 s episode) a 10 s pre-roll skippable from 5 s and a one-ad mid-roll at 50 %, "Deep Water"
+ * (the viewer's playback walk, whose pre-roll the journey's series already shows) no ads.
  */
 const DEMO_AD_PROGRAMS: Readonly<Record<string, VastScenario>> = {
   [PROGRAMS[1].id]: 'preRollTwoAds',
@@ -50,6 +51,7 @@ const DEMO_AD_PROGRAMS: Readonly<Record<string, VastScenario>> = {
   [PROGRAMS[10].id]: 'inline',
   [PROGRAMS[22].id]: 'exclusive',
   [PROGRAMS[30].id]: 'longMidRoll',
+  [RENDITIONS_PROGRAM_ID]: 'noAds',
 };
 
 /** Where pixels land: the ad service itself, and another port standing for a third party. */

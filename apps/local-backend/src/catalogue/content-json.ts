@@ -20,6 +20,12 @@ const LONG_MEDIA_CREDITS: readonly Json[] = [
   { type: 'CLOSING_CREDITS', start: 620, end: 664 },
 ];
 
+/** The renditions stream's windows: an opening from 3 s to a minute, the last 44 s closing. */
+const RENDITIONS_MEDIA_CREDITS: readonly Json[] = [
+  { type: 'OPENING_CREDITS', start: 3, end: 60 },
+  { type: 'CLOSING_CREDITS', start: 620, end: 664 },
+];
+
 /** What one answer knows of its viewer: nothing without a session. */
 export interface ViewerView {
   isBookmarked(programId: string): boolean;
@@ -115,8 +121,8 @@ export class ContentJson {
       landscapeImagePath: this.media.image('episodes', episode.id, 'landscape'),
       portraitImagePath: this.media.image('episodes', episode.id, 'portrait'),
       playLinkURI: 'hls/master.m3u8',
-      playLink: episode.longMedia === true ? this.media.longStream() : this.media.stream(),
-      metadata: episode.longMedia === true ? LONG_MEDIA_CREDITS : episode.shortMedia === true ? SHORT_MEDIA_CREDITS : [
+      playLink: episode.renditionsMedia === true ? this.media.longRenditions() : episode.longMedia === true ? this.media.longStream() : this.media.stream(),
+      metadata: episode.renditionsMedia === true ? RENDITIONS_MEDIA_CREDITS : episode.longMedia === true ? LONG_MEDIA_CREDITS : episode.shortMedia === true ? SHORT_MEDIA_CREDITS : [
         { type: 'OPENING_CREDITS', start: 0, end: 45 },
         { type: 'CLOSING_CREDITS', start: episode.duration - 120, end: episode.duration },
       ],
@@ -149,6 +155,7 @@ export class ContentJson {
   }
 
   playableEpisode(episode: CatalogueEpisode, next: CatalogueEpisode | null): Json {
+    if (episode.renditionsMedia === true) return this.renditionsEpisode(episode, next);
     return {
       ...this.playable(episode),
       tvPlayLinks: episode.longMedia === true ? this.longMediaPlayLinks(episode) : episode.shortMedia === true ? this.shortMediaPlayLinks() : [
@@ -162,6 +169,21 @@ export class ContentJson {
       subtitleMetadata: [
         { url: this.media.subtitle('demo.fa.vtt'), label: 'فارسی', direction: 'rtl', langCode: 'fa' },
         { url: this.media.subtitle('demo.en.srt'), label: 'English', direction: 'ltr', langCode: 'en' },
+      ],
+      nextEpisode: next === null ? null : this.playable(next),
+    };
+  }
+
+  /** The long stream's only link is its master playlist; subtitles and thumbnails cover all of it. */
+  private renditionsEpisode(episode: CatalogueEpisode, next: CatalogueEpisode | null): Json {
+    return {
+      ...this.playable(episode),
+      tvPlayLinks: [{ url: this.media.longRenditions(), quality: 'auto' }],
+      videoThumbnail: this.media.thumbnails('long.vtt'),
+      whitelistedIsps: this.whitelistedIsps(episode),
+      subtitleMetadata: [
+        { url: this.media.subtitle('long.fa.vtt'), label: 'فارسی', direction: 'rtl', langCode: 'fa' },
+        { url: this.media.subtitle('long.en.vtt'), label: 'English', direction: 'ltr', langCode: 'en' },
       ],
       nextEpisode: next === null ? null : this.playable(next),
     };

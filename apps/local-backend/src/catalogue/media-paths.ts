@@ -11,6 +11,8 @@ export interface MediaPaths {
   liveStream(): string;
   /** The long test playlist: the 8 s MPEG-TS stream's segments repeated for `LONG_STREAM_SECONDS`. */
   longStream(): string;
+  /** The long stream in the demo stream's renditions: three qualities, two audio tracks. */
+  longRenditions(): string;
   /** The progressive demo file. */
   progressive(): string;
   subtitle(file: string): string;
@@ -30,6 +32,7 @@ export function mediaPaths(mediaOrigin: string): MediaPaths {
     stream: (variant) => (variant === undefined ? `${base}/hls/master.m3u8` : `${base}/hls/${variant}/index.m3u8`),
     liveStream: () => `${base}/live/master.m3u8`,
     longStream: () => `${base}/long/index.m3u8`,
+    longRenditions: () => `${base}/long/master.m3u8`,
     progressive: () => `${base}/progressive.mp4`,
     subtitle: (file) => `${base}/subtitles/${file}`,
     trailer: () => `${base}/trailer/index.m3u8`,

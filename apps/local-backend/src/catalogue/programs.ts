@@ -26,6 +26,11 @@ export interface CatalogueEpisode {
   readonly longMedia?: boolean;
   /** Served without MP4 play links. */
   readonly withoutMp4?: boolean;
+  /**
+   * Plays the long stream in three qualities and two audio tracks, with subtitles and seek
+   * thumbnails over its whole length and an opening window that starts after the first seconds.
+   */
+  readonly renditionsMedia?: boolean;
   /** Seconds watched as the catalogue answers it before any report (0 when absent). */
   readonly lastSeen?: number;
 }
@@ -182,6 +187,8 @@ interface SeasonSketch {
   readonly shortMedia?: boolean;
   /** Episodes of the long test playlist; the last one without MP4 play links. */
   readonly longMedia?: boolean;
+  /** Episodes of the long stream in every rendition (see `CatalogueEpisode.renditionsMedia`). */
+  readonly renditionsMedia?: boolean;
 }
 
 function series(n: number, sketch: ProgramSketch & { readonly seasons: readonly SeasonSketch[] }): CatalogueProgram {
@@ -207,8 +214,9 @@ function series(n: number, sketch: ProgramSketch & { readonly seasons: readonly 
           summary: `قسمت ${toPersianDigits(order)} از فصل ${toPersianDigits(si + 1)}`,
           summaryEnglish: `Episode ${order} of season ${si + 1}`,
           order,
-          duration: s.shortMedia === true ? 8 : s.longMedia === true ? LONG_STREAM_SECONDS : 45 * 60,
+          duration: s.shortMedia === true ? 8 : s.longMedia === true || s.renditionsMedia === true ? LONG_STREAM_SECONDS : 45 * 60,
           ...(s.shortMedia === true ? { shortMedia: true } : {}),
+          ...(s.renditionsMedia === true ? { renditionsMedia: true } : {}),
           ...(s.longMedia === true ? { longMedia: true, ...(order === s.episodes ? { withoutMp4: true } : {}) } : {}),
           accessType: s.subscriptionFrom !== undefined && order >= s.subscriptionFrom ? 'SUB_REQ' : (sketch.access ?? 'FREE'),
           releaseStatus: upcoming ? 'UPCOMING' : 'RELEASED',
@@ -274,6 +282,9 @@ export const PROGRAMS: readonly CatalogueProgram[] = [
   // The mid-roll case, out of every list (the exclusive one too): one exclusive episode of the
   // 11-minute test playlist, so its 50 % cue comes after the policy's 300 s of watching.
   { ...series(31, { title: 'میان‌پرده', titleEnglish: 'Intermission', summary: 'یک قسمت یازده دقیقه‌ای با تبلیغ میانی.', year: 2025, categories: [], genres: [], director: 5, actors: [], exclusive: true, seasons: [{ episodes: 1, longMedia: true }] }), cast: [] },
+  // The viewer's playback walk, out of every list (found by searching its title): two free
+  // episodes of the long stream with every rendition, subtitles and thumbnails, and no ads.
+  { ...series(32, { title: 'ژرفا', titleEnglish: 'Deep Water', summary: 'دو قسمت یازده دقیقه‌ای با زیرنویس و چند کیفیت.', year: 2025, categories: [], genres: [], director: 5, actors: [], seasons: [{ episodes: 2, renditionsMedia: true }] }), cast: [] },
 ];
 
 /**
@@ -318,6 +329,9 @@ export const LONG_MEDIA_PROGRAM_ID = programId(27);
 
 /** The exclusive series of one long episode with a mid-roll at 50 % (the player page's ad tests play it). */
 export const MID_ROLL_PROGRAM_ID = programId(31);
+
+/** The series of two long episodes in every rendition (the viewer's playback walk plays it). */
+export const RENDITIONS_PROGRAM_ID = programId(32);
 
 /**
  * The programs of a tag (category, genre or plain tag). The movies and series tabs' tags hold
