@@ -72,7 +72,10 @@ export class ProgramPlaybackContext {
   }
 
   toString(): string {
-    return `ProgramPlaybackContext(id: ${this.id}, seasons: ${this.seasons.length})`;
+    return classText(ProgramPlaybackContext.typeName, [
+      ['id', this.id],
+      ['seasons', count(this.seasons)],
+    ]);
   }
 }
 
@@ -214,6 +217,13 @@ export class EpisodePlaybackPlan {
   }
 
   toString(): string {
-    return `EpisodePlaybackPlan(episode: ${this.episode.id}, isSeriesContent: ${String(this.isSeriesContent)}, resume: ${this.resume.toString()}, adPolicy: ${this.adPolicy.toString()}, program: ${this.program?.id ?? 'null'})`;
+    // The episode and the program print their ids only.
+    return classText(EpisodePlaybackPlan.typeName, [
+      ['episode', this.episode.id],
+      ['isSeriesContent', this.isSeriesContent],
+      ['resume', this.resume],
+      ['adPolicy', this.adPolicy],
+      ['program', this.program?.id ?? null],
+    ]);
   }
 }
