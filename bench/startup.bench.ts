@@ -9,16 +9,23 @@
 // attached; Playwright's Runtime domain alone adds ~150 ms to the blank page at 4×), and the page
 // stamps its own times. Prints per throttle the median of first focus (the app) or first focused
 // frame (the blank page), first contentful paint and the JavaScript bytes fetched before that
-// moment, then the ratio app / blank.
+// moment, then the ratio app / blank; then, for the app, the median time of each step on the way
+// (first bundle received, each route shown, first focus) and the requests of its median load at
+// 4× as they start and end, the page's own resource timing (page chunks in waves).
 //   npm run bench -- startup
 //   BENCH_LOADS=15 npm run bench -- startup    loads per page and throttle (default 7)
+//   BENCH_BEFORE=[name=]<dir>[,…] npm run bench -- startup
+//                                              also earlier release builds of the app (each the
+//                                              output folder of a `vite build` with the signed-in
+//                                              page as an input; "before" when unnamed), their
+//                                              loads taking turns with this build's and the blank page's
 //   BENCH_TRACE=1 npm run bench -- startup     instead two traced loads of the app at 4× (saved
 //                                              in the temporary folder): requests, main-thread
 //                                              time by kind between them, and sampled time by
 //                                              function and module through the source maps
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser } from 'playwright-core';
 import { startLocalBackend } from '../apps/local-backend/src/local-backend';
@@ -26,11 +33,20 @@ import { CHROMIUM_FLAGS, findChromium } from '../apps/tv/e2e/harness/chromium';
 import { MAIN_PROFILE } from '../apps/tv/e2e/harness/test-profiles';
 import { BareChromium } from './bare-chromium';
 import { serveReleaseBuild, type ReleaseBuild } from './serve-release-build';
+import { serveBuiltFolder } from './startup-earlier-build';
 import { reportStartupTrace } from './startup-trace-report';
 
 const blankRoot = new URL('./fixtures/blank-react/', import.meta.url).pathname;
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS ?? 7));
 const TRACE = process.env.BENCH_TRACE === '1';
+/** Earlier builds' output folders to measure beside this one, by name. */
+const BEFORE: ReadonlyArray<readonly [string, string]> = (process.env.BENCH_BEFORE ?? '')
+  .split(',')
+  .filter((entry) => entry.trim() !== '')
+  .map((entry, i) => {
+    const [name, dir] = entry.includes('=') ? entry.split('=', 2) : [i === 0 ? 'before' : `before${i + 1}`, entry];
+    return [name.trim(), resolve(dir.trim())] as const;
+  });
 const THROTTLES = [1, 4] as const;
 const LOAD_TIMEOUT_MS = 30_000;
 const POLL_MS = 100;
@@ -38,6 +54,15 @@ const FIRST_FOCUS_MARK = 'startup:first-focus-painted';
 const ROUTE_MARK = 'startup:route ';
 /** The release build's page that stores a handed session, then starts the app. */
 const SIGNED_IN_PAGE = 'e2e/fixtures/signed-in/signed-in.html';
+
+/** A request the page made before its first focus, from its resource timing. */
+interface RequestTiming {
+  readonly url: string;
+  readonly start: number;
+  readonly end: number;
+  /** The body as it came (0 for another origin's answer without timing consent). */
+  readonly bytes: number;
+}
 
 /** What one load measured: times in milliseconds from navigation start, sizes in bytes. */
 interface LoadResult {
@@ -51,6 +76,9 @@ interface LoadResult {
   readonly scriptFiles: number;
   /** The route whose control took the focus (the blank page has none). */
   readonly screen: string | null;
+  /** When each route's box first appeared, by route name. */
+  readonly routes: Readonly<Record<string, number>>;
+  readonly requests: readonly RequestTiming[];
 }
 
 /**
@@ -60,17 +88,16 @@ interface LoadResult {
  * runs after that frame's rendering); then the script and worker resources requested before that
  * moment are summed. The runner reads the result with READ_RESULT.
  */
-function probe(routed: boolean, markRoutes = false): string {
+function probe(routed: boolean): string {
   return `(() => {
-  const p = { fcp: null, result: null };
+  const p = { fcp: null, result: null, routes: {} };
   window.__startup = p;
-  if (${markRoutes}) {
-    // For a trace only: a mark as each route's box first appears.
-    const marked = new Set();
+  {
+    // The time (and, for a trace, a mark) as each route's box first appears.
     const mark = (el) => {
       const name = el.getAttribute('data-route');
-      if (name === null || marked.has(name)) return;
-      marked.add(name);
+      if (name === null || name in p.routes) return;
+      p.routes[name] = performance.now();
       performance.mark('${ROUTE_MARK}' + name);
     };
     new MutationObserver((records) => {
@@ -97,9 +124,11 @@ function probe(routed: boolean, markRoutes = false): string {
         performance.mark('${FIRST_FOCUS_MARK}');
         document.removeEventListener('focusin', onFocus, true);
         // By address: a module chunk, an import() and a worker's script all end in .js.
-        const scripts = performance.getEntriesByType('resource').filter((r) => /\\.m?js(\\?|#|$)/.test(r.name) && r.startTime < at);
+        const before = performance.getEntriesByType('resource').filter((r) => r.startTime < at);
+        const scripts = before.filter((r) => /\\.m?js(\\?|#|$)/.test(r.name));
         const sum = (key) => scripts.reduce((total, r) => total + r[key], 0);
-        p.result = { firstFocus: at, scriptSent: sum('transferSize'), scriptBytes: sum('encodedBodySize'), scriptDecodedBytes: sum('decodedBodySize'), scriptFiles: scripts.length, screen: route && route.getAttribute('data-route') };
+        const requests = before.map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd, bytes: r.encodedBodySize }));
+        p.result = { firstFocus: at, scriptSent: sum('transferSize'), scriptBytes: sum('encodedBodySize'), scriptDecodedBytes: sum('decodedBodySize'), scriptFiles: scripts.length, screen: route && route.getAttribute('data-route'), routes: Object.assign({}, p.routes), requests };
       };
       ch.port2.postMessage(null);
     });
@@ -179,7 +208,7 @@ function operationOf(body: string | null): string | null {
 async function tracedLoad(browser: Browser, url: string, throttle: number, categories: readonly string[]): Promise<TracedLoad> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
-    await context.addInitScript({ content: probe(true, true) });
+    await context.addInitScript({ content: probe(true) });
     const page = await context.newPage();
     const requests: Array<{ url: string; operation: string | null }> = [];
     page.on('request', (r) => requests.push({ url: r.url(), operation: operationOf(r.postData()) }));
@@ -224,28 +253,100 @@ function summarize(results: readonly LoadResult[]): Summary {
   };
 }
 
-async function measure(browser: BareChromium, app: ReleaseBuild, blank: ReleaseBuild, signedInUrl: (app: ReleaseBuild) => Promise<string>): Promise<void> {
+/** A page the bench loads: its name in the tables, and the address of each load. */
+interface BenchPage {
+  readonly name: string;
+  readonly routed: boolean;
+  readonly url: () => Promise<string>;
+}
+
+/** Milliseconds from navigation to each step of a signed-in start, as the page stamped them. */
+const STEPS: ReadonlyArray<readonly [string, (r: LoadResult) => number | null]> = [
+  ['first bundle', (r) => firstBundle(r)?.end ?? null],
+  ['splash', (r) => r.routes.splash ?? null],
+  ['landing', (r) => r.routes.landing ?? null],
+  ['home', (r) => r.routes.home ?? null],
+  ['first focus', (r) => r.firstFocus],
+];
+
+/** The largest script fetched: the first bundle (the signed-in page's own entry is a small one). */
+function firstBundle(r: LoadResult): RequestTiming | null {
+  const scripts = r.requests.filter((q) => /\.m?js(\?|#|$)/.test(q.url));
+  return scripts.length === 0 ? null : scripts.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+}
+
+/** The load whose first focus is the median's (the lower middle one). */
+const medianLoad = (results: readonly LoadResult[]): LoadResult => [...results].sort((a, b) => a.firstFocus - b.firstFocus)[Math.floor((results.length - 1) / 2)];
+
+/**
+ * A load's requests in order, the page's chunks (a page's code and what it shares, under
+ * assets/) folded into waves: the chunks asked for together, with the first start and last end.
+ */
+function requestLines(r: LoadResult, origin: string, serviceOf: ReadonlyMap<string, string>): string[] {
+  const lines: string[] = [];
+  const sorted = [...r.requests].sort((a, b) => a.start - b.start);
+  const isChunk = (q: RequestTiming) => q.url.startsWith(`${origin}/assets/`) && /\.js$/.test(q.url) && q !== firstBundle(r);
+  const name = (q: RequestTiming) => {
+    const at = new URL(q.url);
+    return at.origin === origin ? at.pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1') : `${serviceOf.get(at.origin) ?? at.origin}${at.pathname}`;
+  };
+  for (let i = 0; i < sorted.length; i++) {
+    const q = sorted[i];
+    if (!isChunk(q)) {
+      lines.push(`    ${f0(q.start)} → ${f0(q.end)}  ${name(q)}`);
+      continue;
+    }
+    const wave = [q];
+    // A wave: chunks asked for within 30 ms of its first, with nothing else asked in between.
+    while (i + 1 < sorted.length && isChunk(sorted[i + 1]) && sorted[i + 1].start - q.start < 30) wave.push(sorted[++i]);
+    const names = wave.map((c) => name(c).replace(/^\/assets\//, '').replace(/\.js$/, ''));
+    const shown = names.length > 4 ? `${names.slice(0, 4).join(', ')}, …` : names.join(', ');
+    lines.push(`    ${f0(q.start)} → ${f0(Math.max(...wave.map((c) => c.end)))}  ${wave.length === 1 ? 'chunk' : `${wave.length} chunks`} (${shown})`);
+  }
+  return lines;
+}
+
+const f0 = (v: number) => Math.round(v).toString().padStart(5);
+
+async function measure(browser: BareChromium, pages: readonly BenchPage[], origins: ReadonlyMap<string, string>, serviceOf: ReadonlyMap<string, string>): Promise<void> {
   const rows: string[] = [];
   const ratios: string[] = [];
+  const steps: string[] = [];
+  const requests: string[] = [];
+  const blankName = 'blank';
   for (const throttle of THROTTLES) {
-    const runs = { app: [] as LoadResult[], blank: [] as LoadResult[] };
-    // The pages take turns, so a change in the machine's load falls on both.
-    for (let i = 0; i < LOADS; i++) {
-      runs.app.push(await load(browser, await signedInUrl(app), true, throttle));
-      runs.blank.push(await load(browser, blank.url, false, throttle));
-    }
-    const a = summarize(runs.app);
-    const b = summarize(runs.blank);
-    for (const [name, s] of [['app', a], ['blank', b]] as const) {
+    const runs = new Map<string, LoadResult[]>(pages.map((p) => [p.name, []]));
+    // The pages take turns, so a change in the machine's load falls on all of them.
+    for (let i = 0; i < LOADS; i++) for (const p of pages) runs.get(p.name)!.push(await load(browser, await p.url(), p.routed, throttle));
+    const summaries = new Map(pages.map((p) => [p.name, summarize(runs.get(p.name)!)]));
+    for (const p of pages) {
+      const s = summaries.get(p.name)!;
       rows.push(
-        `  ${`${throttle}×`.padEnd(4)} ${name.padEnd(6)} ${ms(s.firstFocus).padStart(9)} ${`(${Math.round(s.range[0])}–${Math.round(s.range[1])})`.padStart(13)} ${ms(s.fcp).padStart(9)} ${kb(s.scriptSent).padStart(9)} (${kb(s.scriptBytes)} bodies, ${kb(s.scriptDecodedBytes)} unpacked) in ${s.scriptFiles} files${name === 'app' ? `; first screen ${s.screens}` : ''}`,
+        `  ${`${throttle}×`.padEnd(4)} ${p.name.padEnd(7)} ${ms(s.firstFocus).padStart(9)} ${`(${Math.round(s.range[0])}–${Math.round(s.range[1])})`.padStart(13)} ${ms(s.fcp).padStart(9)} ${kb(s.scriptSent).padStart(9)} (${kb(s.scriptBytes)} bodies, ${kb(s.scriptDecodedBytes)} unpacked) in ${s.scriptFiles} files${p.routed ? `; first screen ${s.screens}` : ''}`,
       );
     }
-    ratios.push(`startup ${throttle}x: app first focus ${Math.round(a.firstFocus)} ms vs blank first frame ${Math.round(b.firstFocus)} ms = ${(a.firstFocus / b.firstFocus).toFixed(2)} x (target <= 2.0x at 4x)`);
+    const blank = summaries.get(blankName)!;
+    for (const p of pages.filter((page) => page.routed)) {
+      const a = summaries.get(p.name)!;
+      ratios.push(`startup ${throttle}x: ${p.name} first focus ${Math.round(a.firstFocus)} ms vs blank first frame ${Math.round(blank.firstFocus)} ms = ${(a.firstFocus / blank.firstFocus).toFixed(2)} x (target <= 2.0x at 4x)`);
+      const medians = STEPS.map(([step, at]) => {
+        const values = runs.get(p.name)!.map(at).filter((v): v is number => v !== null);
+        return `${step} ${values.length === 0 ? '–' : Math.round(median(values))}`;
+      });
+      steps.push(`  ${`${throttle}×`.padEnd(4)} ${p.name.padEnd(7)} ${medians.join(' · ')}`);
+      if (throttle === 4) {
+        requests.push(`  ${p.name}, its median load at 4× (first focus ${Math.round(medianLoad(runs.get(p.name)!).firstFocus)} ms):`);
+        requests.push(...requestLines(medianLoad(runs.get(p.name)!), origins.get(p.name)!, serviceOf));
+      }
+    }
   }
   console.log(`startup, median of ${LOADS} cold loads (first focus: the app's first focused control of the first screen, drawn; the blank page's focused button, drawn):`);
-  console.log('  cpu  page   first focus  (min–max)          FCP  JS before first screen, as sent');
+  console.log('  cpu  page    first focus  (min–max)          FCP  JS before first screen, as sent');
   for (const row of rows) console.log(row);
+  console.log('steps of a signed-in start, median ms from navigation (first bundle received, each route\'s box shown, first focused card drawn):');
+  for (const line of steps) console.log(line);
+  console.log('requests before the first focus, ms from navigation (start → end, the page\'s resource timing):');
+  for (const line of requests) console.log(line);
   for (const line of ratios) console.log(line);
 }
 
@@ -297,9 +398,18 @@ async function main(): Promise<void> {
     }
     const blank = await serveReleaseBuild({ prefix: 'startup-bench-blank-', root: blankRoot, flavor: 'development' });
     closers.unshift(() => blank.close());
+    const builds: Array<readonly [string, ReleaseBuild]> = [['app', app]];
+    for (const [name, folder] of BEFORE) {
+      const before = await serveBuiltFolder(folder, { '.env.development': backend.envFileText() });
+      closers.unshift(() => before.close());
+      backend.allowOrigin(before.url);
+      builds.push([name, before]);
+    }
     const browser = await BareChromium.launch();
     closers.unshift(() => browser.close());
-    await measure(browser, app, blank, signedInUrl);
+    const pages: BenchPage[] = [...builds.map(([name, build]) => ({ name, routed: true, url: () => signedInUrl(build) })), { name: 'blank', routed: false, url: () => Promise.resolve(blank.url) }];
+    const serviceOf = new Map(Object.entries(backend.urls).map(([name, url]) => [new URL(url).origin, name]));
+    await measure(browser, pages, new Map(builds.map(([name, build]) => [name, build.url])), serviceOf);
   } finally {
     for (const close of closers) await close();
   }

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { LocalBackend } from '../../../local-backend/src/local-backend';
+import { launchBrowser, openPage, startOwnBackend } from '../harness/browser';
+import { serveProductionBuild, type ServedBuild } from '../harness/production-build';
+import { ReleaseManifest } from '../harness/release-manifest';
+import { Remote } from '../harness/remote';
+import { HOME_FOCUS, MAIN_PROFILE } from '../harness/signed-in-shell';
+
+// The release build: the splash's next pages come with the late code their holders need, so a
+// signed-in start fetches its first screens' code in one go rather than in waves.
+
+const SIGNED_IN_PAGE = 'e2e/fixtures/signed-in/signed-in.html';
+/** Fetched at start-up on their own: the crash-report client, and the player hosts at their first call. */
+const ON_THEIR_OWN = ['src/core/crash/browser-crash-report-sdk.ts', 'src/hosts/player-host/register-web-player-host.ts', 'src/hosts/ad-player-host/register-web-ad-player-host.ts'];
+
+let browser: Browser;
+let backend: LocalBackend;
+let served: ServedBuild;
+beforeAll(async () => {
+  [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
+  served = await serveProductionBuild({ flavor: 'development', backend, input: [SIGNED_IN_PAGE] });
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+  await backend?.close();
+});
+
+test('a signed-in start asks for every chunk of its first screens in one go, before any of them has come, each once', async () => {
+  const manifest = new ReleaseManifest(served.outDir);
+  // The first bundle (the test page's own entry with it) and what start-up fetches on its own.
+  const apart = new Set([...manifest.closure(['index.html', SIGNED_IN_PAGE, 'src/app/main.tsx']), ...manifest.closure(ON_THEIR_OWN)]);
+  const app = await openPage(browser);
+  try {
+    const events: Array<{ readonly kind: 'asked' | 'came'; readonly file: string }> = [];
+    const chunkOf = (url: string): string | null => {
+      const at = new URL(url);
+      return at.origin === served.url && /^\/assets\/.*\.js$/.test(at.pathname) && !apart.has(at.pathname.slice(1)) ? at.pathname.slice(1) : null;
+    };
+    app.page.on('request', (request) => {
+      const file = chunkOf(request.url());
+      if (file !== null) events.push({ kind: 'asked', file });
+    });
+    app.page.on('requestfinished', (request) => {
+      const file = chunkOf(request.url());
+      if (file !== null) events.push({ kind: 'came', file });
+    });
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    await app.page.goto(`${served.url}/${SIGNED_IN_PAGE}?session=${encodeURIComponent(JSON.stringify(pair))}`);
+    const remote = await Remote.attach(app.page);
+    await remote.waitForFocus(HOME_FOCUS, 20_000);
+    const asked = events.filter((e) => e.kind === 'asked').map((e) => e.file);
+    const firstCame = events.findIndex((e) => e.kind === 'came');
+    // A chunk asked for only once another has come is a round trip more before home.
+    expect(events.slice(firstCame).filter((e) => e.kind === 'asked').map((e) => e.file)).toEqual([]);
+    const names = asked.map((file) => /^assets\/(.*)-[\w-]{8}\.js$/.exec(file)?.[1]);
+    expect(names).toEqual(expect.arrayContaining(['home-shell-page', 'tv-home-page', 'browse-late-code', 'account-late-code', 'tv-sign-in-page']));
+    expect(asked.filter((file, i) => asked.indexOf(file) !== i)).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
