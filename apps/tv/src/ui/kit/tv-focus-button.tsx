@@ -114,6 +114,10 @@ function FocusButtonLook({ props, box: boxRef }: { props: TvFocusButtonProps; bo
   // Animated, an outside border is a ring layer of its own that fades with `opacity` (drawn by
   // the compositor), rather than a box-shadow repainted on every frame of a transition.
   const rings = animate ? outsideRings(props.decoration, props.focusedDecoration) : [];
+  // Without a footer the box and its rings share one grid cell, neither positioned: a card then
+  // makes one layer fewer, which Chromium 68 walks on every frame. With a footer the box grows
+  // with the column, so the frame stays a positioned column.
+  const inCell = animate && !props.footerBuilder;
   const looks = focusLookVariables(
     { decoration: props.decoration, size: props.size, iconColor: props.contentColor ?? '#FFFFFF' },
     { decoration: props.focusedDecoration, size: props.focusedSize, iconColor: props.focusedContentColor ?? FOCUSED_INK },
@@ -128,6 +132,9 @@ function FocusButtonLook({ props, box: boxRef }: { props: TvFocusButtonProps; bo
     flex: props.footerBuilder ? '1 1 auto' : undefined,
     display: 'flex',
     flexDirection: 'column',
+    // In the frame's cell: as wide as the cell, as high as its own height or content.
+    gridArea: inCell ? '1 / 1' : undefined,
+    alignSelf: inCell ? 'start' : undefined,
   } as CSSProperties;
   const content = props.child !== undefined ? props.child : props.childBuilder ? <FromFocus node={props.focusNode} build={props.childBuilder} /> : undefined;
   // The text defaults sit on a wrapper that makes no box of its own: a change of weight then lays
@@ -140,11 +147,12 @@ function FocusButtonLook({ props, box: boxRef }: { props: TvFocusButtonProps; bo
     </div>
   );
   // The frame holds the box's margin and place, so the rings can sit around the clipped box.
+  const frame: CSSProperties = inCell ? { margin: BUTTON_MARGIN, display: 'grid' } : { position: 'relative', margin: BUTTON_MARGIN, display: 'flex', flexDirection: 'column', flex: '1 1 auto' };
   const boxView = animate ? (
-    <div data-focus-frame="" style={{ position: 'relative', margin: BUTTON_MARGIN, display: 'flex', flexDirection: 'column', flex: props.footerBuilder ? '1 1 auto' : undefined }}>
+    <div data-focus-frame="" style={frame}>
       {plainBox}
       {rings.map((ring) => (
-        <div key={ring.key} data-focus-ring={ring.key} style={ringStyle(ring)} />
+        <div key={ring.key} data-focus-ring={ring.key} style={ringStyle(ring, inCell)} />
       ))}
     </div>
   ) : (
@@ -194,15 +202,15 @@ function outsideRings(idle: BoxDecoration | undefined, focused: BoxDecoration | 
   return [a, b].filter((r): r is Ring => r !== null);
 }
 
-/** A border of the ring's width just outside the box; its corners follow the box's, grown by the width. */
-function ringStyle(ring: Ring): CSSProperties {
+/**
+ * A border of the ring's width just outside the box; its corners follow the box's, grown by the
+ * width. In a cell it fills the cell, stretched out by negative margins; else it is placed so.
+ */
+function ringStyle(ring: Ring, inCell: boolean): CSSProperties {
   const out = -ring.width;
+  const place: CSSProperties = inCell ? { gridArea: '1 / 1', margin: out } : { position: 'absolute', top: out, right: out, bottom: out, left: out };
   return {
-    position: 'absolute',
-    top: out,
-    right: out,
-    bottom: out,
-    left: out,
+    ...place,
     border: `${ring.width}px solid ${ring.color}`,
     borderRadius: ring.radius + ring.width,
     boxSizing: 'border-box',

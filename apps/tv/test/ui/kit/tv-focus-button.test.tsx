@@ -117,6 +117,34 @@ test.each([false, true])('a focus move renders no part of a button with fixed co
   expect(document.querySelector('style[data-focus-look-sheet]')?.textContent).toContain('[data-focus-look][data-focused] > [data-text-defaults]');
 });
 
+// Each positioned box is a layer of its own, which Chromium 68 walks on every frame of a row's
+// slide: a card's frame and rings share one grid cell unpositioned. With a footer the box grows
+// with the column, and the frame stays a positioned box for its rings to follow.
+test.each([
+  { footer: false, frame: { position: '', display: 'grid' }, ring: { position: '', gridArea: '1 / 1', margin: '-2px' } },
+  { footer: true, frame: { position: 'relative', display: 'flex' }, ring: { position: 'absolute', gridArea: '', margin: '' } },
+])('an animated card with an outside ring, footer $footer: its frame is a $frame.display box', ({ footer, frame, ring }) => {
+  mount({
+    animate: true,
+    decoration: { borderRadius: 6 },
+    focusedDecoration: { borderRadius: 6, border: { width: 2, color: '#8B5CF6', outside: true } },
+    size: { width: 190, height: 107 },
+    focusedSize: { width: 190, height: 107 },
+    scrollIntoViewOnFocus: false,
+    child: <span>کارت</span>,
+    footerBuilder: footer ? () => <span>پایین</span> : undefined,
+  });
+  const frameElement = node.element!.querySelector('[data-focus-frame]') as HTMLElement;
+  const box = frameElement.querySelector('[data-focus-look]') as HTMLElement;
+  const shown = frameElement.querySelector('[data-focus-ring="focused"]') as HTMLElement;
+  expect({ position: frameElement.style.position, display: frameElement.style.display }).toEqual(frame);
+  expect({ position: shown.style.position, gridArea: shown.style.gridArea, margin: shown.style.margin }).toEqual(ring);
+  expect(box.style.position).toBe('');
+  expect(box.style.gridArea).toBe(footer ? '' : '1 / 1');
+  // Corners of the box grown by the ring's width, either way.
+  expect([shown.style.borderRadius, shown.style.borderWidth]).toEqual(['8px', '2px']);
+});
+
 test('content built from the focus renders again when focus comes or goes, and only then', () => {
   const builder = vi.fn((f: boolean) => <span>{f ? 'focused' : 'idle'}</span>);
   const footer = vi.fn((f: boolean) => <i>{f ? 'on' : 'off'}</i>);
