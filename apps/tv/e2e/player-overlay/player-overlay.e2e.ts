@@ -12,6 +12,9 @@ import { withBrowserAndBackend } from '../harness/suite';
 // first has a released next episode, the second none.
 const [LONG_1, LONG_2] = programById(LONG_MEDIA_PROGRAM_ID)!.seasons[0].episodes;
 const PLAYLIST = '/media/long/index.m3u8';
+// The long test playlist repeats four 2 s segments; the third stalling after its headers
+// leaves the video playing what it has, then standing still with the player still "playing".
+const STALLED_SEGMENT = '/media/hls-ts/seg_002.ts';
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -58,6 +61,18 @@ async function open(episodeId: string, options: { lastSeenSeconds?: number; cloc
   await waitFor(`s.episode.case === 'success' && s.episode.awaitingPreRoll`);
   await page.evaluate(() => window.overlayTest.preRollFinished());
   await waitFor(`s.lifecycle === 'playing'`);
+}
+
+/** Opens `episodeId` and ends its pre-roll without waiting for playback, for a stream the backend spoils. */
+async function openSpoiled(episodeId: string): Promise<void> {
+  const pair = await backend.control.signIn({});
+  app = await openPage(browser, { backend });
+  page = app.page;
+  await page.goto(appUrl(`/e2e/fixtures/player-overlay/index.html?episode=${encodeURIComponent(episodeId)}&session=${encodeURIComponent(JSON.stringify(pair))}`));
+  await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
+  remote = await Remote.attach(page);
+  await waitFor(`s.episode.case === 'success'`);
+  await page.evaluate(() => window.overlayTest.preRollFinished());
 }
 
 describe('the episode player overlay in the browser', () => {
@@ -183,15 +198,8 @@ describe('the episode player overlay in the browser', () => {
 
   test('a 429 on the playlist shows "محدودیت درخواست ها"; retry recovers once the answer is good', async () => {
     await backend.control.setFault('media', PLAYLIST, { response: { kind: 'status', status: 429 } });
-    const pair = await backend.control.signIn({});
-    app = await openPage(browser, { backend });
-    page = app.page;
     // The second episode has no MP4 rendition to fall back on.
-    await page.goto(appUrl(`/e2e/fixtures/player-overlay/index.html?episode=${encodeURIComponent(LONG_2.id)}&session=${encodeURIComponent(JSON.stringify(pair))}`));
-    await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
-    remote = await Remote.attach(page);
-    await waitFor(`s.episode.case === 'success'`);
-    await page.evaluate(() => window.overlayTest.preRollFinished());
+    await openSpoiled(LONG_2.id);
     await waitFor(`s.view === 'player-error'`, 40_000);
     expect((await state()).errorText).toContain('محدودیت درخواست ها');
     await screenshot(page, 'player-overlay-429');
@@ -202,14 +210,18 @@ describe('the episode player overlay in the browser', () => {
 
   test('a playlist whose body never comes ends in the connection error view with retry, not an endless spinner', async () => {
     await backend.control.setFault('media', PLAYLIST, { response: { kind: 'stall', bytes: 0 } });
-    const pair = await backend.control.signIn({});
-    app = await openPage(browser, { backend });
-    page = app.page;
-    await page.goto(appUrl(`/e2e/fixtures/player-overlay/index.html?episode=${encodeURIComponent(LONG_2.id)}&session=${encodeURIComponent(JSON.stringify(pair))}`));
-    await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
-    await waitFor(`s.episode.case === 'success'`);
-    await page.evaluate(() => window.overlayTest.preRollFinished());
+    await openSpoiled(LONG_2.id);
     await waitFor(`s.view === 'player-error'`, 60_000);
     expect((await state()).errorText).toContain('خطا در اتصال به سرور');
+  }, 120_000);
+
+  test('a segment that stalls mid-playback ends in the connection error view with retry, not an endless spinner', async () => {
+    await backend.control.setFault('media', STALLED_SEGMENT, { response: { kind: 'stall', bytes: 1_000 } });
+    await openSpoiled(LONG_2.id);
+    // The segments before the stalled one play.
+    await waitFor(`s.view === 'video' && s.positionMs > 1000`, 40_000);
+    await waitFor(`s.view === 'player-error'`, 60_000);
+    expect((await state()).errorText).toContain('خطا در اتصال به سرور');
+    await screenshot(page, 'player-stalled-segment-error');
   }, 120_000);
 });

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
+import { FailureContext } from '../../../src/core/failures/failure-context';
+import { UserMessageMapper } from '../../../src/core/failures/user-message-mapper';
+import { ServerFailure } from '../../../src/core/result/failure';
 import { pauseClock } from '../../harness/clock';
 import { decodeQr } from '../../harness/qr-decode';
 import type { Remote } from '../../harness/remote';
@@ -13,6 +16,10 @@ import { withBrowserAndBackend } from '../../harness/suite';
 
 const PAGE = '[data-testid="subscription-purchase-page"]';
 const PURCHASED = 'اشتراک شما با موفقیت فعال شد.';
+const ON_PAGE = 'landing>purchase_fixture>subscription_purchase';
+// A 500 whose body says why: a server failure (a bare 500 reads as an unknown one).
+const REFUSED = { response: { kind: 'status', status: 500, body: { statusCode: 500, message: 'refused' } }, times: 1 } as const;
+const SERVER_TITLE = new UserMessageMapper().messageForFailure(new ServerFailure('refused', { statusCode: 500 }), FailureContext.payment).title;
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -52,6 +59,14 @@ async function openReady(): Promise<void> {
   await remote.press('Enter');
   await page.locator(`${PAGE} [data-purchase-state="ready"]`).waitFor();
   await expect.poll(() => codes.length).toBe(1);
+}
+
+/** The page ready, its send button focused. */
+async function openAtSendButton(): Promise<void> {
+  await open();
+  await openReady();
+  await remote.press('ArrowLeft');
+  await remote.waitForFocus('purchaseSendLink');
 }
 
 /** Runs the page clock a second at a time until `holds`, letting each second's requests be answered. */
@@ -114,6 +129,29 @@ describe('the subscription purchase page', () => {
     // The cooldown is over: the button sends again.
     await remote.press('Enter');
     await expect.poll(() => requestCount(backend, 'sendPurchaseLink')).toBe(2);
+  });
+
+  test('a send the server refuses: one error toast with the title of the payment wording, and the button sends again', async () => {
+    await backend.control.setFault('auth', 'sendPurchaseLink', REFUSED);
+    await openAtSendButton();
+    await pauseClock(page);
+    await remote.press('Enter');
+    await untilEvent(page, `toast:failure:${SERVER_TITLE}|${ON_PAGE}`);
+    await expect.poll(label).toBe('ارسال لینک با پیامک');
+    expect(await events(page)).toEqual([`toast:failure:${SERVER_TITLE}|${ON_PAGE}`]);
+    // Past the button's lockout of a second press, on the page clock.
+    await page.clock.runFor(310);
+    await remote.press('Enter');
+    await expect.poll(() => requestCount(backend, 'sendPurchaseLink')).toBe(2);
+  });
+
+  test('a sent link the server words: the success toast says the server’s words', async () => {
+    const worded = { data: { sendPurchaseLink: { statusCode: 200, message: 'لینک به ۰۹۱۲ فرستاده شد', data: { remaining: 60 } } } };
+    await backend.control.setFault('auth', 'sendPurchaseLink', { response: { kind: 'status', status: 200, body: worded }, times: 1 });
+    await openAtSendButton();
+    await remote.press('Enter');
+    await untilEvent(page, `toast:success:لینک به ۰۹۱۲ فرستاده شد|${ON_PAGE}`);
+    expect(await events(page)).toEqual([`toast:success:لینک به ۰۹۱۲ فرستاده شد|${ON_PAGE}`]);
   });
 
   test('a payment the backend reports: the success toast, then the opener\'s callback once, and the poll stops', async () => {

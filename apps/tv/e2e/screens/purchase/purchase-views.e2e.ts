@@ -2,6 +2,9 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
+import { FailureContext } from '../../../src/core/failures/failure-context';
+import { UserMessageMapper } from '../../../src/core/failures/user-message-mapper';
+import { ServerFailure } from '../../../src/core/result/failure';
 import type { Remote } from '../../harness/remote';
 import { decodeQr } from '../../harness/qr-decode';
 import { drawnQr, events, openScene, qrOf, rootRoutes, shot, untilEvent, untilServed, type Scene, type SceneQuery } from './purchase-harness';
@@ -14,6 +17,9 @@ const VIEW = '[data-testid="subscription-required"]';
 const TICKET = '[data-testid="screening-ticket"]';
 const NOT_SUBSCRIBED = 'شما اشتراکی ندارید';
 const NO_TICKET = 'متاسفانه بلیطی برای تماشای این محتوا یافت نشد.';
+// A 500 whose body says why: a server failure (a bare 500 reads as an unknown one).
+const REFUSED = { response: { kind: 'status', status: 500, body: { statusCode: 500, message: 'refused' } }, times: 1 } as const;
+const SERVER_TITLE = new UserMessageMapper().messageForFailure(new ServerFailure('refused', { statusCode: 500 }), FailureContext.payment).title;
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -76,6 +82,19 @@ describe('the subscription-required view', () => {
     await remote.press('Enter');
     await untilEvent(page, 'subscribed');
     expect(await events(page)).toEqual(['subscribed']);
+  });
+
+  test('a check the server refuses shows the title of the payment wording, no callback, the button focused again', async () => {
+    await open({ scene: 'required' });
+    await remote.press('Enter');
+    await remote.waitForFocus('subscriptionPurchased');
+    await page.locator(`${VIEW} [data-status-chip]`).waitFor();
+    await untilServed(backend);
+    await backend.control.setFault('user', 'getUserSubscriptionDetails', REFUSED);
+    await remote.press('Enter');
+    await untilEvent(page, `toast:failure:${SERVER_TITLE}|landing>purchase_fixture>required_player`);
+    await remote.waitForFocus('subscriptionPurchased');
+    expect(await events(page)).toEqual([`toast:failure:${SERVER_TITLE}|landing>purchase_fixture>required_player`]);
   });
 });
 

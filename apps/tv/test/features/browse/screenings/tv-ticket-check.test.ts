@@ -2,9 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { PROGRAMS } from '../../../../../local-backend/src/catalogue/programs';
 import { UserMessageMapper } from '../../../../src/core/failures/user-message-mapper';
 import { FailureContext } from '../../../../src/core/failures/failure-context';
-import { ParseFailure, ServerFailure, type Failure } from '../../../../src/core/result/failure';
+import { InvalidDeviceIdFailure, ParseFailure, ServerFailure, type Failure } from '../../../../src/core/result/failure';
 import { FailureResult, Success, type Result } from '../../../../src/core/result/result';
 import { TokenRefresher } from '../../../../src/core/session/token-refresher';
+import { ScreeningRepository } from '../../../../src/features/browse/screenings/screening-repository';
 import type { SyncScreeningTicketUseCase } from '../../../../src/features/browse/screenings/sync-screening-ticket-use-case';
 import { TvTicketCheckBloc } from '../../../../src/features/browse/screenings/tv-ticket-check-bloc';
 import {
@@ -104,6 +105,14 @@ describe('the ticket check over the stand-in backend', () => {
     const { end, order } = await check(program);
     expect(end).toBeInstanceOf(TvTicketCheckFailure);
     expect(order).toEqual([]);
+  });
+
+  test('a ticket read refused for an unknown device fails typed and tells the app, with no refresh', async () => {
+    await harness.control.setFault('user', 'GetUserScreening', { response: { kind: 'invalidDeviceId' }, times: 1 });
+    const result = await world.locator.get(ScreeningRepository).syncScreeningTicket(PROGRAMS[0].id);
+    expect(result.failureOrNull()).toBeInstanceOf(InvalidDeviceIdFailure);
+    expect(world.busEvents).toContain('InvalidDeviceIdEvent()');
+    expect(await harness.control.requests({ operationName: 'refreshToken' })).toEqual([]);
   });
 
   test('two presses in a row make one check', async () => {

@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { act, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { FreeIsp } from '../../../../src/core/isp/free-isp';
 import { IspManager } from '../../../../src/core/isp/isp-manager';
@@ -16,6 +16,9 @@ import { TvAudioSettingsPanel } from '../../../../src/ui/player/settings/tv-audi
 import { ispNoticeTitle, TvIspNotice } from '../../../../src/ui/player/settings/tv-isp-notice';
 import { initialOptionIndex, TvPlayerSettingsSection } from '../../../../src/ui/player/settings/tv-player-settings-section';
 import { TvQualityPanel } from '../../../../src/ui/player/settings/tv-quality-panel';
+import { TvSpeedSettingsPanel } from '../../../../src/ui/player/settings/tv-speed-settings-panel';
+import { fragment } from '../../../player/episode/support/episode-fixtures';
+import { successState } from '../support/episode-states';
 import { audio, quality, SettingsWorld } from './support/settings-world';
 
 const K = LogicalKeys;
@@ -125,6 +128,43 @@ test('quality: a quality gone from the list when it is picked sends nothing, and
   expect(w.reports).toEqual([]);
   // The dialog closed, playback resumed.
   expect(w.calls('play').length).toBeGreaterThan(1);
+});
+
+const dialogShown = (): boolean => w.dom.ownerDocument.querySelector('[data-settings-section], [data-speed-list]') !== null;
+
+test.each<[string, () => ReactNode, string]>([
+  ['audio', () => <TvAudioSettingsPanel />, 'AudioSettingsButton'],
+  ['quality', () => <TvQualityPanel />, 'QualitySettingsButton'],
+  ['speed', () => <TvSpeedSettingsPanel />, 'SpeedSettingsButton'],
+])('%s: a press once the player holder has closed opens nothing and pauses nothing', async (_name, panel, button) => {
+  await w.playing({ audio: [audio('fa', 'فارسی'), audio('en', 'English')], qualities: [quality('v360', 360), quality('v720', 720)] });
+  w.mount(panel);
+  await w.settle();
+  expect(w.focused).toBe(button);
+  await w.player.close();
+  const pauses = w.calls('pause').length;
+  await w.select();
+  expect(w.calls('pause')).toHaveLength(pauses);
+  expect(dialogShown()).toBe(false);
+  expect([w.reports, w.unhandled]).toEqual([[], []]);
+});
+
+test('quality: the stream turning to MP4 while its dialog is open makes a stream quality picked then send nothing', async () => {
+  await w.playing({ qualities: [quality('v360', 360), quality('v720', 720)] });
+  w.mount(() => <TvQualityPanel />);
+  await w.settle();
+  await w.select();
+  expect(w.focused).toBe('TvPlayerMenuChoice0');
+  // The episode holder's fallback to MP4, as the pick reads it.
+  const mp4 = successState(
+    { showControlPanel: true, onMp4: true, selectedMp4Url: 'https://m/720.mp4' },
+    fragment({ tvPlayLinks: [{ url: 'https://m/720.mp4', quality: '720p' }, { url: 'https://m/360.mp4', quality: '360p' }] }),
+  );
+  Object.defineProperty(w.episode, 'state', { get: () => mp4, configurable: true });
+  const sent = w.calls('setQuality').length;
+  await w.tapOption(2);
+  expect(w.calls('setQuality')).toHaveLength(sent);
+  expect(w.reports).toEqual([]);
 });
 
 describe('the ISP notice', () => {

@@ -1,23 +1,17 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { PurchaseMethodsGuide } from '../../../../src/ui/screens/purchase/purchase-methods-guide';
+import { mountTestRoot, unmountTestRoot, type TestRoot } from '../../../support/test-root';
 
-let container: HTMLElement;
-let root: Root;
+let view: TestRoot;
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  view = mountTestRoot();
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => unmountTestRoot(view));
 
 test('the guide’s nine items, in order, with their texts exactly as written (the joiner and yeh of step 1, the blank before the comma of step 3)', () => {
-  act(() => root.render(<PurchaseMethodsGuide />));
-  const guide = container.querySelector('[data-testid="purchase-methods-guide"]')!;
+  act(() => view.root.render(<PurchaseMethodsGuide />));
+  const guide = view.host.querySelector('[data-testid="purchase-methods-guide"]')!;
   const items = [...guide.children]
     .map((item) => {
       if (item.hasAttribute('data-divider')) return '—';
