@@ -32,7 +32,8 @@ export function TvCampaignHeroCard({ campaign }: { campaign: Campaign }) {
           <AppText.body text={campaign.description} style={{ fontSize: 14, color: withOpacity(onPrimary, 0.6) }} maxLines={4} overflow="ellipsis" minFontSize={11} />
         </div>
         <div style={{ height: 16 }} />
-        <div data-campaign-link="" style={{ maxWidth: width * 0.3, overflow: 'hidden' }}>
+        {/* A web address reads left to right; in the page's right-to-left flow its slashes and dots would move. */}
+        <div data-campaign-link="" dir="ltr" style={{ maxWidth: width * 0.3, overflow: 'hidden' }}>
           <AppText.title text={campaign.link} style={{ fontSize: 16, color: onPrimary }} />
         </div>
       </div>

@@ -64,10 +64,11 @@ describe('TvHomeSlideView', () => {
 });
 
 describe('TvCampaignHeroCard', () => {
-  test('a QR code of the link, and the link as text', () => {
+  test('a QR code of the link, and the link as left-to-right text', () => {
     render(<TvCampaignHeroCard campaign={e.campaign()} />);
     expect(Number(q('[data-campaign-qr] svg[data-qr]')?.getAttribute('data-qr'))).toBeGreaterThan(20);
     expect(q('[data-campaign-link]')?.textContent).toBe('https://zelvan.example/c/1');
+    expect(q('[data-campaign-link]')?.getAttribute('dir')).toBe('ltr');
   });
 
   test('a link too long for a QR code: the empty QR box, the text still shown', () => {
