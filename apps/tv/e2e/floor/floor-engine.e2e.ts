@@ -351,7 +351,8 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       ['ArrowLeft', 'kbpersian9'],
       ['ArrowLeft', 'kbpersian10'],
       ['ArrowLeft', 'kbpersian11'],
-      ['ArrowLeft', 'categoryTile[0]'],
+      // Left reaches the categories only once their answer has drawn them.
+      ['ArrowLeft', 'categoryTile[0]', '[data-testid="search-page"] [data-category-tile="0"]'],
       ['ArrowLeft', 'categoryTile[1]'],
       ['ArrowRight', 'categoryTile[0]'],
       ['ArrowRight', 'kbpersian11'],
