@@ -27,7 +27,8 @@
 //                                                     toolkit's top functions by self time
 //   BENCH_TRACE=1 BENCH_TRACE_PAGE=floor …           the trace and the profile of one page
 //   BENCH_TRACE=1 BENCH_TRACE_ENGINE=68 …             the trace on Chromium 68
-import { readFileSync } from 'node:fs';
+//   BENCH_TRACE=1 BENCH_TRACE_OUT=/tmp/focus …        also writes each page's trace events as JSON
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -352,6 +353,7 @@ async function trace(engine: Engine, name: PageName, url: string): Promise<void>
     for (const key of keys) await bench.press(key);
     await bench.client.send('Tracing.end');
     await complete;
+    if (process.env.BENCH_TRACE_OUT) writeFileSync(`${process.env.BENCH_TRACE_OUT}-${name.replace(' ', '-')}.json`, JSON.stringify(events));
     reportTrace(name, events, keys.length);
   } finally {
     await bench.close();

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { RemoteKeyEvent } from '../keys/remote-key-event';
 import { useOwned } from '../lifecycle/use-owned';
+import { stopUnheardViewEvents } from '../view/unheard-view-events';
 import { FocusManager, focusManager as appFocusManager } from './focus-manager';
 import { FocusNode, FocusScopeNode, type FocusKeyHandler, type FocusNodeOptions } from './focus-node';
 
@@ -16,11 +17,15 @@ export function useParentFocusNode(): FocusNode | null {
   return useContext(FocusParentContext);
 }
 
-/** Binds a manager to the window's keys and roots the focus tree of the views below. */
+/** Binds a manager to the window's keys and roots the focus tree of the views below (stopping the view events no view hears). */
 export function FocusRoot({ manager = appFocusManager, children }: { manager?: FocusManager; children?: ReactNode }) {
   useEffect(() => {
     manager.bindTo(window);
-    return () => manager.unbindFromWindow();
+    const undoStops = stopUnheardViewEvents(window);
+    return () => {
+      undoStops();
+      manager.unbindFromWindow();
+    };
   }, [manager]);
   return (
     <FocusManagerContext.Provider value={manager}>

@@ -53,6 +53,33 @@ test("the manager's own DOM focus moves raise no focusin or focusout past the wi
   }
 });
 
+test('CSS transition and animation events stop at the window while a focus root is mounted (no view listens, and the view layer would walk the path for each); after unmounting they pass again', () => {
+  const heard: string[] = [];
+  act(() =>
+    root.render(
+      <FocusRoot manager={manager}>
+        <div data-testid="animated" onTransitionEnd={() => heard.push('onTransitionEnd')} onAnimationEnd={() => heard.push('onAnimationEnd')} />
+      </FocusRoot>,
+    ),
+  );
+  const listener = (event: Event): void => void heard.push(event.type);
+  const types = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel', 'animationstart', 'animationend', 'animationiteration'];
+  for (const type of types) document.addEventListener(type, listener);
+  const fire = (): void => {
+    const element = host.querySelector('[data-testid="animated"]')!;
+    for (const type of types) act(() => void element.dispatchEvent(new Event(type, { bubbles: true })));
+  };
+  try {
+    fire();
+    expect(heard).toEqual([]);
+    act(() => root.render(<div data-testid="animated" />));
+    fire();
+    expect(heard).toEqual(types);
+  } finally {
+    for (const type of types) document.removeEventListener(type, listener);
+  }
+});
+
 test('a marked element carries data-focused exactly while its node has focus: written on the old and new elements alone, with no view rendering; unmounting, the undo and dispose clear it', async () => {
   const row = new FocusNode({ debugLabel: 'row' });
   const [a, b, c] = ['a', 'b', 'c'].map((label) => new FocusNode({ debugLabel: label }));
