@@ -36,7 +36,7 @@ test('trusted key events reach the app with their logical keys: media keys, Back
   await app.close();
 });
 
-test('handled keys are prevented, the rest reach the browser untouched', async () => {
+test('handled keys are prevented and go no further, the rest reach the browser untouched', async () => {
   const app = await openFixture(browser, 'keys');
   const { remote, page } = app;
   await remote.waitForFocus('keysTarget');
@@ -51,6 +51,8 @@ test('handled keys are prevented, the rest reach the browser untouched', async (
     'prevented Backspace false',
     'prevented 7 false',
   ]);
+  // A handled key goes no further than the manager; the others reach the end of their way.
+  expect((await app.log()).filter((l) => l.startsWith('travelled '))).toEqual(['travelled Backspace', 'travelled 7']);
   expect(await remote.focusedLabel()).toBe('keysTarget');
   await app.close();
 });

@@ -112,7 +112,8 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   }
 
   /**
-   * Listens to the window's keys; every DOM keydown/keyup becomes one `RemoteKeyEvent`. The
+   * Listens to the window's keys; every DOM keydown/keyup becomes one `RemoteKeyEvent`, and one
+   * it handles goes no further. The
    * focusin and focusout of the manager's own DOM focus moves stop at the window: the views
    * follow focus through the nodes, and the view layer's root listener would otherwise walk the
    * whole view path for each of them on every press.
@@ -120,7 +121,12 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   bindTo(target: Window): void {
     this.unbindFromWindow();
     const onKey = (event: KeyboardEvent): void => {
-      if (this.dispatchKeyEvent(remoteKeyEventFromDom(event))) event.preventDefault();
+      if (!this.dispatchKeyEvent(remoteKeyEventFromDom(event))) return;
+      event.preventDefault();
+      // A key the focus tree took is done. No view listens for keys in the DOM, and the view
+      // layer's root listener would walk the focused path for each one, between the key and
+      // its frame. The rest travel on untouched.
+      event.stopPropagation();
     };
     const onFocusEvent = (event: FocusEvent): void => {
       if (this.movingDomFocus) event.stopPropagation();
