@@ -6,7 +6,7 @@
  * views here animate with CSS and never ask when an animation ends, so these stop at the window.
  * A view that comes to need one must take its type out of this list.
  */
-export const UNHEARD_VIEW_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel', 'animationstart', 'animationend', 'animationiteration'] as const;
+const UNHEARD_VIEW_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel', 'animationstart', 'animationend', 'animationiteration'] as const;
 
 /** Stops the unheard events at `target` before they travel down; returns the undo. */
 export function stopUnheardViewEvents(target: Window): () => void {
