@@ -37,7 +37,8 @@ test('the gallery: fonts and pictures from our origin, broken and empty pictures
   const { page } = app;
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => document.fonts.check("24px 'MaterialSymbolsOutlined'", '\uE5CA') && document.fonts.check("16px 'Zelvan'", 'سلام'));
-  await page.waitForSelector('[data-image-state="failed"]');
+  // Both broken pictures: the empty path fails at once, the 404 once its answer is in.
+  await page.waitForFunction(() => document.querySelectorAll('[data-image-state="failed"]').length >= 2, undefined, { polling: 20 });
   // Every request stays on the local origins.
   const hosts = new Set(app.requests.map((u) => new URL(u).hostname));
   expect([...hosts].every((h) => h === '127.0.0.1' || h === 'localhost')).toBe(true);
