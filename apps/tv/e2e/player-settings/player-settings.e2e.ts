@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PROGRAMS } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, openPage, screenshot, type AppPage } from '../harness/browser';
+import { pauseClock, runFrames } from '../harness/clock';
 import { Remote } from '../harness/remote';
 import { withBrowserAndBackend } from '../harness/suite';
 
@@ -37,11 +38,13 @@ async function waitFor(predicate: string, timeout = 30_000): Promise<void> {
   });
 }
 
-async function open(episodeId: string, options: { subscribed?: boolean } = {}): Promise<void> {
+/** `clock`: the page clock is installed (it runs on until a test pauses it). */
+async function open(episodeId: string, options: { subscribed?: boolean; clock?: boolean } = {}): Promise<void> {
   const pair = await backend.control.signIn({ subscribed: options.subscribed ?? false });
   app = await openPage(browser, { backend });
   page = app.page;
   remote = await Remote.attach(page);
+  if (options.clock === true) await page.clock.install();
   await page.goto(appUrl(`/e2e/fixtures/player-settings/index.html?episode=${encodeURIComponent(episodeId)}&session=${encodeURIComponent(JSON.stringify(pair))}`));
   await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
   await waitFor(`s.episode.onMp4 !== undefined`);
@@ -204,9 +207,9 @@ describe('the player settings bar and panels in the browser', () => {
     expect((await state()).reports).toEqual([]);
   });
 
-  test('MP4: no audio entry; the dialog lists the two renditions and no "خودکار"; another switches, the same one nothing', async () => {
+  test('MP4: no audio entry; the dialog lists the two renditions and no "خودکار"; another switches, picked with a Down on the dialog’s first frame; the same one nothing', async () => {
     await backend.control.setFault('media', MASTER, { response: { kind: 'status', status: 500 } });
-    await open(CLOSE_UP.id);
+    await open(CLOSE_UP.id, { clock: true });
     await waitFor(`s.episode.onMp4 === true && s.lifecycle === 'playing'`);
     await remote.press('ArrowUp');
     await remote.press('ArrowDown');
@@ -228,9 +231,16 @@ describe('the player settings bar and panels in the browser', () => {
     await remote.press('ArrowLeft');
     await remote.press('Select');
     await remote.waitForFocus('QualitySettingsButton');
+    // Frames one at a time: the Down lands while the dialog's entrance still stands at scale 0.
+    await pauseClock(page);
     await remote.press('Select');
+    await page.waitForSelector('[data-menu-option="1"]', { state: 'attached' });
+    const focusedNow = (): Promise<string | null> => page.evaluate(() => document.activeElement?.getAttribute('data-focus-label') ?? null);
+    for (let frames = 0; frames < 10 && (await focusedNow()) !== 'TvPlayerMenuChoice0'; frames++) await runFrames(page);
     await remote.waitForFocus('TvPlayerMenuChoice0');
     await remote.press('ArrowDown');
+    await remote.waitForFocus('TvPlayerMenuChoice1');
+    await page.clock.resume();
     await remote.press('Select');
     await waitFor(`s.episode.selectedMp4Url !== ${JSON.stringify(first.selectedMp4Url)} && s.episode.selectedMp4Url.includes('rendition=360')`);
     await remote.waitForFocus('SettingsEntrySubtitles');

@@ -10,6 +10,7 @@ import { defaultRoundedDecoration, whiteRoundedDecoration } from '../../kit/box-
 import { TvFocusButton } from '../../kit/tv-focus-button';
 import { TvPanel } from '../../kit/tv-panel';
 import { disposeLazyFocusNodes, LazyFocusNodes } from './lazy-focus-nodes';
+import { listArrowKeys } from './list-arrow-keys';
 
 /** One choice of a settings dialog: its text, whether it is the one in force, and what picking it does. */
 export interface TvPlayerSettingsOption {
@@ -65,6 +66,7 @@ export function TvPlayerSettingsSection({ title, options }: { title: string; opt
                 decoration={defaultRoundedDecoration}
                 focusedDecoration={whiteRoundedDecoration}
                 scrollIntoViewOnFocus
+                onKey={listArrowKeys(nodes, index, options.length)}
                 onPressed={() => press(option)}
                 childBuilder={(hasFocus) => (
                   <div data-menu-option={index} data-selected={option.selected ? '' : undefined} style={{ width: 400 - 2 * PANEL_PADDING - 4, boxSizing: 'border-box', padding: '8px 12px', display: 'flex', flexDirection: 'row', alignItems: 'center' }}>

@@ -9,6 +9,7 @@ import { AppText } from '../../kit/app-text';
 import { TvFocusButton } from '../../kit/tv-focus-button';
 import { TvPanel } from '../../kit/tv-panel';
 import { disposeLazyFocusNodes, LazyFocusNodes } from './lazy-focus-nodes';
+import { listArrowKeys } from './list-arrow-keys';
 import { formatSpeed } from './settings-bar-labels';
 
 /** The speeds the speed dialog offers, in this order. */
@@ -52,6 +53,7 @@ export function TvVerticalOptionList({ currentSpeed, onSelected }: { currentSpee
                   decoration={idle}
                   focusedDecoration={focused}
                   scrollIntoViewOnFocus
+                  onKey={listArrowKeys(nodes, index, playbackSpeedOptions.length)}
                   onPressed={() => onSelected(speed)}
                   childBuilder={(hasFocus) => (
                     <div data-speed-option={formatSpeed(speed)} data-selected={isCurrent ? '' : undefined} style={{ width: 400 - 2 * PANEL_PADDING - 4, boxSizing: 'border-box', padding: 8, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>

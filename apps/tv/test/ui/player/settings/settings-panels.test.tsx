@@ -17,6 +17,7 @@ import { ispNoticeTitle, TvIspNotice } from '../../../../src/ui/player/settings/
 import { initialOptionIndex, TvPlayerSettingsSection } from '../../../../src/ui/player/settings/tv-player-settings-section';
 import { TvQualityPanel } from '../../../../src/ui/player/settings/tv-quality-panel';
 import { TvSpeedSettingsPanel } from '../../../../src/ui/player/settings/tv-speed-settings-panel';
+import { TvVerticalOptionList } from '../../../../src/ui/player/settings/tv-vertical-option-list';
 import { fragment } from '../../../player/episode/support/episode-fixtures';
 import { successState } from '../support/episode-states';
 import { audio, quality, SettingsWorld } from './support/settings-world';
@@ -57,6 +58,28 @@ test('a press closes the dialog first and runs the action in the same turn; the 
   expect(closed).toBe(true);
   await w.settle();
   expect(liveFocusNodes.size).toBeLessThanOrEqual(before + 1);
+});
+
+/** The text of the focused option of the open choice or speed list. */
+function focusedOption(): string | null {
+  const element = document.querySelector('[data-focused] [data-option-label], [data-focused] [data-speed-option]');
+  return element?.getAttribute('data-option-label') ?? element?.getAttribute('data-speed-option') ?? null;
+}
+
+// The test DOM gives no option a box, as the dialog's first frame does (it enters from scale 0).
+test.each<[string, () => ReactNode, number[], string[]]>([
+  ['the choice list', () => <TvPlayerSettingsSection title="t" options={['a', 'b', 'c'].map((label) => ({ label, selected: label === 'a', onSelected: () => undefined }))} />, [K.arrowDown, K.arrowDown, K.arrowDown, K.arrowUp, K.arrowUp, K.arrowUp], ['b', 'c', 'c', 'b', 'a', 'a']],
+  ['the speed list', () => <TvVerticalOptionList currentSpeed={1.75} onSelected={() => undefined} />, [K.arrowDown, K.arrowDown, K.arrowUp, K.arrowUp], ['2.0', '2.0', '1.75', '1.5']],
+])('%s: Up and Down go by the list’s order while no option has a box, and stop at its ends', async (_name, list, keys, expected) => {
+  w.mount(() => <div />);
+  act(() => void showAppDialog(list));
+  await w.settle();
+  const seen: Array<string | null> = [];
+  for (const key of keys) {
+    await w.press(key);
+    seen.push(focusedOption());
+  }
+  expect(seen).toEqual(expected);
 });
 
 describe('the audio panel', () => {

@@ -1,0 +1,21 @@
+import type { FocusNode } from '../../../toolkit/focus/focus-node';
+import { arrowDirectionOf } from '../../../toolkit/keys/key-predicates';
+import { KeyEventResult, type RemoteKeyEvent } from '../../../toolkit/keys/remote-key-event';
+import type { LazyFocusNodes } from './lazy-focus-nodes';
+
+/**
+ * Up and Down between the options of a dialog's list by their order, not by where they are
+ * drawn. The dialog enters from scale 0: until its next frame no option has a box, a move by
+ * geometry finds nothing and the Down is lost while the Select after it is taken. At either end
+ * the key goes on to the focus tree, as before.
+ */
+export function listArrowKeys(nodes: LazyFocusNodes, index: number, count: number): (node: FocusNode, event: RemoteKeyEvent) => KeyEventResult {
+  return (_node, event) => {
+    if (event.isUp) return KeyEventResult.ignored;
+    const direction = arrowDirectionOf(event);
+    const target = direction === 'down' ? index + 1 : direction === 'up' ? index - 1 : -1;
+    if (target < 0 || target >= count) return KeyEventResult.ignored;
+    nodes.get(target).requestFocus();
+    return KeyEventResult.handled;
+  };
+}
