@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openPage, screenshot, type AppPage } from '../harness/browser';
-import { installClock, pauseClock } from '../harness/clock';
+import { installClock, pauseClock, runFrames } from '../harness/clock';
 import { Remote } from '../harness/remote';
 
 let browser: Browser;
@@ -126,7 +126,7 @@ test('toasts replace each other and stay under 400 wide; focus never moves to th
   await app.close();
 });
 
-test('dialogs: a result returns focus; non-dismissible ignores Back; the loading dialog ignores the barrier and closes on Back', async () => {
+test('dialogs: a Down on the first frame is kept; a result returns focus; non-dismissible ignores Back; the loading dialog ignores the barrier and closes on Back', async () => {
   const app = await openKit('flows', true);
   const { page, remote } = app;
   await page.clock.runFor(100);
@@ -134,6 +134,14 @@ test('dialogs: a result returns focus; non-dismissible ignores Back; the loading
   for (let i = 0; i < 3; i++) await remote.press('ArrowLeft');
   await remote.waitForFocus('dialog');
   await remote.press('Enter');
+  await remote.waitForFocus('dialogOk');
+  // A Down while the dialog still stands at scale 0 (every box at one point) is kept until the
+  // boxes have grown, not lost.
+  expect(await page.evaluate(() => document.querySelector('[data-focus-label="dialogNo"]')!.getBoundingClientRect().height)).toBe(0);
+  await remote.press('ArrowDown');
+  await runFrames(page, 3);
+  await remote.waitForFocus('dialogNo');
+  await remote.press('ArrowUp');
   await remote.waitForFocus('dialogOk');
   await page.clock.runFor(400);
   await screenshot(page, 'ui-kit-dialog');

@@ -30,6 +30,18 @@ function revealElement(element: HTMLElement): boolean {
   return element.isConnected && revealIfHidden(element);
 }
 
+/** How many frames a directional move waits for boxes to grow (a dialog's entrance takes 150 ms). */
+const LATE_MOVE_FRAMES = 12;
+
+/**
+ * Whether the node's element is laid out with a size (its layout box, which ignores transforms)
+ * while `rectOf` found it drawn at none: an element scaled to nothing, not a hidden one.
+ */
+function isLaidOut(node: FocusNode): boolean {
+  const element = node.element;
+  return element?.isConnected === true && (element.offsetWidth > 0 || element.offsetHeight > 0);
+}
+
 function elementRect(node: FocusNode): Rect | null {
   const element = node.element;
   if (!element || !element.isConnected) return null;
@@ -61,6 +73,8 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   private detachedPath: FocusNode[] | null = null;
   private readonly revealFocus: (element: HTMLElement) => boolean;
   private cancelReveal: (() => void) | null = null;
+  /** A directional move waiting for the focused control's box (see `focusInDirection`). */
+  private cancelLateMove: (() => void) | null = null;
   /** Focus moves since the safety net last looked. */
   private movesSinceLook = 0;
   private unbind: (() => void) | null = null;
@@ -235,13 +249,40 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     return handled || pathHandled;
   }
 
-  /** Directional traversal inside the focused node's nearest scope; false when nothing lies that way. */
+  /**
+   * Directional traversal inside the focused node's nearest scope; false when nothing lies that
+   * way. A move from or towards controls laid out but drawn at no size yet (a dialog entering
+   * from scale 0 draws its first frames with every box at one point) is made in a later frame,
+   * once the boxes have grown, instead of being lost.
+   */
   focusInDirection(direction: ArrowDirection): boolean {
     const from = this.primary;
     if (!from) return false;
     const scope = from.nearestScope ?? this.rootScope;
-    const candidates = this.traversalCandidates(scope, from);
+    this.cancelLateMove?.();
+    this.cancelLateMove = null;
+    return this.moveOrWait(from, scope, direction, LATE_MOVE_FRAMES);
+  }
+
+  /** Traverses now, or, while boxes on the way have no size, tries again next frame (`frames` more times). */
+  private moveOrWait(from: FocusNode, scope: FocusScopeNode, direction: ArrowDirection, frames: number): boolean {
     const fromRect = from === scope ? null : this.rectOf(from);
+    const fromUnmeasured = from !== scope && fromRect === null && isLaidOut(from);
+    if (!fromUnmeasured && this.traverse(from, scope, fromRect, direction)) return true;
+    if (frames <= 0 || (!fromUnmeasured && !this.hasUnmeasuredCandidate(scope, from))) return fromUnmeasured && this.traverse(from, scope, null, direction);
+    this.cancelLateMove = requestFrame(() => {
+      this.cancelLateMove = null;
+      if (this.primary === from) this.moveOrWait(from, scope, direction, frames - 1);
+    });
+    return true;
+  }
+
+  private hasUnmeasuredCandidate(scope: FocusScopeNode, from: FocusNode): boolean {
+    return scope.descendants.some((n) => n !== from && this.isTraversable(n) && this.rectOf(n) === null && isLaidOut(n));
+  }
+
+  private traverse(from: FocusNode, scope: FocusScopeNode, fromRect: Rect | null, direction: ArrowDirection): boolean {
+    const candidates = this.traversalCandidates(scope, from);
     const target = fromRect ? pickInDirection(fromRect, candidates, direction) : pickEntering(candidates, direction);
     if (!target) return false;
     target.requestFocus();
@@ -457,6 +498,8 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     this.unbindFromWindow();
     this.cancelReveal?.();
     this.cancelReveal = null;
+    this.cancelLateMove?.();
+    this.cancelLateMove = null;
     this.hardwareHandlers.length = 0;
     this.lateHandlers.length = 0;
     this.primaryListeners.length = 0;

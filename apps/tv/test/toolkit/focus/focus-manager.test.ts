@@ -308,6 +308,55 @@ test('the primary focus listener and isFocusInside', () => {
   expect(manager.isFocusInside(beside as unknown as Element)).toBe(false);
 });
 
+describe('a directional move from a control whose box has no size yet', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const frame = () => vi.advanceTimersByTime(16);
+  const onPage = (label: string) => {
+    const n = node(label, manager.rootScope);
+    n.setElement({ id: label, isConnected: true, offsetWidth: 10, offsetHeight: 10, setAttribute: () => {}, removeAttribute: () => {} } as unknown as HTMLElement);
+    return n;
+  };
+
+  test('waits a frame for the boxes (a dialog entering from scale 0) instead of losing the key; a focus moved meanwhile cancels it', () => {
+    const [a, b, c] = ['a', 'b', 'c'].map(onPage);
+    focus(a);
+    expect(down(LogicalKeys.arrowDown)).toBe(true);
+    expect(manager.primaryFocus).toBe(a);
+    rects.set(a, box(0, 0)).set(b, box(0, 50)).set(c, box(0, 100));
+    frame();
+    expect(manager.primaryFocus).toBe(b);
+    // Boxes gone again, then focus moves by other means before the frame: the late move is dropped.
+    rects.clear();
+    down(LogicalKeys.arrowDown);
+    focus(c);
+    rects.set(a, box(0, 0)).set(b, box(0, 50)).set(c, box(0, 100));
+    frame();
+    expect(manager.primaryFocus).toBe(c);
+  });
+
+  test('from a scope holding focus itself towards controls without boxes yet: the move enters them a frame later; with nothing that way at all, nothing waits', () => {
+    const dialog = scope('dialog', manager.rootScope);
+    const [a, b] = ['a', 'b'].map((label) => {
+      const n = node(label, dialog);
+      n.setElement({ id: label, isConnected: true, offsetWidth: 10, offsetHeight: 10, setAttribute: () => {}, removeAttribute: () => {} } as unknown as HTMLElement);
+      return n;
+    });
+    focus(dialog);
+    expect(down(LogicalKeys.arrowDown)).toBe(true);
+    expect(manager.primaryFocus).toBe(dialog);
+    rects.set(a, box(0, 0)).set(b, box(0, 50));
+    frame();
+    expect(manager.primaryFocus).toBe(a);
+    // Measured, at the bottom: nothing lies that way and nothing is left for a later frame.
+    focus(b);
+    down(LogicalKeys.arrowDown);
+    rects.set(a, box(0, 100));
+    frame();
+    expect(manager.primaryFocus).toBe(b);
+  });
+});
+
 describe('the on-screen safety net', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
