@@ -117,7 +117,12 @@ describe('the home hero', () => {
     try {
       await page.clock.runFor(1500);
       await videoShows(page);
-      for (let i = 1; i <= 4; i++) await press(remote, 'ArrowLeft', `resumeRow[${i}]`);
+      for (let i = 1; i <= 4; i++) {
+        // The row's first page holds four cards; a press on the last loaded card waits for
+        // nothing (it is the row's end until the next page is in), so the fifth is waited for.
+        await page.locator(`[data-focus-label="resumeRow[${i}]"]`).waitFor({ state: 'attached' });
+        await press(remote, 'ArrowLeft', `resumeRow[${i}]`);
+      }
       expect(await sessions(page)).toBeLessThanOrEqual(1);
       await page.clock.runFor(1300);
       await videoShows(page);
