@@ -268,22 +268,20 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
   private moveOrWait(from: FocusNode, scope: FocusScopeNode, direction: ArrowDirection, frames: number): boolean {
     const fromRect = from === scope ? null : this.rectOf(from);
     const fromUnmeasured = from !== scope && fromRect === null && isLaidOut(from);
-    if (!fromUnmeasured && this.traverse(from, scope, fromRect, direction)) return true;
-    if (frames <= 0 || (!fromUnmeasured && !this.hasUnmeasuredCandidate(scope, from))) return fromUnmeasured && this.traverse(from, scope, null, direction);
-    this.cancelLateMove = requestFrame(() => {
-      this.cancelLateMove = null;
-      if (this.primary === from) this.moveOrWait(from, scope, direction, frames - 1);
-    });
-    return true;
+    const { candidates, unmeasured } = this.traversalCandidates(scope, from);
+    if (!fromUnmeasured && this.focusTarget(fromRect ? pickInDirection(fromRect, candidates, direction) : pickEntering(candidates, direction))) return true;
+    if (frames > 0 && (fromUnmeasured || unmeasured)) {
+      this.cancelLateMove = requestFrame(() => {
+        this.cancelLateMove = null;
+        if (this.primary === from) this.moveOrWait(from, scope, direction, frames - 1);
+      });
+      return true;
+    }
+    // Still no box of its own: the move enters the scope from its edge, as from a scope.
+    return fromUnmeasured && this.focusTarget(pickEntering(candidates, direction));
   }
 
-  private hasUnmeasuredCandidate(scope: FocusScopeNode, from: FocusNode): boolean {
-    return scope.descendants.some((n) => n !== from && this.isTraversable(n) && this.rectOf(n) === null && isLaidOut(n));
-  }
-
-  private traverse(from: FocusNode, scope: FocusScopeNode, fromRect: Rect | null, direction: ArrowDirection): boolean {
-    const candidates = this.traversalCandidates(scope, from);
-    const target = fromRect ? pickInDirection(fromRect, candidates, direction) : pickEntering(candidates, direction);
+  private focusTarget(target: FocusNode | null): boolean {
     if (!target) return false;
     target.requestFocus();
     focusRequests.flush();
@@ -312,17 +310,20 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     return node.canRequestFocus && !node.skipTraversal && !node.isTraversalGroup;
   }
 
-  private traversalCandidates(scope: FocusScopeNode, from: FocusNode): Candidate<FocusNode>[] {
+  /** The scope's candidates with a box, and whether one is laid out but drawn at no size yet. */
+  private traversalCandidates(scope: FocusScopeNode, from: FocusNode): { candidates: Candidate<FocusNode>[]; unmeasured: boolean } {
     const nodes = scope.descendants.filter((n) => n !== from && !n.isAncestorOf(from) && this.isTraversable(n));
     // A container whose own descendants are candidates (a row around its cards) is left out, so
     // traversal lands on cards.
     const leaves = nodes.filter((n) => !nodes.some((other) => n.isAncestorOf(other)));
-    const out: Candidate<FocusNode>[] = [];
+    const candidates: Candidate<FocusNode>[] = [];
+    let unmeasured = false;
     for (const node of leaves) {
       const rect = this.rectOf(node);
-      if (rect) out.push({ item: node, rect });
+      if (rect) candidates.push({ item: node, rect });
+      else if (!unmeasured) unmeasured = isLaidOut(node);
     }
-    return out;
+    return { candidates, unmeasured };
   }
 
   // --- applying requests -------------------------------------------------------------------

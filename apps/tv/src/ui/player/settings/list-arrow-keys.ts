@@ -5,9 +5,9 @@ import type { LazyFocusNodes } from './lazy-focus-nodes';
 
 /**
  * Up and Down between the options of a dialog's list by their order, not by where they are
- * drawn. The dialog enters from scale 0: until its next frame no option has a box, a move by
- * geometry finds nothing and the Down is lost while the Select after it is taken. At either end
- * the key goes on to the focus tree, as before.
+ * drawn. The dialog enters from scale 0: until its boxes grow a move by geometry has to wait
+ * for a later frame, while the Select after it is taken at once; by order the Down lands first.
+ * At either end the key goes on to the focus tree, as before.
  */
 export function listArrowKeys(nodes: LazyFocusNodes, index: number, count: number): (node: FocusNode, event: RemoteKeyEvent) => KeyEventResult {
   return (_node, event) => {
