@@ -1,10 +1,12 @@
 // Start-up as a viewer meets it: from navigation to the first focused control of the first
 // screen, drawn, on the release build (development flavour, against a local backend started here)
 // in headless Chromium at 1920×1080, at 1× and 4× CPU throttle, beside a fixed blank React page
-// that renders one button and focuses it. Every load has a fresh browser context (empty cache),
-// into which the release build's signed-in page stores a session the backend has just issued
-// (device id and token pair, a little WebCrypto and IndexedDB work) and then starts the app,
-// which goes from the splash to home and its first focused card. The loads are driven by
+// that renders one button and focuses it. Every load has a fresh browser context, in which the
+// viewer signs in first: unthrottled, the release build's signed-in page stores a session the
+// backend has just issued (device id and token pair) and starts the app through to home. Then the
+// HTTP cache (and with it V8's code cache) is emptied, the CPU throttled, and the app's own
+// entry page loaded, as a signed-in TV starts the app: that load, from the splash to home and its
+// first focused card, is the one measured, with what the app left in storage. The loads are driven by
 // a bare DevTools client that turns on no domain that watches scripts (a TV has no DevTools
 // attached; Playwright's Runtime domain alone adds ~150 ms to the blank page at 4×), and the page
 // stamps its own times. Prints per throttle the median of first focus (the app) or first focused
@@ -153,25 +155,37 @@ const READ_STATE = "JSON.stringify({ at: location.href, probe: Boolean(window.__
  * V8 does not parse the first chunk again for the Errors React makes at load (the blank page at 4×:
  * ~240 ms, ~390 ms with it); the asking itself moves nothing measurable.
  */
-async function load(browser: BareChromium, url: string, routed: boolean, throttle: number): Promise<LoadResult> {
+async function load(browser: BareChromium, url: string, routed: boolean, throttle: number, before?: string): Promise<LoadResult> {
   const page = await browser.open();
   const { client } = page;
-  try {
-    // Page runs the init script only while it is on; it watches navigation, not scripts.
-    await client.send('Page.enable');
-    await client.send('Page.addScriptToEvaluateOnNewDocument', { source: probe(routed) });
-    await client.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    // A background tab gets no focus events; a TV's page is the focused one.
-    await client.send('Emulation.setFocusEmulationEnabled', { enabled: true });
-    const { errorText } = await client.send<{ errorText?: string }>('Page.navigate', { url });
-    if (errorText) throw new Error(`${url} did not load: ${errorText}`);
+  /** Navigates to `address` and waits for the probe's result from the new document. */
+  const navigate = async (address: string, cpu: number): Promise<LoadResult> => {
+    const { errorText } = await client.send<{ errorText?: string }>('Page.navigate', { url: address });
+    if (errorText) throw new Error(`${address} did not load: ${errorText}`);
     for (const deadline = Date.now() + LOAD_TIMEOUT_MS; Date.now() < deadline; await sleep(POLL_MS)) {
       // Between navigation and the new document there is no context to evaluate in: ask again.
       const result = await page.evaluate<LoadResult>(READ_RESULT).catch(() => null);
       if (result) return result;
     }
     const state = await page.evaluate<string>(READ_STATE).catch((error: unknown) => String(error));
-    throw new Error(`${url} at ${throttle}×: no first screen within ${LOAD_TIMEOUT_MS / 1000} s; the page: ${state}`);
+    throw new Error(`${address} at ${cpu}×: no first screen within ${LOAD_TIMEOUT_MS / 1000} s; the page: ${state}`);
+  };
+  try {
+    // Page runs the init script only while it is on; it watches navigation, not scripts.
+    await client.send('Page.enable');
+    await client.send('Page.addScriptToEvaluateOnNewDocument', { source: probe(routed) });
+    // A background tab gets no focus events; a TV's page is the focused one.
+    await client.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+    if (before !== undefined) {
+      await navigate(before, 1);
+      // Cold again: no script, style or answer cached (V8 keeps its code cache there too);
+      // storage stays, as on a TV where the viewer signed in earlier.
+      await client.send('Network.clearBrowserCache');
+      // A page without the probe's result in between, so the next answer is the new document's.
+      await client.send('Page.navigate', { url: 'about:blank' });
+    }
+    await client.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return await navigate(url, throttle);
   } finally {
     await page.close();
   }
@@ -205,14 +219,19 @@ function operationOf(body: string | null): string | null {
  * A cold load of the app at `throttle`, traced. A diagnosis, not the measurement, so Playwright
  * drives it: its Runtime domain adds the re-parse the numbers leave out (the report names it).
  */
-async function tracedLoad(browser: Browser, url: string, throttle: number, categories: readonly string[]): Promise<TracedLoad> {
+async function tracedLoad(browser: Browser, signIn: string, url: string, throttle: number, categories: readonly string[]): Promise<TracedLoad> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
     await context.addInitScript({ content: probe(true) });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // Signed in first, unmeasured; then cold again, as in the measured loads.
+    await page.goto(signIn, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(READ_RESULT, undefined, { timeout: LOAD_TIMEOUT_MS, polling: POLL_MS });
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto('about:blank');
     const requests: Array<{ url: string; operation: string | null }> = [];
     page.on('request', (r) => requests.push({ url: r.url(), operation: operationOf(r.postData()) }));
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await browser.startTracing(page, { categories: [...categories] });
     let trace: Buffer;
@@ -253,11 +272,13 @@ function summarize(results: readonly LoadResult[]): Summary {
   };
 }
 
-/** A page the bench loads: its name in the tables, and the address of each load. */
+/** A page the bench loads: its name in the tables, the address of each load, and what comes before it. */
 interface BenchPage {
   readonly name: string;
   readonly routed: boolean;
   readonly url: () => Promise<string>;
+  /** An address to load first, unmeasured and unthrottled, in the same context (signing in). */
+  readonly before?: () => Promise<string>;
 }
 
 /** Milliseconds from navigation to each step of a signed-in start, as the page stamped them. */
@@ -269,7 +290,7 @@ const STEPS: ReadonlyArray<readonly [string, (r: LoadResult) => number | null]> 
   ['first focus', (r) => r.firstFocus],
 ];
 
-/** The largest script fetched: the first bundle (the signed-in page's own entry is a small one). */
+/** The largest script fetched: the first bundle. */
 function firstBundle(r: LoadResult): RequestTiming | null {
   const scripts = r.requests.filter((q) => /\.m?js(\?|#|$)/.test(q.url));
   return scripts.length === 0 ? null : scripts.reduce((a, b) => (b.bytes > a.bytes ? b : a));
@@ -317,7 +338,7 @@ async function measure(browser: BareChromium, pages: readonly BenchPage[], origi
   for (const throttle of THROTTLES) {
     const runs = new Map<string, LoadResult[]>(pages.map((p) => [p.name, []]));
     // The pages take turns, so a change in the machine's load falls on all of them.
-    for (let i = 0; i < LOADS; i++) for (const p of pages) runs.get(p.name)!.push(await load(browser, await p.url(), p.routed, throttle));
+    for (let i = 0; i < LOADS; i++) for (const p of pages) runs.get(p.name)!.push(await load(browser, await p.url(), p.routed, throttle, await p.before?.()));
     const summaries = new Map(pages.map((p) => [p.name, summarize(runs.get(p.name)!)]));
     for (const p of pages) {
       const s = summaries.get(p.name)!;
@@ -356,9 +377,10 @@ const TIMELINE_CATEGORIES = ['-*', 'devtools.timeline', 'disabled-by-default-dev
 const PROFILE_CATEGORIES = ['-*', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', 'loading', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'disabled-by-default-v8.cpu_profiler.hires'];
 
 /** Two traced cold loads of the app at 4×, saved in the temporary folder and summarised. */
-async function traceStartup(browser: Browser, app: ReleaseBuild, services: Readonly<Record<string, string>>, url: string): Promise<void> {
-  const timeline = await tracedLoad(browser, url, 4, TIMELINE_CATEGORIES);
-  const sampled = await tracedLoad(browser, url, 4, PROFILE_CATEGORIES);
+async function traceStartup(browser: Browser, app: ReleaseBuild, services: Readonly<Record<string, string>>, signIn: () => Promise<string>): Promise<void> {
+  const url = new URL('index.html', app.url).href;
+  const timeline = await tracedLoad(browser, await signIn(), url, 4, TIMELINE_CATEGORIES);
+  const sampled = await tracedLoad(browser, await signIn(), url, 4, PROFILE_CATEGORIES);
   const stamp = Date.now();
   for (const [name, run] of [['timeline', timeline], ['profile', sampled]] as const) {
     const path = join(tmpdir(), `startup-${name}-${stamp}.json`);
@@ -393,7 +415,7 @@ async function main(): Promise<void> {
     if (TRACE) {
       const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS] });
       closers.unshift(() => browser.close());
-      await traceStartup(browser, app, backend.urls, await signedInUrl(app));
+      await traceStartup(browser, app, backend.urls, () => signedInUrl(app));
       return;
     }
     const blank = await serveReleaseBuild({ prefix: 'startup-bench-blank-', root: blankRoot, flavor: 'development' });
@@ -407,7 +429,11 @@ async function main(): Promise<void> {
     }
     const browser = await BareChromium.launch();
     closers.unshift(() => browser.close());
-    const pages: BenchPage[] = [...builds.map(([name, build]) => ({ name, routed: true, url: () => signedInUrl(build) })), { name: 'blank', routed: false, url: () => Promise.resolve(blank.url) }];
+    // Each build's own entry page, started once the viewer has signed in through its signed-in page.
+    const pages: BenchPage[] = [
+      ...builds.map(([name, build]) => ({ name, routed: true, before: () => signedInUrl(build), url: () => Promise.resolve(new URL('index.html', build.url).href) })),
+      { name: 'blank', routed: false, url: () => Promise.resolve(blank.url) },
+    ];
     const serviceOf = new Map(Object.entries(backend.urls).map(([name, url]) => [new URL(url).origin, name]));
     await measure(browser, pages, new Map(builds.map(([name, build]) => [name, build.url])), serviceOf);
   } finally {
