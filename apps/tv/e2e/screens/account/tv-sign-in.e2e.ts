@@ -76,6 +76,21 @@ describe('the TV code', () => {
   });
 });
 
+test('every key of the phone keypad draws its digit at size 16, the same as the others', async () => {
+  const { app, page } = await openSignIn(browser, backend);
+  try {
+    // Past the page's entrance and the font's arrival: the labels have been fitted by then.
+    await page.clock.runFor(1500);
+    const keys = `${SIGN_IN} [data-keypad-key] [data-app-text]`;
+    await page.waitForFunction((selector) => document.fonts.status === 'loaded' && document.querySelectorAll(selector).length === 10, keys);
+    expect(await page.locator(keys).evaluateAll((labels) => labels.map((label) => `${label.textContent ?? ''}:${label.getAttribute('data-font-size') ?? ''}`))).toEqual(
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'].map((digit) => `${digit}:16`),
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('a very long number stays on one line and shows its end', async () => {
   const { app, page, remote } = await openSignIn(browser, backend);
   try {

@@ -43,14 +43,19 @@ function FittedText({ variant, text, style: caller, maxLines, textAlign, overflo
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(start);
+  const shownSize = useRef(size);
   const fitKey = useRef('');
+
+  useLayoutEffect(() => {
+    shownSize.current = size;
+  }, [size]);
 
   useLayoutEffect(() => {
     const outer = box.current;
     const span = inner.current;
     if (!outer || !span) return;
     const fit = (): void => {
-      const width = outer.clientWidth;
+      const width = widthAtStart(outer, span, start, shownSize.current);
       const key = `${text}|${start}|${style.fontWeight}|${style.fontFamily}|${minFontSize}|${maxLines}|${width}|${outer.parentElement?.clientHeight ?? 0}`;
       // The box re-laid out by our own size change asks again with the same key: no loop.
       if (key === fitKey.current) return;
@@ -104,6 +109,23 @@ function FittedText({ variant, text, style: caller, maxLines, textAlign, overflo
       </span>
     </div>
   );
+}
+
+/**
+ * The box's width at the starting size. A box that shrinks to its text (centred in a flex row)
+ * is as wide as its text at the size shown: measured at that width, a size lowered once (a fit
+ * while the parent was still narrow) would never grow back when the room came.
+ */
+function widthAtStart(outer: HTMLElement, span: HTMLElement, start: number, shown: number): number {
+  if (shown === start) return outer.clientWidth;
+  const outerSize = outer.style.fontSize;
+  const spanSize = span.style.fontSize;
+  outer.style.fontSize = `${start}px`;
+  span.style.fontSize = `${start}px`;
+  const width = outer.clientWidth;
+  outer.style.fontSize = outerSize;
+  span.style.fontSize = spanSize;
+  return width;
 }
 
 let probeElement: HTMLDivElement | null = null;

@@ -67,6 +67,35 @@ describe('AppText fitting', () => {
     expect(probeReads).toBe(0);
   });
 
+  test('a box as wide as its text, shrunk while its parent was narrow, grows back to its size once the parent widens', () => {
+    let fire = (): void => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          fire = () => callback([], this);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // Shrink-to-fit: as wide as its one line of text at the size it shows, at most the parent's width.
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('data-app-text') ? Math.min((this.textContent ?? '').length * sizeOf(this) * 0.5, boxWidth) : 0;
+      },
+    });
+    boxWidth = 20;
+    act(() => mounted.root.render(<AppText.body text={SHORT} maxLines={1} style={{ fontSize: 16 }} />));
+    expect(sizes()).toEqual([10]);
+
+    boxWidth = 100;
+    act(() => fire());
+    expect(sizes()).toEqual([16]);
+  });
+
   test('a resize of the shared parent refits every text in it; unmounting lets go of every target', () => {
     const observers: Array<{ fire: (targets: Element[]) => void; observed: Set<Element> }> = [];
     vi.stubGlobal(
