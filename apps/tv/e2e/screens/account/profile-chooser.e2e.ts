@@ -205,6 +205,28 @@ describe('the profile chooser', () => {
     }
   });
 
+  test('Back from the adult code dialog leaves the switch page with it: the chooser with the adult tile focused, and the tile opens the dialog again', async () => {
+    const { app, page, remote } = await openChooser();
+    try {
+      await remote.press('ArrowDown', 2);
+      await remote.waitForFocus('profileTile[2]');
+      await remote.press('Enter');
+      await page.locator(DIALOG).waitFor({ timeout: 15_000 });
+      await remote.waitForFocus('adultCode');
+      await remote.press('GoBack');
+      await remote.waitForFocus('profileTile[2]');
+      await page.clock.runFor(600);
+      expect(await rootRoutes(page)).toEqual(['/profileChooser']);
+      expect(await page.locator(SWITCH).count()).toBe(0);
+      await page.clock.runFor(301);
+      await remote.press('Enter');
+      await page.locator(DIALOG).waitFor({ timeout: 15_000 });
+      await remote.waitForFocus('adultCode');
+    } finally {
+      await app.close();
+    }
+  });
+
   test('Back from a slow switch: the tile focused at once while the page fades out and its avatar flies back; keys reach the chooser meanwhile; the late answer opens nothing. A failed switch retries', async () => {
     const { app, page, remote } = await openChooser();
     try {

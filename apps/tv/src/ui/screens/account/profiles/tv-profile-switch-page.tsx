@@ -38,7 +38,8 @@ export function profileSwitchRoute(locator: ServiceLocator, profile: ProfileDto)
 /**
  * Makes the chosen profile the active one: the avatar and a spinner while it runs, the home shell
  * in every route's place once done, or the adult profile's code dialog when the backend asks.
- * No guard on Back: it always leaves (the holder closes with the page), a switch still out included.
+ * No guard on Back: it always leaves (the holder closes with the page), a switch still out included;
+ * Back from the code dialog leaves with it.
  */
 function TvProfileSwitchPage({ locator, profile }: { readonly locator: ServiceLocator; readonly profile: ProfileDto }) {
   const theme = useAppTheme();
@@ -56,7 +57,12 @@ function TvProfileSwitchPage({ locator, profile }: { readonly locator: ServiceLo
     if (effect instanceof TvProfileSwitchOpenHome) {
       void pageOpener.open(rootNavigator(), Routes.landing, undefined, { locator, mode: 'replaceAll' });
     } else if (effect instanceof TvProfileSwitchShowVerification) {
-      void showAppDialog(() => <AdultProfileVerificationPage locator={locator} phoneNumber={effect.phoneNumber} profile={profile} />);
+      const route = context.route;
+      void showAppDialog(() => <AdultProfileVerificationPage locator={locator} phoneNumber={effect.phoneNumber} profile={profile} />).then(() => {
+        // Closed by Back, no switch made: this page draws nothing from here on, so the chooser
+        // comes back rather than a blank screen holding the focus. A success replaced it already.
+        if (route.isCurrent) route.navigator?.removeRoute(route);
+      });
     }
   };
 
