@@ -65,6 +65,19 @@ const pushDialog = (page: Page) =>
     `Promise.all([import('/src/ui/kit/app-dialog.tsx'), import('/src/toolkit/navigator/navigator-key.ts')]).then(([d, n]) => { void n.rootNavigator().push(new d.AppDialogRoute(() => null, { barrierDismissible: true, backDismissible: true, name: 'hero-test-dialog' })); })`,
   );
 
+/** The header lines inside `layer` that a clipping box between them and the layer cuts. */
+function cutLines(layer: Element): string[] {
+  const cut: string[] = [];
+  for (const line of Array.from(layer.querySelectorAll('[data-screening-director], [data-screening-summary]'))) {
+    const box = line.getBoundingClientRect();
+    for (let clipper: Element | null = line.parentElement; clipper !== null && clipper !== layer; clipper = clipper.parentElement) {
+      const clip = clipper.getBoundingClientRect();
+      if (getComputedStyle(clipper).overflow !== 'visible' && (box.bottom > clip.bottom + 0.5 || box.top < clip.top - 0.5)) cut.push(line.textContent ?? '');
+    }
+  }
+  return cut;
+}
+
 async function press(remote: Remote, key: Parameters<Remote['press']>[0], label: string): Promise<void> {
   await remote.press(key);
   await remote.waitForFocus(label);
@@ -265,6 +278,9 @@ describe('the home hero', () => {
       await page.clock.runFor(250);
       expect(await program.getAttribute('data-program-hero')).toBe(cityOfRain.id);
       expect(await page.locator(`${HERO} [data-layer="stripes"] [data-screening-header]`).getAttribute('data-screening-header')).toBe('shown');
+      // The copy over the picture has half the hero's height: its director line and summary run
+      // on below it whole, never cut by a box between them and the picture's layer.
+      expect(await page.locator(`${HERO} [data-layer="stripes"]`).evaluate(cutLines)).toEqual([]);
       await screenshot(page, 'hero-screening');
       await page.clock.runFor(1100);
       await runUntil(page, async () => (await wipe()) > 0);

@@ -37,7 +37,8 @@ export function OnlineScreeningHeroContent({ factor, item }: { factor: number; i
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
-          overflow: 'hidden',
+          // No clip: over the picture the copy has half the hero's height, less than its lines
+          // need; they run on below the panel rather than being cut through the director line.
         }}
       >
         <div data-screening-badge="" style={{ flexShrink: 0 }}>
