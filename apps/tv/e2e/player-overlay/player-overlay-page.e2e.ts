@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { LONG_MEDIA_PROGRAM_ID } from '../../../local-backend/src/catalogue/programs';
+import { LONG_MEDIA_PROGRAM_ID, PROGRAMS } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
 import { pauseClock } from '../harness/clock';
@@ -60,9 +60,9 @@ async function waitFor(predicate: string, timeout = 10_000): Promise<void> {
   });
 }
 
-async function openPlayer(): Promise<void> {
+async function openPlayer(programId = LONG_MEDIA_PROGRAM_ID): Promise<void> {
   ({ app, page, remote } = await openShellAs(browser, backend));
-  await deliverLink(page, `/p/${LONG_MEDIA_PROGRAM_ID}`);
+  await deliverLink(page, `/p/${programId}`);
   await remote.waitForFocus('detailCta', 15_000);
   await remote.press('Enter');
   await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 30_000 });
@@ -104,6 +104,33 @@ describe('the overlay on the player page', () => {
     await remote.press('ArrowUp');
     await remote.waitForFocus('PlayerSlider');
     await waitFor(`document.querySelector('[data-bottom-band="40"]') !== null`);
+  });
+
+  test('a series of two seasons: the focused episode card is scrolled whole into the band, under the season tabs', async () => {
+    const fathersHouse = PROGRAMS.find((p) => p.title === 'خانه پدری');
+    await openPlayer(fathersHouse?.id);
+    await showPanel();
+    for (const label of ['SettingsEntrySubtitles', 'PlayerSlider']) {
+      await remote.press('ArrowDown');
+      await remote.waitForFocus(label);
+    }
+    await remote.press('ArrowDown');
+    await waitFor(`(document.activeElement?.getAttribute('data-focus-label') ?? '').startsWith('PlayerEpisodeList[')`);
+    await waitFor(`document.querySelector('[data-bottom-band="45"]') !== null`);
+    await page.clock.runFor(400);
+    const inside = () =>
+      page.evaluate(() => {
+        const band = document.querySelector('[data-bottom-band]')!.getBoundingClientRect();
+        const card = document.activeElement!.getBoundingClientRect();
+        return card.top >= band.top - 0.5 && card.bottom <= Math.min(band.bottom, window.innerHeight) + 0.5;
+      });
+    expect(await inside()).toBe(true);
+    await screenshot(page, 'player-overlay-page-two-seasons');
+    // Up reaches the season tabs, whole in the band as well.
+    await remote.press('ArrowUp');
+    await remote.waitForFocus('PlayerSeasonTabs[0]');
+    await page.clock.runFor(400);
+    expect(await inside()).toBe(true);
   });
 
   test('Back closes an open side panel only: the centre controls come back on "PlayButton", the page stays', async () => {

@@ -9,6 +9,7 @@ import { ZelvanPlayerBloc } from '../../../player/state/zelvan-player-bloc';
 import { AnimationController } from '../../../toolkit/animation/animation-controller';
 import { screenHeightPercent } from '../../../toolkit/canvas/canvas-metrics';
 import { useScreenMetrics } from '../../../toolkit/canvas/scaled-canvas';
+import { ScrollView } from '../../../toolkit/scroll/scroll-view';
 import { FocusScope, useFocusManager } from '../../../toolkit/focus/focus-view';
 import { useMounted } from '../../../toolkit/frame/frame-hooks';
 import { KeyEventResult, type RemoteKeyEvent } from '../../../toolkit/keys/remote-key-event';
@@ -234,25 +235,28 @@ export function TvPlayerControlsOverlay() {
           {!isHidden &&
             controlState.map<ReactNode>({
               init: () => (
-                <div data-bottom-column="" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-                  <TvPlayerVisionSection scope={nodes.vision} neighbourDown={nodes.subtitle} />
-                  <div style={{ padding: '0 64px' }}>
-                    <PlayerSettingsButtons barScope={nodes.subtitle} neighbourUp={nodes.centre} neighbourDown={nodes.slider} {...settingsBarFlags(player.state, episodeState)} />
+                // A scroll view of the focus kit's, so a focused episode card below the band's edge is scrolled into view.
+                <ScrollView axis="vertical" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+                  <div data-bottom-column="" style={{ flex: 'none' }}>
+                    <TvPlayerVisionSection scope={nodes.vision} neighbourDown={nodes.subtitle} />
+                    <div style={{ padding: '0 64px' }}>
+                      <PlayerSettingsButtons barScope={nodes.subtitle} neighbourUp={nodes.centre} neighbourDown={nodes.slider} {...settingsBarFlags(player.state, episodeState)} />
+                    </div>
+                    <PlayerSeekBar scope={nodes.slider} neighbourUp={nodes.subtitle} neighbourDown={series ? nodes.episodeList : null} duration={view.duration} onInteraction={requestControlPanel} />
+                    {series && programScope !== null && programScope.episodeList !== null && (
+                      <TvFocusableContainer>
+                        <TvPlayerEpisodeList
+                          scope={nodes.episodeList}
+                          neighbourUp={nodes.slider}
+                          currentEpisodeId={success?.episode.id ?? ''}
+                          episodeList={programScope.episodeList}
+                          openEpisode={programScope.openEpisode}
+                        />
+                      </TvFocusableContainer>
+                    )}
+                    <div style={{ height: 32 }} />
                   </div>
-                  <PlayerSeekBar scope={nodes.slider} neighbourUp={nodes.subtitle} neighbourDown={series ? nodes.episodeList : null} duration={view.duration} onInteraction={requestControlPanel} />
-                  {series && programScope !== null && programScope.episodeList !== null && (
-                    <TvFocusableContainer>
-                      <TvPlayerEpisodeList
-                        scope={nodes.episodeList}
-                        neighbourUp={nodes.slider}
-                        currentEpisodeId={success?.episode.id ?? ''}
-                        episodeList={programScope.episodeList}
-                        openEpisode={programScope.openEpisode}
-                      />
-                    </TvFocusableContainer>
-                  )}
-                  <div style={{ height: 32 }} />
-                </div>
+                </ScrollView>
               ),
               subtitle: () => <TvSubtitleSettingsPanel />,
               subtitleStyle: () => <TvSubtitleStylePanel />,
