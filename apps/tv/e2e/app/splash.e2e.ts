@@ -205,6 +205,20 @@ describe('the unsupported-device check', () => {
         'دانلود مستقیم',
       ]);
       await remote.waitForFocus('store:گوگل پلی');
+      // "باشه" is a full-width button: 48 high, faintly filled until focused.
+      const okLook = () =>
+        page.getByTestId('incompatible-ok').evaluate((el) => {
+          const box = el.closest<HTMLElement>('[data-focus-look]');
+          const panel = el.closest<HTMLElement>('[data-testid="incompatible-version-panel"]')!;
+          return box && { width: box.offsetWidth + 4, height: box.offsetHeight, panel: panel.offsetWidth, fill: getComputedStyle(box).backgroundColor };
+        });
+      expect(await okLook()).toEqual({ width: 372, height: 48, panel: 372, fill: 'rgba(255, 255, 255, 0.1)' });
+      // An unfocused store button: a faint border 2 wide; its title at 14.
+      const storeLook = await page.locator('[data-store-entry="بازار"]').evaluate((el) => {
+        const box = getComputedStyle(el.closest<HTMLElement>('[data-focus-look]')!);
+        return { border: `${box.borderTopWidth} ${box.borderTopColor}`, title: getComputedStyle(el).fontSize };
+      });
+      expect(storeLook).toEqual({ border: '2px rgba(255, 255, 255, 0.1)', title: '14px' });
       await screenshot(page, 'app-unsupported-device');
       const mobile = (await backend.control.requests({ service: 'appConfig', operationName: 'getConfig' })).filter((r) => r.method === 'POST').slice(-1)[0];
       expect(mobile.headers['x-source-p']).toBe('202307');
@@ -242,6 +256,36 @@ describe('a stored session', () => {
       await screenshot(page, 'app-home-page');
       await signInAndRestart(page, 2);
       await page.locator(PROFILE_CHOOSER).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the home shell\'s code comes late: one spinner; Back drops the open, and the splash opens the shell when the code comes', async () => {
+    const app = await openPage(browser, { backend });
+    const page = app.page;
+    try {
+      await installClock(page);
+      await page.goto(appUrl('/'));
+      await page.locator('[data-testid="sign-in-page"]').waitFor();
+      await storeSession(page, backend, [MAIN_PROFILE]);
+      // The shell's module is held until the test lets it through.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/src/ui/shell/home-shell-page.tsx*', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload();
+      await page.getByTestId('page-loading').waitFor();
+      const shownSpinners = () => page.locator('[role="progressbar"]').evaluateAll((els) => els.filter((el) => getComputedStyle(el).visibility === 'visible').length);
+      expect(await shownSpinners()).toBe(1);
+
+      const remote = await Remote.attach(page);
+      await remote.press('GoBack');
+      await page.getByTestId('page-loading').waitFor({ state: 'detached' });
+      release();
+      await page.locator(HOME_SHELL).waitFor({ timeout: 15_000 });
     } finally {
       await app.close();
     }

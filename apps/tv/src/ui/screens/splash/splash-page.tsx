@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SplashBloc } from '../../../features/splash/splash-bloc';
 import { SplashHome, SplashLogin, SplashProfileChooser, SplashUnsupportedDevice, SplashUpdate, type SplashEffect } from '../../../features/splash/splash-effect';
 import { SplashContinued, SplashStarted, SplashUpdateRequested } from '../../../features/splash/splash-event';
@@ -57,12 +57,25 @@ function onEffect(bloc: SplashBloc, locator: ServiceLocator, navigator: Navigato
   } else if (effect instanceof SplashUpdate) {
     void showUpdateDialog(bloc, navigator, effect);
   } else if (effect instanceof SplashLogin) {
-    void pageOpener.open(navigator, Routes.login, undefined, { locator, mode: 'replace' });
+    leave(bloc, navigator, () => pageOpener.open(navigator, Routes.login, undefined, { locator, mode: 'replace' }));
   } else if (effect instanceof SplashHome) {
-    void pageOpener.open(navigator, Routes.landing, undefined, { locator, mode: 'replace' });
+    leave(bloc, navigator, () => pageOpener.open(navigator, Routes.landing, undefined, { locator, mode: 'replace' }));
   } else if (effect instanceof SplashProfileChooser) {
-    void pageOpener.open(navigator, Routes.profileChooser, { isEditMode: false }, { locator, mode: 'replace' });
+    leave(bloc, navigator, () => pageOpener.open(navigator, Routes.profileChooser, { isEditMode: false }, { locator, mode: 'replace' }));
   }
+}
+
+/**
+ * The splash replaces itself with the next page. When that open is dropped while the splash is
+ * still on top (Back while the page's code loads), the splash checks again and opens it anew:
+ * otherwise it would spin on with nothing coming.
+ */
+function leave(bloc: SplashBloc, navigator: Navigator, open: () => Promise<unknown>): void {
+  const splash = navigator.top;
+  void open().then(() => {
+    if (bloc.isClosed || splash === null || !splash.isActive || navigator.top !== splash) return;
+    bloc.add(new SplashContinued());
+  });
 }
 
 /**
@@ -98,6 +111,13 @@ function SplashView({ bloc }: { readonly bloc: SplashBloc }) {
   const state = useHolderState(bloc);
   const [logoVisible, setLogoVisible] = useState(false);
   useAfterFirstFrame(() => setLogoVisible(true));
+  const pageLoading = useSyncExternalStore(
+    (changed) => {
+      pageOpener.addListener(changed);
+      return () => pageOpener.removeListener(changed);
+    },
+    () => pageOpener.isSlow,
+  );
   if (state instanceof SplashFailure) {
     return (
       <div data-testid="splash-page" data-state="failure" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: theme.colors.surface }}>
@@ -116,7 +136,8 @@ function SplashView({ bloc }: { readonly bloc: SplashBloc }) {
         <div style={{ width: 16 }} />
         {SvgAsset.lettering.toWidget(120)}
       </div>
-      <div style={{ marginTop: 32 }}>
+      {/* Hidden, keeping its place, while the page loader's own indicator shows: one spinner. */}
+      <div style={{ marginTop: 32, visibility: pageLoading ? 'hidden' : undefined }}>
         <LoadingIndicator />
       </div>
     </div>

@@ -5,13 +5,17 @@ import { useAfterFirstFrame } from '../../../toolkit/frame/frame-hooks';
 import { useOwned } from '../../../toolkit/lifecycle/use-owned';
 import { AppSymbol, Symbols } from '../../../toolkit/theme/app-symbol';
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
-import { TvFocusButton } from '../../kit/tv-focus-button';
+import { BUTTON_MARGIN, TvFocusButton } from '../../kit/tv-focus-button';
 import { TvTextButton } from '../../kit/tv-text-button';
 import type { StoreListEntry } from './store-list-entries';
 
 const ZWNJ = '\u200c';
-// 44% of the panel's content width (420 less the dialog's and the panel's margins): two a line.
-const STORE_BUTTON_WIDTH = Math.floor(0.44 * (420 - 32 - 16));
+// The panel's content width: 420 less the dialog's and the panel's margins.
+const CONTENT_WIDTH = 420 - 32 - 16;
+// 44% of it: two store buttons a line.
+const STORE_BUTTON_WIDTH = Math.floor(0.44 * CONTENT_WIDTH);
+// "باشه" spans the width; a button's box sits inside its own margin.
+const OK_BUTTON_WIDTH = CONTENT_WIDTH - 2 * BUTTON_MARGIN;
 const INCOMPATIBLE_TEXT = `نسخه${ZWNJ}ای که هم${ZWNJ}اکنون نصب کرده${ZWNJ}اید مخصوص تلویزیون${ZWNJ}های هوشمند و اندروید باکس${ZWNJ}هاست. برای داشتن تجربه${ZWNJ}ی بهتر در استفاده از پلتفرم زلوان، لطفاً نسخه${ZWNJ}ی مخصوص اندروید (موبایل) را از یکی از روش${ZWNJ}های زیر دریافت و نصب کنید.`;
 
 const disposeNodes = (nodes: FocusNode[]): void => {
@@ -45,7 +49,7 @@ export function IncompatibleVersionPanel({ entries, onOpenStore, onClose }: Inco
           </span>
         </TvTextButton>
       </div>
-      <div style={{ textAlign: 'center', fontSize: 13, lineHeight: 1.8, margin: '12px 0', color: theme.text.bodyMedium.color }}>{INCOMPATIBLE_TEXT}</div>
+      <div style={{ textAlign: 'center', fontSize: 16, lineHeight: 2, margin: '12px 0', color: theme.text.bodyMedium.color }}>{INCOMPATIBLE_TEXT}</div>
       <div data-testid="store-buttons" style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' }}>
         {entries.map((entry, index) => (
           <div key={entry.title} style={{ marginBottom: 8 }}>
@@ -53,11 +57,11 @@ export function IncompatibleVersionPanel({ entries, onOpenStore, onClose }: Inco
               focusNode={entryNodes[index]}
               size={{ width: STORE_BUTTON_WIDTH, height: 48 }}
               focusedSize={{ width: STORE_BUTTON_WIDTH, height: 48 }}
-              decoration={{ borderRadius: 8, border: { width: 1, color: 'rgba(255, 255, 255, 0.24)', outside: false } }}
-              focusedDecoration={{ borderRadius: 8, border: { width: 1, color: '#FFFFFF', outside: false } }}
+              decoration={{ borderRadius: 8, border: { width: 2, color: 'rgba(255, 255, 255, 0.1)', outside: false } }}
+              focusedDecoration={{ borderRadius: 8, border: { width: 2, color: '#FFFFFF', outside: false } }}
               onPressed={() => onOpenStore(entry)}
               childBuilder={() => (
-                <div data-store-entry={entry.title} style={{ height: '100%', display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 13 }}>
+                <div data-store-entry={entry.title} style={{ height: '100%', display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 14 }}>
                   <span>{entry.title}</span>
                   <span style={{ width: 8 }} />
                   {entry.imageAsset !== null ? (
@@ -72,9 +76,19 @@ export function IncompatibleVersionPanel({ entries, onOpenStore, onClose }: Inco
         ))}
       </div>
       <div style={{ marginTop: 8, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <TvTextButton focusNode={okNode} onPressed={onClose} style={{ width: '100%', boxSizing: 'border-box' }}>
-          <span data-testid="incompatible-ok">باشه</span>
-        </TvTextButton>
+        <TvFocusButton
+          focusNode={okNode}
+          size={{ width: OK_BUTTON_WIDTH, height: 48 }}
+          focusedSize={{ width: OK_BUTTON_WIDTH, height: 48 }}
+          decoration={{ borderRadius: 8, color: 'rgba(255, 255, 255, 0.1)' }}
+          focusedDecoration={{ borderRadius: 8, color: '#FFFFFF' }}
+          onPressed={onClose}
+          childBuilder={(focused) => (
+            <div data-testid="incompatible-ok" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: focused ? theme.colors.surface : '#FFFFFF' }}>
+              باشه
+            </div>
+          )}
+        />
       </div>
     </div>
   );
