@@ -55,13 +55,21 @@ export function ConfigRetryScreen({ retry }: ConfigRetryScreenProps) {
 /** The same screen under the name the start-up chain's view catalogue uses. */
 export const StartupFailureApp = ConfigRetryScreen;
 
+/** Three arcs and a dot, struck through; the arcs part around the stroke whatever the background. */
 function NoWifiIcon() {
   return (
-    <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true" data-testid="config-retry-icon">
-      <path
-        fill="currentColor"
-        d="M2.28 3.22 1.22 4.28l3.1 3.1A15.9 15.9 0 0 0 .5 9.6l1.6 1.6a13.6 13.6 0 0 1 3.95-2.1l1.8 1.8a10 10 0 0 0-4.15 2.3l1.6 1.6a7.7 7.7 0 0 1 4.3-2.1l2.4 2.4a4.6 4.6 0 0 0-3.1 1.3L12 19.5l1.74-1.74 6 6 1.06-1.06zM12 4.5c-1.1 0-2.2.1-3.2.3l2 2c.4 0 .8-.03 1.2-.03 3.9 0 7.4 1.6 9.9 4.1l1.6-1.6A16 16 0 0 0 12 4.5m0 4.5-.3.01 3 3a7.7 7.7 0 0 1 3.4 2.1l1.6-1.6A10.3 10.3 0 0 0 12 9"
-      />
+    <svg width={48} height={48} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true" data-testid="config-retry-icon">
+      <defs>
+        <mask id="config-retry-icon-gap">
+          <rect width={24} height={24} fill="#fff" stroke="none" />
+          <path d="M3.5 3.5l17 17" stroke="#000" strokeWidth={5} />
+        </mask>
+      </defs>
+      <g mask="url(#config-retry-icon-gap)">
+        <path d="M2 9a15 15 0 0 1 20 0M5.5 12.5a10 10 0 0 1 13 0M9 16a5 5 0 0 1 6 0" />
+        <circle cx={12} cy={19.5} r={1.25} fill="currentColor" stroke="none" />
+      </g>
+      <path d="M3.5 3.5l17 17" />
     </svg>
   );
 }
