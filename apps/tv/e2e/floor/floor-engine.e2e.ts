@@ -267,8 +267,7 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       // The clear button comes with the dialog's body, a moment after its field takes the focus.
       ['ArrowDown', 'adultCodeClear', '[data-focus-label="adultCodeClear"]'],
       ['ArrowUp', 'adultCode'],
-      // Back closes the dialog (the switch page stays, blank), Back again returns to the tile.
-      ['GoBack', 'route:'],
+      // Back closes the dialog and the switch page under it: the tile has the focus again.
       ['GoBack', 'profileTile[2]'],
     ]);
   });
@@ -493,6 +492,20 @@ describe.skipIf(floorSuiteSkipped())('the release build in Chromium 68', () => {
       ['ArrowLeft', 'episodesRow[1]'],
       ['GoBack', 'resumeRow[0]'],
     ]);
+    // Each episode's picture fills its card's box in both engines (here a 100% height inside the flexed box came out 0).
+    const pictures = `[...document.querySelectorAll('[data-route="product_details"] [data-episode-card] [data-card-box]')].map((box) => {
+      const [outer, inner] = [box.getBoundingClientRect(), box.firstElementChild.getBoundingClientRect()];
+      return outer.height > 0 && inner.height >= 0.9 * outer.height && inner.width >= 0.9 * outer.width;
+    })`;
+    for (const page of await openBoth(path, '[data-route="product_details"] [data-episodes-case="loaded"] [data-focus-label="episodesRow[1]"]')) {
+      try {
+        const filled = await page.evaluate<boolean[]>(pictures);
+        expect(filled.length, page.name).toBeGreaterThan(1);
+        expect(filled.filter((full) => !full), page.name).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    }
     await floorScreenshot(path, 'detailCta', '[data-route="product_details"] [data-episodes-case="loaded"]', 'floor-engine-series-page');
   });
 

@@ -47,6 +47,7 @@ export function EpisodeCard({ episode, size, focusedSize, focusNode, desaturated
       <div
         data-card-box=""
         style={{
+          position: 'relative',
           flex: '1 1 auto',
           minHeight: 0,
           margin: 2,
@@ -54,7 +55,8 @@ export function EpisodeCard({ episode, size, focusedSize, focusNode, desaturated
           transition: 'width 150ms, height 150ms, box-shadow 150ms',
         }}
       >
-        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', borderRadius: AppRadius.small }}>
+        {/* Pinned to the box's edges: Chromium 68 resolves a 100% height against a flexed box to 0. */}
+        <div style={{ ...FILL, overflow: 'hidden', borderRadius: AppRadius.small }}>
           <div style={FILL}>
             <SaturationFilter saturation={desaturated ? -1 : 0}>
               <RemoteImage imagePath={episode.landscapeImagePath} sizeSuffix="w570" fit="cover" borderRadius={AppRadius.small} />
