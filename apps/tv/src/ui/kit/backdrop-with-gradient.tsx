@@ -20,8 +20,12 @@ export function BackdropWithGradient({ imagePath, child, bottomInset = 0 }: { im
   const surface = theme.colors.surface;
   const height = Math.max(0, metrics.height - bottomInset);
   return (
-    <div data-backdrop="" style={{ position: 'absolute', left: 0, top: 0, height, width: height * 1.78, overflow: 'hidden' }}>
-      {child ?? <RemoteImage imagePath={imagePath ?? ''} sizeSuffix="w2460" fit="contain" showPlaceholder cacheWidth={heroImageWidth(metrics.height, bottomInset)} borderRadius={0} />}
+    <div data-backdrop="" style={{ position: 'absolute', left: 0, top: 0, height, width: height * 1.78 }}>
+      {/* Only the media is clipped: at a fractional scale a clipped gradient ends short of the
+          video's own layer, which then shows a line along the edge. */}
+      <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' }}>
+        {child ?? <RemoteImage imagePath={imagePath ?? ''} sizeSuffix="w2460" fit="contain" showPlaceholder cacheWidth={heroImageWidth(metrics.height, bottomInset)} borderRadius={0} />}
+      </div>
       <div data-backdrop-gradient="right" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: -5, background: backdropGradient(surface, 'left') }} />
       <div data-backdrop-gradient="bottom" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: -5, background: backdropGradient(surface, 'top') }} />
     </div>
