@@ -45,11 +45,16 @@ export interface SignedInShell {
  * Opens the app (on the dev server) with a stored one-profile session, so the splash ends on the
  * shell with the home tab focused. `beforeReload` runs once the session is stored, before the
  * page opens again (routes a test sets up there see every request of the signed-in start);
- * `focus` is the control the home page then focuses (by default `HOME_FOCUS`).
+ * `focus` is the control the home page then focuses (by default `HOME_FOCUS`); `viewport` the
+ * screen's size (by default 1920×1080).
  */
-export async function openSignedInShell(browser: Browser, backend: LocalBackend, options: { readonly beforeReload?: (page: Page) => Promise<void>; readonly focus?: string } = {}): Promise<SignedInShell> {
+export async function openSignedInShell(
+  browser: Browser,
+  backend: LocalBackend,
+  options: { readonly beforeReload?: (page: Page) => Promise<void>; readonly focus?: string; readonly viewport?: { readonly width: number; readonly height: number } } = {},
+): Promise<SignedInShell> {
   const focus = options.focus ?? HOME_FOCUS;
-  const app = await openPage(browser, { backend });
+  const app = await openPage(browser, { backend, viewport: options.viewport });
   const page = app.page;
   await installClock(page);
   await page.goto(appUrl('/'));

@@ -2,12 +2,9 @@ import { expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
-import { appUrl, openPage } from '../../harness/browser';
-import { installClock } from '../../harness/clock';
-import { Remote } from '../../harness/remote';
-import { MAIN_PROFILE, storeSession } from '../../harness/signed-in-shell';
+import { openSignedInShell } from '../../harness/signed-in-shell';
 import { withBrowserAndBackend } from '../../harness/suite';
-import { deliverLink, waitForHomeTab } from '../lists/lists-support';
+import { deliverLink } from '../lists/lists-support';
 
 // The detail page's trailer melts into the page at the backdrop's bottom and right edges at every
 // screen size a TV reports: no line of the video may show past the gradients, whatever the scale.
@@ -61,16 +58,8 @@ test.each([
   [1920, 1080],
   [3840, 2160],
 ])('at %i×%i the playing trailer shows no line along the edges of its backdrop', async (width, height) => {
-  const app = await openPage(browser, { backend, viewport: { width, height } });
-  const page = app.page;
+  const { app, page, remote } = await openSignedInShell(browser, backend, { viewport: { width, height } });
   try {
-    await installClock(page);
-    await page.goto(appUrl('/'));
-    await page.locator('[data-testid="sign-in-page"]').waitFor();
-    await storeSession(page, backend, [MAIN_PROFILE]);
-    await page.reload();
-    await waitForHomeTab(page);
-    const remote = await Remote.attach(page);
     await deliverLink(page, `/p/${film.id}`);
     await remote.waitForFocus('detailCta', 15_000);
     await page.locator(`${DETAIL} [data-trailer-backdrop="video"]`).waitFor();
