@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { SplashBloc } from '../../../features/splash/splash-bloc';
 import { SplashHome, SplashLogin, SplashProfileChooser, SplashUnsupportedDevice, SplashUpdate, type SplashEffect } from '../../../features/splash/splash-effect';
 import { SplashContinued, SplashStarted, SplashUpdateRequested } from '../../../features/splash/splash-event';
@@ -15,6 +15,7 @@ import { ErrorStateView } from '../../kit/error-state-view';
 import { LoadingIndicator } from '../../kit/loading-indicators';
 import { SvgAsset } from '../../kit/svg-asset';
 import { pageOpener } from '../../shell/app-page-opener';
+import { useSlowPageLoad } from '../../shell/page-loading-overlay';
 import { Routes } from '../../shell/route-names';
 import { routeRegistry } from '../../shell/route-registry';
 import { showUnsupportedDeviceDialog } from '../update/show-unsupported-device-dialog';
@@ -111,13 +112,7 @@ function SplashView({ bloc }: { readonly bloc: SplashBloc }) {
   const state = useHolderState(bloc);
   const [logoVisible, setLogoVisible] = useState(false);
   useAfterFirstFrame(() => setLogoVisible(true));
-  const pageLoading = useSyncExternalStore(
-    (changed) => {
-      pageOpener.addListener(changed);
-      return () => pageOpener.removeListener(changed);
-    },
-    () => pageOpener.isSlow,
-  );
+  const pageLoading = useSlowPageLoad(pageOpener);
   if (state instanceof SplashFailure) {
     return (
       <div data-testid="splash-page" data-state="failure" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: theme.colors.surface }}>
