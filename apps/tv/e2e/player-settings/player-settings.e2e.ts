@@ -51,9 +51,14 @@ async function open(episodeId: string, options: { subscribed?: boolean; clock?: 
   await page.evaluate(() => window.settingsTest.preRollFinished());
 }
 
-/** Playing, with the manifest's lists in: the bar shows every entry it will. */
+/**
+ * Playing, with the manifest's lists in and the tracks in use reported (each its own event of the
+ * player, later than the lists): the bar shows every entry as it will stay.
+ */
 async function playing(): Promise<void> {
-  await waitFor(`s.lifecycle === 'playing' && s.qualities.length === 3 && s.audioTracks.length === 2 && s.subtitles.length === 2`);
+  await waitFor(
+    `s.lifecycle === 'playing' && s.qualities.length === 3 && s.audioTracks.length === 2 && s.subtitles.length === 2 && s.effectiveAudio !== null && s.effectiveQuality !== null`,
+  );
   await enterBarFromAbove();
 }
 
