@@ -96,9 +96,9 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
     }
     case 'PUT /program-detail': {
       if (typeof body.programId !== 'string' || body.programId === '') throw new ControlInputError('programId must be a non-empty text');
-      const { releaseInSeconds, genres, approval, trailers } = body;
+      const { releaseInSeconds, genres, approval, trailers, longTexts } = body;
       try {
-        state.programDetailCases.set(body.programId, { releaseInSeconds, genres, approval, trailers } as never);
+        state.programDetailCases.set(body.programId, { releaseInSeconds, genres, approval, trailers, longTexts } as never);
       } catch (error) {
         if (error instanceof ProgramDetailCaseError) throw new ControlInputError(error.message);
         throw error;

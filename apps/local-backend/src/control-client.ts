@@ -103,7 +103,8 @@ export class BackendControl {
   /**
    * Changes what GetProgramDetails answers for `programId`: its solitary episode UPCOMING and
    * released `releaseInSeconds` from now, its first `genres` tags, its approval (like plus love;
-   * null: no statistics), its trailers (`ProgramDetailTrailers`). Absent fields keep the
+   * null: no statistics), its trailers (`ProgramDetailTrailers`), over-long genre names and
+   * season titles (`longTexts`). Absent fields keep the
    * catalogue's; `reset()` forgets them.
    */
   setProgramDetail(programId: string, change: ProgramDetailCase): Promise<void> {

@@ -62,3 +62,22 @@ test.each([
   if (trailers === 'malformed') expect(await (await fetch(list[0].playLinkURL)).text()).toContain('#EXT-X-TARGETDURATION:abc');
   await expect(backend.control.setProgramDetail(film.id, { trailers: 'sometimes' as never })).rejects.toThrow(/400 trailers must be one of/);
 });
+
+test('long texts: one unbroken word for each genre name (of the answer and of its program) and each season title; other programs and a reset keep the catalogue\'s', async () => {
+  const series = PROGRAMS.find((p) => p.seasons.length > 1) as (typeof PROGRAMS)[number];
+  const query = 'query($id: String!) { getProgram(id: $id) { data { genres { name } seasons { title } program { genres { name } } } } }';
+  type Texts = { getProgram: { data: { genres: { name: string }[]; seasons: { title: string }[]; program: { genres: { name: string }[] } } } };
+  const texts = async (id: string) => {
+    const { genres, seasons, program } = (await jsonOf<GraphqlBody<Texts>>(postGraphql(`${backend.urls.mono}/query`, query, { id }))).data.getProgram.data;
+    return [...genres.map((g) => g.name), ...seasons.map((s) => s.title), ...program.genres.map((g) => g.name)];
+  };
+  const unbroken = (text: string) => text.length > 300 && !/\s/.test(text.slice(text.indexOf(' ') + 1));
+  await backend.control.setProgramDetail(series.id, { longTexts: true });
+  const long = await texts(series.id);
+  expect(long.length).toBe(2 * series.genreIds.length + series.seasons.length);
+  expect(long.every(unbroken)).toBe(true);
+  expect((await texts(film.id)).some(unbroken)).toBe(false);
+  await expect(backend.control.setProgramDetail(series.id, { longTexts: 'yes' as never })).rejects.toThrow(/400 longTexts/);
+  await backend.control.reset();
+  expect((await texts(series.id)).some(unbroken)).toBe(false);
+});

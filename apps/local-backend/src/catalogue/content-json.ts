@@ -42,6 +42,8 @@ export class ContentJson {
     private readonly media: MediaPaths,
     private readonly adsOrigin: string,
     private readonly viewer: ViewerView = NO_VIEWER,
+    /** What a test's switch makes of a program's fields (by default nothing). */
+    private readonly dressProgram: (programId: string, program: Json) => Json = (_, program) => program,
   ) {}
 
   tag(tag: CatalogueTag): Json {
@@ -220,7 +222,7 @@ export class ContentJson {
 
   /** A program as the content types answer it (the overview fields are a subset). */
   program(p: CatalogueProgram): Json {
-    return this.programCommon(p);
+    return this.dressProgram(p.id, this.programCommon(p));
   }
 
   programWithSeasons(p: CatalogueProgram): Json {
@@ -362,7 +364,7 @@ export class ContentJson {
   }
 
   elasticMovie(p: CatalogueProgram, score: number): Json {
-    return {
+    return this.dressProgram(p.id, {
       id: p.id,
       uid: p.uid,
       title: p.title,
@@ -388,7 +390,7 @@ export class ContentJson {
       seasonTitle: p.seasons[0]?.title ?? '',
       programTitle: p.title,
       typoGraphyImagePath: this.media.image('programs', p.id, 'typography'),
-    };
+    });
   }
 
   private names(ids: readonly string[]): string {

@@ -14,7 +14,19 @@ export interface ProgramDetailCase {
    * answers 404 (`missing`) or an unreadable playlist (`malformed`).
    */
   readonly trailers?: ProgramDetailTrailers;
+  /** Its genre names (wherever it is answered) and season titles become single words far wider than the screen. */
+  readonly longTexts?: boolean;
 }
+
+/** A name a careless editor might paste: one word, no space to break it at. */
+const LONG_WORD = 'نامی‌بسیاربلندبی‌فاصله'.repeat(16);
+
+/** Each entry's `key` (or each name of a text joined with ",", as the search index keeps them) numbered and made `LONG_WORD`. */
+const longNames = (list: unknown, key: string): unknown => {
+  const long = (i: number): string => `${String(i + 1)} ${LONG_WORD}`;
+  if (typeof list === 'string') return list === '' ? list : list.split(',').map((_, i) => long(i)).join(',');
+  return Array.isArray(list) ? list.map((item: Record<string, unknown>, i) => ({ ...item, [key]: long(i) })) : list;
+};
 
 const PROGRAM_DETAIL_TRAILERS = ['defaultAndOther', 'nonDefaultOnly', 'none', 'missing', 'malformed'] as const;
 type ProgramDetailTrailers = (typeof PROGRAM_DETAIL_TRAILERS)[number];
@@ -77,6 +89,7 @@ export class ProgramDetailCases {
     if (change.releaseInSeconds !== undefined && !isWhole(change.releaseInSeconds, 366 * 86_400)) throw new ProgramDetailCaseError('releaseInSeconds must be whole seconds within a year');
     if (change.genres !== undefined && !isWhole(change.genres, TAGS.length)) throw new ProgramDetailCaseError(`genres must be a count from 0 to ${TAGS.length}`);
     if (change.approval !== undefined && change.approval !== null && !isWhole(change.approval, 100)) throw new ProgramDetailCaseError('approval must be a percentage or null');
+    if (change.longTexts !== undefined && typeof change.longTexts !== 'boolean') throw new ProgramDetailCaseError('longTexts must be true or false');
     if (change.trailers !== undefined && !(PROGRAM_DETAIL_TRAILERS as readonly unknown[]).includes(change.trailers)) throw new ProgramDetailCaseError(`trailers must be one of ${PROGRAM_DETAIL_TRAILERS.join(', ')}`);
     this.cases.set(programId, { change, setAt: now });
   }
@@ -84,6 +97,20 @@ export class ProgramDetailCases {
   reset(): void {
     this.cases.clear();
     this.tagCases.clear();
+  }
+
+  /** A program's fields as its text switch has them: the genre names, wherever the program is answered. */
+  dressProgram(programId: string, program: Record<string, unknown>): Record<string, unknown> {
+    return this.longTexts(programId) ? { ...program, genres: longNames(program.genres, 'name') } : program;
+  }
+
+  /** The program's detail answer (`programWithSeasons`) as its text switch has it: genre names and season titles. */
+  answer(programId: string, answer: Record<string, unknown>): Record<string, unknown> {
+    return this.longTexts(programId) ? { ...answer, genres: longNames(answer.genres, 'name'), seasons: longNames(answer.seasons, 'title') } : answer;
+  }
+
+  private longTexts(programId: string): boolean {
+    return this.cases.get(programId)?.change.longTexts === true;
   }
 
   /** `program` as the switches of its id have it. */

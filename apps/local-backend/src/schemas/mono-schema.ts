@@ -228,7 +228,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
     const viewer = viewerKey(context);
     return { isBookmarked: (id) => activity.isBookmarked(viewer, id), reactionTo: (id) => activity.reactionTo(viewer, id) };
   };
-  const json = (context: GraphqlContext): ContentJson => new ContentJson(mediaPaths(context.urls.media), context.urls.ads, viewerView(context));
+  const json = (context: GraphqlContext): ContentJson => new ContentJson(mediaPaths(context.urls.media), context.urls.ads, viewerView(context), (id, program) => detailCases.dressProgram(id, program));
   const programPage = (programs: readonly CatalogueProgram[], page: unknown, context: GraphqlContext) => {
     const write = json(context);
     // Region-blocked programs stay out of lists as well.
@@ -242,7 +242,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
   const programAnswer = (program: CatalogueProgram | null, context: GraphqlContext) => {
     if (program === null) return { status: NOT_FOUND('PROGRAM'), data: null };
     if (program.regionBlocked) return { status: BLOCKED, data: null };
-    return { status: OK, data: json(context).programWithSeasons(detailCases.apply(program)) };
+    return { status: OK, data: detailCases.answer(program.id, json(context).programWithSeasons(detailCases.apply(program))) };
   };
   const found = (data: Json | null, what: string) => ({ status: data === null ? NOT_FOUND(what) : OK, data });
 

@@ -106,6 +106,27 @@ describe('the home hero', () => {
     }
   });
 
+  test('genre names far wider than the screen: each chip is cut with an ellipsis and stays on the screen', async () => {
+    await backend.control.setProgramDetail(saltRoad.id, { longTexts: true });
+    const { app, page, remote } = await openHome();
+    try {
+      await press(remote, 'ArrowLeft', 'resumeRow[1]');
+      await page.clock.runFor(1300);
+      await expect.poll(() => lookups(saltRoad.id)).toBe(1);
+      await expect.poll(async () => (await hero(page)).summary).toBe(saltRoad.summary);
+      await screenshot(page, 'hero-long-genres');
+      const chips = await page.locator(`${HERO} [data-hero-chip]`).evaluateAll((all) =>
+        all.map((chip) => {
+          const r = chip.getBoundingClientRect();
+          return { onScreen: r.left >= 0 && r.right <= document.documentElement.clientWidth, ellipsis: chip.scrollWidth > chip.clientWidth && getComputedStyle(chip).textOverflow === 'ellipsis' };
+        }),
+      );
+      expect(chips).toEqual(saltRoad.genreIds.map(() => ({ onScreen: true, ellipsis: true })));
+    } finally {
+      await app.close();
+    }
+  });
+
   test('no black frame: until the video has a frame the picture stays, the video layer invisible', async () => {
     const { app, page, remote } = await openHome();
     try {

@@ -122,6 +122,30 @@ describe('the profile chooser', () => {
     }
   });
 
+  test('a name far wider than the screen, in Latin or Persian without a space: the avatar keeps its circle and the name is cut with an ellipsis on the screen', async () => {
+    const [main, kids, adult] = profiles();
+    const names = ['Supercalifragilistic'.repeat(20), 'نامی‌بسیاربلندبی‌فاصله'.repeat(20)];
+    const { app, page, remote } = await openChooser([{ ...main, name: names[0] }, { ...kids, name: names[1] }, adult]);
+    try {
+      const focusedTile = async () =>
+        page.locator(`${TILES}[data-focused]`).evaluate((tile) => {
+          const avatar = tile.firstElementChild as HTMLElement;
+          const name = tile.querySelector('[data-testid="profile-name"]') as HTMLElement;
+          const r = name.getBoundingClientRect();
+          return { avatar: [avatar.offsetWidth, avatar.offsetHeight], nameOnScreen: r.left >= 0 && r.right <= document.documentElement.clientWidth, ellipsis: name.scrollWidth > name.clientWidth && getComputedStyle(name).textOverflow === 'ellipsis' };
+        });
+      const fine = { avatar: [88, 88], nameOnScreen: true, ellipsis: true };
+      await page.clock.runFor(700);
+      await screenshot(page, 'profile-chooser-long-name');
+      expect(await focusedTile()).toEqual(fine);
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('profileTile[1]');
+      expect(await focusedTile()).toEqual(fine);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a featured list of two, the first liked 0%: no like line there, and the last program behind the third tile; a failing list shows none', async () => {
     await backend.control.setTagList(MOVIES_TAB_TAG.id, 'twoPrograms');
     const first = await openChooser();

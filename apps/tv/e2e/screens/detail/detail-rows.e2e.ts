@@ -440,6 +440,31 @@ test('similar: Select opens a new detail page, and Back returns with its focus; 
   }
 });
 
+test('a similar program whose genre names are far wider than the screen: its preview cuts each name with an ellipsis on the screen', async () => {
+  for (const p of PROGRAMS) if (p.id !== film.id) await backend.control.setProgramDetail(p.id, { longTexts: true });
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await openProgram(page, film.id);
+    await remote.waitForFocus('detailCta');
+    for (const row of ['castRow[0]', 'trailersRow[0]', 'similarRow[0]']) {
+      await remote.press('ArrowDown');
+      await remote.waitForFocus(row);
+    }
+    await page.clock.runFor(1000);
+    await screenshot(page, 'detail-rows-similar-long-genres');
+    const chips = await page.locator(`${TOP_DETAIL} [data-detail-panel="relatedProgram"] [data-similar-genre]`).evaluateAll((all) =>
+      all.map((chip) => {
+        const r = chip.getBoundingClientRect();
+        return { onScreen: r.left >= 0 && r.right <= document.documentElement.clientWidth, ellipsis: chip.scrollWidth > chip.clientWidth && getComputedStyle(chip).textOverflow === 'ellipsis' };
+      }),
+    );
+    expect(chips.length).toBeGreaterThan(0);
+    expect(chips.filter((c) => !c.onScreen || !c.ellipsis)).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
 test('similar programs that fail give an error view without retry; the row is reached from above and Up leaves it', async () => {
   await backend.control.setFault('mono', 'GetRelatedPrograms', { response: { kind: 'status', status: 503 } });
   const { app, page, remote } = await openShellAs(browser, backend);

@@ -162,6 +162,35 @@ describe('tag and exclusive pages opened by links', () => {
     }
   });
 
+  test('a tag name far wider than the screen stays one clipped line: the grid keeps its place below it', async () => {
+    const { CATEGORIES } = await import('../../../../local-backend/src/catalogue/tags');
+    const drama = CATEGORIES[0];
+    const answer = (name: string) => ({ data: { getTagByDescriptor: { status: { message: 'OK', statusCode: 200, error: null }, data: { id: drama.id, name, landscapeImagePath: '', portraitImagePath: '' } } } });
+    const { app, page, remote } = await openShellAs(browser, backend);
+    const tag = tagPageOf('tag');
+    const title = async () => page.locator(`${tag} [data-page-title] [data-app-text]`).evaluate((el: HTMLElement) => ({ lines: Math.round(el.offsetHeight / parseFloat(getComputedStyle(el).lineHeight)), clipped: el.scrollWidth > el.clientWidth }));
+    const gridTop = async () => (await page.locator(`${tag} [data-product-list]`).boundingBox())?.y;
+    try {
+      await deliverLink(page, `/t/${drama.descriptor}`);
+      await remote.waitForFocus(poster(0));
+      const top = await gridTop();
+      await remote.press('GoBack');
+      await waitForHomeTab(page);
+      for (const name of ['Supercalifragilistic'.repeat(20), 'نامی‌بسیاربلندبی‌فاصله'.repeat(20)]) {
+        await backend.control.setFault('mono', 'getTagByDescriptor', { response: { kind: 'status', status: 200, body: JSON.stringify(answer(name)), headers: { 'content-type': 'application/json' } }, times: 1 });
+        await deliverLink(page, `/t/${drama.descriptor}`);
+        await remote.waitForFocus(poster(0));
+        await screenshot(page, 'lists-tag-long-name');
+        expect(await title()).toEqual({ lines: 1, clipped: true });
+        expect(await gridTop()).toBe(top);
+        await remote.press('GoBack');
+        await waitForHomeTab(page);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the exclusive page by link: its title and every exclusive program, over two pages', async () => {
     const { app, page, remote } = await openShellAs(browser, backend);
     try {

@@ -168,6 +168,34 @@ describe('a search', () => {
     }
   });
 
+  test('a hit whose genre names are far wider than the screen: its preview cuts each chip with an ellipsis on the screen', async () => {
+    await backend.control.setProgramDetail(FULL_SEARCH.movie.id, { longTexts: true });
+    const { app, page, remote } = await openSearchTab(browser, backend);
+    try {
+      await typeOnKeyboard(remote, SEARCH_TEXTS.full);
+      await page.clock.runFor(500);
+      await waitForSearchState(page, 'loaded');
+      await leaveKeyboardLeft(remote);
+      await remote.waitForFocus('search:results');
+      for (const label of ['tag[0]', 'artist[0]', 'program[0]']) {
+        await remote.press('ArrowDown');
+        await remote.waitForFocus(label);
+      }
+      await runFrames(page, 40);
+      await screenshot(page, 'search-long-genres');
+      const chips = await page.locator(`${SEARCH_PAGE} [data-search-preview="program"] [data-genre-chip]`).evaluateAll((all) =>
+        all.map((chip) => {
+          const r = chip.getBoundingClientRect();
+          return { onScreen: r.left >= 0 && r.right <= document.documentElement.clientWidth, ellipsis: chip.scrollWidth > chip.clientWidth && getComputedStyle(chip).textOverflow === 'ellipsis' };
+        }),
+      );
+      expect(chips.length).toBeGreaterThan(0);
+      expect(chips.filter((c) => !c.onScreen || !c.ellipsis)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('only programs: no rows; Up from the first row is not handled, Down on the last row goes to the last hit, Left there stays; Right from column 0 leaves to the keyboard', async () => {
     const { app, page, remote } = await openSearchTab(browser, backend);
     try {

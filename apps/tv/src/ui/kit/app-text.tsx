@@ -180,8 +180,8 @@ export function AppText(props: Omit<AppTextProps, 'overflow' | 'minFontSize'>) {
 AppText.body = function AppTextBody(props: AppTextProps) {
   return <FittedText variant="body" {...props} />;
 };
-/** Headline large with the caller's style. */
-AppText.title = function AppTextTitle(props: Pick<AppTextProps, 'text' | 'style' | 'textAlign'>) {
+/** Headline large with the caller's style; a line that must stay one line may ask to be cut. */
+AppText.title = function AppTextTitle(props: Pick<AppTextProps, 'text' | 'style' | 'textAlign' | 'noWrap' | 'overflow' | 'minFontSize'>) {
   return <FittedText variant="title" {...props} />;
 };
 /** Body medium with the caller's style, then weight 400. */

@@ -20,6 +20,7 @@ export interface SeasonTabsProps {
 }
 
 const TABS_HEIGHT = 32;
+const TAB_MAX_WIDTH = 300;
 const VISIBLE_TABS = 12;
 const TAB_DECORATION: BoxDecoration = { borderRadius: AppRadius.medium };
 
@@ -80,9 +81,11 @@ function SeasonTab({ season, node, selected }: { readonly season: Season; readon
         alignItems: 'center',
         justifyContent: 'center',
         whiteSpace: 'nowrap',
+        // The tab sizes itself to its title, up to a width that leaves the row visible.
+        maxWidth: TAB_MAX_WIDTH,
       }}
     >
-      <span style={{ fontSize: 10, color: hasFocus ? '#000000' : onPrimary }}>{season.title}</span>
+      <span style={{ fontSize: 10, color: hasFocus ? '#000000' : onPrimary, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{season.title}</span>
     </div>
   );
 }

@@ -23,7 +23,8 @@ export function EpisodePreviewPanel({ programTitle, seasonTitle, episode }: { re
       </div>
       <PanelTextColumn heightPx={metrics.height * 0.25}>
         <div style={{ height: 36, flex: '0 0 auto' }} />
-        <AppText.title text={`${programTitle} (${episode.title} ${seasonTitle})`} style={{ fontSize: 18, fontWeight: 400, color: theme.colors.onPrimary }} />
+        {/* One line: a season or episode title past the width is cut, not wrapped over the summary. */}
+        <AppText.title text={`${programTitle} (${episode.title} ${seasonTitle})`} noWrap overflow="ellipsis" minFontSize={14} style={{ fontSize: 18, fontWeight: 400, color: theme.colors.onPrimary }} />
         <div style={{ height: 8, flex: '0 0 auto' }} />
         <div style={{ width: 480, flex: '1 1 auto', minHeight: 0 }}>
           <AppText.body text={episode.summary} maxLines={8} style={{ fontSize: 12, lineHeight: 1.6, color: withOpacity(theme.colors.onPrimary, 0.6) }} />

@@ -8,6 +8,9 @@ import { BackdropWithGradient } from '../../kit/backdrop-with-gradient';
 import { RemoteImage } from '../../kit/remote-image';
 import { PanelTextColumn } from './panel-parts';
 
+/** A name wider than the summary is cut there, so the tags still wrap on the screen. */
+const CHIP_TEXT = { maxWidth: 400, boxSizing: 'border-box', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 /** A focused similar program: banner, logo, approval, year, genres and summary; half the screen high. */
 export function SimilarProgramPreview({ programme }: { readonly programme: ProgramSummary }) {
   const theme = useAppTheme();
@@ -28,7 +31,7 @@ export function SimilarProgramPreview({ programme }: { readonly programme: Progr
           <span style={{ fontSize: 14, color: theme.colors.onPrimary, marginLeft: 16 }}>{toPersianDigits(String(programme.productionYear))}</span>
           <div style={{ display: 'flex', flexWrap: 'wrap', margin: -4 }}>
             {programme.genreNames.map((name, index) => (
-              <span key={`${String(index)}-${name}`} style={{ margin: 4, padding: '4px 12px', borderRadius: 12, background: withOpacity(theme.colors.onPrimary, 0.2), fontSize: 10 }}>
+              <span key={`${String(index)}-${name}`} data-similar-genre="" style={{ margin: 4, padding: '4px 12px', borderRadius: 12, background: withOpacity(theme.colors.onPrimary, 0.2), fontSize: 10, ...CHIP_TEXT }}>
                 {name}
               </span>
             ))}

@@ -43,7 +43,8 @@ export function TvTagPage({ arguments: target, focusNode, locator }: TvTagPagePr
     body = (
       <div data-tag-page="loaded" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ paddingTop: 24, paddingBottom: 24 }}>
-          <PageTitleBar title={<AppText.title text={state.tag.name} />} />
+          {/* One line at its size, clipped when too long: a long name must not move the grid. */}
+          <PageTitleBar title={<AppText.title text={state.tag.name} noWrap minFontSize={theme.text.headlineLarge.fontSize} />} />
         </div>
         <div style={{ flex: '1 1 0px', minHeight: 0 }}>
           <ProductListPage query={new ProductListByType(PaginatedProductListType.tag, state.tag.id)} hostNode={focusNode} locator={locator} />

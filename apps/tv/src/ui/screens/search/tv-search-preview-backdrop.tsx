@@ -15,6 +15,8 @@ import { genreChips, programTitleLine, yearText } from './preview-texts';
 export const PREVIEW_PANEL_FRACTION = 0.4;
 
 const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+/** A name wider than the summary is cut there, so the chips still wrap on the screen. */
+const CHIP_TEXT: CSSProperties = { maxWidth: 400, boxSizing: 'border-box', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** Behind the results: the focused artist or program, described above the shrunken panel. */
 export function TvSearchPreviewBackdrop({ state }: { state: SearchPreviewState }) {
@@ -103,7 +105,7 @@ function ProgramPreview({ hit }: { hit: ElasticMovieFragment }) {
                 )}
                 <div style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', marginBottom: -8 }}>
                   {chips.map((chip, i) => (
-                    <div key={`${i}:${chip}`} data-genre-chip="" style={{ ...textStyleCss(theme.text.bodyMedium), fontSize: 10, color: theme.colors.onPrimary, background: withOpacity(theme.colors.onPrimary, 0.2), borderRadius: 12, padding: '4px 8px', marginLeft: 8, marginBottom: 8, whiteSpace: 'nowrap' }}>
+                    <div key={`${i}:${chip}`} data-genre-chip="" style={{ ...textStyleCss(theme.text.bodyMedium), fontSize: 10, color: theme.colors.onPrimary, background: withOpacity(theme.colors.onPrimary, 0.2), borderRadius: 12, padding: '4px 8px', marginLeft: 8, marginBottom: 8, ...CHIP_TEXT }}>
                       {chip}
                     </div>
                   ))}

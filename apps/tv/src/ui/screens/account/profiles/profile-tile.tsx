@@ -25,17 +25,20 @@ export function ProfileTile({ profile, focusNode, onFocused, onPressed }: Profil
   );
 }
 
+const NAME_MAX_WIDTH = 480;
+
 function TileContent({ profile, hasFocus }: { readonly profile: ProfileDto; readonly hasFocus: boolean }) {
   return (
     <div data-testid="profile-tile" data-profile={profile.id} data-focused={hasFocus ? '' : undefined} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-      <div style={{ width: 88, height: 88, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${hasFocus ? '#FFFFFF' : 'transparent'}`, overflow: 'hidden' }}>
+      <div style={{ width: 88, height: 88, flexShrink: 0, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${hasFocus ? '#FFFFFF' : 'transparent'}`, overflow: 'hidden' }}>
         <Hero tag={profileHeroTag(profile)}>
           <RemoteImage imagePath={profile.avatar} sizeSuffix="w228" width={84} height={84} fit="contain" shape="circle" />
         </Hero>
       </div>
       <div style={{ width: 16 }} />
       {hasFocus && (
-        <div data-testid="profile-name" style={{ fontSize: 16, fontWeight: 500, color: '#FFFFFF', whiteSpace: 'nowrap' }}>
+        // A name past half the screen is cut there: it must not squeeze the avatar or leave the screen.
+        <div data-testid="profile-name" style={{ fontSize: 16, fontWeight: 500, color: '#FFFFFF', whiteSpace: 'nowrap', maxWidth: NAME_MAX_WIDTH, overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {profile.name}
         </div>
       )}

@@ -9,6 +9,7 @@ import { heroDisplay } from './hero-display';
 
 const LIKES_GREEN = 'rgb(4, 194, 0)';
 const MAX_CHIPS = 3;
+const CHIP_MAX_WIDTH = 400;
 
 /** The likes line of the hero: the percentage in Persian digits and "٪ پسندیدند". */
 export function likesText(percent: number): string {
@@ -33,6 +34,11 @@ export function GenreChips({ names, spacing }: { names: readonly string[]; spaci
             marginLeft: spacing,
             marginBottom: spacing,
             whiteSpace: 'nowrap',
+            // A name wider than the summary is cut there, so the chips still wrap on the screen.
+            maxWidth: CHIP_MAX_WIDTH,
+            boxSizing: 'border-box',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
           }}
         >
           {name}
