@@ -172,4 +172,31 @@ describe('the overlay on the player page', () => {
     await page.locator(PLAYER).waitFor({ state: 'detached' });
     await remote.waitForFocus('detailCta');
   });
+
+  test('a seek hold whose key-up never comes (the window lost focus mid-hold: the TV\'s Home key) ends there: one seek to where it had reached, playing, nothing moves on', async () => {
+    await openPlayer();
+    await showPanel();
+    await remote.press('ArrowDown');
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('PlayerSlider');
+    await pauseClock(page);
+    const slider = '[data-seek-bar] [data-slider-value]';
+    const start = Number(await page.locator(slider).getAttribute('data-slider-value'));
+    // Key-down: a 10 s step at once and one more at 200 ms; then the window's focus goes.
+    await remote.down('ArrowRight');
+    await page.clock.runFor(250);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    const reached = start + 20_000;
+    // Ten more 200 ms steps, had the hold gone on: a minute and more past where it stood.
+    await page.clock.runFor(2000);
+    const playingFrom = (seconds: number) => `Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime >= ${seconds})`;
+    await waitFor(playingFrom(reached / 1000 - 1));
+    const value = Number(await page.locator(slider).getAttribute('data-slider-value'));
+    expect(value).toBeGreaterThanOrEqual(reached - 1000);
+    expect(value).toBeLessThan(reached + 5000);
+    // The key's late key-up, once the window is back, seeks nothing more.
+    await remote.up('ArrowRight');
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(playingFrom(reached / 1000 + 10))).toBe(false);
+  });
 });

@@ -127,15 +127,24 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
 
   /**
    * Listens to the window's keys; every DOM keydown/keyup becomes one `RemoteKeyEvent`, and one
-   * it handles goes no further. The
+   * it handles goes no further; a key still down when the window loses focus gets its key-up
+   * then. The
    * focusin and focusout of the manager's own DOM focus moves stop at the window: the views
    * follow focus through the nodes, and the view layer's root listener would otherwise walk the
    * whole view path for each of them on every press.
    */
   bindTo(target: Window): void {
     this.unbindFromWindow();
+    // Keys down and not yet up: a window that loses focus mid-hold (the TV's Home key, a system
+    // dialog) never hears their key-ups, and a hold that steps on a timer would go on moving.
+    const held = new Set<number>();
     const onKey = (event: KeyboardEvent): void => {
-      if (!this.dispatchKeyEvent(remoteKeyEventFromDom(event))) return;
+      const remote = remoteKeyEventFromDom(event);
+      if (remote.logicalKey !== null) {
+        if (remote.isUp) held.delete(remote.logicalKey);
+        else held.add(remote.logicalKey);
+      }
+      if (!this.dispatchKeyEvent(remote)) return;
       event.preventDefault();
       // A key the focus tree took is done. No view listens for keys in the DOM, and the view
       // layer's root listener would walk the focused path for each one, between the key and
@@ -145,15 +154,24 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     const onFocusEvent = (event: FocusEvent): void => {
       if (this.movingDomFocus) event.stopPropagation();
     };
+    // The window's own blur (an element's blur does not bubble here): each held key ends now.
+    const onBlur = (event: Event): void => {
+      if (event.target !== target) return;
+      const keys = [...held];
+      held.clear();
+      for (const key of keys) this.dispatchKeyEvent(RemoteKeyEvent.up(key));
+    };
     target.addEventListener('keydown', onKey, true);
     target.addEventListener('keyup', onKey, true);
     target.addEventListener('focusin', onFocusEvent, true);
     target.addEventListener('focusout', onFocusEvent, true);
+    target.addEventListener('blur', onBlur);
     this.unbind = () => {
       target.removeEventListener('keydown', onKey, true);
       target.removeEventListener('keyup', onKey, true);
       target.removeEventListener('focusin', onFocusEvent, true);
       target.removeEventListener('focusout', onFocusEvent, true);
+      target.removeEventListener('blur', onBlur);
     };
   }
   unbindFromWindow(): void {

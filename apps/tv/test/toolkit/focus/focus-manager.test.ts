@@ -409,3 +409,37 @@ describe('the on-screen safety net', () => {
     expect(looked).toEqual(['late']);
   });
 });
+
+describe('a window that loses focus while keys are down', () => {
+  /** The DOM key event fields the manager reads, on a plain event. */
+  const domKey = (type: 'keydown' | 'keyup', key: string, repeat = false): Event => Object.assign(new Event(type), { key, code: key, repeat });
+
+  function bound(): { window: EventTarget; seen: string[] } {
+    const window = new EventTarget();
+    const target = node('target', manager.rootScope);
+    const seen: string[] = [];
+    target.onKey = (_n, e) => {
+      seen.push(`${e.kind} ${e.logicalKey === LogicalKeys.arrowRight ? 'right' : e.logicalKey === LogicalKeys.enter ? 'enter' : e.logicalKey === LogicalKeys.mediaFastForward ? 'ff' : '?'}`);
+      return KeyEventResult.handled;
+    };
+    focus(target);
+    manager.bindTo(window as unknown as Window);
+    return { window, seen };
+  }
+
+  test.each([
+    { name: 'a held arrow gets its key-up once', keys: [domKey('keydown', 'ArrowRight'), domKey('keydown', 'ArrowRight', true)], ups: ['up right'] },
+    { name: 'every key still down gets one', keys: [domKey('keydown', 'ArrowRight'), domKey('keydown', 'MediaFastForward')], ups: ['up right', 'up ff'] },
+    { name: 'a key already released gets none', keys: [domKey('keydown', 'Enter'), domKey('keyup', 'Enter')], ups: [] },
+  ])('$name', ({ keys, ups }) => {
+    const { window, seen } = bound();
+    for (const k of keys) window.dispatchEvent(k);
+    const before = seen.length;
+    window.dispatchEvent(new Event('blur'));
+    expect(seen.slice(before)).toEqual(ups);
+    // The next blur (or the late key-up) has nothing left to end.
+    window.dispatchEvent(new Event('blur'));
+    expect(seen.slice(before)).toEqual(ups);
+    manager.unbindFromWindow();
+  });
+});
