@@ -5,11 +5,12 @@ import { withOpacity } from '../../../toolkit/theme/app-theme';
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
 import { AppText } from '../../kit/app-text';
 import { BackdropWithGradient } from '../../kit/backdrop-with-gradient';
+import { oneLineCutAt } from '../../kit/one-line-cut';
 import { RemoteImage } from '../../kit/remote-image';
 import { PanelTextColumn } from './panel-parts';
 
 /** A name wider than the summary is cut there, so the tags still wrap on the screen. */
-const CHIP_TEXT = { maxWidth: 400, boxSizing: 'border-box', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const CHIP_TEXT = oneLineCutAt(400);
 
 /** A focused similar program: banner, logo, approval, year, genres and summary; half the screen high. */
 export function SimilarProgramPreview({ programme }: { readonly programme: ProgramSummary }) {

@@ -8,6 +8,7 @@ import { textStyleCss, useAppTheme } from '../../../toolkit/theme/theme-view';
 import { AppText } from '../../kit/app-text';
 import { BackdropWithGradient } from '../../kit/backdrop-with-gradient';
 import { FadeSlideIn } from '../../kit/fade-slide-in';
+import { oneLineCutAt } from '../../kit/one-line-cut';
 import { RemoteImage } from '../../kit/remote-image';
 import { genreChips, programTitleLine, yearText } from './preview-texts';
 
@@ -16,7 +17,7 @@ export const PREVIEW_PANEL_FRACTION = 0.4;
 
 const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 /** A name wider than the summary is cut there, so the chips still wrap on the screen. */
-const CHIP_TEXT: CSSProperties = { maxWidth: 400, boxSizing: 'border-box', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const CHIP_TEXT = oneLineCutAt(400);
 
 /** Behind the results: the focused artist or program, described above the shrunken panel. */
 export function TvSearchPreviewBackdrop({ state }: { state: SearchPreviewState }) {

@@ -4,6 +4,7 @@ import { useScreenMetrics } from '../../../../toolkit/canvas/scaled-canvas';
 import { withOpacity } from '../../../../toolkit/theme/app-theme';
 import { textStyleCss, useAppTheme } from '../../../../toolkit/theme/theme-view';
 import { AppText } from '../../../kit/app-text';
+import { oneLineCutAt } from '../../../kit/one-line-cut';
 import { RemoteImage } from '../../../kit/remote-image';
 import { heroDisplay } from './hero-display';
 
@@ -33,12 +34,8 @@ export function GenreChips({ names, spacing }: { names: readonly string[]; spaci
             background: withOpacity(onPrimary, 0.2),
             marginLeft: spacing,
             marginBottom: spacing,
-            whiteSpace: 'nowrap',
             // A name wider than the summary is cut there, so the chips still wrap on the screen.
-            maxWidth: CHIP_MAX_WIDTH,
-            boxSizing: 'border-box',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLineCutAt(CHIP_MAX_WIDTH),
           }}
         >
           {name}
