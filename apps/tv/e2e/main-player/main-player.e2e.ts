@@ -122,6 +122,40 @@ test('a series: at the end of an episode "next" replaces the page with the next 
   expect(await rootRoutes(page)).toEqual(['landing', 'product_details']);
 });
 
+test('Select pressed again while the next episode starts, before its player has a session: no player error, and it plays', async () => {
+  await backend.control.setFault('ads', '*', { response: { kind: 'status', status: 404 } });
+  const second = closeUp.seasons[0].episodes[1];
+  await openDetail(closeUp.id);
+  await remote.press('Enter');
+  await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 20_000 });
+  await remote.waitForFocus('EndNextButton', 30_000);
+  const firstPage = await page.locator(PLAYER).elementHandle();
+  // The next episode's page waits for its episode, so its player opens nothing meanwhile.
+  await backend.control.setFault('mono', 'GetEpisode', { delayMs: 1500, times: 1 });
+  await page.evaluate(() => {
+    const w = window as unknown as { playerViews: string[] };
+    w.playerViews = [];
+    const note = (): void => {
+      for (const view of Array.from(document.querySelectorAll('[data-player-view]'))) w.playerViews.push(view.getAttribute('data-player-view') ?? '');
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-player-view'] });
+  });
+  await remote.press('Enter');
+  await page.waitForFunction((old) => old !== null && !old.isConnected, firstPage, { timeout: 10_000 });
+  await remote.press('Enter');
+  await page.clock.runFor(100);
+  await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 20_000 });
+  await playingFrames();
+  expect(await page.evaluate(() => (window as unknown as { playerViews: string[] }).playerViews.filter((view) => view === 'player-error' || view === 'failure'))).toEqual([]);
+  expect(await rootRoutes(page)).toEqual(['landing', 'product_details', '/main-player']);
+  const args = await page.evaluate(`(async () => {
+    const { appNavigatorKey } = await import('/src/toolkit/navigator/navigator-key.ts');
+    const routes = appNavigatorKey.currentState.routes;
+    return routes[routes.length - 1].settings.arguments.episodeId;
+  })()`);
+  expect(args).toBe(second.id);
+});
+
 /** Host calls from now on, by method, in order (the dev server's one messenger). */
 async function recordHostCalls(): Promise<void> {
   await page.evaluate(`(async () => {

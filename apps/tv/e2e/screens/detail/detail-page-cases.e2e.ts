@@ -99,6 +99,42 @@ test.each([
   }
 });
 
+test('genre names and season titles wider than the screen are cut with an ellipsis inside their chips and tabs', async () => {
+  const series = PROGRAMS.find((p) => p.titleEnglish === 'Fathers House') as (typeof PROGRAMS)[number];
+  await backend.control.setProgramDetail(series.id, { genres: 2, longTexts: true });
+  const { app, page, remote } = await openShellAs(browser, backend);
+  // Each box, and the text it holds, within the screen; the text clipped with an ellipsis.
+  const boxes = (selector: string) =>
+    page.evaluate((within) => {
+      const width = document.documentElement.clientWidth;
+      return Array.from(document.querySelectorAll(within)).map((box) => {
+        const text = Array.from(box.querySelectorAll('span')).find((s) => (s.textContent ?? '').length > 100) as HTMLElement;
+        const r = box.getBoundingClientRect();
+        return { inside: r.left >= 0 && r.right <= width, clipped: text.scrollWidth > text.clientWidth && getComputedStyle(text).textOverflow === 'ellipsis', textInside: text.getBoundingClientRect().left >= r.left - 1 };
+      });
+    }, `${DETAIL} ${selector}`);
+  const fine = { inside: true, clipped: true, textInside: true };
+  try {
+    await deliverLink(page, `/p/${series.id}`);
+    await remote.waitForFocus('detailCta');
+    await page.clock.runFor(1000);
+    await screenshot(page, 'detail-long-genres');
+    expect(await boxes('[data-detail-chip]')).toEqual([fine, fine]);
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('episodesRow[0]');
+    await remote.press('ArrowUp');
+    await page.waitForFunction(() => /^seasonTabs\[\d\]$/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''), undefined, { polling: 20 });
+    await page.clock.runFor(1000);
+    await screenshot(page, 'detail-long-season-titles');
+    expect(await boxes('[data-season-tab]')).toEqual([fine, fine]);
+    // The focused episode's line, which ends with the season's title, stays one line.
+    const line = await page.locator(`${DETAIL} [data-detail-panel="episode"] [data-app-text="title"]`).evaluate((el: HTMLElement) => ({ lines: Math.round(el.offsetHeight / parseFloat(getComputedStyle(el).lineHeight)), ellipsis: getComputedStyle(el).textOverflow }));
+    expect(line).toEqual({ lines: 1, ellipsis: 'ellipsis' });
+  } finally {
+    await app.close();
+  }
+});
+
 test('without a subscription "خرید اشتراک" opens the purchase page; a payment closes it and reloads the page silently', async () => {
   await backend.control.setSubscription({ type: 'NO_SUBSCRIPTION' });
   const { app, page, remote } = await openShellAs(browser, backend);

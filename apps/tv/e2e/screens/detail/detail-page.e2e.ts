@@ -90,3 +90,32 @@ test('love: filled with a toast, again cleared; the watch list shows its spinner
     await app.close();
   }
 });
+
+test('a second Select while the watch list is busy lands on the parked call-to-action and plays nothing; one toggle, focus back on the button', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    await remote.press('ArrowLeft', 4);
+    await remote.waitForFocus('detailWatchList');
+    await backend.control.setFault('mono', 'ToggleBookmarkProgram', { delayMs: 1500, times: 1 });
+    await remote.press('Enter');
+    await page.locator(`${DETAIL} [data-watch-list="busy"]`).waitFor();
+    // Past the call-to-action's own 300 ms lockout, so only the parked focus can hold the press.
+    await page.clock.runFor(350);
+    await remote.waitForFocus('detailCta');
+    await remote.press('Enter');
+    await page.locator(`${DETAIL} [data-watch-list="marked"]`).waitFor({ state: 'attached' });
+    await page.clock.runFor(1000);
+    expect(await rootRoutes(page)).toEqual(['landing', 'product_details']);
+    await remote.waitForFocus('detailWatchList');
+    expect(await backend.control.requests({ operationName: 'ToggleBookmarkProgram' })).toHaveLength(1);
+    // Once the button is back, the call-to-action plays again.
+    await remote.press('ArrowRight', 4);
+    await remote.waitForFocus('detailCta');
+    await remote.press('Enter');
+    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor({ timeout: 15_000 });
+  } finally {
+    await app.close();
+  }
+});

@@ -128,3 +128,30 @@ test('a device the service no longer knows: opening the watch list signs the vie
     await app.close();
   }
 });
+
+test('Back while a removal is still out: the poster goes from the list the server no longer holds it in', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend, WATCH_LIST_VIEWER);
+  try {
+    await openTab(remote, 'bookmark');
+    await remote.waitForFocus(poster(0));
+    await expect.poll(async () => (await posterPictures(page)).length, { timeout: 10_000 }).toBe(10);
+    const before = await posterPictures(page);
+    await page.clock.runFor(400);
+    await remote.press('Enter');
+    await remote.waitForFocus('detailCta', 15_000);
+    const { productId } = (await topRouteArguments(page)) as { productId: string };
+    await remote.press('ArrowLeft', 4);
+    await remote.waitForFocus('detailWatchList');
+    await backend.control.setFault('mono', 'ToggleBookmarkProgram', { delayMs: 1500, times: 1 });
+    await remote.press('Enter');
+    await page.locator('[data-route="product_details"] [data-watch-list="busy"]').waitFor();
+    await remote.press('GoBack');
+    await page.locator('[data-navigator="root"] > [data-route="product_details"]').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await backend.control.requests({ operationName: 'ToggleBookmarkProgram' })).map((r) => r.answer), { timeout: 10_000 }).toEqual([200]);
+    await expect.poll(async () => (await posterPictures(page)).length).toBe(9);
+    expect(await posterPictures(page)).toEqual(before.filter((url) => !url.includes(productId)));
+    await remote.waitForFocus(poster(0));
+  } finally {
+    await app.close();
+  }
+});

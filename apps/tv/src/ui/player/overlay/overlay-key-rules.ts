@@ -33,6 +33,8 @@ export interface FallbackContext {
   readonly subscriptionRequired: boolean;
   readonly adInProgress: boolean;
   readonly finished: boolean;
+  /** The player has opened its session: before that there is nothing to play or pause. */
+  readonly hasSession: boolean;
 }
 
 export type FallbackAnswer = { readonly kind: 'unhandled' } | { readonly kind: 'confirm' } | { readonly kind: 'media'; readonly command: MediaCommand };
@@ -41,10 +43,12 @@ const UNHANDLED: FallbackAnswer = { kind: 'unhandled' };
 
 /**
  * The late handler's table, for keys nothing on the focus path took. During an ad Enter is
- * left alone too: toggling the hidden content under the ad would start it behind the ad.
+ * left alone too: toggling the hidden content under the ad would start it behind the ad. So
+ * it is before the player's session opens: a command then fails as "not initialised", and
+ * that error's view would take the place of the video that is about to start.
  */
 export function fallbackAnswer(event: RemoteKeyEvent, c: FallbackContext): FallbackAnswer {
-  if (!c.mounted || !c.routeIsCurrent || c.subscriptionRequired || c.adInProgress) return UNHANDLED;
+  if (!c.mounted || !c.routeIsCurrent || c.subscriptionRequired || c.adInProgress || !c.hasSession) return UNHANDLED;
   if (isConfirmKeyDown(event)) return { kind: 'confirm' };
   if (c.finished) return UNHANDLED;
   const command = mediaCommandOf(event);

@@ -165,6 +165,7 @@ export function TvPlayerControlsOverlay() {
         subscriptionRequired: now.episodeState instanceof EpisodePlayerSubscriptionRequired,
         adInProgress: isAdInProgress(now.adSlot?.state ?? null),
         finished: player.state.isFinished,
+        hasSession: player.state.sessionStatus !== null,
       });
       if (answer.kind === 'unhandled') return false;
       if (answer.kind === 'confirm') {

@@ -16,6 +16,11 @@ export class FocusHandBack {
     node.addListener(this.listener);
   }
 
+  /** The node lost the focus to a removal and has not had it back (nor been handed it back) since. */
+  get isAway(): boolean {
+    return this.lostByRemoval;
+  }
+
   /** Back on `node` when it lost focus by removal and `parked()` says the focus still rests where it fell. */
   returnIfParked(parked: () => boolean): void {
     if (!this.lostByRemoval) return;

@@ -30,6 +30,8 @@ export interface TvPlayCtaButtonProps {
   readonly focusNode: FocusNode;
   readonly onRefresh: () => void;
   readonly locator: ServiceLocator;
+  /** While true, a press does nothing (the focus only rests here for a moment). */
+  readonly pressHeld?: () => boolean;
 }
 
 const disposeGate = (gate: CtaPressGate): void => gate.dispose();
@@ -48,7 +50,7 @@ class ReleaseWindow {
  * `PlayCta`. One press per 300 ms, whether it came by key or by tap. Late callbacks (the player
  * closing, a purchase, a ticket) reload the page only while this view and its holder live.
  */
-export function TvPlayCtaButton({ program, playCta, focusNode, onRefresh, locator }: TvPlayCtaButtonProps) {
+export function TvPlayCtaButton({ program, playCta, focusNode, onRefresh, locator, pressHeld }: TvPlayCtaButtonProps) {
   const bloc = useHolder(ProductDetailsBloc);
   const trailer = useMaybeHolder(TvTrailerBloc);
   const navigator = useNavigator();
@@ -99,7 +101,7 @@ export function TvPlayCtaButton({ program, playCta, focusNode, onRefresh, locato
   };
 
   const press = (): void => {
-    if (playCta.enabled) gate.press(act);
+    if (playCta.enabled && !(pressHeld?.() ?? false)) gate.press(act);
   };
 
   const content = <PlayCtaContent playCta={playCta} releaseStatus={program.solitaryEpisode.releaseStatus} focusNode={focusNode} onPress={press} onRefresh={onRefresh} />;

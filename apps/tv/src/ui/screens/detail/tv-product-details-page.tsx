@@ -98,11 +98,18 @@ function LoadedDetailsView({ built, locator }: { readonly built: ProductDetailsL
   const similarScope = useFocusScopeNode({ debugLabel: 'detailSimilarScope' });
   const scopes: Record<DetailRowKind, typeof bodyScope> = { episodes: episodesScope, cast: castScope, trailers: trailersScope, similar: similarScope };
 
-  // Back is the page's own: it pops with the watch-list flag as it is now.
+  // Back is the page's own: it pops with the watch-list flag as it is now, or, while a change is
+  // in flight, as that change will leave it (the server still applies it after the page has gone,
+  // and the watch list below must not keep a program just taken off).
   usePopGuard(false, (didPop) => {
     if (didPop) return;
     const now = bloc.state;
-    navigator.pop(now instanceof ProductDetailsLoaded ? now.snapshot.program.isBookMarkedByMe : built.snapshot.program.isBookMarkedByMe);
+    if (!(now instanceof ProductDetailsLoaded)) {
+      navigator.pop(built.snapshot.program.isBookMarkedByMe);
+      return;
+    }
+    const flag = now.snapshot.program.isBookMarkedByMe;
+    navigator.pop(now.isBookmarking ? !flag : flag);
   });
 
   const refresh = (): void => {

@@ -23,6 +23,7 @@ import { withOpacity } from '../../../toolkit/theme/app-theme';
 import { useAppTheme } from '../../../toolkit/theme/theme-view';
 import { AppText } from '../../kit/app-text';
 import { LoadingIndicator } from '../../kit/loading-indicators';
+import { oneLineCutAt } from '../../kit/one-line-cut';
 import { RemoteImage } from '../../kit/remote-image';
 import { TvFocusButton } from '../../kit/tv-focus-button';
 import { pageOpener } from '../../shell/app-page-opener';
@@ -45,7 +46,9 @@ export interface TvProgramDetailActionsProps {
   readonly locator: ServiceLocator;
 }
 
+const SUMMARY_WIDTH = 400;
 const disposeList = (list: ItemNodeList): void => list.dispose();
+const disposeHandBack = (handBack: FocusHandBack): void => handBack.dispose();
 
 /**
  * The program's header: title logo, approval and year, genre chips, summary, then the actions
@@ -59,6 +62,10 @@ export function TvProgramDetailActions({ snapshot, ctaNode, loveNode, ticketVali
   const likeNode = useFocusNode({ debugLabel: 'detailLike' });
   const dislikeNode = useFocusNode({ debugLabel: 'detailDislike' });
   const watchListNode = useFocusNode({ debugLabel: 'detailWatchList' });
+  const handBack = useOwned(() => new FocusHandBack(watchListNode), disposeHandBack);
+  // A second Select meant for the watch list lands where its spinner parked the focus: the
+  // call-to-action must not play for it.
+  const ctaPressHeld = (): boolean => handBack.isAway && ctaNode.hasPrimaryFocus;
   const chips = useOwned(() => new ItemNodeList('detailGenre'), disposeList);
   const [, chipsChanged] = useReducer((n: number) => n + 1, 0);
   const chipCount = Math.min(MAX_CHIPS, program.genres.length);
@@ -101,7 +108,7 @@ export function TvProgramDetailActions({ snapshot, ctaNode, loveNode, ticketVali
           </div>
         </FocusTraversalGroup>
         <div style={{ height: 8, flex: '0 0 auto' }} />
-        <div data-detail-summary="" style={{ width: 400, flex: '0 0 auto' }}>
+        <div data-detail-summary="" style={{ width: SUMMARY_WIDTH, flex: '0 0 auto' }}>
           <AppText.body text={program.summary} maxLines={6} style={{ fontSize: 12, lineHeight: 1.4 }} />
         </div>
         <div style={{ height: 16, flex: '0 0 auto' }} />
@@ -109,7 +116,7 @@ export function TvProgramDetailActions({ snapshot, ctaNode, loveNode, ticketVali
           <div data-detail-actions="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', flex: '0 0 auto' }}>
             <FocusTraversalGroup order={0}>
               <div style={{ paddingBottom: 16 }}>
-                <TvPlayCtaButton program={program} playCta={snapshot.playCta} focusNode={ctaNode} onRefresh={onRefresh} locator={locator} />
+                <TvPlayCtaButton program={program} playCta={snapshot.playCta} focusNode={ctaNode} onRefresh={onRefresh} locator={locator} pressHeld={ctaPressHeld} />
               </div>
             </FocusTraversalGroup>
             <span style={{ width: 12 }} />
@@ -118,7 +125,7 @@ export function TvProgramDetailActions({ snapshot, ctaNode, loveNode, ticketVali
             </FocusTraversalGroup>
             <span style={{ width: 8 }} />
             <FocusTraversalGroup order={3}>
-              <WatchListButton isBookMarkedByMe={program.isBookMarkedByMe} node={watchListNode} ctaNode={ctaNode} loveNode={loveNode} />
+              <WatchListButton isBookMarkedByMe={program.isBookMarkedByMe} node={watchListNode} handBack={handBack} ctaNode={ctaNode} loveNode={loveNode} />
             </FocusTraversalGroup>
           </div>
         </FocusTraversalGroup>
@@ -151,7 +158,8 @@ function GenreChip({ genre, node, likeNode, locator }: { readonly genre: Program
           likeNode.requestFocus();
           return KeyEventResult.handled;
         }}
-        childBuilder={(hasFocus) => <span style={{ display: 'block', padding: '4px 12px', fontSize: 10, color: hasFocus ? '#000000' : theme.colors.onPrimary, whiteSpace: 'nowrap' }}>{genre.name}</span>}
+        // A name longer than the summary's width is cut there rather than running off the screen.
+        childBuilder={(hasFocus) => <span style={{ display: 'block', padding: '4px 12px', fontSize: 10, color: hasFocus ? '#000000' : theme.colors.onPrimary, ...oneLineCutAt(SUMMARY_WIDTH) }}>{genre.name}</span>}
       />
     </div>
   );
@@ -198,8 +206,6 @@ function ReactionRow({ snapshot, loveNode, likeNode, dislikeNode }: { readonly s
   );
 }
 
-const disposeHandBack = (handBack: FocusHandBack): void => handBack.dispose();
-
 const selectBookmarking = (state: unknown): boolean => state instanceof ProductDetailsLoaded && state.isBookmarking;
 
 /**
@@ -207,11 +213,10 @@ const selectBookmarking = (state: unknown): boolean => state instanceof ProductD
  * no focus, so a focused button hands focus to the body (which moves it on to the call-to-action);
  * when the button comes back and that focus has not moved since, it returns to the button.
  */
-function WatchListButton({ isBookMarkedByMe, node, ctaNode, loveNode }: { readonly isBookMarkedByMe: boolean; readonly node: FocusNode; readonly ctaNode: FocusNode; readonly loveNode: FocusNode }) {
+function WatchListButton({ isBookMarkedByMe, node, handBack, ctaNode, loveNode }: { readonly isBookMarkedByMe: boolean; readonly node: FocusNode; readonly handBack: FocusHandBack; readonly ctaNode: FocusNode; readonly loveNode: FocusNode }) {
   const theme = useAppTheme();
   const bloc = useHolder(ProductDetailsBloc);
   const isBookmarking = useSelector(ProductDetailsBloc, selectBookmarking);
-  const handBack = useOwned(() => new FocusHandBack(node), disposeHandBack);
   // The button is back (attached by now): focus returns if it still rests where the body put it.
   useLayoutEffect(() => {
     if (isBookmarking) return;
