@@ -65,7 +65,7 @@ export class DeviceLimitBloc extends Bloc<DeviceLimitEvent, DeviceLimitState> {
     const devices = state.devices;
     emit(new DeviceLimitSigningOut(devices));
     const repeat = this.removalDone;
-    const result = repeat ? await this.signOutDevice.signInAgain(this.session) : await this.signOutDevice.call(this.session, event.deviceId);
+    const result = repeat ? await this.signOutDevice.signInAgain(this.session) : await this.signOutDevice.call(this.session, event.deviceId, () => !this.isClosed);
     if (emit.isDone || this.isClosed) return;
     const failure = result.failureOrNull();
     if (failure !== null) {

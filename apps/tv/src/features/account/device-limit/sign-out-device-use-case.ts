@@ -36,7 +36,11 @@ export class SignOutDeviceUseCase {
     private readonly requestOtp: RequestOtpUseCase,
   ) {}
 
-  async call(limit: DeviceLimitSession, deviceId: string): Promise<Result<DeviceSignOutOutcome>> {
+  /**
+   * `stillWanted` is asked once the removal is through: a page left meanwhile must not sign the
+   * TV in behind the sign-in page it went back to (the freed slot stays for the next try).
+   */
+  async call(limit: DeviceLimitSession, deviceId: string, stillWanted: () => boolean = () => true): Promise<Result<DeviceSignOutOutcome>> {
     const main = await limit.usesMainSession(this.session);
     const removed = await this.repository.signOutDevice(deviceId, main ? null : limit.temporaryToken);
     const removalFailure = removed.failureOrNull();
@@ -44,7 +48,8 @@ export class SignOutDeviceUseCase {
       this.logger.w(`[Account][SignOutDeviceUseCase][call] the device was not removed: ${removalFailure.kind}`);
       return new FailureResult<DeviceSignOutOutcome>(TYPE, removalFailure);
     }
-    return main ? new Success<DeviceSignOutOutcome>(TYPE, new DeviceSignedOut()) : this.signInAgain(limit);
+    if (main || !stillWanted()) return new Success<DeviceSignOutOutcome>(TYPE, new DeviceSignedOut());
+    return this.signInAgain(limit);
   }
 
   /** The sign-in after a removal, alone; never a failure (the removal is done). */

@@ -178,6 +178,22 @@ describe('the temporary-token path', () => {
     expect((await sent('LogoutDevices')).map((r) => r.variables)).toEqual([{ deviceID: state.devices.devices[1].id }]);
     await bloc.close();
   });
+
+  test('a removal answered after the page closed signs nothing in; the freed slot takes the next sign-in', async () => {
+    const session = await refusedSignIn();
+    const { bloc, effects } = deviceLimit(session);
+    const state = await loaded(bloc);
+    await harness.control.setFault('auth', 'LogoutDevices', { delayMs: 300, times: 1 });
+    bloc.add(new DeviceLimitSignOutRequested(state.devices.devices[1].id));
+    await until(async () => (await sent('LogoutDevices')).length === 1, 'the removal out');
+    await bloc.close();
+    await until(async () => (await sent('LogoutDevices'))[0].answer !== null, 'the removal answered');
+    await flush();
+    expect([(await sent('Login')).length, effects.length, world.net.session.account]).toEqual([1, 0, null]);
+    await world.auth.requestOtp(AT_LIMIT);
+    const { oneTimeCode } = await harness.control.signInCodes();
+    expect((await world.auth.login(AT_LIMIT, oneTimeCode)).valueOrNull()).toBeInstanceOf(SignInResultSignedIn);
+  });
 });
 
 describe('the main-session path and failures', () => {
