@@ -3,6 +3,7 @@ import { ZelvanPlayerBloc } from '../../../player/state/zelvan-player-bloc';
 import { Focus } from '../../../toolkit/focus/focus-view';
 import { requestFrame } from '../../../toolkit/frame/frame-scheduler';
 import { useOwned } from '../../../toolkit/lifecycle/use-owned';
+import { useRoute, useRouteAware } from '../../../toolkit/navigator/navigator-view';
 import { useHolder, useSelector } from '../../../toolkit/state/holder-provider';
 import { LargeLoadingIndicator } from '../../kit/loading-indicators';
 import { TvLiveControlBar } from './tv-live-control-bar';
@@ -23,6 +24,14 @@ export function TvPlayerTvControls({ title }: { title: string }) {
   );
   const waiting = useSelector(ZelvanPlayerBloc, isPlaybackWaiting);
   useEffect(() => state.setup(), [state]);
+  const route = useRoute();
+  // A channel answered while another page covered this one found no focus to take (its
+  // autofocus was refused): the layer takes it once the page is on top again.
+  useRouteAware({
+    didPopNext: () => {
+      if (route !== null && route.scope.focusedChild === null) state.layerNode.requestFocus();
+    },
+  });
   return (
     <Focus node={state.layerNode} onKey={(_n, event) => state.onKey(event)} autofocus style={FILL}>
       <div data-testid="live-controls" data-visible={visible ? 'true' : 'false'} style={FILL}>
