@@ -202,4 +202,50 @@ describe('the live page', () => {
     await until((v) => v.state === 'LivePlayerReady' && v.playing, 30_000);
     expect(await page.locator(`${PAGE} [data-testid="live-runtime-error"]`).count()).toBe(0);
   });
+
+  test('a channel title of 300 letters without a space stays one line on the screen, cut with an ellipsis', async () => {
+    const title = 'ش'.repeat(300);
+    shell = await openSignedInShell(browser, backend);
+    page = shell.page;
+    remote = shell.remote;
+    await page.route(/\/query$/, async (route) => {
+      if (!/"operationName"\s*:\s*"GetLiveChannelByDescriptor"/.test(route.request().postData() ?? '')) return route.fallback();
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { getLiveChannelByDescriptor: { data: { title: string } } } };
+      json.data.getLiveChannelByDescriptor.data.title = title;
+      await route.fulfill({ response: answer, body: JSON.stringify(json) });
+    });
+    await deliverLink('https://zelvan.example/lc/channel-1');
+    await page.locator(PAGE).waitFor({ timeout: 15_000 });
+    await until((v) => v.state === 'LivePlayerReady');
+    await remote.press('ArrowDown');
+    await until((v) => v.controls === 'true');
+    const box = await page.locator(`${PAGE} [data-testid="live-title"]`).evaluate((el) => {
+      const rect = el.getBoundingClientRect();
+      return { text: el.textContent, left: rect.left >= 0, right: rect.right <= window.innerWidth, oneLine: el.clientHeight < 2 * parseFloat(getComputedStyle(el).fontSize), cut: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow };
+    });
+    expect(box).toEqual({ text: title, left: true, right: true, oneLine: true, cut: true, ellipsis: 'ellipsis' });
+    await screenshot(page, 'live-player-long-title');
+  });
+
+  test('a second channel linked while the first is still asked for: Back from it uncovers the first with the focus on its controls, which Down shows', async () => {
+    shell = await openSignedInShell(browser, backend);
+    page = shell.page;
+    remote = shell.remote;
+    const lookups = async () => (await backend.control.requests({ operationName: 'GetLiveChannelByDescriptor' })).map((r) => r.answer);
+    const livePages = (v: LiveView) => v.routes.filter((r) => r === '/live-player').length;
+    await backend.control.setFault('mono', 'GetLiveChannelByDescriptor', { delayMs: 1500, times: 1 });
+    await deliverLink('https://zelvan.example/lc/channel-1');
+    await expect.poll(lookups, { timeout: 15_000 }).toEqual([null]);
+    await deliverLink('https://zelvan.example/lc/channel-2');
+    // The first page's answer comes while the second covers it.
+    await expect.poll(lookups, { timeout: 15_000 }).toEqual([200, 200]);
+    await until((v) => livePages(v) === 2);
+    await remote.waitForFocus('TvPlayerTvControls');
+    await remote.press('GoBack');
+    await until((v) => livePages(v) === 1);
+    await remote.waitForFocus('TvPlayerTvControls');
+    await remote.press('ArrowDown');
+    await until((v) => v.controls === 'true' && v.title === 'شبکه یک');
+  });
 });

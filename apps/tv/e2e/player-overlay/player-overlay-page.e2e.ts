@@ -199,4 +199,58 @@ describe('the overlay on the player page', () => {
     await page.clock.runFor(1000);
     expect(await page.evaluate(playingFrom(reached / 1000 + 10))).toBe(false);
   });
+
+  test('an episode title of 2000 letters without a space stops at two lines inside the margins, clear of the centre controls', async () => {
+    ({ app, page, remote } = await openShellAs(browser, backend));
+    await page.route(/\/query$/, async (route) => {
+      if (!/"operationName"\s*:\s*"GetEpisode"/.test(route.request().postData() ?? '')) return route.fallback();
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { getEpisode: { data: { title: string } } } };
+      json.data.getEpisode.data.title = 'پ'.repeat(2000);
+      await route.fulfill({ response: answer, body: JSON.stringify(json) });
+    });
+    await deliverLink(page, `/p/${LONG_MEDIA_PROGRAM_ID}`);
+    await remote.waitForFocus('detailCta', 15_000);
+    await remote.press('Enter');
+    await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 30_000 });
+    await showPanel();
+    await page.clock.runFor(400);
+    const title = await page.locator(`${PLAYER} [data-top-area] [data-app-text]`).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const play = document.querySelector('[data-focus-label="PlayButton"]')!.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(el).fontSize) * 1.5;
+      return { text: (el.textContent ?? '').length > 2000, inside: box.left > 0 && box.right < window.innerWidth, lines: Math.round(el.clientHeight / lineHeight), abovePlay: box.bottom < play.top };
+    });
+    expect(title).toEqual({ text: true, inside: true, lines: 2, abovePlay: true });
+    await screenshot(page, 'player-overlay-page-long-title');
+  });
+
+  test('a season of no episodes: its message under the seek bar, and Down keeps the focus on the seek bar, never on the bare row', async () => {
+    ({ app, page, remote } = await openShellAs(browser, backend));
+    await deliverLink(page, `/p/${LONG_MEDIA_PROGRAM_ID}`);
+    await remote.waitForFocus('detailCta', 15_000);
+    // The player's own list of the season comes back empty.
+    await page.route(/\/query$/, async (route) => {
+      if (!/"operationName"\s*:\s*"GetSeasonEpisodes"/.test(route.request().postData() ?? '')) return route.fallback();
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { getSeasonEpisodes: { data: unknown[] } } };
+      json.data.getSeasonEpisodes.data = [];
+      await route.fulfill({ response: answer, body: JSON.stringify(json) });
+    });
+    await remote.press('Enter');
+    await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 30_000 });
+    await showPanel();
+    for (const label of ['SettingsEntrySubtitles', 'PlayerSlider']) {
+      await remote.press('ArrowDown');
+      await remote.waitForFocus(label);
+    }
+    await page.locator(`${PLAYER} [data-episode-row-empty]`).waitFor();
+    expect(await page.locator(`${PLAYER} [data-episode-row-empty]`).textContent()).toBe('آیتمی یافت نشد.');
+    await remote.press('ArrowDown');
+    await page.clock.runFor(400);
+    expect(await remote.focusedLabel()).toBe('PlayerSlider');
+    expect((await probe()).band).toBe('40');
+    await remote.press('ArrowUp');
+    await remote.waitForFocus('SettingsEntrySubtitles');
+  });
 });

@@ -244,3 +244,30 @@ describe('the privacy rules', () => {
     }
   });
 });
+
+test('a sign-in code of sixteen digits narrows its boxes to one row inside the panel, left to right', async () => {
+  const code = '9007199254740991';
+  const { app, page } = await openSignIn(browser, backend, {
+    beforeStart: async (p) => {
+      await p.route(/\/graphql$/, async (route) => {
+        if (!/"operationName"\s*:\s*"requestTvLogin"/.test(route.request().postData() ?? '')) return route.fallback();
+        const answer = await route.fetch();
+        const json = (await answer.json()) as { data: { requestTvLogin: { data: { requestId: number } } } };
+        json.data.requestTvLogin.data.requestId = Number(code);
+        await route.fulfill({ response: answer, body: JSON.stringify(json) });
+      });
+    },
+  });
+  try {
+    await expect.poll(() => shownCode(page)).toBe(code);
+    const boxes = await page.locator(`${SIGN_IN} [data-code-box]`).evaluateAll((all) => {
+      const panel = all[0].closest('[data-testid="qr-panel"]')!.parentElement!.getBoundingClientRect();
+      const rects = all.map((el) => el.getBoundingClientRect());
+      return { inside: rects.every((r) => r.left >= panel.left && r.right <= panel.right && r.bottom <= panel.bottom), rows: new Set(rects.map((r) => Math.round(r.top))).size, leftToRight: rects.every((r, i) => i === 0 || r.left > rects[i - 1].left) };
+    });
+    expect(boxes).toEqual({ inside: true, rows: 1, leftToRight: true });
+    await screenshot(page, 'sign-in-long-code');
+  } finally {
+    await app.close();
+  }
+});

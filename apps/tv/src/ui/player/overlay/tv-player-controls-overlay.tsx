@@ -225,8 +225,9 @@ export function TvPlayerControlsOverlay() {
         <SlideShift slide={slide} sign={1} style={{ ...FILL, pointerEvents: 'none' }}>
           {!isHidden && (
             <div data-top-area="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}>
-              <div style={{ padding: '24px 0', width: '100%', textAlign: 'center' }}>
-                <AppText text={episodeTitleOf(episodeState)} style={{ fontSize: 16 }} textAlign="center" />
+              {/* A title the server sends too long stops at two lines inside the side margins, clear of the centre controls. */}
+              <div style={{ padding: '24px 64px', boxSizing: 'border-box', width: '100%', textAlign: 'center' }}>
+                <AppText text={episodeTitleOf(episodeState)} style={{ fontSize: 16 }} textAlign="center" maxLines={2} />
               </div>
               <TvIspNotice />
             </div>

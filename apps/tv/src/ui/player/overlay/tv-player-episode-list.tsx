@@ -35,6 +35,17 @@ export function canLeaveEpisodeListUp(state: SeasonEpisodesState, listNode: Focu
   return true;
 }
 
+/**
+ * Focus arriving on the section goes to the episodes (or their retry); with nothing there (a
+ * season of no episodes, or still loading) to the season tabs when there are several, else back
+ * up: the focus must not rest on a section that draws no focused control.
+ */
+function focusIntoList(state: SeasonEpisodesState, listNode: FocusNode, tabsNode: FocusNode, neighbourUp: FocusNode | null): void {
+  if (listNode.attached) listNode.requestFocus();
+  else if (state.seasons.length > 1 && tabsNode.attached) tabsNode.requestFocus();
+  else neighbourUp?.requestFocus();
+}
+
 /** A series' row under the seek bar: season tabs, then the selected season's episodes. */
 export function TvPlayerEpisodeList({ scope, neighbourUp, currentEpisodeId, episodeList, openEpisode }: TvPlayerEpisodeListProps) {
   const listNode = useFocusNode({ debugLabel: 'PlayerEpisodeList' });
@@ -63,7 +74,7 @@ export function TvPlayerEpisodeList({ scope, neighbourUp, currentEpisodeId, epis
           canLeaveLeft: () => false,
           canLeaveRight: () => false,
           onScopeFocus: (s) => {
-            if (s.hasFocus && !listNode.hasFocus && !tabsNode.hasFocus) listNode.requestFocus();
+            if (s.hasFocus && !listNode.hasFocus && !tabsNode.hasFocus) focusIntoList(episodeList.state, listNode, tabsNode, neighbourUp);
           },
           buildContent: () => (
             <div data-episode-row="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -118,7 +118,7 @@ function SecondaryText({ text, maxWidth }: { readonly text: string; readonly max
 
 function QrPanel({ code, website, textWidth }: { readonly code: string; readonly website: string; readonly textWidth: (percent: number) => number }) {
   return (
-    <div data-testid="qr-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}>
+    <div data-testid="qr-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0, maxWidth: '100%' }}>
       <StepHeading step="1" title="ورود با QR Code" />
       <SecondaryText text="برای ورود، دوربین موبایل خود را مقابل تلویزیون بگیرید و QR را اسکن کنید." maxWidth={textWidth(40)} />
       <div style={{ marginTop: 10 }}>
@@ -139,7 +139,8 @@ function QrPanel({ code, website, textWidth }: { readonly code: string; readonly
 /** One 60 by 40 box per character, left to right whatever the reading direction. */
 function CodeBoxes({ code }: { readonly code: string }) {
   return (
-    <div data-testid="sign-in-code" dir="ltr" style={{ marginTop: 10, display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
+    // A code longer than the panel is wide narrows its boxes to stay in one row on the panel: cut, it could not be typed.
+    <div data-testid="sign-in-code" dir="ltr" style={{ marginTop: 10, maxWidth: '100%', display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
       {Array.from(code).map((char, index) => (
         <div
           key={index}
@@ -147,6 +148,8 @@ function CodeBoxes({ code }: { readonly code: string }) {
           style={{
             width: 60,
             height: 40,
+            flexShrink: 1,
+            minWidth: 0,
             margin: '0 3px',
             boxSizing: 'border-box',
             background: 'rgba(0, 0, 0, 0.4)',
