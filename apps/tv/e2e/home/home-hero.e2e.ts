@@ -7,6 +7,7 @@ import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { blurPage, setPageHidden } from '../harness/app-visibility';
 import { screenshot } from '../harness/browser';
 import { pauseClock } from '../harness/clock';
+import { cutLinesOf } from '../harness/cut-lines';
 import { decodeQr } from '../harness/qr-decode';
 import type { Remote } from '../harness/remote';
 import { HOME_PAGE, openSignedInShell } from '../harness/signed-in-shell';
@@ -115,12 +116,7 @@ describe('the home hero', () => {
       await expect.poll(() => lookups(saltRoad.id)).toBe(1);
       await expect.poll(async () => (await hero(page)).summary).toBe(saltRoad.summary);
       await screenshot(page, 'hero-long-genres');
-      const chips = await page.locator(`${HERO} [data-hero-chip]`).evaluateAll((all) =>
-        all.map((chip) => {
-          const r = chip.getBoundingClientRect();
-          return { onScreen: r.left >= 0 && r.right <= document.documentElement.clientWidth, ellipsis: chip.scrollWidth > chip.clientWidth && getComputedStyle(chip).textOverflow === 'ellipsis' };
-        }),
-      );
+      const chips = await cutLinesOf(page.locator(`${HERO} [data-hero-chip]`));
       expect(chips).toEqual(saltRoad.genreIds.map(() => ({ onScreen: true, ellipsis: true })));
     } finally {
       await app.close();

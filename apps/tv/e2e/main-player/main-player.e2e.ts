@@ -106,12 +106,7 @@ test('a series: at the end of an episode "next" replaces the page with the next 
   await page.waitForFunction((old) => old !== null && !old.isConnected, firstPage, { timeout: 10_000 });
   await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 20_000 });
   expect(await rootRoutes(page)).toEqual(['landing', 'product_details', '/main-player']);
-  const args = await page.evaluate(`(async () => {
-    const { appNavigatorKey } = await import('/src/toolkit/navigator/navigator-key.ts');
-    const routes = appNavigatorKey.currentState.routes;
-    return routes[routes.length - 1].settings.arguments.episodeId;
-  })()`);
-  expect(args).toBe(second.id);
+  expect(await topEpisodeId()).toBe(second.id);
   expect(first.id).not.toBe(second.id);
   await playingFrames();
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(1);
@@ -148,13 +143,17 @@ test('Select pressed again while the next episode starts, before its player has 
   await playingFrames();
   expect(await page.evaluate(() => (window as unknown as { playerViews: string[] }).playerViews.filter((view) => view === 'player-error' || view === 'failure'))).toEqual([]);
   expect(await rootRoutes(page)).toEqual(['landing', 'product_details', '/main-player']);
-  const args = await page.evaluate(`(async () => {
+  expect(await topEpisodeId()).toBe(second.id);
+});
+
+/** The episode the top route plays. */
+function topEpisodeId(): Promise<unknown> {
+  return page.evaluate(`(async () => {
     const { appNavigatorKey } = await import('/src/toolkit/navigator/navigator-key.ts');
     const routes = appNavigatorKey.currentState.routes;
     return routes[routes.length - 1].settings.arguments.episodeId;
   })()`);
-  expect(args).toBe(second.id);
-});
+}
 
 /** Host calls from now on, by method, in order (the dev server's one messenger). */
 async function recordHostCalls(): Promise<void> {

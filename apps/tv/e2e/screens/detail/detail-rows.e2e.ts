@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DETAIL_ROW_PROGRAM_IDS, PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
+import { cutLinesOf } from '../../harness/cut-lines';
 import { deliverLink, openShellAs, rootRoutes, topRouteArguments } from '../lists/lists-support';
 
 // The rows under the detail header. "Three Seasons" (28): three seasons, the first with every
@@ -122,6 +123,14 @@ const detailLoads = async (programId: string): Promise<number> =>
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-focus-label') ?? null);
 
 /** From episode 1, up into the tabs and along them to tab `index`. */
+/** From the call-to-action down the cast and trailers rows to the first similar program. */
+async function downToSimilar(remote: import('../../harness/remote').Remote): Promise<void> {
+  for (const row of ['castRow[0]', 'trailersRow[0]', 'similarRow[0]']) {
+    await remote.press('ArrowDown');
+    await remote.waitForFocus(row);
+  }
+}
+
 async function toTab(page: Page, remote: import('../../harness/remote').Remote, index: number): Promise<void> {
   await remote.press('ArrowUp');
   await page.waitForFunction(() => /^seasonTabs\[\d\]$/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''), undefined, { polling: 20 });
@@ -403,10 +412,7 @@ test('similar: Select opens a new detail page, and Back returns with its focus; 
   try {
     await openProgram(page, film.id);
     await remote.waitForFocus('detailCta');
-    for (const row of ['castRow[0]', 'trailersRow[0]', 'similarRow[0]']) {
-      await remote.press('ArrowDown');
-      await remote.waitForFocus(row);
-    }
+    await downToSimilar(remote);
     expect(await previewKind(page)).toBe('relatedProgram');
     await remote.press('ArrowLeft');
     await remote.waitForFocus('similarRow[1]');
@@ -446,18 +452,10 @@ test('a similar program whose genre names are far wider than the screen: its pre
   try {
     await openProgram(page, film.id);
     await remote.waitForFocus('detailCta');
-    for (const row of ['castRow[0]', 'trailersRow[0]', 'similarRow[0]']) {
-      await remote.press('ArrowDown');
-      await remote.waitForFocus(row);
-    }
+    await downToSimilar(remote);
     await page.clock.runFor(1000);
     await screenshot(page, 'detail-rows-similar-long-genres');
-    const chips = await page.locator(`${TOP_DETAIL} [data-detail-panel="relatedProgram"] [data-similar-genre]`).evaluateAll((all) =>
-      all.map((chip) => {
-        const r = chip.getBoundingClientRect();
-        return { onScreen: r.left >= 0 && r.right <= document.documentElement.clientWidth, ellipsis: chip.scrollWidth > chip.clientWidth && getComputedStyle(chip).textOverflow === 'ellipsis' };
-      }),
-    );
+    const chips = await cutLinesOf(page.locator(`${TOP_DETAIL} [data-detail-panel="relatedProgram"] [data-similar-genre]`));
     expect(chips.length).toBeGreaterThan(0);
     expect(chips.filter((c) => !c.onScreen || !c.ellipsis)).toEqual([]);
   } finally {

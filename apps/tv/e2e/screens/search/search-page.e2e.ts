@@ -5,6 +5,7 @@ import { CATEGORIES } from '../../../../local-backend/src/catalogue/tags';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { screenshot } from '../../harness/browser';
 import { runFrames } from '../../harness/clock';
+import { cutLinesOf } from '../../harness/cut-lines';
 import { waitForCondition } from '../../harness/remote';
 import { HOME_FOCUS } from '../../harness/signed-in-shell';
 import { clearOnKeyboard, keyLabel, leaveKeyboardLeft, openedOverShell, openSearchTab, panelBox, queryText, SEARCH_PAGE, searchQueries, searchState, typeOnKeyboard, waitForSearchState } from './search-tab';
@@ -183,12 +184,7 @@ describe('a search', () => {
       }
       await runFrames(page, 40);
       await screenshot(page, 'search-long-genres');
-      const chips = await page.locator(`${SEARCH_PAGE} [data-search-preview="program"] [data-genre-chip]`).evaluateAll((all) =>
-        all.map((chip) => {
-          const r = chip.getBoundingClientRect();
-          return { onScreen: r.left >= 0 && r.right <= document.documentElement.clientWidth, ellipsis: chip.scrollWidth > chip.clientWidth && getComputedStyle(chip).textOverflow === 'ellipsis' };
-        }),
-      );
+      const chips = await cutLinesOf(page.locator(`${SEARCH_PAGE} [data-search-preview="program"] [data-genre-chip]`));
       expect(chips.length).toBeGreaterThan(0);
       expect(chips.filter((c) => !c.onScreen || !c.ellipsis)).toEqual([]);
     } finally {
