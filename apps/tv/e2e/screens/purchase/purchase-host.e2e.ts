@@ -32,9 +32,10 @@ afterEach(async (ctx) => {
 async function open(scenario: string): Promise<void> {
   scene = await openScene(browser, backend, { scene: 'host', scenario });
   ({ page, remote } = scene);
-  // The home page below loads its layout behind a subscription check of its own; on a busy
-  // machine it can still be out when the scene is up. It must be in before a test counts checks.
-  await expect.poll(() => requestCount(backend, 'getUserSubscriptionDetails'), { timeout: 20_000 }).toBeGreaterThan(0);
+  // The home shell below makes two subscription checks of its own as it starts (its layout's,
+  // and the side menu's account status); on a busy machine either can still be out when the
+  // scene is up. Both must be in before a test counts checks.
+  await expect.poll(() => requestCount(backend, 'getUserSubscriptionDetails'), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
   await untilServed(backend);
 }
 
