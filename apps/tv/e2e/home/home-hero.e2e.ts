@@ -47,6 +47,18 @@ const hero = (page: Page) =>
     routeChanges: Number(el.getAttribute('data-hero-route-changes')),
     errors: el.querySelectorAll('[data-error-title], [data-image-state="failed"][data-hero-media]').length,
   }));
+/** From now on, every state the hero takes, in order (`heroStatesSeen`). */
+const recordHeroStates = (page: Page) =>
+  page.locator(HERO).evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { heroStates: string[] }).heroStates = seen;
+    // Each change's old value, then the value now: two changes before one callback lose nothing.
+    new MutationObserver((records) => {
+      for (const record of records) seen.push(record.oldValue ?? '');
+      seen.push(el.getAttribute('data-hero-state') ?? '');
+    }).observe(el, { attributes: true, attributeOldValue: true, attributeFilter: ['data-hero-state'] });
+  });
+const heroStatesSeen = (page: Page) => page.evaluate(() => (window as unknown as { heroStates: string[] }).heroStates);
 /** Live player sessions of the web host: each holds one video surface. */
 const sessions = (page: Page) => page.evaluate<number>(`import('/src/platform/texture/texture-registry.ts').then((m) => m.textureRegistry.size)`);
 const lookups = async (programId: string) => (await backend.control.requests({ operationName: 'GetProgramDetails' })).filter((r) => r.variables?.programID === programId).length;
@@ -271,10 +283,12 @@ describe('the home hero', () => {
     await backend.control.setProgramDetail(saltRoad.id, { trailers });
     const { app, page, remote } = await openHome();
     try {
+      await recordHeroStates(page);
       await press(remote, 'ArrowLeft', 'resumeRow[1]');
       await page.clock.runFor(1300);
-      await runUntil(page, async () => (await hero(page)).state === 'playTrailer');
-      await runUntil(page, async () => (await hero(page)).state === 'showImage' && (await sessions(page)) === 0);
+      // The trailer's turn can be shorter than a poll when its playlist fails at once: every
+      // state the hero takes is recorded, and it must have gone to the trailer and back.
+      await runUntil(page, async () => (await heroStatesSeen(page)).includes('playTrailer') && (await hero(page)).state === 'showImage' && (await sessions(page)) === 0);
       expect(await hero(page)).toMatchObject({ media: 'picture', video: null, errors: 0, summary: saltRoad.summary });
       const asked = (await backend.control.requests()).filter((r) => r.path?.includes('missing.m3u8') || r.path?.includes('malformed.m3u8')).length;
       await page.clock.runFor(3000);
