@@ -90,7 +90,8 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
 
   /**
    * Stores, applies and announces the pair, unless a logout came after `generation` was read or
-   * the access token does not decode (then nothing changes). Never fails.
+   * the access token does not decode (then nothing changes); a pair the store refuses is applied
+   * for this run only. Never fails.
    */
   saveTokens(pair: TokenPair, generation: number = this.generation): Promise<TokenSaveOutcome> {
     return this.inTurn(async (): Promise<TokenSaveOutcome> => {
@@ -107,13 +108,16 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
         this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'apply_tokens' } });
         return 'undecodable';
       }
+      let outcome: TokenSaveOutcome = 'saved';
       try {
         await this.tokenStore.writeTokens(pair);
       } catch (error) {
+        // A full or refused store: the viewer stays signed in (on the chosen profile) for this
+        // run, rather than on the old pair or none; the next start asks again.
         const text = `Error saving auth token, ${errorSummary(error)}`;
         this.logger.e(`${TAG}[saveTokens] ${text}`);
         this.reporter.captureMessage(text);
-        return 'notStored';
+        outcome = 'notStored';
       }
       try {
         this.apply(pair, account);
@@ -123,7 +127,7 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
         this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'apply_tokens' } });
       }
       this.notifyListeners();
-      return 'saved';
+      return outcome;
     });
   }
 
@@ -132,7 +136,12 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
     this.generation += 1;
     return this.inTurn(async () => {
       try {
-        await this.tokenStore.deleteTokens();
+        // A store that refuses the removal must not keep the viewer signed in: the session ends
+        // here all the same (the store hides the entries for the rest of the run).
+        await this.tokenStore.deleteTokens().catch((error: unknown) => {
+          this.logger.e(`${TAG}[logout] the stored pair was not removed: ${errorSummary(error)}`);
+          this.reporter.captureError(error, { stackTrace: stackOf(error), tags: { type: 'logout' } });
+        });
         this.networkModule.sharedHeaders.removeTokens();
         this.ispManager.hasSubscription = false;
         this.tovimarClient.setBaseHeader(ACCESS_TOKEN_HEADER, '');

@@ -4,6 +4,6 @@
  * - "signedOut": the viewer signed out after the request that brought the pair went out, so the
  *   pair was dropped (a late answer never signs a viewer in again);
  * - "undecodable": the access token does not decode; nothing changed;
- * - "notStored": the secure store refused the pair; nothing changed.
+ * - "notStored": the secure store refused the pair; it is applied and announced for this run only.
  */
 export type TokenSaveOutcome = 'saved' | 'signedOut' | 'undecodable' | 'notStored';

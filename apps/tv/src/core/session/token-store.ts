@@ -1,5 +1,6 @@
 import { appLogger } from '../../lib/logging/app-logger';
 import { sessionSecrets } from '../../lib/value/redaction';
+import { isHeaderValue } from '../network/headers/header-value';
 import type { Preferences } from '../../platform/preferences/preferences';
 import type { SecureStore } from '../../platform/secure-store/secure-store';
 import type { TokenPair } from './token-pair';
@@ -50,14 +51,19 @@ export class TokenStore {
     }
   }
 
+  /** Deletes "atn", then "rtn", trying the second even when the first fails (whose error it throws). */
   async deleteTokens(): Promise<void> {
-    await this.secureStore.delete(ACCESS_TOKEN_KEY);
+    const first = await this.secureStore.delete(ACCESS_TOKEN_KEY).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
     await this.secureStore.delete(REFRESH_TOKEN_KEY);
+    if (first !== null) throw first.error;
   }
 
   async readDeviceId(): Promise<string> {
     try {
-      return rememberSecret(DEVICE_ID_KEY, (await this.preferences.getString(DEVICE_ID_KEY)) ?? '');
+      return rememberSecret(DEVICE_ID_KEY, sendable(DEVICE_ID_KEY, await this.preferences.getString(DEVICE_ID_KEY)));
     } catch (error) {
       appLogger.w(`${TAG}[readDeviceId] preferences unreadable; device id read as absent`, { error });
       return '';
@@ -93,12 +99,24 @@ export class TokenStore {
 
   private async readSecret(key: string): Promise<string> {
     try {
-      return rememberSecret(key, (await this.secureStore.read(key)) ?? '');
+      return rememberSecret(key, sendable(key, await this.secureStore.read(key)));
     } catch (error) {
       appLogger.w(`${TAG}[read] "${key}" unreadable; read as absent`, { error: errorName(error) });
       return '';
     }
   }
+}
+
+/**
+ * A stored value that cannot travel as its header (a line break, a non-ASCII or overlong text
+ * from a damaged store) would fail every request it rides on; it reads as absent instead, so the
+ * device id is fetched anew and the session starts from the sign-in page.
+ */
+function sendable(key: string, stored: string | null): string {
+  if (stored === null || stored === '') return '';
+  if (isHeaderValue(stored)) return stored;
+  appLogger.w(`${TAG}[read] "${key}" holds a value no request can carry; read as absent`);
+  return '';
 }
 
 function rememberSecret(slot: string, value: string): string {

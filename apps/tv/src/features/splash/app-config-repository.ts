@@ -26,6 +26,7 @@ export const NEW_VERSION_CODE_KEY = 'nvc';
 export const FIRST_START_MARKER_KEY = 'ONCE_PACKAGE_UNSUPPORTED_PLATFORM';
 const FIRST_START_MARKER_VALUE = 'once';
 const NO_VERSION_CONTROL = 'The app config has no version control';
+const TAG = '[Splash][AppConfigRepository]';
 
 /** The device-id header step (`DeviceIdRepository.applyDeviceIdHeader`). */
 export interface DeviceIdHeader {
@@ -40,6 +41,7 @@ export interface AppConfigRemote {
 export interface StoredTokens {
   readAccessToken(): Promise<string>;
   readRefreshToken(): Promise<string>;
+  deleteTokens(): Promise<void>;
 }
 
 /** The session's in-memory start: holds the pair, decodes the account, writes and tells nothing. */
@@ -93,15 +95,23 @@ export class AppConfigRepository {
   probeSession(): Promise<Result<SessionProbe>> {
     return this.guarded(SessionProbe.typeName, async () => {
       const pair = new TokenPair(await this.tokens.readAccessToken(), await this.tokens.readRefreshToken());
-      this.session.applyTokens(pair);
+      try {
+        this.session.applyTokens(pair);
+      } catch (error) {
+        // A pair that never decodes would fail every retry of the splash: drop it, so the
+        // failure view's retry leads to the sign-in page.
+        await this.tokens.deleteTokens().catch(() => this.logger.w(`${TAG}[probeSession] undecodable pair not removed`));
+        throw error;
+      }
       const account = this.session.account;
       if (account === null) return SessionProbe.empty;
       return new SessionProbe(true, account.otherProfiles.length);
     });
   }
 
+  /** A refused write is only logged: nothing reads "nvc", and the update offer must still show. */
   async saveNewVersionCode(code: number): Promise<void> {
-    await this.preferences.setInt(NEW_VERSION_CODE_KEY, code);
+    await this.preferences.setInt(NEW_VERSION_CODE_KEY, code).catch(() => this.logger.w(`${TAG}[saveNewVersionCode] "${NEW_VERSION_CODE_KEY}" not stored`));
   }
 
   /** The first-start marker is kept with the other splash preferences. */
@@ -109,8 +119,9 @@ export class AppConfigRepository {
     return (await this.preferences.getString(FIRST_START_MARKER_KEY)) !== null;
   }
 
+  /** A refused write is only logged: the splash goes on, and the check runs again next start. */
   async saveFirstStartMarker(): Promise<void> {
-    await this.preferences.setString(FIRST_START_MARKER_KEY, FIRST_START_MARKER_VALUE);
+    await this.preferences.setString(FIRST_START_MARKER_KEY, FIRST_START_MARKER_VALUE).catch(() => this.logger.w(`${TAG}[saveFirstStartMarker] the first-start marker not stored`));
   }
 
   /** Sends getConfig with this request's product code (else the running package's) and flavour; throws on any failure. */

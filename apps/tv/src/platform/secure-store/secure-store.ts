@@ -37,6 +37,8 @@ export class WebCryptoSecureStore implements SecureStore {
   static readonly typeName = 'WebCryptoSecureStore';
   private readonly database: SecureStoreDatabase;
   private key: Promise<CryptoKey> | null = null;
+  /** Entries whose removal the database refused: absent for the rest of the run all the same. */
+  private readonly removedThisRun = new Set<string>();
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -45,6 +47,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
+    if (this.removedThisRun.has(key)) return null;
     let entry: unknown;
     let cryptoKey: CryptoKey;
     try {
@@ -92,14 +95,18 @@ export class WebCryptoSecureStore implements SecureStore {
     } catch (error) {
       throw new SecureStoreWriteError(key, 'storage refused the write', { cause: describe(error) });
     }
+    this.removedThisRun.delete(key);
   }
 
+  /** A refused removal still fails, but the entry reads as absent until it is written again. */
   async delete(key: string): Promise<void> {
     try {
       await this.database.deleteEntry(key);
     } catch (error) {
+      this.removedThisRun.add(key);
       throw new SecureStoreWriteError(key, 'storage refused the removal', { cause: describe(error) });
     }
+    this.removedThisRun.delete(key);
   }
 
   private cryptoKey(): Promise<CryptoKey> {

@@ -38,6 +38,16 @@ function numberMember(json: Readonly<Record<string, unknown>>, key: string): num
   return value;
 }
 
+// A damaged entry must not draw cues no one can read (a size of 0 or a million) or place them off
+// the box: twice the panel's largest size is the most a stored style may ask.
+const MAX_STORED_FONT_SIZE = 64;
+
+function inRange(key: string, value: number | null, min: number, max: number, minIncluded = true): number | null {
+  if (value === null) return null;
+  if (value > max || value < min || (!minIncluded && value === min)) throw new FormatError(`"${key}" of the subtitle style is out of range`, value);
+  return value;
+}
+
 /**
  * How subtitle cues look. Only size, text colour, background and alignment ever vary; padding,
  * line spacing, weight and shadow always hold their defaults.
@@ -81,11 +91,11 @@ export class ZelvanSubtitleStyle {
    * `FormatError`. The alignment is taken only when both of its parts are present.
    */
   static fromJson(json: Readonly<Record<string, unknown>>): ZelvanSubtitleStyle | null {
-    const fontSize = numberMember(json, 'fontSize');
+    const fontSize = inRange('fontSize', numberMember(json, 'fontSize'), 0, MAX_STORED_FONT_SIZE, false);
     const textColor = numberMember(json, 'textColor');
     const backgroundColor = numberMember(json, 'backgroundColor');
-    const alignX = numberMember(json, 'alignX');
-    const alignY = numberMember(json, 'alignY');
+    const alignX = inRange('alignX', numberMember(json, 'alignX'), -1, 1);
+    const alignY = inRange('alignY', numberMember(json, 'alignY'), -1, 1);
     if (fontSize === null && textColor === null && backgroundColor === null && alignX === null && alignY === null) return null;
     return new ZelvanSubtitleStyle({
       fontSize: fontSize ?? undefined,

@@ -195,12 +195,13 @@ describe('statuses and transport faults', () => {
     expectResolution(await resolveScenario('inline'), failed(VastResolutionFailureReason.network, 'Invalid ad service URL'));
   });
 
-  test('a device id with a line break: a network failure, nothing sent', async () => {
+  test('a stored device id with a line break is replaced by a fetched one: no header line is injected', async () => {
     await world.preferences.setString('did', 'evil\r\nX-Injected: 1');
     await context.load();
-    expectResolution(await resolveScenario('inline'), failed(VastResolutionFailureReason.network, 'Invalid value of header "Did"'));
-    await client.firePixel(new URL(`${harness.backend.urls.ads}/pixel/impression`));
-    expect(await harness.control.requests({ service: 'ads' })).toHaveLength(0);
+    await resolveScenario('inline');
+    const [request] = await vastRequests();
+    expect(request.headers.did).toMatch(/^[0-9a-f-]{36}$/);
+    expect(request.headers['x-injected']).toBeUndefined();
   });
 
   test.each(['data:text/plain,x', 'file:///etc/passwd', 'javascript:alert(1)', 'blob:http://127.0.0.1/1', 'ftp://ads.example/p'])(

@@ -100,13 +100,16 @@ describe('AuthSession', () => {
     expect(w.session.account?.id).toBe('u2');
   });
 
-  test('a failed write reports "Error saving auth token, " and skips the rest', async () => {
+  test('a failed write reports "Error saving auth token, " and keeps the pair for this run only', async () => {
     const w = setUp();
-    w.secure.failWrites = true;
     await w.session.saveTokens(new TokenPair(account('u1'), 'r1'));
+    w.secure.failWrites = true;
+    // A profile switch the store refuses: the chosen profile's pair is the session all the same.
+    expect(await w.session.saveTokens(new TokenPair(account('u2'), 'r2'))).toBe('notStored');
     expect(w.reporter.captureMessage).toHaveBeenCalledWith(expect.stringMatching(/^Error saving auth token, .*Can't save auth token/));
-    expect(w.session.tokens).toBeNull();
-    expect(w.notified).not.toHaveBeenCalled();
+    expect([w.session.account?.id, w.session.tokens?.refreshToken, w.maps[0].get('rtk')]).toEqual(['u2', 'r2', 'r2']);
+    expect(w.notified).toHaveBeenCalledTimes(2);
+    expect(await w.store.readRefreshToken()).toBe('r1');
   });
 
   test('signIn ignores attribution failures', async () => {
@@ -135,6 +138,17 @@ describe('AuthSession', () => {
     expect(w.reporter.captureError).toHaveBeenCalled();
   });
 
+  test('a store that refuses the removal still ends the session: signed out, headers gone, told', async () => {
+    const w = setUp();
+    await w.session.saveTokens(new TokenPair(account('u1'), 'r1'));
+    w.secure.failWrites = true;
+    await w.session.logout();
+    expect(w.reporter.captureError).toHaveBeenCalledWith(expect.objectContaining({ name: 'SecureStoreWriteError' }), expect.objectContaining({ tags: { type: 'logout' } }));
+    expect([w.session.account, w.session.tokens, w.maps.some((m) => m.has('atk') || m.has('rtk')), w.ads.headers.get('atk')]).toEqual([null, null, false, '']);
+    expect(w.notified).toHaveBeenCalledTimes(2);
+    expect(w.user.setUser).toHaveBeenLastCalledWith(null);
+  });
+
   test('two logouts may interleave; both complete and notify', async () => {
     const w = setUp();
     await Promise.all([w.session.logout(), w.session.logout()]);
@@ -158,6 +172,35 @@ describe('TokenStore', () => {
     const failed = (await store.writeDeviceId('dev-9').catch((e: unknown) => e)) as Error;
     // The device id is personal data: the error that reaches logs and reports never holds it.
     expect([failed.message, `${String(failed)} ${failed.stack ?? ''}`.includes('dev-9')]).toEqual(["Can't save device id, <redacted>", false]);
+  });
+
+  // A damaged store's value would fail every request it rode on as a header.
+  test.each([
+    ['a line break', 'abc\r\ndef'],
+    ['a trailing newline', 'abc\n'],
+    ['non-ASCII text', 'دستگاه'],
+    ['a value past 8 KB', 'x'.repeat(8193)],
+  ])('a stored token or device id holding %s reads as absent', async (_, value) => {
+    const secure = new MemorySecureStore();
+    const prefs = new MemoryPreferences();
+    const store = new TokenStore(secure, prefs);
+    await secure.write('atn', value);
+    await secure.write('rtn', value);
+    await prefs.setString('did', value);
+    expect([await store.readAccessToken(), await store.readRefreshToken(), await store.readDeviceId()]).toEqual(['', '', '']);
+    await secure.write('atn', 'x'.repeat(8192));
+    await prefs.setString('did', 'dev 9');
+    expect([(await store.readAccessToken()).length, await store.readDeviceId()]).toEqual([8192, 'dev 9']);
+  });
+
+  test('deleteTokens still removes "rtn" when "atn" is refused, then fails', async () => {
+    const secure = new MemorySecureStore();
+    const store = new TokenStore(secure, new MemoryPreferences());
+    await store.writeTokens(new TokenPair('a', 'r'));
+    const remove = secure.delete.bind(secure);
+    secure.delete = (key) => (key === 'atn' ? Promise.reject(new Error('refused')) : remove(key));
+    await expect(store.deleteTokens()).rejects.toThrow('refused');
+    expect([await secure.read('atn'), await secure.read('rtn')]).toEqual(['a', null]);
   });
 
   test('an unreadable secure entry reads as absent', async () => {

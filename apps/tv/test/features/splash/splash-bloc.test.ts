@@ -131,6 +131,26 @@ describe('the first-start device check', () => {
   });
 });
 
+describe('preferences that refuse writes', () => {
+  test('the splash still leads on: the unsupported-device dialog, then the update offer', async () => {
+    // Storage filled up after the device id was kept: the marker and "nvc" are not kept, and
+    // nothing else depends on them.
+    await net.deviceIdRepository().getDeviceId();
+    const refuse = () => Promise.reject(new Error('QuotaExceededError'));
+    net.preferences.setString = refuse;
+    net.preferences.setInt = refuse;
+    await serve(config({ min: 100, code: 101 }));
+    const run = holder({ unsupported: true });
+    run.bloc.add(new SplashStarted());
+    await until(() => run.effects.length > 0);
+    expect(run.effects).toEqual([new SplashUnsupportedDevice()]);
+    run.bloc.add(new SplashContinued());
+    await until(() => run.effects.length > 1);
+    expect(run.effects[1]).toBeInstanceOf(SplashUpdate);
+    expect([await net.preferences.getString(FIRST_START_MARKER_KEY), await net.preferences.getInt(NEW_VERSION_CODE_KEY)]).toEqual([null, null]);
+  });
+});
+
 describe('the version check', () => {
   test.each([
     ['below min: a forced update', { min: 101, code: 200 }, true],
@@ -214,12 +234,18 @@ describe('the stored session', () => {
     expect(net.session.account).toBeNull();
   });
 
-  test('an undecodable access token is a parse failure', async () => {
+  test('an undecodable access token is a parse failure; the retry leads to the sign-in page', async () => {
     await net.tokenStore.writeTokens(new TokenPair('not-a-jwt', 'refresh'));
     const run = holder();
     run.bloc.add(new SplashContinued());
     await settle(run);
     expect((run.bloc.state as SplashFailure).failure).toBeInstanceOf(ParseFailure);
+
+    // The pair can never decode: it is dropped, so the retry reaches the sign-in page.
+    expect([await net.tokenStore.readAccessToken(), await net.tokenStore.readRefreshToken()]).toEqual(['', '']);
+    run.bloc.add(new SplashContinued());
+    await until(() => run.effects.length > 0);
+    expect(run.effects).toEqual([new SplashLogin()]);
   });
 
   test('an invalid device (HTTP 422) fires InvalidDeviceIdEvent and shows the failure', async () => {

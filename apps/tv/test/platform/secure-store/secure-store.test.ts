@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appLogger, type LogOutput } from '../../../src/lib/logging/app-logger';
 import { SecureStoreWriteError, WebCryptoSecureStore } from '../../../src/platform/secure-store/secure-store';
 
@@ -111,6 +111,23 @@ describe('WebCryptoSecureStore', () => {
     } finally {
       globalThis.indexedDB = saved;
     }
+  });
+
+  test('a removal the database refuses fails, yet the entry reads as absent until written again', async () => {
+    const store = new WebCryptoSecureStore({ databaseName: dbName });
+    await store.write('atn', SECRET);
+    const refused = vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+      throw new DOMException('refused', 'UnknownError');
+    });
+    try {
+      await expect(store.delete('atn')).rejects.toBeInstanceOf(SecureStoreWriteError);
+    } finally {
+      refused.mockRestore();
+    }
+    expect(await raw('entries', (s) => s.count())).toBe(1);
+    expect(await store.read('atn')).toBeNull();
+    await store.write('atn', 'next');
+    expect(await store.read('atn')).toBe('next');
   });
 });
 

@@ -41,6 +41,20 @@ describe('ZelvanSubtitleStyle', () => {
   test('a member that is not a number fails the whole read', () => {
     expect(() => ZelvanSubtitleStyle.fromJson({ fontSize: 20, textColor: '#fff' })).toThrow('"textColor" of the subtitle style is not a number');
   });
+
+  test.each([
+    [{ fontSize: 0 }, 'fontSize'],
+    [{ fontSize: -16 }, 'fontSize'],
+    [{ fontSize: 1e9 }, 'fontSize'],
+    [{ fontSize: 20, alignX: 5, alignY: 1 }, 'alignX'],
+    [{ alignX: 0, alignY: -1.5 }, 'alignY'],
+  ])('a stored %j out of range fails the whole read', (json, key) => {
+    expect(() => ZelvanSubtitleStyle.fromJson(json)).toThrow(`"${key}" of the subtitle style is out of range`);
+  });
+
+  test('the panel\'s largest size and the box\'s corners still read', () => {
+    expect(ZelvanSubtitleStyle.fromJson({ fontSize: 64, alignX: 1, alignY: -1 })!.equals(new ZelvanSubtitleStyle({ fontSize: 64, alignment: new Alignment(1, -1) }))).toBe(true);
+  });
 });
 
 describe('style stores', () => {
@@ -53,6 +67,7 @@ describe('style stores', () => {
     ['a number', '20'],
     ['all members absent', '{}'],
     ['a text colour', '{"fontSize": 20, "textColor": "white"}'],
+    ['a size of a million', '{"fontSize": 1000000}'],
   ])('%s stored text loads as none', async (_, text) => {
     const preferences = new MemoryPreferences();
     if (text !== null) await preferences.setString(SUBTITLE_STYLE_KEY, text);

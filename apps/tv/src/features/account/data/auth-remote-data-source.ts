@@ -12,7 +12,7 @@ import { RequestTvLoginOptions, type RequestTvLoginResponseData } from '../../..
 import type { OperationResult } from '../../../data/operation/operation-result';
 import { GetPurchaseCodeOptions, type GetPurchaseCodeResponseData } from '../../../data/operations/get-purchase-code';
 import { SendPurchaseLinkOptions, SendPurchaseLinkVariables, type SendPurchaseLinkResponse } from '../../../data/operations/send-purchase-link';
-import { isHeaderValue } from './header-value';
+import { isHeaderValue } from '../../../core/network/headers/header-value';
 import type { TokenPairRemote } from '../../../core/session/session-ports';
 
 /**

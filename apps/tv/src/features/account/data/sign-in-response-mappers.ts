@@ -1,7 +1,7 @@
 import { ResponseMapperRegistry, rootKeyMapper, type ResponseMapper } from '../../../core/network/status/response-mapper-registry';
 import { WireTypeError } from '../../../data/json/wire-type-error';
 import { isMap, type JsonMap } from '../../../data/json/wire-reader';
-import { isHeaderValue } from './header-value';
+import { isHeaderValue } from '../../../core/network/headers/header-value';
 
 /** The device id at getDid.data.did: a text that can travel as the "did" header. */
 const deviceIdMapper: ResponseMapper<string> = rootKeyMapper('getDid', (data: JsonMap) => {

@@ -125,9 +125,12 @@ export class AuthRepository {
     return this.checkInvalidDevice(withRateLimitHandling<OtpSendResult>(sent, () => new OtpSendResultRateLimited()));
   }
 
-  /** Remembers now, in whole seconds, as the time the last code was sent ("sst"). */
-  saveOtpSentTime(): Promise<void> {
-    return this.tokenStore.writeCodeSentTime(Math.floor(Date.now() / 1000));
+  /**
+   * Remembers now, in whole seconds, as the time the last code was sent ("sst"). A refused write
+   * is only logged: the code is on its way, and "sst" only shortens a later wait.
+   */
+  async saveOtpSentTime(): Promise<void> {
+    await this.tokenStore.writeCodeSentTime(Math.floor(Date.now() / 1000)).catch(() => this.logger.w(`${TAG}[saveOtpSentTime] "sst" not stored`));
   }
 
   /** Whole seconds since "sst" (absent reads 0). A clock set back since then counts as 0, not as hours of waiting. */

@@ -105,6 +105,14 @@ describe('phone number and code request', () => {
     await bloc.close();
   });
 
+  test('a store that refuses "sst": the code was sent, so the code page opens all the same', async () => {
+    world.net.preferences.setInt = () => Promise.reject(new Error('QuotaExceededError'));
+    const { bloc, effects } = phoneBloc();
+    expect(await submit(bloc, effects, DEMO)).toEqual(new OpenVerification(DEMO, Duration.fromSeconds(120)));
+    expect(bloc.state).toBeInstanceOf(PhoneLoginCodeSent);
+    await bloc.close();
+  });
+
   test('a dropped connection shows the network message and returns to idle', async () => {
     await harness.control.setFault('auth', 'reqLogin', { response: { kind: 'drop' }, times: 1 });
     const { bloc, effects } = phoneBloc();
