@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, memo, useContext, useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AnimationController } from '../animation/animation-controller';
 import { Curves } from '../animation/curves';
 import type { FocusManager } from '../focus/focus-manager';
@@ -109,7 +109,14 @@ export function NavigatorView({ navigatorKey, initialRoute, observers, root = fa
     <NavigatorContext.Provider value={navigator}>
       <div data-navigator={root ? 'root' : 'nested'} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...style }}>
         {routes.map((route, i) => (
-          <RouteView key={routeKey(route)} route={route} covered={i < coverIndex} coverDelayMs={routes[coverIndex]?.transition.durationMs ?? 0} />
+          <RouteView
+            key={routeKey(route)}
+            route={route}
+            covered={i < coverIndex}
+            coverDelayMs={routes[coverIndex]?.transition.durationMs ?? 0}
+            current={route.isCurrent}
+            exiting={route.isExiting}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -141,7 +148,20 @@ function routeKey(route: Route): number {
   return key;
 }
 
-function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: boolean; coverDelayMs: number }) {
+interface RouteViewProps {
+  readonly route: Route;
+  readonly covered: boolean;
+  readonly coverDelayMs: number;
+  readonly current: boolean;
+  readonly exiting: boolean;
+}
+
+/**
+ * One route's page. Drawn again only when its own place on the stack changes: a push or pop far
+ * above a deep stack would otherwise build every covered page again, each change costing more
+ * the deeper the viewer has gone.
+ */
+const RouteView = memo(function RouteView({ route, covered, coverDelayMs, current, exiting }: RouteViewProps) {
   const manager = useFocusManager();
   const [hidden, setHidden] = useState(false);
   // Shown again as soon as nothing covers the route.
@@ -152,7 +172,6 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
   }, [hidden, manager]);
   const entry = useOwned(() => new AnimationController(route.transition.durationMs), disposeEntry);
   const [progress, setProgress] = useState(route.transition.durationMs > 0 ? 0 : 1);
-  const exiting = route.isExiting;
   const exit = useOwned(() => new AnimationController(route.exitTransition?.durationMs ?? 0), disposeEntry);
   const [exitProgress, setExitProgress] = useState(0);
 
@@ -198,11 +217,13 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
     transform: transition.kind === 'scaleFade' ? `scale(${scaleFrom + (1 - scaleFrom) * t})` : undefined,
   };
   const modal = route instanceof ModalRoute ? route : null;
+  // Built once: the entrance's frames and the route's own changes leave the page as it is.
+  const page = useMemo(() => route.builder(), [route]);
   return (
     <RouteContext.Provider value={route}>
       <div
         data-route={route.name ?? ''}
-        data-route-current={route.isCurrent ? '' : undefined}
+        data-route-current={current ? '' : undefined}
         data-route-exiting={exiting ? '' : undefined}
         style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: hidden ? 'hidden' : undefined, pointerEvents: exiting ? 'none' : undefined }}
       >
@@ -216,12 +237,12 @@ function RouteView({ route, covered, coverDelayMs }: { route: Route; covered: bo
           />
         )}
         <Focus node={route.scope} style={modal ? { ...content, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } : content}>
-          {modal ? <div style={{ pointerEvents: 'auto' }}>{route.builder()}</div> : route.builder()}
+          {modal ? <div style={{ pointerEvents: 'auto' }}>{page}</div> : page}
         </Focus>
       </div>
     </RouteContext.Provider>
   );
-}
+});
 
 /** Focuses the route's scope once, when its navigator asked for it. */
 function focusIfWanted(route: Route): void {

@@ -115,3 +115,31 @@ test('a route with an exit fades out over it from where its entrance stood, the 
   advance(400);
   expect(layer('switch')).toBeNull();
 });
+
+test('a page is built once: its entrance, dialogs over it and pages pushed and popped above it leave it as it is', () => {
+  const builds = new Map<string, number>();
+  function Page({ name }: { readonly name: string }) {
+    builds.set(name, (builds.get(name) ?? 0) + 1);
+    return <p>{name}</p>;
+  }
+  const open = (name: string) => act(() => void key.currentState!.push(new PageRoute(() => <Page name={name} />, { settings: { name }, transition: { durationMs: 300, kind: 'fade' } })));
+  open('first');
+  const mounted = builds.get('first');
+  advance(340);
+  expect(builds.get('first')).toBe(mounted);
+
+  for (const name of ['second', 'third', 'fourth']) {
+    open(name);
+    advance(340);
+  }
+  act(() => void key.currentState!.push(new ModalRoute(() => <p>dialog</p>, { settings: { name: 'dialog' } })));
+  advance(200);
+  expect(layer('fourth')!.hasAttribute('data-route-current')).toBe(false);
+  act(() => void key.currentState!.pop());
+  expect(layer('fourth')!.hasAttribute('data-route-current')).toBe(true);
+  act(() => void key.currentState!.pop());
+  act(() => void key.currentState!.pop());
+  advance(0);
+  expect(layer('second')!.hasAttribute('data-route-current')).toBe(true);
+  expect([builds.get('first'), builds.get('second')]).toEqual([mounted, mounted]);
+});

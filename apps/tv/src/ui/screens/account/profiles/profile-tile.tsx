@@ -2,6 +2,7 @@ import type { ProfileDto } from '../../../../core/session/profile-dto';
 import type { FocusNode } from '../../../../toolkit/focus/focus-node';
 import { Hero } from '../../../kit/hero';
 import { RemoteImage } from '../../../kit/remote-image';
+import { oneLineCutAt } from '../../../kit/one-line-cut';
 import { TvFocusButton } from '../../../kit/tv-focus-button';
 import { profileHeroTag } from './profile-hero-tag';
 
@@ -38,7 +39,7 @@ function TileContent({ profile, hasFocus }: { readonly profile: ProfileDto; read
       <div style={{ width: 16 }} />
       {hasFocus && (
         // A name past half the screen is cut there: it must not squeeze the avatar or leave the screen.
-        <div data-testid="profile-name" style={{ fontSize: 16, fontWeight: 500, color: '#FFFFFF', whiteSpace: 'nowrap', maxWidth: NAME_MAX_WIDTH, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-testid="profile-name" style={{ fontSize: 16, fontWeight: 500, color: '#FFFFFF', ...oneLineCutAt(NAME_MAX_WIDTH) }}>
           {profile.name}
         </div>
       )}
