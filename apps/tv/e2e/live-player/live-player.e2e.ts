@@ -228,6 +228,23 @@ describe('the live page', () => {
     await screenshot(page, 'live-player-long-title');
   });
 
+  test('a second channel played over the first takes the one native player: Back uncovers the first playing again, not a black picture', async () => {
+    await openChannel('channel-1');
+    await until((v) => v.state === 'LivePlayerReady' && v.playing);
+    await deliverLink('https://zelvan.example/lc/channel-2');
+    await until((v) => v.routes.filter((r) => r === '/live-player').length === 2 && v.videos === 1 && v.playing);
+    const second = (await view()).time!;
+    await until((v) => (v.time ?? 0) > second + 1);
+    await remote.press('GoBack');
+    await until((v) => v.routes.filter((r) => r === '/live-player').length === 1);
+    await until((v) => v.state === 'LivePlayerReady' && v.videos === 1 && v.playing);
+    const first = (await view()).time!;
+    await until((v) => (v.time ?? 0) > first + 0.5);
+    await remote.waitForFocus('TvPlayerTvControls');
+    await remote.press('ArrowDown');
+    await until((v) => v.controls === 'true' && v.title === 'شبکه یک');
+  });
+
   test('a second channel linked while the first is still asked for: Back from it uncovers the first with the focus on its controls, which Down shows', async () => {
     shell = await openSignedInShell(browser, backend);
     page = shell.page;

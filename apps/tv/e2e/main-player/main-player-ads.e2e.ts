@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { MID_ROLL_PROGRAM_ID } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { screenshot, type AppPage } from '../harness/browser';
+import { setPageHidden } from '../harness/app-visibility';
 import { pauseClock } from '../harness/clock';
 import type { Remote } from '../harness/remote';
 import { deliverLink, openShellAs, rootRoutes } from '../screens/lists/lists-support';
@@ -155,6 +156,22 @@ test('Back during the pre-roll: the page leaves at once, the play control focuse
   expect(before.filter((p) => p.endsWith('@long-pre-1')).sort()).toEqual(['impression@long-pre-1', 'start@long-pre-1']);
 });
 
+test('the app hidden during the pre-roll: the ad pauses with its pixel and resumes; no error view comes up under it and the focus stays on the ad', async () => {
+  await openPlayer();
+  await preRollPlaying();
+  const adPaused = (): Promise<boolean | null> => page.evaluate(() => Array.from(document.querySelectorAll('[data-ad-overlay] video')).map((v) => (v as HTMLVideoElement).paused)[0] ?? null);
+  const playerError = (): Promise<number> => page.locator(`${PLAYER} [data-player-view="player-error"]`).count();
+  await setPageHidden(page, true);
+  await expect.poll(adPaused).toBe(true);
+  await expect.poll(() => pixels()).toContain('pause@long-pre-1');
+  expect([await playerError(), await remote.focusedLabel()]).toEqual([0, 'adPlayPause']);
+  await setPageHidden(page, false);
+  await expect.poll(adPaused).toBe(false);
+  await expect.poll(() => pixels()).toContain('resume@long-pre-1');
+  await screenshot(page, 'main-player-ads-back-from-hidden');
+  expect([await playerError(), await remote.focusedLabel(), (await screen()).content]).toEqual([0, 'adPlayPause', []]);
+});
+
 /** Content host calls from now on, by method (the dev server's one messenger). */
 async function recordHostCalls(): Promise<void> {
   await page.evaluate(`(async () => {
@@ -224,6 +241,24 @@ async function playAtDoubleSpeed(): Promise<void> {
   await remote.press('Enter');
   await waitFor(`s.content.some((v) => !v.paused && v.rate === 2)`);
 }
+
+test('the app hidden through the pre-roll past its 90 s wait: the ad pauses, the content is opened but does not play, also once shown', async () => {
+  await openPlayer();
+  await preRollPlaying();
+  await pauseClock(page);
+  await setPageHidden(page, true);
+  await waitFor(`s.adVideos === 1 && document.querySelector('[data-ad-overlay] video').paused`);
+  // The pre-roll's wait runs out while the app is away; the ad's file makes no progress.
+  for (let i = 0; i < 92; i++) await page.clock.runFor(1000);
+  await waitFor(`!s.overlay && s.content.length === 1`);
+  await page.clock.runFor(2000);
+  expect((await screen()).content.map((v) => v.paused)).toEqual([true]);
+  await setPageHidden(page, false);
+  await page.clock.runFor(2000);
+  const shown = await screen();
+  expect(shown.content.map((v) => v.paused)).toEqual([true]);
+  expect(shown.content[0].time).toBeLessThan(0.5);
+});
 
 test(
   'the mid-roll at 50 %: at speed 2 the content pauses at its cue, the overlay plays the ad with its pixels, arrows stay with the ad, then the content resumes where it stood',

@@ -1,10 +1,11 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { PROGRAMS } from '../../../local-backend/src/catalogue/programs';
+import { PROGRAMS, RENDITIONS_PROGRAM_ID } from '../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { screenshot, type AppPage } from '../harness/browser';
 import type { Remote } from '../harness/remote';
 import { setPageHidden } from '../harness/app-visibility';
+import { pauseClock } from '../harness/clock';
 import { deliverLink, openShellAs, rootRoutes } from '../screens/lists/lists-support';
 import { withBrowserAndBackend } from '../harness/suite';
 
@@ -231,6 +232,42 @@ test('the app hidden: playback pauses; visible again: it stays paused', async ()
   await setPageHidden(page, false);
   await page.clock.runFor(2000);
   expect(await contentPaused()).toBe(true);
+});
+
+test('the app hidden mid-hold on the seek bar, with no blur: the hold ends there, one seek lands, and playback stays paused, also once shown', async () => {
+  // "ژرفا": 664 s, no ads.
+  await openDetail(RENDITIONS_PROGRAM_ID);
+  await remote.press('Enter');
+  await page.locator(PAGE).waitFor();
+  await playingFrames();
+  // Held still from here: the position tick (and the skip-intro prompt it brings) waits.
+  await pauseClock(page);
+  for (let i = 0; i < 5 && (await remote.focusedLabel()) !== 'PlayerSlider'; i++) {
+    await remote.press('ArrowDown');
+    await page.clock.runFor(100);
+  }
+  await remote.waitForFocus('PlayerSlider');
+  await recordHostCalls();
+  await remote.down('ArrowRight');
+  await page.clock.runFor(400);
+  await remote.down('ArrowRight', { repeat: true });
+  const slider = () => page.evaluate(() => Number(document.querySelector('[data-seek-bar] [data-slider-value]')?.getAttribute('data-slider-value')));
+  const pending = (await slider()) / 1000;
+  expect(pending).toBeGreaterThan(5);
+  await setPageHidden(page, true);
+  const landed = async (): Promise<boolean> => {
+    await page.clock.runFor(200);
+    const [v] = await videos();
+    return v !== undefined && v.paused && Math.abs(v.time - pending) < 1;
+  };
+  await expect.poll(landed, { timeout: 15_000 }).toBe(true);
+  await page.clock.runFor(3000);
+  expect(await landed()).toBe(true);
+  await setPageHidden(page, false);
+  await page.clock.runFor(2000);
+  expect(await landed()).toBe(true);
+  expect(await hostCalls('seekTo', 'play')).toEqual(['seekTo']);
+  await remote.up('ArrowRight');
 });
 
 test('an unknown episode id: the episode player fails with its Persian message; Back still leaves', async () => {

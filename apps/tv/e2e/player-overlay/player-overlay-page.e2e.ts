@@ -200,6 +200,47 @@ describe('the overlay on the player page', () => {
     expect(await page.evaluate(playingFrom(reached / 1000 + 10))).toBe(false);
   });
 
+  test('an episode without credits windows, so no prompt takes the focus: the first arrow shows the panel on "PlayButton", the first Select pauses under it', async () => {
+    ({ app, page, remote } = await openShellAs(browser, backend));
+    await page.route(/\/query$/, async (route) => {
+      if (!/"operationName"\s*:\s*"GetEpisode"/.test(route.request().postData() ?? '')) return route.fallback();
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { getEpisode: { data: { metadata: unknown } } } };
+      json.data.getEpisode.data.metadata = [];
+      await route.fulfill({ response: answer, body: JSON.stringify(json) });
+    });
+    await deliverLink(page, `/p/${LONG_MEDIA_PROGRAM_ID}`);
+    await remote.waitForFocus('detailCta', 15_000);
+    await remote.press('Enter');
+    await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.5), undefined, { timeout: 30_000, polling: 100 });
+    expect(await page.locator(`${PLAYER} [data-prompt]`).count()).toBe(0);
+    await remote.press('ArrowUp');
+    await page.locator(`${MARKS}[data-control-panel="shown"]`).waitFor({ state: 'attached' });
+    await remote.waitForFocus('PlayButton');
+    await remote.press('GoBack');
+    await page.locator(`${MARKS}[data-control-panel="hidden"]`).waitFor({ state: 'attached' });
+    await page.clock.runFor(500);
+    // Select with the panel hidden: a pause the viewer can see, the panel up over it.
+    await remote.press('Enter');
+    await page.locator(`${MARKS}[data-control-panel="shown"]`).waitFor({ state: 'attached' });
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).every((v) => v.paused), undefined, { timeout: 10_000, polling: 100 });
+  });
+
+  test('a live link while the episode plays takes the one native player; Back returns to the episode playing again from about where it was, never a black page', async () => {
+    await openPlayer();
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.currentTime > 3), undefined, { timeout: 30_000, polling: 100 });
+    await deliverLink(page, '/lc/channel-1');
+    await page.locator('[data-navigator="root"] > [data-route="/live-player"]').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0 && v.closest('[data-route="/live-player"]') !== null), undefined, { timeout: 30_000, polling: 100 });
+    await remote.press('GoBack');
+    await page.locator('[data-navigator="root"] > [data-route="/live-player"]').waitFor({ state: 'detached' });
+    expect(await rootRoutes(page)).toEqual(['landing', 'product_details', '/main-player']);
+    // Its last report was taken at 3 s or later: it plays on from there, not from the start.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 3 && v.closest('[data-route="/main-player"]') !== null), undefined, { timeout: 30_000, polling: 100 });
+    await showPanel();
+  });
+
   test('an episode title of 2000 letters without a space stops at two lines inside the margins, clear of the centre controls', async () => {
     ({ app, page, remote } = await openShellAs(browser, backend));
     await page.route(/\/query$/, async (route) => {

@@ -153,6 +153,19 @@ describe('the episode player overlay in the browser', () => {
     expect((await state()).lifecycle).toBe('playing');
   });
 
+  test('resumed at 60 s: Select on "پخش از ابتدا" plays from 0 and the prompt goes with it, long before its countdown ends', async () => {
+    await open(LONG_1.id, { lastSeenSeconds: 60, clock: true });
+    await waitFor(`s.prompts.includes('play-from-start') && s.focused === 'PlayFromStartButton'`);
+    // The page clock stands still: only the press can take the prompt away.
+    await pauseClock(page);
+    await remote.press('Enter');
+    await waitFor(`s.positionMs < 5000 && !s.episode.showReWatchButton && !s.prompts.includes('play-from-start')`);
+    // The opening credits it landed in offer their skip, which takes the focus on its first frame.
+    await waitFor(`s.prompts.includes('skip-intro')`);
+    await page.clock.runFor(100);
+    await waitFor(`s.focused === 'TvPlayerActionButton'`);
+  });
+
   test('the closing credits: the next-episode prompt lands on "قسمت بعدی"; Left and Right move between its buttons; a hidden page holds the countdown; 7 s of sight open the next episode', async () => {
     await open(LONG_1.id, { clock: true });
     expect(await page.evaluate(() => window.overlayTest.seekTo(621))).toBe('ok');

@@ -267,7 +267,9 @@ export class ZelvanPlayerBloc extends Bloc<PlayerBlocEvent, ZelvanPlayerState> {
 
   private readonly onAppLifecycle = (state: AppLifecycleState): void => {
     this.lastAppLifecycle = state;
-    if (this.config.pauseInLifecycleStates.has(state)) this.pause().catch(ignore);
+    // The platform's pause, not the viewer's: one that fails (no session yet, as during the
+    // pre-roll) puts up no error view.
+    if (this.config.pauseInLifecycleStates.has(state)) this.pauseReporting(false).catch(ignore);
   };
 
   constructor(subtitleStyleStore?: SubtitleStyleStore) {
@@ -288,6 +290,11 @@ export class ZelvanPlayerBloc extends Bloc<PlayerBlocEvent, ZelvanPlayerState> {
     return this.activeController;
   }
 
+  /** The app is paused or hidden (as last reported, else as the platform says): playback must not start now. */
+  get isAppBackgrounded(): boolean {
+    return this.config.pauseInLifecycleStates.has(this.lastAppLifecycle ?? appLifecycle.state);
+  }
+
   /** One item each time the media session asks for the next item. */
   get pingStream(): Stream<void> {
     return this.pings.stream;
@@ -295,10 +302,19 @@ export class ZelvanPlayerBloc extends Bloc<PlayerBlocEvent, ZelvanPlayerState> {
 
   // Viewer and caller operations.
 
+  /**
+   * Not while the app is paused or hidden: no key reaches a hidden app, so a play then is a
+   * caller's (an ad break's end, a seek hold the hiding ended) and would start the picture
+   * behind the app's back. It leaves the player paused, as the hiding did.
+   */
   play(): Promise<void> {
     return this.enqueue(() =>
       this.runCommand(
         async () => {
+          if (this.isAppBackgrounded) {
+            this.wantsToPlay = false;
+            return;
+          }
           this.wantsToPlay = true;
           await this.activeController.play();
         },
@@ -308,13 +324,17 @@ export class ZelvanPlayerBloc extends Bloc<PlayerBlocEvent, ZelvanPlayerState> {
   }
 
   pause(): Promise<void> {
+    return this.pauseReporting(true);
+  }
+
+  private pauseReporting(reportErrors: boolean): Promise<void> {
     return this.enqueue(() =>
       this.runCommand(
         async () => {
           this.wantsToPlay = false;
           await this.activeController.pause();
         },
-        { clearError: true },
+        { clearError: true, reportErrors },
       ),
     );
   }
@@ -426,7 +446,10 @@ export class ZelvanPlayerBloc extends Bloc<PlayerBlocEvent, ZelvanPlayerState> {
               if (!(error instanceof ZelvanPlayerException)) throw error;
             }
           }
-          await controller.play();
+          // A source opened behind the app's back (a pre-roll wait that ran out while it was
+          // hidden) waits paused, as the app's hiding leaves a playing one.
+          if (this.isAppBackgrounded) this.wantsToPlay = false;
+          else await controller.play();
         },
         { clearError: true },
       ),
@@ -972,7 +995,7 @@ export class ZelvanPlayerBloc extends Bloc<PlayerBlocEvent, ZelvanPlayerState> {
         break;
       case 'play':
         // A play from the system controls must not start the picture behind the app's back.
-        if (!this.config.pauseInLifecycleStates.has(this.lastAppLifecycle ?? appLifecycle.state)) operation = this.play();
+        if (!this.isAppBackgrounded) operation = this.play();
         break;
     }
     operation?.catch(ignore);

@@ -127,8 +127,8 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
 
   /**
    * Listens to the window's keys; every DOM keydown/keyup becomes one `RemoteKeyEvent`, and one
-   * it handles goes no further; a key still down when the window loses focus gets its key-up
-   * then. The
+   * it handles goes no further; a key still down when the window loses focus or the page is
+   * hidden gets its key-up then. The
    * focusin and focusout of the manager's own DOM focus moves stop at the window: the views
    * follow focus through the nodes, and the view layer's root listener would otherwise walk the
    * whole view path for each of them on every press.
@@ -154,24 +154,33 @@ export class FocusManager implements FocusOwner, FocusRequestSink {
     const onFocusEvent = (event: FocusEvent): void => {
       if (this.movingDomFocus) event.stopPropagation();
     };
-    // The window's own blur (an element's blur does not bubble here): each held key ends now.
-    const onBlur = (event: Event): void => {
-      if (event.target !== target) return;
+    const endHeldKeys = (): void => {
       const keys = [...held];
       held.clear();
       for (const key of keys) this.dispatchKeyEvent(RemoteKeyEvent.up(key));
+    };
+    // The window's own blur (an element's blur does not bubble here): each held key ends now.
+    const onBlur = (event: Event): void => {
+      if (event.target === target) endHeldKeys();
+    };
+    // A hidden page hears no key-ups either, and a TV may hide it without a blur. Captured at
+    // the window, so the holds end before the app's lifecycle (on the document) pauses anything.
+    const onVisibility = (): void => {
+      if (target.document?.visibilityState === 'hidden') endHeldKeys();
     };
     target.addEventListener('keydown', onKey, true);
     target.addEventListener('keyup', onKey, true);
     target.addEventListener('focusin', onFocusEvent, true);
     target.addEventListener('focusout', onFocusEvent, true);
     target.addEventListener('blur', onBlur);
+    target.addEventListener('visibilitychange', onVisibility, true);
     this.unbind = () => {
       target.removeEventListener('keydown', onKey, true);
       target.removeEventListener('keyup', onKey, true);
       target.removeEventListener('focusin', onFocusEvent, true);
       target.removeEventListener('focusout', onFocusEvent, true);
       target.removeEventListener('blur', onBlur);
+      target.removeEventListener('visibilitychange', onVisibility, true);
     };
   }
   unbindFromWindow(): void {

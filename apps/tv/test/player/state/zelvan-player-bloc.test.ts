@@ -425,6 +425,59 @@ describe('app lifecycle and media session', () => {
     expect(host.callsOf('play')).toHaveLength(plays + 1);
   });
 
+  test('the app hidden before any source (the pre-roll) publishes no error, while the viewer pause still reports it', async () => {
+    bloc = new ZelvanPlayerBloc();
+    await flush();
+    for (const state of ['paused', 'hidden'] as const) {
+      appLifecycle.moveTo(state);
+      await flush();
+      expect(bloc.state.lastError).toBeNull();
+      appLifecycle.moveTo('resumed');
+      await flush();
+    }
+    await bloc.pause().catch(() => undefined);
+    await flush();
+    expect(bloc.state.lastError?.code).toBe('not_initialized');
+  });
+
+  test('a source opened while the app is hidden (a pre-roll wait run out) is set up but not played; the viewer\'s play plays it', async () => {
+    bloc = new ZelvanPlayerBloc();
+    appLifecycle.moveTo('paused');
+    try {
+      const opening = bloc.openSource(source);
+      await flush();
+      await report(host, { state: N.ready, positionMs: 0, durationMs: 600_000 });
+      await opening;
+      await flush();
+      expect(host.callsOf('setSource')).toHaveLength(1);
+      expect(host.callsOf('play')).toEqual([]);
+    } finally {
+      appLifecycle.moveTo('resumed');
+    }
+    await flush();
+    expect(host.callsOf('play')).toEqual([]);
+    await bloc.play();
+    expect(host.callsOf('play')).toHaveLength(1);
+  });
+
+  test('a caller\'s play while the app is hidden (an ad break that ended) sends nothing; visible again, a play plays', async () => {
+    bloc = new ZelvanPlayerBloc();
+    await playingAt(10_000);
+    appLifecycle.moveTo('paused');
+    try {
+      await flush();
+      const plays = host.callsOf('play').length;
+      await bloc.play();
+      await flush();
+      expect(host.callsOf('play')).toHaveLength(plays);
+    } finally {
+      appLifecycle.moveTo('resumed');
+    }
+    const plays = host.callsOf('play').length;
+    await bloc.play();
+    expect(host.callsOf('play')).toHaveLength(plays + 1);
+  });
+
   test('media-session commands: seekTo seeks, pause and stop pause, next pings', async () => {
     bloc = new ZelvanPlayerBloc();
     let pings = 0;

@@ -442,4 +442,20 @@ describe('a window that loses focus while keys are down', () => {
     expect(seen.slice(before)).toEqual(ups);
     manager.unbindFromWindow();
   });
+
+  test('a page hidden with no blur (a TV switching app) ends a held arrow once; shown again ends nothing', () => {
+    const { window, seen } = bound();
+    const doc = { visibilityState: 'visible' };
+    Object.assign(window, { document: doc });
+    window.dispatchEvent(domKey('keydown', 'ArrowRight'));
+    window.dispatchEvent(domKey('keydown', 'ArrowRight', true));
+    const before = seen.length;
+    doc.visibilityState = 'hidden';
+    window.dispatchEvent(new Event('visibilitychange'));
+    expect(seen.slice(before)).toEqual(['up right']);
+    doc.visibilityState = 'visible';
+    window.dispatchEvent(new Event('visibilitychange'));
+    expect(seen.slice(before)).toEqual(['up right']);
+    manager.unbindFromWindow();
+  });
 });

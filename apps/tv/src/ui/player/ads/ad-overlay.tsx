@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { AdOverlayModel } from '../../../ads/overlay/ad-overlay-model';
 import { VastAdsPlayerBloc } from '../../../ads/player/vast-ads-player-bloc';
 import { VastAdsPlayerEvent } from '../../../ads/player/vast-ads-player-event';
@@ -9,10 +9,12 @@ import { AllowListUrlLauncher, type UrlLauncher } from '../../../platform/launch
 import { Directionality } from '../../../toolkit/canvas/scaled-canvas';
 import { FocusScope, useFocusManager, useFocusNode, useFocusScopeNode } from '../../../toolkit/focus/focus-view';
 import { useAfterFirstFrame } from '../../../toolkit/frame/frame-hooks';
+import { useOwned } from '../../../toolkit/lifecycle/use-owned';
 import { useHolder, useSelector } from '../../../toolkit/state/holder-provider';
 import { Symbols } from '../../../toolkit/theme/app-symbol';
 import { LoadingIndicator } from '../../kit/loading-indicators';
 import { openExternalUrl } from '../../kit/open-external-url';
+import { PressLockout } from '../../kit/press-lockout';
 import { TvIconButton } from '../../kit/tv-icon-button';
 import { AdVideoSurface } from '../../kit/video-surfaces';
 import { TvPlayerActionButton } from '../prompts/tv-player-action-button';
@@ -24,6 +26,7 @@ const STRIP = 7;
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const modelOf = (state: AdSlotState): AdOverlayModel => AdOverlayModel.of(state);
+const disposeLockout = (lockout: PressLockout): void => lockout.dispose();
 
 let defaultLauncher: UrlLauncher | null = null;
 const allowListLauncher = (): UrlLauncher => (defaultLauncher ??= new AllowListUrlLauncher());
@@ -63,6 +66,9 @@ export function AdOverlay({ launcher }: { readonly launcher?: UrlLauncher }) {
   const infoNode = useFocusNode({ debugLabel: 'adMoreInfo', traversalOrder: 1 });
   const playNode = useFocusNode({ debugLabel: 'adPlayPause', traversalOrder: 2 });
   const skipNode = useFocusNode({ debugLabel: 'adSkip', traversalOrder: 3 });
+  // Skip hands its focus to play/pause: one lockout for both, so a double Select on skip does
+  // not pause the ad it started.
+  const presses = useOwned(() => new PressLockout(), disposeLockout);
 
   useLayoutEffect(() => {
     const before = manager.primaryFocus;
@@ -71,6 +77,12 @@ export function AdOverlay({ launcher }: { readonly launcher?: UrlLauncher }) {
     };
   }, [manager, scope]);
   useAfterFirstFrame(() => playNode.requestFocus());
+  const skipShown = model.skipShown;
+  useEffect(() => {
+    // The skip button goes with its ad: the focus it held would rest on the overlay itself,
+    // where nothing shows it and Enter does nothing, for the rest of the pod.
+    if (!skipShown && (manager.primaryFocus === scope || manager.primaryFocus === skipNode)) playNode.requestFocus();
+  }, [skipShown, manager, scope, skipNode, playNode]);
 
   const opener = launcher ?? allowListLauncher();
   return (
@@ -84,7 +96,7 @@ export function AdOverlay({ launcher }: { readonly launcher?: UrlLauncher }) {
           <div data-ad-controls="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', marginBottom: 8 }}>
             {model.clickThrough !== null && <TvIconButton icon={Symbols.info} label="اطلاعات بیشتر" focusNode={infoNode} onPressed={() => void openClickThrough(slot, opener)} />}
             <div style={{ flex: 1 }} />
-            <TvIconButton icon={model.paused ? Symbols.play : Symbols.pause} focusNode={playNode} onPressed={() => togglePlayPause(slot, player)} />
+            <TvIconButton icon={model.paused ? Symbols.play : Symbols.pause} focusNode={playNode} onPressed={() => presses.press(() => togglePlayPause(slot, player))} />
           </div>
           <TvAdLabelRow />
         </div>
@@ -93,7 +105,7 @@ export function AdOverlay({ launcher }: { readonly launcher?: UrlLauncher }) {
         </Directionality>
         {model.skipShown && (
           <div data-ad-skip="" style={{ position: 'absolute', right: SIDE, bottom: STRIP + 110 }}>
-            <TvPlayerActionButton label="رد کردن تبلیغ" focusNode={skipNode} autofocus onPressed={() => addEventIfOpen(slot, AdSlotEvent.skip)} />
+            <TvPlayerActionButton label="رد کردن تبلیغ" focusNode={skipNode} autofocus onPressed={() => presses.press(() => addEventIfOpen(slot, AdSlotEvent.skip))} />
           </div>
         )}
         {model.busy && (

@@ -1,7 +1,10 @@
 import { LivePlayerBloc, LivePlayerFailure, LivePlayerReady, LivePlayerRetryRequested, LivePlayerSubscriptionRequired, type LivePlayerState } from '../../../features/live/live-player-bloc';
 import type { ServiceLocator } from '../../../lib/di/service-locator';
+import { ZelvanPlayerSessionStatus } from '../../../player/model/zelvan-player-session-status';
+import { ZelvanPlayerBloc } from '../../../player/state/zelvan-player-bloc';
 import { useFocusNode } from '../../../toolkit/focus/focus-view';
 import { useAfterFirstFrame } from '../../../toolkit/frame/frame-hooks';
+import { useRouteAware } from '../../../toolkit/navigator/navigator-view';
 import { useHolder, useHolderState } from '../../../toolkit/state/holder-provider';
 import { RetryButtonRow } from '../../kit/error-buttons';
 import { SimpleErrorView } from '../../kit/error-state-view';
@@ -18,6 +21,14 @@ export function TvLivePlayerBody({ locator }: { locator: ServiceLocator }) {
   const retry = (): void => {
     if (!bloc.isClosed) bloc.add(new LivePlayerRetryRequested());
   };
+  // A player page opened over this one took the one native player: uncovered, the channel
+  // starts again rather than leave a black picture under its controls.
+  const player = useHolder(ZelvanPlayerBloc);
+  useRouteAware({
+    didPopNext: () => {
+      if (!player.isClosed && player.state.sessionStatus === ZelvanPlayerSessionStatus.replaced) retry();
+    },
+  });
   return (
     <div data-testid="live-player-body" data-state={(state.constructor as { readonly typeName?: string }).typeName} style={CENTRED}>
       {viewFor(state, retry, locator)}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AdSlotBloc } from '../../../ads/slot/ad-slot-bloc';
 import { Duration } from '../../../lib/value/duration';
 import { EpisodePlayerBloc } from '../../../player/episode/episode-player-bloc';
@@ -119,13 +119,27 @@ export function TvPlayerControlsOverlay() {
     return () => scope.removeListener(onChange);
   }, [nodes]);
 
+  // During an ad break the focus stays with the ad's controls, which lie above these: Play
+  // takes it only once the break is over, else Enter would start the content under the ad.
+  const adInProgress = useAdInProgress(adSlot);
+  const playFocusAfterAd = useRef(false);
+  const focusPlay = useCallback((): void => {
+    if (adSlot !== null && isAdInProgress(adSlot.state)) playFocusAfterAd.current = true;
+    else nodes.playButton.requestFocus();
+  }, [adSlot, nodes]);
+  useEffect(() => {
+    if (adInProgress || !playFocusAfterAd.current) return;
+    playFocusAfterAd.current = false;
+    nodes.playButton.requestFocus();
+  }, [adInProgress, nodes]);
+
   // Show and hide only when the flag flips.
   const wasShown = useRef(false);
   useEffect(() => {
     if (panelShown === wasShown.current) return;
     wasShown.current = panelShown;
     if (panelShown) {
-      nodes.playButton.requestFocus();
+      focusPlay();
       void slide.forward();
       return;
     }
@@ -133,15 +147,15 @@ export function TvPlayerControlsOverlay() {
       // A show during the slide-out turned it forward: the side panel stays.
       if (slide.isDismissed && mounted() && !control.isClosed) control.reset();
     });
-  }, [panelShown, nodes, slide, control, mounted]);
+  }, [panelShown, focusPlay, slide, control, mounted]);
 
   const lastControl = useRef(controlState);
   useEffect(() => {
     if (controlState === lastControl.current) return;
     lastControl.current = controlState;
     if (!episode.isClosed) episode.add(EpisodePlayerEvent.controlPanelHeld(!controlState.isInit));
-    if (controlState.isInit) nodes.playButton.requestFocus();
-  }, [controlState, episode, nodes]);
+    if (controlState.isInit) focusPlay();
+  }, [controlState, episode, focusPlay]);
 
   // Moving the focus among the controls keeps the panel up. The holder's own state, not the last
   // render's: hiding unmounts the centre controls, whose focus moves on before the new state has
@@ -283,6 +297,7 @@ export function TvPlayerControlsOverlay() {
             )}
             {success.showReWatchButton && view.isPlaying && (
               <PlayFromStartPrompt
+                ownerMounted={mounted}
                 onDismiss={() => {
                   if (!episode.isClosed) episode.add(EpisodePlayerEvent.reWatchButtonDismissed);
                 }}
@@ -291,6 +306,7 @@ export function TvPlayerControlsOverlay() {
             {success.showNextEpisode && (
               <CreditsActions
                 scope={nodes.credits}
+                underAd={adInProgress}
                 onWatchCredits={() => {
                   if (!episode.isClosed) episode.add(EpisodePlayerEvent.nextEpisodePromptDismissed);
                 }}
@@ -312,7 +328,8 @@ export function TvPlayerControlsOverlay() {
 
   return (
     <div ref={element} data-controls-overlay="" style={FILL} onClick={onTap}>
-      <FocusScope node={nodes.overlay} onKey={onKey} style={FILL}>
+      {/* The page opens with only its route focused, where the first key would not reach the overlay's handler. */}
+      <FocusScope node={nodes.overlay} onKey={onKey} autofocus style={FILL}>
         {layers()}
       </FocusScope>
     </div>
@@ -359,4 +376,18 @@ function BottomBand({ percent, slide, children }: { percent: number; slide: Anim
       </SlideShift>
     </div>
   );
+}
+
+/** Whether the page's ad slot holds an ad break (ready, playing or finishing); false without a slot. */
+function useAdInProgress(slot: AdSlotBloc | null): boolean {
+  const subscribe = useMemo(
+    () =>
+      (onChange: () => void): (() => void) => {
+        if (slot === null) return () => {};
+        const subscription = slot.stream.listen(() => onChange());
+        return () => subscription.cancel();
+      },
+    [slot],
+  );
+  return useSyncExternalStore(subscribe, () => slot !== null && isAdInProgress(slot.state));
 }

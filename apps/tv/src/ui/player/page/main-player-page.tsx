@@ -24,11 +24,12 @@ import { EpisodeSeeker } from '../../../player/episode/episode-seeker';
 import { EpisodeSnapshotReader } from '../../../player/episode/episode-snapshot-reader';
 import { EpisodeSourceOpener } from '../../../player/episode/episode-source-opener';
 import { VideoDto } from '../../../player/episode/video-dto';
+import { ZelvanPlayerSessionStatus } from '../../../player/model/zelvan-player-session-status';
 import { ZelvanPlayerBloc } from '../../../player/state/zelvan-player-bloc';
 import type { SubtitleStyleStore } from '../../../player/subtitles/subtitle-style-store';
 import { useOwned } from '../../../toolkit/lifecycle/use-owned';
 import type { Navigator } from '../../../toolkit/navigator/navigator';
-import { useMaybeNavigator, usePopGuard, useRoute } from '../../../toolkit/navigator/navigator-view';
+import { useMaybeNavigator, usePopGuard, useRoute, useRouteAware } from '../../../toolkit/navigator/navigator-view';
 import { noTransition, type Route } from '../../../toolkit/navigator/route';
 import { HolderProvider, LazyHolder, LazyHolderProvider, useSelector } from '../../../toolkit/state/holder-provider';
 import { AppThemeProvider, useAppTheme } from '../../../toolkit/theme/theme-view';
@@ -93,7 +94,6 @@ export class MainPlayerPageState {
   private coordinator: AdCoordinator | null = null;
   private subscription: Subscription | null = null;
   private lastProgramId: string | null = null;
-  private preRollReleased = false;
   private closing: Promise<void> | null = null;
   private readonly startListeners = new Set<() => void>();
 
@@ -131,6 +131,18 @@ export class MainPlayerPageState {
 
   get adCoordinator(): AdCoordinator | null {
     return this.coordinator;
+  }
+
+  /**
+   * The page is on top again after another one covered it. A player page over it (a live link,
+   * another episode) took the one native player, and this episode's session ended with it: the
+   * episode loads again, resuming where its last report left it, rather than stay black.
+   */
+  onUncovered(): void {
+    const player = this.player.made;
+    const episode = this.episode;
+    if (this.closing !== null || player === null || player.isClosed || episode === null || episode.isClosed) return;
+    if (player.state.sessionStatus === ZelvanPlayerSessionStatus.replaced) episode.add(EpisodePlayerEvent.retryRequested);
   }
 
   /** Makes the episode player over the player holder, starts it, then the ad system; once. */
@@ -237,9 +249,10 @@ export class MainPlayerPageState {
 
   private onEpisodeState(previous: EpisodePlayerState, next: EpisodePlayerState): void {
     if (this.closing !== null) return;
-    // Without an ad system nothing else ends the pre-roll wait: the episode would wait 90 s.
-    if (this.coordinator === null && !this.preRollReleased && next instanceof EpisodePlayerSuccess && next.awaitingPreRoll) {
-      this.preRollReleased = true;
+    // Without an ad system nothing else ends the pre-roll wait: the episode would wait 90 s. Each
+    // load waits anew (a retry, an episode taken back from a covering player), so each is released.
+    const awaiting = (state: EpisodePlayerState): boolean => state instanceof EpisodePlayerSuccess && state.awaitingPreRoll;
+    if (this.coordinator === null && awaiting(next) && !awaiting(previous)) {
       if (this.episode !== null && !this.episode.isClosed) this.episode.add(EpisodePlayerEvent.preRollFinished);
     }
     const url = thumbnailsUrlOf(next);
@@ -343,6 +356,8 @@ function BackGuard({ page, children }: { page: MainPlayerPageState; children?: R
   usePopGuard(false, (didPop) => {
     if (!didPop) page.onBack(navigator);
   });
+  // A page over this one has closed: its player may have taken this page's session.
+  useRouteAware({ didPopNext: () => page.onUncovered() });
   return <>{children}</>;
 }
 

@@ -14,6 +14,8 @@ export interface CreditsActionsProps {
   readonly scope: FocusScopeNode;
   readonly onWatchCredits: () => void;
   readonly onNext: () => void;
+  /** An ad break covers the prompt: the countdown stands meanwhile. */
+  readonly underAd?: boolean;
 }
 
 /**
@@ -28,10 +30,10 @@ function installScopeKeyHandler(scope: FocusScopeNode, handler: FocusKeyHandler)
   };
 }
 
-export function CreditsActions({ scope, onWatchCredits, onNext }: CreditsActionsProps) {
+export function CreditsActions({ scope, onWatchCredits, onNext, underAd = false }: CreditsActionsProps) {
   const nextNode = useFocusNode({ debugLabel: 'NextEpisodeButton' });
   const creditsNode = useFocusNode({ debugLabel: 'WatchCreditsButton' });
-  const countdown = usePromptCountdown(() => onNext(), true);
+  const countdown = usePromptCountdown(() => onNext(), true, underAd);
 
   useLayoutEffect(() => {
     // Entering the prompt always lands on "قسمت بعدی".

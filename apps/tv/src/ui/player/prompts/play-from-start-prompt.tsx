@@ -9,8 +9,12 @@ import { runIgnoringPlayerLifecycleErrors } from '../actions/player-command-runn
 import { PlayerActionButtonStyles, TvPlayerActionButton } from './tv-player-action-button';
 import { usePromptCountdown } from './use-prompt-countdown';
 
-/** "پخش از ابتدا" for 7 s after a resumed start; the countdown starts again whenever the prompt is built again. */
-export function PlayFromStartPrompt({ onDismiss }: { onDismiss: () => void }) {
+/**
+ * "پخش از ابتدا" for 7 s after a resumed start; the countdown starts again whenever the prompt is built again.
+ * The overlay builds the prompt only while the player plays, so its own replay's seek takes it down for a
+ * moment: the press then dismisses once the overlay that offered it (`ownerMounted`) is still there.
+ */
+export function PlayFromStartPrompt({ onDismiss, ownerMounted }: { onDismiss: () => void; ownerMounted?: () => boolean }) {
   const node = useFocusNode({ debugLabel: 'PlayFromStartButton' });
   const player = useHolder(ZelvanPlayerBloc);
   const episode = useHolder(EpisodePlayerBloc);
@@ -25,7 +29,7 @@ export function PlayFromStartPrompt({ onDismiss }: { onDismiss: () => void }) {
       playFromStart(
         {
           get mounted() {
-            return mounted();
+            return (ownerMounted ?? mounted)();
           },
         },
         holder,

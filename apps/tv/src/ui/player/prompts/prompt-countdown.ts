@@ -4,7 +4,7 @@ const PROMPT_COUNTDOWN_MS = 7000;
 
 /**
  * A prompt's 7 s countdown from 0 to 1: fires `onComplete` once, and stands still while the
- * prompt cannot be seen (app in the background, route covered), going on from the same value.
+ * prompt cannot be seen (app in the background, route or ad break over it), going on from the same value.
  */
 export class PromptCountdown {
   static readonly typeName = 'PromptCountdown';
@@ -12,6 +12,7 @@ export class PromptCountdown {
   readonly controller = new AnimationController(PROMPT_COUNTDOWN_MS);
   private backgrounded = false;
   private covered = false;
+  private underAd = false;
   private pausedByVisibility = false;
   private fired = false;
   private disposed = false;
@@ -31,7 +32,7 @@ export class PromptCountdown {
 
   start(): void {
     if (this.disposed) return;
-    if (this.backgrounded || this.covered) {
+    if (this.isHeld) {
       this.pausedByVisibility = true;
       return;
     }
@@ -48,15 +49,25 @@ export class PromptCountdown {
     this.sync();
   }
 
+  /** An ad break over the player hides the prompt as a page over it would. */
+  setUnderAd(underAd: boolean): void {
+    this.underAd = underAd;
+    this.sync();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.controller.removeStatusListener(this.onStatus);
     this.controller.dispose();
   }
 
+  private get isHeld(): boolean {
+    return this.backgrounded || this.covered || this.underAd;
+  }
+
   private sync(): void {
     if (this.disposed) return;
-    if (this.backgrounded || this.covered) {
+    if (this.isHeld) {
       if (this.controller.isAnimating) {
         this.pausedByVisibility = true;
         this.controller.stop();

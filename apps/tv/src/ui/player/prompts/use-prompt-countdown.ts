@@ -14,9 +14,9 @@ function isBackgrounded(state: AppLifecycleState): boolean {
 /**
  * The view's countdown, made once and disposed with it; `onComplete` is the latest render's.
  * With `pauseWhenHidden` it stands still while the app is hidden, paused or detached, or another
- * route covers this one.
+ * route or an ad break (`underAd`) covers this one.
  */
-export function usePromptCountdown(onComplete: () => void, pauseWhenHidden: boolean): PromptCountdown {
+export function usePromptCountdown(onComplete: () => void, pauseWhenHidden: boolean, underAd = false): PromptCountdown {
   const latest = useRef(onComplete);
   useLayoutEffect(() => {
     latest.current = onComplete;
@@ -25,6 +25,9 @@ export function usePromptCountdown(onComplete: () => void, pauseWhenHidden: bool
   useEffect(() => {
     if (pauseWhenHidden) countdown.setBackgrounded(isBackgrounded(appLifecycle.state));
   }, [countdown, pauseWhenHidden]);
+  useEffect(() => {
+    if (pauseWhenHidden) countdown.setUnderAd(underAd);
+  }, [countdown, pauseWhenHidden, underAd]);
   useAppLifecycle((state) => {
     if (pauseWhenHidden) countdown.setBackgrounded(isBackgrounded(state));
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { Duration } from '../../../../src/lib/value/duration';
+import { appLifecycle } from '../../../../src/platform/lifecycle/app-lifecycle';
 import { commitSeek, type SeekBarDrag } from '../../../../src/ui/player/actions/seek-bar-commit';
 import { actionsWorld, flush, N, report, started, type ActionsWorld } from './actions-fixture';
 
@@ -47,6 +48,29 @@ test.each([
   expect(commits).toBe(1);
   expect(d).toMatchObject({ pendingPosition: null, dragStopwatch: null, pausedForDrag: false, stepDirection: 0, repeatCancelled: 1 });
   expect(w.view.rebuilds).toBe(1);
+});
+
+test('the app hidden while the seek travels (a hold its hiding ended): the seek lands, playback stays paused', async () => {
+  await started(w);
+  await w.holder.pause();
+  await report(w.host, { state: N.paused, positionMs: 60_000, durationMs: 600_000 });
+  const before = w.host.calls.length;
+  const d = drag(200_000, true);
+  try {
+    const committing = commitSeek(d, w.view, w.holder, () => (commits += 1));
+    appLifecycle.moveTo('paused');
+    await flush();
+    await report(w.host, { state: N.paused, positionMs: 200_000, durationMs: 600_000 });
+    await committing;
+    await flush();
+  } finally {
+    appLifecycle.moveTo('resumed');
+  }
+  await flush();
+  expect(commands(before)).not.toContain('play');
+  expect(commands(before)[0]).toBe('seekTo');
+  expect(commits).toBe(1);
+  expect(d.pausedForDrag).toBe(false);
 });
 
 test('nothing pending: the steps stop, no seek, no callback', async () => {

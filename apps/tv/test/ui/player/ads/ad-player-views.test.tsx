@@ -212,6 +212,28 @@ describe('AdOverlay', () => {
     expect(w.focused()).toBe('content');
   });
 
+  it('a skip that starts the next ad puts the focus back on play/pause, a visible control; a second quick Select does not pause that ad', async () => {
+    w.render();
+    await w.startBreak(pod(skippable, noClick));
+    await w.report('playing', { positionMs: 6000 });
+    expect(w.focused()).toBe('adSkip');
+    w.press(LogicalKeys.enter);
+    await w.settle();
+    expect(w.q('[data-ad-skip]')).toBeNull();
+    expect(w.focused()).toBe('adPlayPause');
+    await w.report('playing', { positionMs: 100 });
+    expect(w.focused()).toBe('adPlayPause');
+    // The same viewer's double press, 120 ms after the skip.
+    await w.settle(100);
+    w.press(LogicalKeys.enter);
+    await w.settle();
+    expect(w.slotWorld.host.callsOf('pause')).toHaveLength(0);
+    await w.settle(400);
+    w.press(LogicalKeys.enter);
+    await w.settle();
+    expect(w.slotWorld.host.callsOf('pause')).toHaveLength(1);
+  });
+
   it('keeps the focus in the overlay: arrows stay inside, and no Enter reaches the content', async () => {
     w.render();
     await w.startBreak(pod(base));

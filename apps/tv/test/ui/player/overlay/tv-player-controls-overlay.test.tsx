@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdSlotBloc } from '../../../../src/ads/slot/ad-slot-bloc';
 import { AdSlotState } from '../../../../src/ads/slot/ad-slot-state';
 import { AdSlotFinishReason } from '../../../../src/ads/model/ad-slot-finish-reason';
+import { AdSlotKind } from '../../../../src/ads/model/ad-slot-kind';
+import { VastAdBreakKind } from '../../../../src/ads/model/vast-ad-break-kind';
+import { VastAdBreak } from '../../../../src/ads/vast/vast-ad-break';
+import { FocusNode } from '../../../../src/toolkit/focus/focus-node';
+import { Focus } from '../../../../src/toolkit/focus/focus-view';
 import { ModalRoute } from '../../../../src/toolkit/navigator/route';
 import { HolderProvider } from '../../../../src/toolkit/state/holder-provider';
 import { TvPlayerControlsOverlay } from '../../../../src/ui/player/overlay/tv-player-controls-overlay';
@@ -24,6 +29,13 @@ const q = (selector: string): Element | null => w.host.querySelector(selector);
 async function mountOverlay(withAd?: ReturnType<typeof adSlot>): Promise<void> {
   w.render(() => <TvPlayerControlsOverlay />, withAd ? (children) => <HolderProvider holder={withAd}>{children}</HolderProvider> : undefined);
   await w.settle();
+}
+
+/** Moves the focus off the overlay to the page around it, where only the fallback handler sees keys. */
+async function focusOutsideOverlay(): Promise<void> {
+  act(() => w.manager.primaryFocus?.unfocus());
+  await w.settle();
+  expect(w.focusedLabel()).not.toBe('PlayerControlsOverlay');
 }
 
 function adSlot(state: AdSlotState) {
@@ -78,6 +90,58 @@ describe('show and hide', () => {
     await w.settle();
     expect(w.episode.events.filter((e) => e.includes('controlPanelHeld'))).toEqual(['EpisodePlayerEvent.controlPanelHeld(held: true)', 'EpisodePlayerEvent.controlPanelHeld(held: false)']);
     expect(w.focusedLabel()).toBe('PlayButton');
+  });
+
+  it('during an ad break a side panel closing (Back) or the panel showing leaves the focus to the ad; Play takes it once the break is over', async () => {
+    const ad = new FocusNode({ debugLabel: 'adPlayPause' });
+    const slot = adSlot(AdSlotState.idle());
+    // The ad layer's control beside the overlay, as the page stacks it above.
+    w.render(
+      () => (
+        <>
+          <TvPlayerControlsOverlay />
+          <Focus node={ad} />
+        </>
+      ),
+      (children) => <HolderProvider holder={slot}>{children}</HolderProvider>,
+    );
+    await w.settle();
+    await showPanel();
+    act(() => w.control.openSpeed());
+    await w.settle();
+    act(() => slot.set(AdSlotState.ready(AdSlotKind.midRoll, new VastAdBreak(VastAdBreakKind.midRoll, [], 50), 0)));
+    act(() => ad.requestFocus());
+    await w.settle();
+    act(() => w.control.reset());
+    await w.settle();
+    expect(w.focusedLabel()).toBe('adPlayPause');
+    act(() => w.episode.set(successState({ showControlPanel: false })));
+    await w.advance(400);
+    act(() => w.episode.set(successState({ showControlPanel: true })));
+    await w.advance(400);
+    expect(w.focusedLabel()).toBe('adPlayPause');
+    act(() => slot.set(AdSlotState.finishing(AdSlotFinishReason.completed)));
+    act(() => slot.set(AdSlotState.idle()));
+    await w.settle();
+    expect(w.focusedLabel()).toBe('PlayButton');
+    ad.dispose();
+  });
+
+  it('the next-episode countdown stands while a mid-roll covers it and goes on from there after the break', async () => {
+    const slot = adSlot(AdSlotState.idle());
+    act(() => w.episode.set(successState({ showNextEpisode: true, nextEpisodeId: 'e2' })));
+    await mountOverlay(slot);
+    await w.advance(2000);
+    act(() => slot.set(AdSlotState.ready(AdSlotKind.midRoll, new VastAdBreak(VastAdBreakKind.midRoll, [], 50), 0)));
+    await w.advance(15_000);
+    const next = (): string[] => w.episode.events.filter((e) => e.includes('nextEpisodeRequested'));
+    expect(next()).toEqual([]);
+    act(() => slot.set(AdSlotState.finishing(AdSlotFinishReason.completed)));
+    act(() => slot.set(AdSlotState.idle()));
+    await w.advance(4800);
+    expect(next()).toEqual([]);
+    await w.advance(400);
+    expect(next()).toHaveLength(1);
   });
 
   it.each([
@@ -221,8 +285,19 @@ describe('keys', () => {
     expect(w.episode.events).toEqual([]);
   });
 
+  it('mounted with nothing of it focused (no prompt to take the focus): the overlay takes it, so the first arrow asks for the panel', async () => {
+    await mountOverlay();
+    await openedSource(w, N.playing);
+    expect(w.focusedLabel()).toBe('PlayerControlsOverlay');
+    w.episode.events.length = 0;
+    w.press(Keys.arrowUp);
+    await w.settle();
+    expect(w.episode.events).toEqual([SHOWN]);
+  });
+
   it('panel hidden: Enter pauses, then a second Enter resumes and asks for the panel', async () => {
     await mountOverlay();
+    await focusOutsideOverlay();
     await openedSource(w, N.playing);
     w.episode.events.length = 0;
     expect(w.press(Keys.enter)).toBe(true);
@@ -238,6 +313,7 @@ describe('keys', () => {
 
   it('media keys: the command, then the panel; handled', async () => {
     await mountOverlay();
+    await focusOutsideOverlay();
     await openedSource(w, N.playing);
     w.episode.events.length = 0;
     expect(w.press(Keys.mediaFastForward)).toBe(true);
@@ -249,6 +325,7 @@ describe('keys', () => {
   it('an ad in progress: Enter and media keys are left unhandled; resolving is no ad yet', async () => {
     const slot = adSlot(AdSlotState.resolving(undefined as never));
     await mountOverlay(slot);
+    await focusOutsideOverlay();
     await openedSource(w, N.playing);
     expect(w.press(Keys.mediaFastForward)).toBe(true);
     await w.advance(50);

@@ -157,13 +157,18 @@ describe('what the page hands on', () => {
     expect(w.lists[0].events).toEqual([new EpisodeListProgramSet('series-1')]);
     expect(scopes[0]).toMatchObject({ program: series, episodeList: w.lists[0] });
   });
-  test('without an ad system the page ends the pre-roll wait itself, once; with one it leaves that to the ads', async () => {
+  test('without an ad system the page ends each load\'s pre-roll wait itself, once; with one it leaves that to the ads', async () => {
     start({ withAds: false });
     await w.open('ep-1');
     const episode = w.episodes[0];
     act(() => episode.emit(successState({ awaitingPreRoll: true })));
     act(() => episode.emit(successState({ awaitingPreRoll: true, showControlPanel: true })));
     expect(episode.events.map((e) => e.constructor)).toEqual([EpisodePlayerStarted, EpisodePlayerPreRollFinished]);
+    // A retry loads again and waits again: the wait is ended again, or the episode stands 90 s.
+    act(() => episode.emit(successState({ awaitingPreRoll: false })));
+    act(() => episode.emit(new EpisodePlayerLoading()));
+    act(() => episode.emit(successState({ awaitingPreRoll: true })));
+    expect(episode.events.map((e) => e.constructor)).toEqual([EpisodePlayerStarted, EpisodePlayerPreRollFinished, EpisodePlayerPreRollFinished]);
     w.unmount();
     await w.settle();
     start();
