@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AdSlotBloc } from '../../../ads/slot/ad-slot-bloc';
 import { Duration } from '../../../lib/value/duration';
 import { EpisodePlayerBloc } from '../../../player/episode/episode-player-bloc';
@@ -38,6 +38,7 @@ import { OverlayFocusNodes } from './overlay-focus-nodes';
 import { PlayerControlsBackdrop } from './player-controls-backdrop';
 import { hasEpisodeList, usePlayerProgram } from './player-program-context';
 import { PlayerSeekBar } from '../seek-bar/player-seek-bar';
+import { useAdActive } from '../seek-bar/use-ad-active';
 import { PlayerTransportControls } from './player-transport-controls';
 import { TvPlayerEpisodeList } from './tv-player-episode-list';
 import { TvPlayerVisionSection } from './tv-player-vision-section';
@@ -121,7 +122,7 @@ export function TvPlayerControlsOverlay() {
 
   // During an ad break the focus stays with the ad's controls, which lie above these: Play
   // takes it only once the break is over, else Enter would start the content under the ad.
-  const adInProgress = useAdInProgress(adSlot);
+  const adInProgress = useAdActive();
   const playFocusAfterAd = useRef(false);
   const focusPlay = useCallback((): void => {
     if (adSlot !== null && isAdInProgress(adSlot.state)) playFocusAfterAd.current = true;
@@ -376,18 +377,4 @@ function BottomBand({ percent, slide, children }: { percent: number; slide: Anim
       </SlideShift>
     </div>
   );
-}
-
-/** Whether the page's ad slot holds an ad break (ready, playing or finishing); false without a slot. */
-function useAdInProgress(slot: AdSlotBloc | null): boolean {
-  const subscribe = useMemo(
-    () =>
-      (onChange: () => void): (() => void) => {
-        if (slot === null) return () => {};
-        const subscription = slot.stream.listen(() => onChange());
-        return () => subscription.cancel();
-      },
-    [slot],
-  );
-  return useSyncExternalStore(subscribe, () => slot !== null && isAdInProgress(slot.state));
 }

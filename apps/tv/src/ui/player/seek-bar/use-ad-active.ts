@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { AdSlotBloc } from '../../../ads/slot/ad-slot-bloc';
-import { AdSlotFinishing, AdSlotPlaying, AdSlotReady } from '../../../ads/slot/ad-slot-state';
 import { useMaybeHolder } from '../../../toolkit/state/holder-provider';
+import { isAdInProgress } from '../overlay/overlay-key-rules';
 
 /** True while the ad slot above is ready, playing or finishing; false without one. */
 export function useAdActive(): boolean {
@@ -15,8 +15,5 @@ export function useAdActive(): boolean {
       },
     [slot],
   );
-  return useSyncExternalStore(subscribe, () => {
-    const state = slot?.state ?? null;
-    return state instanceof AdSlotReady || state instanceof AdSlotPlaying || state instanceof AdSlotFinishing;
-  });
+  return useSyncExternalStore(subscribe, () => isAdInProgress(slot?.state ?? null));
 }
