@@ -84,6 +84,18 @@ describe('the device-limit page', () => {
       // The long agent text is cut at two lines.
       const name = await page.locator(`${CARDS}[data-current] [data-testid="device-name"] [data-app-text] > span`).evaluate((el) => [el.scrollHeight > el.clientHeight, Math.round(el.clientHeight / (parseFloat(getComputedStyle(el).fontSize) * 1.5))]);
       expect(name).toEqual([true, 2]);
+      // Agent texts are Latin: each lays out left to right (its start kept, the cut at its end), still against the icon.
+      const names = await page.locator(`${CARDS} [data-testid="device-name"]`).evaluateAll((all) =>
+        all.map((box) => {
+          const text = box.querySelector('[data-app-text] > span') as HTMLElement;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const lines = Array.from(range.getClientRects());
+          return [getComputedStyle(text).direction, Math.round(box.getBoundingClientRect().right - Math.max(...lines.map((r) => r.right)))];
+        }),
+      );
+      expect(names.map(([direction]) => direction)).toEqual(['ltr', 'ltr', 'ltr', 'ltr']);
+      for (const [, gap] of names) expect(gap).toBeLessThanOrEqual(1);
       expect(await page.locator(`${DEVICE_LIMIT}`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(10, 4, 20)');
       await screenshot(page, 'device-limit-page');
 

@@ -10,6 +10,9 @@ export interface CountdownParts {
   readonly seconds: number;
 }
 
+/** Between the title and the time left, as between the time's own parts. */
+const RUN_GAP = 6;
+
 /** Whole days, then the remaining hours, minutes and seconds (negative time counts as zero). */
 export function countdownParts(leftMs: number): CountdownParts {
   const total = Math.max(0, Math.floor(leftMs / 1000));
@@ -31,7 +34,8 @@ export function ReleaseCountdownBox({ leftMs }: { leftMs: number }) {
   ];
   return (
     <div data-release-countdown="" style={{ padding: 12, borderRadius: AppRadius.small, border: '1px solid rgba(255, 255, 255, 0.12)', display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
+      {/* The box may be only as wide as its content: without a gap the first number would run into the title's last letter. */}
+      <div data-countdown-title="" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', marginLeft: RUN_GAP }}>
         <AppSymbol codePoint={Symbols.calendarMonth} size={18} />
         <span style={{ width: 3 }} />
         <span style={{ fontSize: 13, fontWeight: title.fontWeight, color: title.color }}>تاریخ انتشار</span>

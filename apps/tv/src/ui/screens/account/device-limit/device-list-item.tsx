@@ -58,8 +58,10 @@ export function DeviceListItem({ device, isCurrent, focusNode, onPressed, width 
           <AppSymbol codePoint={deviceIcon(device.deviceType)} size={24} color="#FFFFFF" />
         </span>
         <div style={{ width: 8 }} />
-        <div data-testid="device-name" style={{ flex: 1, minWidth: 0 }}>
-          <AppText.regular text={device.name} maxLines={2} overflow="ellipsis" minFontSize={16} style={{ fontSize: 16, color: '#FFFFFF' }} />
+        {/* The name is the device's own agent text, mostly Latin: laid out in its own direction, a
+            Latin name keeps its first letters and its end punctuation, and the cut comes at its end. */}
+        <div data-testid="device-name" dir="auto" style={{ flex: 1, minWidth: 0 }}>
+          <AppText.regular text={device.name} maxLines={2} overflow="ellipsis" minFontSize={16} textAlign="right" style={{ fontSize: 16, color: '#FFFFFF' }} />
         </div>
         {isCurrent && <CurrentDeviceBadge />}
       </div>
