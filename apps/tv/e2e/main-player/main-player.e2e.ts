@@ -75,6 +75,37 @@ test('a film from the play control: frames advance; Back with the panel shown hi
   expect(await videos()).toEqual([]);
 });
 
+test('the device removed elsewhere while a film plays: it plays on signed out; Back leaves it for the sign-in page, no page of the viewer below', async () => {
+  await openDetail(film.id);
+  await remote.press('Enter');
+  await page.locator(PAGE).waitFor();
+  await playingFrames();
+  // What the session does when a request learns the device is gone.
+  await page.evaluate(`(async () => {
+    const { serviceLocator } = await import('/src/lib/di/service-locator.ts');
+    const { EventBus } = await import('/src/core/events/event-bus.ts');
+    const { InvalidDeviceIdEvent } = await import('/src/core/events/app-event.ts');
+    const { AuthSession } = await import('/src/core/session/auth-session.ts');
+    const session = serviceLocator.get(AuthSession);
+    const ended = new Promise((resolve) => session.addListener(function once() {
+      if (session.account !== null) return;
+      session.removeListener(once);
+      resolve();
+    }));
+    serviceLocator.get(EventBus).fire(new InvalidDeviceIdEvent());
+    await ended;
+  })()`);
+  const at = (await videos())[0].time;
+  await page.clock.runFor(1000);
+  await page.waitForFunction((t) => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > t + 0.3), at, { timeout: 10_000 });
+  expect(await rootRoutes(page)).toEqual(['landing', 'product_details', '/main-player']);
+  await remote.press('GoBack');
+  await page.locator('[data-navigator="root"] > [data-route="login"] [data-testid="sign-in-page"]').waitFor({ timeout: 15_000 });
+  await expect.poll(() => rootRoutes(page)).toEqual(['login']);
+  await page.clock.runFor(1000);
+  await screenshot(page, 'main-player-signed-out-back');
+});
+
 test('two Backs 200 ms apart: the panel hides only', async () => {
   await openDetail(film.id);
   await remote.press('Enter');

@@ -61,6 +61,12 @@ function rootSessionNavigation(locator: ServiceLocator): SessionNavigation {
   return {
     topRouteName: () => appNavigatorKey.currentState?.top?.name ?? null,
     replaceAllWithSplash: () => void appNavigatorKey.currentState?.pushAndRemoveAll(splashRoute(locator)),
+    hasRoute: (name) => appNavigatorKey.currentState?.routes.some((route) => route.name === name) ?? false,
+    watchRoutes: (listener) => {
+      const navigator = appNavigatorKey.currentState;
+      navigator?.addChangeListener(listener);
+      return () => navigator?.removeChangeListener(listener);
+    },
   };
 }
 
@@ -81,7 +87,8 @@ const cancelPendingPage = (): boolean => pageOpener.cancelPending();
 /**
  * The application shell: attribution around the theme, the focus root, the scaled canvas with
  * the toast overlay, and the root navigator whose home is the splash. The root state sends the
- * viewer back to the splash when the session ends (unless the full-screen player is on top).
+ * viewer back to the splash when the session ends (once the full-screen player has gone, when it
+ * is on top).
  */
 function AppRoot({ locator = serviceLocator }: { readonly locator?: ServiceLocator }) {
   useOwned(() => makeAppState(locator), disposeAppState);

@@ -13,6 +13,10 @@ export interface SessionNavigation {
   topRouteName(): string | null;
   /** Replaces the whole stack with the splash screen, nothing left below it. */
   replaceAllWithSplash(): void;
+  /** Whether a route of this name is anywhere in the stack. */
+  hasRoute(name: string): boolean;
+  /** Calls `listener` after every change of the stack; returns the undo. */
+  watchRoutes(listener: () => void): () => void;
 }
 
 export interface ObservedSession extends Listenable {
@@ -21,13 +25,16 @@ export interface ObservedSession extends Listenable {
 
 /**
  * The root application state's part in the session: sends the viewer back to the splash when
- * the session ends (unless the full-screen player is on top), and hands every bus event to the
- * global listeners.
+ * the session ends, and hands every bus event to the global listeners. A session that ends under
+ * the full-screen player leaves the player playing; the splash follows once the player has gone,
+ * so Back from it never lands on the pages of a viewer who is no longer signed in.
  */
 export class AppState {
   static readonly typeName = 'AppState';
   private subscription: Subscription | null = null;
   private readonly sessionListener = (): void => this.onSessionChanged();
+  /** The undo of the watch for the player leaving, while a session ended under it. */
+  private stopWaitingForPlayer: (() => void) | null = null;
 
   constructor(
     private readonly session: ObservedSession,
@@ -43,12 +50,35 @@ export class AppState {
   }
 
   onSessionChanged(): void {
-    if (this.session.account !== null) return;
-    if (this.navigation.topRouteName() === MAIN_PLAYER_ROUTE) return;
+    if (this.session.account !== null) {
+      this.stopWaiting();
+      return;
+    }
+    if (this.navigation.topRouteName() === MAIN_PLAYER_ROUTE) {
+      this.waitForPlayerToLeave();
+      return;
+    }
+    this.stopWaiting();
     this.navigation.replaceAllWithSplash();
   }
 
+  private waitForPlayerToLeave(): void {
+    if (this.stopWaitingForPlayer !== null) return;
+    this.stopWaitingForPlayer = this.navigation.watchRoutes(() => {
+      // A dialog over the player or the next episode's page keeps it in the stack.
+      if (this.navigation.hasRoute(MAIN_PLAYER_ROUTE)) return;
+      this.stopWaiting();
+      if (this.session.account === null) this.navigation.replaceAllWithSplash();
+    });
+  }
+
+  private stopWaiting(): void {
+    this.stopWaitingForPlayer?.();
+    this.stopWaitingForPlayer = null;
+  }
+
   dispose(): void {
+    this.stopWaiting();
     this.session.removeListener(this.sessionListener);
     this.subscription?.cancel();
     this.subscription = null;

@@ -91,13 +91,19 @@ export class AuthSession extends ChangeNotifier implements LogoutSession {
   /**
    * Stores, applies and announces the pair, unless a logout came after `generation` was read or
    * the access token does not decode (then nothing changes); a pair the store refuses is applied
-   * for this run only. Never fails.
+   * for this run only. `refreshOf`, for a refreshed pair, is the pair it renews: when the session
+   * holds another one by now, the newer one stays. Never fails.
    */
-  saveTokens(pair: TokenPair, generation: number = this.generation): Promise<TokenSaveOutcome> {
+  saveTokens(pair: TokenPair, generation: number = this.generation, refreshOf: TokenPair | null = null): Promise<TokenSaveOutcome> {
     return this.inTurn(async (): Promise<TokenSaveOutcome> => {
       if (generation !== this.generation) {
         this.logger.i(`${TAG}[saveTokens] signed out while the pair was on its way; not saved`);
         return 'signedOut';
+      }
+      if (refreshOf !== null && this.tokensValue !== null && this.tokensValue.refreshToken !== refreshOf.refreshToken) {
+        // Saving it would put the viewer back on the profile or account they just left.
+        this.logger.i(`${TAG}[saveTokens] the refreshed pair was replaced while it was on its way; not saved`);
+        return 'superseded';
       }
       let account: UserInfoDto;
       try {

@@ -17,7 +17,8 @@ import type { TokenSaveOutcome } from './token-save-outcome';
 /** What the refresher needs of the session. */
 export interface RefresherSession {
   readonly signOutGeneration: number;
-  saveTokens(pair: TokenPair, generation: number): Promise<TokenSaveOutcome>;
+  readonly tokens: TokenPair | null;
+  saveTokens(pair: TokenPair, generation: number, refreshOf: TokenPair | null): Promise<TokenSaveOutcome>;
   logout(): Promise<void>;
 }
 
@@ -60,8 +61,10 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
   }
 
   private async runRefresh(): Promise<TokenPair> {
-    // Read before the request: a sign-out while it is out keeps its answer from signing in again.
+    // Read before the request: a sign-out while it is out keeps its answer from signing in again,
+    // and a pair saved meanwhile (a profile switch) is not replaced by the refresh of the old one.
     const generation = this.session.signOutGeneration;
+    const renewed = this.session.tokens;
     let pair: TokenPair;
     try {
       pair = await this.authRemote.refreshTokenRequest();
@@ -75,8 +78,14 @@ export class TokenRefresher implements LinkRefresher, PairRefresher {
       }
       throw new ClassifiedFailureException(this.classifyRefreshFailure(failure, error, stackTrace));
     }
-    const saved = await this.session.saveTokens(pair, generation);
+    const saved = await this.session.saveTokens(pair, generation, renewed);
     if (saved === 'signedOut') throw new UnauthorizedException();
+    // The callers go on with the pair that replaced the one they were refused with.
+    if (saved === 'superseded') {
+      const current = this.session.tokens;
+      if (current === null) throw new UnauthorizedException();
+      return current;
+    }
     // The session has reported the token; the callers see an unexpected failure and sign out.
     if (saved === 'undecodable') throw new ClassifiedFailureException(new UnexpectedFailure('token refresh: the access token does not decode'));
     return pair;

@@ -97,7 +97,7 @@ describe('AppState.onSessionChanged', () => {
     [{} as UserInfoDto, '/home', 0],
   ])('account %o with %s on top → %i splash', (account, top, splash) => {
     const session = new Session();
-    const navigation = { topRouteName: () => top, replaceAllWithSplash: vi.fn() };
+    const navigation = { topRouteName: () => top, replaceAllWithSplash: vi.fn(), hasRoute: () => top === '/main-player', watchRoutes: () => () => undefined };
     const state = new AppState(session, new EventBus(), new GlobalEventListeners([], logger()), navigation);
     state.start();
     session.account = account;
@@ -106,5 +106,71 @@ describe('AppState.onSessionChanged', () => {
     state.dispose();
     session.notifyListeners();
     expect(navigation.replaceAllWithSplash).toHaveBeenCalledTimes(splash);
+  });
+
+  /** A stack of route names whose changes the state can watch. */
+  function stackOf(...names: string[]) {
+    const listeners = new Set<() => void>();
+    const stack = [...names];
+    const change = (apply: () => void) => {
+      apply();
+      for (const listener of [...listeners]) listener();
+    };
+    return {
+      stack,
+      listeners,
+      change,
+      navigation: {
+        topRouteName: () => stack[stack.length - 1] ?? null,
+        replaceAllWithSplash: vi.fn(() => change(() => stack.splice(0, stack.length, 'splash'))),
+        hasRoute: (name: string) => stack.includes(name),
+        watchRoutes: (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    };
+  }
+
+  test('a session ended under the player: the player stays through its dialogs and next episode; its leaving brings the splash, once', () => {
+    const session = new Session();
+    session.account = {} as UserInfoDto;
+    const { stack, listeners, change, navigation } = stackOf('landing', 'product_details', '/main-player');
+    const state = new AppState(session, new EventBus(), new GlobalEventListeners([], logger()), navigation);
+    state.start();
+    session.account = null;
+    session.notifyListeners();
+    // A second notice (two logouts) watches once.
+    session.notifyListeners();
+    expect(listeners.size).toBe(1);
+    change(() => stack.push('dialog'));
+    change(() => stack.pop());
+    change(() => stack.splice(stack.length - 1, 1, '/main-player'));
+    expect(navigation.replaceAllWithSplash).not.toHaveBeenCalled();
+    change(() => stack.pop());
+    expect(navigation.replaceAllWithSplash).toHaveBeenCalledTimes(1);
+    expect(stack).toEqual(['splash']);
+    expect(listeners.size).toBe(0);
+    state.dispose();
+  });
+
+  test.each([
+    ['signed in again before the player left', true],
+    ['disposed before the player left', false],
+  ])('%s: no splash when it leaves', (_case, signsIn) => {
+    const session = new Session();
+    const { stack, listeners, change, navigation } = stackOf('landing', '/main-player');
+    const state = new AppState(session, new EventBus(), new GlobalEventListeners([], logger()), navigation);
+    state.start();
+    session.notifyListeners();
+    expect(listeners.size).toBe(1);
+    if (signsIn) {
+      session.account = {} as UserInfoDto;
+      session.notifyListeners();
+    } else state.dispose();
+    expect(listeners.size).toBe(0);
+    change(() => stack.pop());
+    expect(navigation.replaceAllWithSplash).not.toHaveBeenCalled();
+    state.dispose();
   });
 });

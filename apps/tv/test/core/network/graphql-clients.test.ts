@@ -209,7 +209,7 @@ describe('token refresh in the link chain', () => {
     const issued = await world.signIn();
     const devices = world.deviceIdRepository();
     await devices.applyDeviceIdHeader();
-    const navigation: SessionNavigation & { splash: number } = { splash: 0, topRouteName: () => '/home', replaceAllWithSplash: () => void navigation.splash++ };
+    const navigation: SessionNavigation & { splash: number } = { splash: 0, topRouteName: () => '/home', replaceAllWithSplash: () => void navigation.splash++, hasRoute: () => false, watchRoutes: () => () => undefined };
     const events: InvalidDeviceIdEvent[] = [];
     world.eventBus.on(InvalidDeviceIdEvent).listen((e) => events.push(e));
     const listeners = new GlobalEventListeners([new InvalidDeviceIdEventListener(devices, world.session, world.logger, world.reporter)], world.logger);

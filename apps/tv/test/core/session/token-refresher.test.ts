@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { ServerFailure, UnauthorizedFailure } from '../../../src/core/result/failure';
 import { OperationDocument } from '../../../src/data/operation/operation-document';
 import { OperationOptions } from '../../../src/data/operation/operation-options';
+import { TokenPair } from '../../../src/core/session/token-pair';
 import { NetworkHarness, type NetworkWorld } from '../network/support/network-harness';
 
 let harness: NetworkHarness;
@@ -122,4 +123,20 @@ test('the pair is stored before the refresh ends, so a 401 just after it refresh
   expect(await refreshes()).toHaveLength(2);
   expect(world.session.account).not.toBeNull();
   expect(await world.tokenStore.readRefreshToken()).toBe(second.refreshToken);
+});
+
+test('a profile switch saved while a refresh of the old pair is out: the switch stays, stored and sent; the callers go on with it', async () => {
+  await world.signIn();
+  await harness.control.setFault('auth', 'refreshToken', { delayMs: 300 });
+  await harness.control.setFault('mono', 'GetTags', { response: { kind: 'expiredToken' }, times: 1 });
+  const answered = tags();
+  await expect.poll(() => refreshes()).toHaveLength(1);
+  // The switch's answer lands first: the kids profile's pair.
+  const kids = await harness.control.signIn({ did: await world.tokenStore.readDeviceId(), claims: { ap: { id: 'profile-kids', name: 'کودک' } } });
+  await world.session.saveTokens(new TokenPair(kids.atk, kids.rtk));
+  expect((await answered).failureOrNull()).toBeNull();
+  expect(world.session.account?.activeProfile.id).toBe('profile-kids');
+  expect(await world.tokenStore.readRefreshToken()).toBe(kids.rtk);
+  const resent = (await harness.control.requests({ operationName: 'GetTags' })).at(-1);
+  expect(resent?.headers.atk).toBe(kids.atk);
 });
