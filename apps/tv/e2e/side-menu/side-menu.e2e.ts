@@ -293,6 +293,21 @@ describe('the side menu', () => {
     }
   });
 
+  test('an avatar that never arrives: the collapsed bar still shows the header\'s circle', async () => {
+    const avatar = `${backend.urls.media}/media/images/avatar/main-logo.jpg`;
+    await backend.control.setFault('media', '/media/images/avatar/main-logo.jpg', { response: { kind: 'stall', bytes: 0 } });
+    const shell = await openMenuShell(browser, backend, { claims: { ap: { id: 'profile-main', avatar, name: 'اصلی' }, op: [{ ...MAIN_PROFILE, avatar }] } });
+    const { app, page } = shell;
+    try {
+      const circle = page.locator(`${MENU} [data-testid="side-menu-header"] [data-remote-image^="${avatar}"]`);
+      await circle.waitFor({ state: 'attached' });
+      // Collapsed, the header has neither ring nor name: the fill is all that shows it.
+      expect(await circle.evaluate((box) => [box.getAttribute('data-image-state'), getComputedStyle(box).backgroundColor])).toEqual(['loading', 'rgba(255, 255, 255, 0.05)']);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the profile header above the entries opens the profile chooser over the shell; Back returns to the header', async () => {
     const shell = await openMenuShell(browser, backend);
     const { app, page } = shell;

@@ -122,6 +122,23 @@ describe('the profile chooser', () => {
     }
   });
 
+  test('avatars that never arrive: every tile still shows its circle, and Down moves along them', async () => {
+    for (const profile of profiles()) await backend.control.setFault('media', `/media/images/profile/${profile.id}-logo.jpg`, { response: { kind: 'stall', bytes: 0 } });
+    const { app, page, remote } = await openChooser();
+    try {
+      await page.clock.runFor(700);
+      const circles = () => page.locator(`${TILES} [data-remote-image]`).evaluateAll((boxes) => boxes.map((box) => [box.getAttribute('data-image-state'), getComputedStyle(box).backgroundColor]));
+      // The unfocused tiles have neither ring nor name: without a fill they would not be seen at all.
+      expect(await circles()).toEqual(Array.from({ length: 3 }, () => ['loading', 'rgba(255, 255, 255, 0.05)']));
+      await screenshot(page, 'profile-chooser-avatars-stalled');
+      await remote.press('ArrowDown');
+      await remote.waitForFocus('profileTile[1]');
+      expect(await focusedNames(page)).toEqual(['کودک']);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a name far wider than the screen, in Latin or Persian without a space: the avatar keeps its circle and the name is cut with an ellipsis on the screen', async () => {
     const [main, kids, adult] = profiles();
     const names = ['Supercalifragilistic'.repeat(20), 'نامی‌بسیاربلندبی‌فاصله'.repeat(20)];

@@ -201,6 +201,10 @@ test('a release 90 s away: focus on love, the box counts down on the page clock,
     const box = page.locator(`${DETAIL} [data-release-countdown]`);
     await box.waitFor();
     const shown = () => box.locator('[data-countdown-run]').textContent();
+    // The first number (the days) stands apart from the title: run into it, "۰" reads as the title's last letter.
+    const titleLeft = await box.locator('[data-countdown-title]').evaluate((e) => e.getBoundingClientRect().left);
+    const daysRight = await box.locator('[data-countdown-run] > span').first().evaluate((e) => e.getBoundingClientRect().right);
+    expect(titleLeft - daysRight).toBeGreaterThanOrEqual(6);
     const before = await shown();
     await page.clock.runFor(3000);
     expect(await shown()).not.toBe(before);
@@ -211,6 +215,40 @@ test('a release 90 s away: focus on love, the box counts down on the page clock,
     // Still UPCOMING past its date: the button stays, disabled, and nothing reloads again.
     await page.clock.runFor(5000);
     expect(await detailLoads()).toBe(loads + 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a release answered as a bare date counts down to the start of that day in the viewer\'s zone (Tehran), not to midnight UTC', async () => {
+  const { app, page } = await openShellAs(browser, backend);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Tehran' });
+    await pauseClock(page);
+    // Tomorrow's date as the service writes a day without a time, and that day's local midnight.
+    const { day, midnight } = await page.evaluate(() => {
+      const d = new Date(Date.now() + 86_400_000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return { day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, midnight: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() };
+    });
+    await backend.control.setProgramDetail(film.id, { releaseInSeconds: 86_400 });
+    await page.route('**/*', async (route) => {
+      if (!(route.request().postData() ?? '').includes('GetProgramDetails')) return route.continue();
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, body: (await answer.text()).replace(/"releaseDate":"[^"]*"/g, `"releaseDate":"${day}"`) });
+    });
+    await deliverLink(page, `/p/${film.id}`);
+    const box = page.locator(`${DETAIL} [data-release-countdown] [data-countdown-run]`);
+    while ((await box.count()) === 0) await page.clock.runFor(100);
+    // Days, hours, minutes and seconds in Persian digits, read back into seconds.
+    const numbers = ((await box.textContent()) ?? '').match(/[۰-۹]+/g) ?? [];
+    expect(numbers).toHaveLength(4);
+    const [d, h, m, sec] = numbers.map((n) => Number(Array.from(n, (c) => String(c.charCodeAt(0) - 0x06f0)).join('')));
+    const shownSeconds = d * 86_400 + h * 3600 + m * 60 + sec;
+    const leftSeconds = (midnight - (await page.evaluate(() => Date.now()))) / 1000;
+    expect(Math.abs(shownSeconds - leftSeconds)).toBeLessThan(3);
+    await screenshot(page, 'detail-release-bare-date');
   } finally {
     await app.close();
   }
@@ -248,6 +286,36 @@ test('the call to action stops the trailer and opens the player on the episode; 
     await remote.waitForFocus('detailCta');
     expect(await page.evaluate(() => (window as unknown as { skeletons: number }).skeletons)).toBe(0);
     await screenshot(page, 'detail-after-player');
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a slow link, a watch-list change made while the silent reload after the player is out stays when that older answer lands', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await deliverLink(page, `/p/${film.id}`);
+    await remote.waitForFocus('detailCta');
+    await remote.press('Enter');
+    await page.locator(PLAYER_CONTROLS_HIDDEN).waitFor({ state: 'attached' });
+    const loads = await detailLoads(film.id);
+    // Only the reload is slow, on its way back: answered at once (not yet in the watch list), its
+    // body ending 4 s later; the toggle below is answered long before it.
+    await backend.control.setFault('mono', 'GetProgramDetails', { response: { kind: 'trickle', bytes: 1024 * 1024, intervalMs: 4000 }, times: 1 });
+    await remote.press('GoBack');
+    await expect.poll(() => detailLoads(film.id)).toBe(loads + 1);
+    await remote.waitForFocus('detailCta');
+    await remote.press('ArrowLeft', 4);
+    await remote.waitForFocus('detailWatchList');
+    await remote.press('Enter');
+    await page.locator(`${DETAIL} [data-watch-list="marked"]`).waitFor();
+    const reloadAnswer = async () => (await backend.control.requests({ operationName: 'GetProgramDetails' })).at(-1)?.answer ?? null;
+    // The order the case is about: the toggle is in, the reload (asked before it) is not.
+    expect(await reloadAnswer()).toBeNull();
+    await expect.poll(reloadAnswer, { timeout: 10_000 }).toBe(200);
+    await page.clock.runFor(500);
+    expect(await page.locator(`${DETAIL} [data-watch-list]`).getAttribute('data-watch-list')).toBe('marked');
+    await screenshot(page, 'detail-watch-list-after-slow-reload');
   } finally {
     await app.close();
   }

@@ -37,6 +37,9 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
   static override readonly typeName = 'ProductDetailsBloc';
 
   private programKey: string | null = null;
+  /** Bumped when a reaction or a watch-list change starts: a reload asked before it knows less. */
+  private reactionChanges = 0;
+  private watchListChanges = 0;
   private readonly effectsChannel: EffectsController<ProgramInterestSaved>;
 
   constructor(
@@ -82,13 +85,26 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
   private async onRefresh(emit: Emit): Promise<void> {
     const key = this.programKey;
     if (key === null) return;
+    const reactionsBefore = this.reactionChanges;
+    const watchListBefore = this.watchListChanges;
     // A failed silent reload keeps the page as it is; only the line tells of it.
     const result = warnOnFailure(this.logger, '[Browse][ProductDetailsBloc][onRefresh]', await this.getProgramDetail.call(key));
     if (emit.isDone) return;
     const snapshot = result.valueOrNull();
     if (snapshot === null) return;
     const current = this.state;
-    emit(new ProductDetailsLoaded(snapshot, current instanceof ProductDetailsLoaded ? current.isBookmarking : false));
+    if (!(current instanceof ProductDetailsLoaded)) {
+      emit(new ProductDetailsLoaded(snapshot, false));
+      return;
+    }
+    // On a slow link the answer can be older than a reaction or a watch-list change the viewer
+    // made meanwhile: what the page holds for those is newer and stays.
+    const shown = current.snapshot.program;
+    const changes: { interest?: InterestKind | null; isBookMarkedByMe?: boolean } = {};
+    if (this.reactionChanges !== reactionsBefore) changes.interest = shown.interest;
+    if (this.watchListChanges !== watchListBefore) changes.isBookMarkedByMe = shown.isBookMarkedByMe;
+    const kept = Object.keys(changes).length === 0 ? snapshot : snapshot.withProgram(snapshot.program.copyWith(changes));
+    emit(new ProductDetailsLoaded(kept, current.isBookmarking));
   }
 
   private async onReaction(kind: InterestKind, emit: Emit): Promise<void> {
@@ -96,6 +112,7 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
     if (!(state instanceof ProductDetailsLoaded) || !state.snapshot.program.interestEnabled) return;
     const program = state.snapshot.program;
     const current = program.interest;
+    this.reactionChanges += 1;
     this.writeInterest(emit, kind === current ? null : kind);
     const result = await this.setInterest.call(current, program.id, kind);
     if (emit.isDone) return;
@@ -120,6 +137,7 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
     if (!(state instanceof ProductDetailsLoaded)) return;
     const program = state.snapshot.program;
     const newFlag = !program.isBookMarkedByMe;
+    this.watchListChanges += 1;
     emit(new ProductDetailsLoaded(state.snapshot, true));
     const result = await this.toggleBookmark.call(program.id);
     const now = this.state;

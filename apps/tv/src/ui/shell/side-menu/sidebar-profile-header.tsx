@@ -24,7 +24,8 @@ export function SidebarProfileHeader({ node, state, expanded, onPressed }: { rea
               data-avatar-ring={focused ? 'shown' : 'hidden'}
               style={{ width: 48, height: 48, borderRadius: 24, boxSizing: 'border-box', border: `2px solid ${focused ? theme.colors.onPrimary : 'transparent'}`, transition: 'border-color 100ms', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
             >
-              <RemoteImage imagePath={state.avatarUrl} sizeSuffix="w228" fit="cover" width={36} height={36} shape="circle" />
+              {/* Collapsed and unfocused, the header has no ring and no name: while the avatar is on its way the fill shows it. */}
+              <RemoteImage imagePath={state.avatarUrl} sizeSuffix="w228" fit="cover" width={36} height={36} shape="circle" showPlaceholder />
             </div>
             <div data-profile-texts="" style={{ marginRight: 6, width: 100, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', opacity: expanded ? 1 : 0, transition: 'opacity 300ms' }}>
               <div data-profile-name="" style={{ alignSelf: 'stretch' }}>

@@ -357,6 +357,39 @@ describe('the watch list', () => {
   });
 });
 
+describe('a silent reload whose answer comes back after a change the viewer made', () => {
+  const bookmarked = (s: ProductDetailsState) => (s as ProductDetailsLoaded).snapshot.program.isBookMarkedByMe;
+  const interest = (s: ProductDetailsState) => (s as ProductDetailsLoaded).snapshot.program.interest;
+
+  test.each([
+    ['the watch list', () => new WatchListToggleRequested(), bookmarked, true, 'ToggleBookmarkProgram'],
+    ['a reaction', () => new ProgramReactionSelected(InterestKind.love), interest, InterestKind.love, 'AddInterest'],
+  ] as const)('%s: the older answer does not undo it', async (_case, change, read, changed, operation) => {
+    await world.net.signIn();
+    const { bloc } = await loaded(saltRoad.id);
+    // The reload is asked for (and answered by the server) now; its answer reaches the holder
+    // only when released, after the change below is stored.
+    const asker = world.locator.get(GetProgramDetailUseCase);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const reload = vi.spyOn(GetProgramDetailUseCase.prototype, 'call').mockImplementationOnce((key: string) => {
+      // Past the spy's one answer, so the real request.
+      const early = asker.call(key);
+      return held.then(() => early);
+    });
+    world.net.eventBus.fire(new ProgramRefreshRequestedEvent());
+    await waitForServed(harness, 'GetProgramDetails', 2);
+    bloc.add(change());
+    await waitForServed(harness, operation);
+    await stateWhere(bloc, (s) => s instanceof ProductDetailsLoaded && !s.isBookmarking && read(s) === changed);
+    release();
+    await reload.mock.results[0].value;
+    await settle(0);
+    expect(read(bloc.state)).toBe(changed);
+    expect(await requestsOf(operation)).toHaveLength(1);
+  });
+});
+
 test('screening events log their analytics event; a failing sink is swallowed and no state changes', async () => {
   const bloc = detailBloc();
   world.analytics.failNext = true;

@@ -33,7 +33,8 @@ function TileContent({ profile, hasFocus }: { readonly profile: ProfileDto; read
     <div data-testid="profile-tile" data-profile={profile.id} data-focused={hasFocus ? '' : undefined} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
       <div style={{ width: 88, height: 88, flexShrink: 0, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${hasFocus ? '#FFFFFF' : 'transparent'}`, overflow: 'hidden' }}>
         <Hero tag={profileHeroTag(profile)}>
-          <RemoteImage imagePath={profile.avatar} sizeSuffix="w228" width={84} height={84} fit="contain" shape="circle" />
+          {/* An unfocused tile has no ring and no name: while its avatar is on its way the fill is all that shows it. */}
+          <RemoteImage imagePath={profile.avatar} sizeSuffix="w228" width={84} height={84} fit="contain" shape="circle" showPlaceholder />
         </Hero>
       </div>
       <div style={{ width: 16 }} />

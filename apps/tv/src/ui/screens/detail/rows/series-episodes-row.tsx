@@ -76,8 +76,15 @@ export function SeriesEpisodesRow(props: SeriesEpisodesRowProps) {
     });
   };
 
+  // The state before the newest: a season reloaded in place is no newly shown season.
+  const previousState = useRef<SeasonEpisodesState>(cubit.state);
   useNewStates(cubit, (next) => {
+    const previous = previousState.current;
+    previousState.current = next;
     if (!(next instanceof SeasonEpisodesLoaded) || !props.scope.hasFocus) return;
+    // The silent reload after the player may land long after Back on a slow link: the viewer's
+    // place in the season stays where it is.
+    if (previous instanceof SeasonEpisodesLoaded && previous.selectedSeason?.id === next.selectedSeason?.id) return;
     afterFrame(() => {
       if (mounted() && props.scope.hasFocus) firstEntry.current?.requestFocus();
     });
