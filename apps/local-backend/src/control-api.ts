@@ -124,7 +124,9 @@ async function answer(state: ControlState, req: IncomingMessage): Promise<Reply>
       try {
         const size = body.programPageSize;
         if (size !== undefined && size !== null && typeof size !== 'number') throw new ControlInputError('programPageSize must be a number or null');
-        state.homePage.choose({ rows: names(body.rows, 'rows'), promotions: names(body.promotions, 'promotions'), programPageSize: size });
+        const channels = body.liveChannelCount;
+        if (channels !== undefined && channels !== null && typeof channels !== 'number') throw new ControlInputError('liveChannelCount must be a number or null');
+        state.homePage.choose({ rows: names(body.rows, 'rows'), promotions: names(body.promotions, 'promotions'), programPageSize: size, liveChannelCount: channels });
       } catch (error) {
         if (error instanceof UnknownHomeCaseError) throw new ControlInputError(error.message);
         throw error;

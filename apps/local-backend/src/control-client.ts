@@ -120,9 +120,10 @@ export class BackendControl {
    * The "home-page" layout's rows and the promotions, by case name (`HOME_ROW_CASES`,
    * `PROMOTION_CASES` of `catalogue/home-page-cases.ts`), in order; an absent list is kept, null
    * is the catalogue's. `reset()` returns both to the catalogue.
-   * `programPageSize` sizes the pages of every program list (null: the catalogue's 4).
+   * `programPageSize` sizes the pages of every program list (null: the catalogue's 4);
+   * `liveChannelCount` keeps the live channel list to its first channels (null: all seven).
    */
-  setHomePage(choice: { rows?: readonly HomeRowCase[] | null; promotions?: readonly PromotionCase[] | null; programPageSize?: number | null }): Promise<void> {
+  setHomePage(choice: { rows?: readonly HomeRowCase[] | null; promotions?: readonly PromotionCase[] | null; programPageSize?: number | null; liveChannelCount?: number | null }): Promise<void> {
     return this.call('PUT', '/home-page', choice);
   }
 

@@ -52,3 +52,21 @@ test('the long-list row lists every program; a chosen page size sizes its pages 
   await backend.control.reset();
   expect((await list()).data).toHaveLength(4);
 });
+
+const COUNTLESS = `query { getProgramsByTagId(TagID: "${HOME_ROW_CASES.countless.itemID}", page: 2) { data { id title genres { id } episode { id } landscapeImagePath } pagination { totalRecords totalPages currentPage } } getLiveChannels(page: 1) { data { id } } }`;
+type Countless = { getProgramsByTagId: { data: { id: string; title: string; genres: unknown; episode: unknown; landscapeImagePath: string }[]; pagination: { totalRecords: number; totalPages: number; currentPage: number } }; getLiveChannels: { data: { id: string }[] } };
+const countless = async () => (await jsonOf<GraphqlBody<Countless>>(postGraphql(`${backend.urls.mono}/query`, COUNTLESS))).data;
+
+test('the countless row lists 240 programs, every seventh answered bare; the live channel list is cut to a chosen count until reset', async () => {
+  await backend.control.setHomePage({ programPageSize: 10, liveChannelCount: 1 });
+  const answer = await countless();
+  expect(answer.getProgramsByTagId.pagination).toEqual({ totalRecords: 240, totalPages: 24, currentPage: 2 });
+  // Page 2 holds the 11th to 20th; the 16th (index 15) is bare.
+  const bare = answer.getProgramsByTagId.data[5];
+  expect([bare.genres, bare.episode, bare.landscapeImagePath]).toEqual([null, null, '']);
+  expect(answer.getProgramsByTagId.data.filter((p) => p.episode === null)).toHaveLength(1);
+  expect(answer.getLiveChannels.data).toHaveLength(1);
+  await expect(backend.control.setHomePage({ liveChannelCount: -1 })).rejects.toThrow(/400 liveChannelCount/);
+  await backend.control.reset();
+  expect((await countless()).getLiveChannels.data).toHaveLength(3);
+});

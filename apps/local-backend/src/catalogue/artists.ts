@@ -38,7 +38,12 @@ export const ARTISTS: readonly CatalogueArtist[] = [
   artist(9, 'پرویز نیک‌نام', 'Parviz Niknam', 'MALE', 1960, 'بازیگر تئاتر که هنوز در فیلمی بازی نکرده است.', false),
   // Hostile and huge: markup and bidi controls in the name, a biography of 10,000 characters.
   artist(10, '<b>آرش</b>\u202E نامدار\u202C <script>x</script>', 'Arash Namdar', 'MALE', 1980, hugeBiography()),
+  // Directed every film of the long list: hundreds of works.
+  artist(11, 'بهرام پرکار', 'Bahram Porkar', 'MALE', 1955, 'کارگردانی با صدها فیلم.'),
 ];
+
+/** The artist of the long list's films. */
+export const PROLIFIC_ARTIST_ID = 'a7e5d3c1-0011-4000-8000-000000000000';
 
 function biographyLines(count: number): string {
   return Array.from({ length: count }, (_, i) => `سطر ${String(i + 1).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} از زندگی‌نامه هنرمند`).join('\n');

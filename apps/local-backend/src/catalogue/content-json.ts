@@ -90,8 +90,8 @@ export class ContentJson {
       summaryEnglish: episode.summaryEnglish,
       description: episode.summary,
       descriptionEnglish: episode.summaryEnglish,
-      landscapeImagePath: this.media.image('episodes', episode.id, 'landscape'),
-      portraitImagePath: this.media.image('episodes', episode.id, 'portrait'),
+      landscapeImagePath: episode.bare === true ? '' : this.media.image('episodes', episode.id, 'landscape'),
+      portraitImagePath: episode.bare === true ? '' : this.media.image('episodes', episode.id, 'portrait'),
       playLinkURI: 'hls/master.m3u8',
       status: episode.releaseStatus === 'RELEASED' ? 'PUBLISHED' : 'SCHEDULED',
       order: episode.order,
@@ -102,7 +102,7 @@ export class ContentJson {
       releaseDate: episode.releaseDate,
       completeSeen: false,
       whitelistedIsps: this.whitelistedIsps(episode),
-      statisticsDetails: this.statistics({ like: 70, dislike: 5, love: 25 }),
+      statisticsDetails: episode.bare === true ? null : this.statistics({ like: 70, dislike: 5, love: 25 }),
     };
   }
 
@@ -192,6 +192,7 @@ export class ContentJson {
   }
 
   private programCommon(p: CatalogueProgram): Json {
+    if (p.bare === true) return this.bareProgram(p);
     return {
       id: p.id,
       uid: p.uid,
@@ -217,6 +218,36 @@ export class ContentJson {
       genres: this.tags(p.genreIds),
       episode: this.episode(p.solitaryEpisode),
       season: p.seasons.length > 0 ? this.season(p.seasons[0]) : null,
+    };
+  }
+
+  /** Only what a program must carry: empty texts and pictures, null for every nullable field. */
+  private bareProgram(p: CatalogueProgram): Json {
+    return {
+      id: p.id,
+      uid: p.uid,
+      title: p.title,
+      titleEnglish: '',
+      summary: '',
+      summaryEnglish: '',
+      description: '',
+      descriptionEnglish: '',
+      productionYear: p.productionYear,
+      landscapeImagePath: '',
+      portraitImagePath: '',
+      bannerImagePath: '',
+      typoGraphyImagePath: '',
+      originalLanguageId: '',
+      isSolitary: p.isSolitary,
+      isExclusive: p.isExclusive,
+      isBookMarkedByMe: this.viewer.isBookmarked(p.id),
+      playType: p.playType,
+      parentalGuidance: '',
+      interestDetails: null,
+      statisticsDetails: null,
+      genres: null,
+      episode: null,
+      season: null,
     };
   }
 

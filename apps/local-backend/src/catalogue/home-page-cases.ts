@@ -1,7 +1,7 @@
 import type { CatalogueRow } from './home-layout';
 import { PROGRAMS, type CatalogueProgram } from './programs';
 import type { CataloguePromotion } from './promotions';
-import { CATEGORIES, EVERY_PROGRAM_TAG, GENRES, PLAIN_TAGS } from './tags';
+import { CATEGORIES, COUNTLESS_TAG, EVERY_PROGRAM_TAG, GENRES, PLAIN_TAGS } from './tags';
 
 const row = (title: string, itemType: string, dataType: string, itemID: string, link: string): CatalogueRow => ({ title, link, type: 'CAROUSEL', order: 1, dataType, itemType, itemID });
 const program = (titleEnglish: string): CatalogueProgram => PROGRAMS.find((p) => p.titleEnglish === titleEnglish) as CatalogueProgram;
@@ -29,6 +29,8 @@ export const HOME_ROW_CASES = {
   campaign: row('جشنواره', 'CAMPAIGN', 'CAMPAIGN', 'campaign-festival', ''),
   /** Every listed program (26), for a home page of long rows. */
   everything: row('همه برنامه‌ها', 'TAG', 'PROGRAM', EVERY_PROGRAM_TAG.id, ''),
+  /** The 240 programs of the countless tag. */
+  countless: row('فهرست بلند', 'TAG', 'PROGRAM', COUNTLESS_TAG.id, `/t/${COUNTLESS_TAG.descriptor}`),
 } as const satisfies Record<string, CatalogueRow>;
 
 export type HomeRowCase = keyof typeof HOME_ROW_CASES;

@@ -1,6 +1,6 @@
 import { ARTISTS } from './artists';
 import { LONG_STREAM_SECONDS } from './media-paths';
-import { CATEGORIES, DESCRIPTOR_ONLY_TAG, EVERY_PROGRAM_TAG, GENRES, MOVIES_TAB_TAG, PLAIN_TAGS, SERIES_TAB_TAG } from './tags';
+import { CATEGORIES, COUNTLESS_TAG, DESCRIPTOR_ONLY_TAG, EVERY_PROGRAM_TAG, GENRES, MOVIES_TAB_TAG, PLAIN_TAGS, SERIES_TAB_TAG } from './tags';
 
 type EpisodeAccess = 'FREE' | 'SUB_REQ' | 'SUB_REQ_AND_DATA_CONTRACT';
 type EpisodeRelease = 'RELEASED' | 'UPCOMING' | 'COMING_SOON';
@@ -33,6 +33,8 @@ export interface CatalogueEpisode {
   readonly renditionsMedia?: boolean;
   /** Seconds watched as the catalogue answers it before any report (0 when absent). */
   readonly lastSeen?: number;
+  /** Answered with empty picture paths and without its statistics. */
+  readonly bare?: boolean;
 }
 
 export interface CatalogueSeason {
@@ -87,6 +89,11 @@ export interface CatalogueProgram {
   readonly regionBlocked: boolean;
   /** Answered without its solitary episode (a malformed program record). */
   readonly withoutSolitaryEpisode?: boolean;
+  /**
+   * Answered with what the service may leave out: empty picture paths and texts, and null for
+   * every nullable field (its episode, season, genres, statistics and interest details).
+   */
+  readonly bare?: boolean;
 }
 
 const [drama, comedy, documentary, animation, family] = CATEGORIES.map((c) => c.id);
@@ -284,8 +291,24 @@ export const PROGRAMS: readonly CatalogueProgram[] = [
   { ...series(31, { title: 'میان‌پرده', titleEnglish: 'Intermission', summary: 'یک قسمت یازده دقیقه‌ای با تبلیغ میانی.', year: 2025, categories: [], genres: [], director: 5, actors: [], exclusive: true, seasons: [{ episodes: 1, longMedia: true }] }), cast: [] },
   // The viewer's playback walk, out of every list (found by searching its title): two free
   // episodes of the long stream with every rendition, subtitles and thumbnails, and no ads.
+  // Shape cases, out of every list: a film without description, cast, trailers, genres (so
+  // nothing similar) or statistics; a series of one season of one episode; a series of thirty
+  // seasons whose first holds 150 episodes without pictures or lengths, one upcoming among them.
+  { ...detailOnly(33, { title: 'بی‌نشان', titleEnglish: 'Unmarked', summary: '', year: 2024, minutes: 81, director: 2, actors: [], trailers: 'none', statistics: null }), description: '', descriptionEnglish: '', cast: [] },
+  series(34, { title: 'تک‌قسمت', titleEnglish: 'Single Episode', summary: 'مجموعه‌ای با یک فصل و یک قسمت.', year: 2024, categories: [], genres: [], director: 4, actors: [3], seasons: [{ episodes: 1 }] }),
+  manySeasonsSeries(35),
   { ...series(32, { title: 'ژرفا', titleEnglish: 'Deep Water', summary: 'دو قسمت یازده دقیقه‌ای با زیرنویس و چند کیفیت.', year: 2025, categories: [], genres: [], director: 5, actors: [], seasons: [{ episodes: 2, renditionsMedia: true }] }), cast: [] },
 ];
+
+/**
+ * A long list's programs, 240 plain films numbered in their titles, out of `PROGRAMS` (so no other
+ * list, search or count sees them): only the countless tag lists them; found by id like the others.
+ */
+export const COUNTLESS_PROGRAMS: readonly CatalogueProgram[] = Array.from({ length: 240 }, (_, i) => {
+  const film = movie(1001 + i, { title: `فیلم شماره ${toPersianDigits(i + 1)}`, titleEnglish: `Countless ${i + 1}`, summary: 'یکی از فیلم‌های فهرست بلند.', year: 2000 + (i % 25), minutes: 90, categories: [], genres: [], tags: [COUNTLESS_TAG.id], director: 11, actors: [] });
+  // Every seventh, from the second on, is answered bare.
+  return i % 7 === 1 ? { ...film, bare: true } : film;
+});
 
 /**
  * The detail rows' series: three seasons, the first of twenty episodes with every release and progress case (a
@@ -309,6 +332,15 @@ function detailRowsSeries(n: number): CatalogueProgram {
   return { ...b, cast, trailers, seasons: [season, ...rest], solitaryEpisode: season.episodes[0] };
 }
 
+/** Thirty seasons; the first of 150 bare episodes of unknown length, the 75th upcoming. */
+function manySeasonsSeries(n: number): CatalogueProgram {
+  const b = series(n, { title: 'سی فصل', titleEnglish: 'Thirty Seasons', summary: 'مجموعه‌ای در سی فصل.', year: 1990, categories: [], genres: [], director: 4, actors: [1], seasons: [{ episodes: 150 }, ...Array.from({ length: 29 }, () => ({ episodes: 2 }))] });
+  const [first, ...rest] = b.seasons;
+  const episodes = first.episodes.map((e): CatalogueEpisode => ({ ...e, duration: 0, bare: true, ...(e.order === 75 ? { releaseStatus: 'UPCOMING', releaseDate: '2099-01-01T00:00:00Z' } : {}) }));
+  const season = { ...first, episodes };
+  return { ...b, seasons: [season, ...rest], solitaryEpisode: episodes[0] };
+}
+
 /** A series answered without any season: its page shows the empty message in the episodes row. */
 function seasonlessSeries(n: number): CatalogueProgram {
   const b = series(n, { title: 'بی فصل', titleEnglish: 'No Seasons', summary: 'مجموعه‌ای که هنوز فصلی ندارد.', year: 2025, categories: [], genres: [], director: 4, actors: [3], seasons: [{ episodes: 1 }] });
@@ -317,6 +349,9 @@ function seasonlessSeries(n: number): CatalogueProgram {
 
 /** The detail rows' cases: the three-season series, the film without cast or trailers, the series without seasons. */
 export const DETAIL_ROW_PROGRAM_IDS = { threeSeasons: programId(28), bareFilm: programId(29), noSeasons: programId(30) } as const;
+
+/** The shape cases: the film without description or rows, the one-episode series, the thirty-season series. */
+export const SHAPE_PROGRAM_IDS = { unmarked: programId(33), singleEpisode: programId(34), thirtySeasons: programId(35) } as const;
 
 /** The list cases other catalogue parts point at. */
 export const LIST_PROGRAM_IDS = { freeExclusive: programId(21), unknownLength: programId(24) } as const;
@@ -339,6 +374,7 @@ export const RENDITIONS_PROGRAM_ID = programId(32);
  */
 export function programsOfTag(tagId: string): readonly CatalogueProgram[] {
   if (tagId === EVERY_PROGRAM_TAG.id) return PROGRAMS;
+  if (tagId === COUNTLESS_TAG.id) return COUNTLESS_PROGRAMS;
   if (tagId === MOVIES_TAB_TAG.id || tagId === SERIES_TAB_TAG.id) {
     const solitary = tagId === MOVIES_TAB_TAG.id;
     return PROGRAMS.filter((p) => p.isSolitary === solitary && (p.categoryIds.length > 0 || p.tagIds.includes(tagId)));
@@ -348,11 +384,11 @@ export function programsOfTag(tagId: string): readonly CatalogueProgram[] {
 
 /** Looks a program up by id; other services' answers (screenings, campaigns) use it too. */
 export function programById(id: string): CatalogueProgram | null {
-  return PROGRAMS.find((p) => p.id === id) ?? null;
+  return PROGRAMS.find((p) => p.id === id) ?? COUNTLESS_PROGRAMS.find((p) => p.id === id) ?? null;
 }
 
 export function programByUid(uid: string): CatalogueProgram | null {
-  return PROGRAMS.find((p) => p.uid === uid) ?? null;
+  return PROGRAMS.find((p) => p.uid === uid) ?? COUNTLESS_PROGRAMS.find((p) => p.uid === uid) ?? null;
 }
 
 export function seasonById(id: string): CatalogueSeason | null {
@@ -362,7 +398,7 @@ export function seasonById(id: string): CatalogueSeason | null {
 
 /** Every episode with the one after it in its season (null for the last). */
 export function episodeById(id: string): { readonly episode: CatalogueEpisode; readonly next: CatalogueEpisode | null } | null {
-  for (const p of PROGRAMS) {
+  for (const p of [...PROGRAMS, ...COUNTLESS_PROGRAMS]) {
     if (p.isSolitary && p.solitaryEpisode.id === id) return { episode: p.solitaryEpisode, next: null };
     for (const s of p.seasons) {
       const at = s.episodes.findIndex((e) => e.id === id);

@@ -1,7 +1,7 @@
 import type { Fault } from '../fault';
-import { ARTISTS, type CatalogueArtist } from './artists';
+import { ARTISTS, PROLIFIC_ARTIST_ID, type CatalogueArtist } from './artists';
 import type { ContentJson } from './content-json';
-import { PROGRAMS, type CatalogueProgram } from './programs';
+import { COUNTLESS_PROGRAMS, PROGRAMS, type CatalogueProgram } from './programs';
 import { CATEGORIES, GENRES } from './tags';
 
 type Json = Record<string, unknown>;
@@ -19,6 +19,10 @@ export const SEARCH_TEXTS = {
   titlesOnly: 'تث',
   /** Nothing at all. */
   none: 'پت',
+  /** The long list's 240 films as title hits, its artist, and nothing else. */
+  countless: 'ثب',
+  /** One title hit and nothing else. */
+  single: 'ثت',
 } as const;
 
 const visible = PROGRAMS.filter((p) => !p.regionBlocked && p.categoryIds.length > 0);
@@ -65,6 +69,10 @@ function searchAnswer(text: string, write: ContentJson): SearchAnswers['search']
       return { ...nothing(), titleMatch: TITLES_ONLY_SEARCH.map((p) => write.elasticMovie(p, 12.5)) };
     case SEARCH_TEXTS.none:
       return nothing();
+    case SEARCH_TEXTS.countless:
+      return { ...nothing(), titleMatch: COUNTLESS_PROGRAMS.map((p) => write.elasticMovie(p, 12.5)), artists: ARTISTS.filter((a) => a.id === PROLIFIC_ARTIST_ID).map((a) => write.elasticArtist(a, 2.5)) };
+    case SEARCH_TEXTS.single:
+      return { ...nothing(), titleMatch: [write.elasticMovie(visible[0], 12.5)] };
     default:
       return null;
   }

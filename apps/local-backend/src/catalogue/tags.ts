@@ -45,9 +45,15 @@ export const DESCRIPTOR_ONLY_TAG = tag('7d3f9a10-0003-4000-8000-000000000003', '
 /** Lists every program; only a home row built for a long list names it, so no tag page or search shows it. */
 export const EVERY_PROGRAM_TAG = tag('7d3f9a10-0004-4000-8000-000000000004', 'همه برنامه‌ها', 'everything', PLAIN_TAG_TYPE_ID);
 
+/** Lists the long catalogue of `COUNTLESS_PROGRAMS` alone, hundreds of pages at a small page size; out of `ALL_TAGS` (no tag list shows it) but found by id and descriptor. */
+export const COUNTLESS_TAG = tag('7d3f9a10-0005-4000-8000-000000000005', 'فهرست بلند', 'countless', PLAIN_TAG_TYPE_ID);
+
 export const ALL_TAGS: readonly CatalogueTag[] = [...CATEGORIES, ...GENRES, ...PLAIN_TAGS, MOVIES_TAB_TAG, SERIES_TAB_TAG, DESCRIPTOR_ONLY_TAG];
+
+/** Every tag a page can be opened on: the listed ones and the countless tag. */
+export const LOOKUP_TAGS: readonly CatalogueTag[] = [...ALL_TAGS, COUNTLESS_TAG];
 
 export function tagById(id: string): CatalogueTag | null {
   if (id === DESCRIPTOR_ONLY_TAG.id) return null;
-  return ALL_TAGS.find((t) => t.id === id) ?? null;
+  return LOOKUP_TAGS.find((t) => t.id === id) ?? null;
 }

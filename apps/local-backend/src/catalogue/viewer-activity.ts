@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { episodeById, LIST_PROGRAM_IDS, programById, PROGRAMS, type CatalogueProgram } from './programs';
+import { COUNTLESS_PROGRAMS, episodeById, LIST_PROGRAM_IDS, programById, PROGRAMS, type CatalogueProgram } from './programs';
 
 export type Reaction = 'LIKE' | 'LOVE' | 'DISLIKE';
 
@@ -55,11 +55,26 @@ function demoResume(): ResumeEntry[] {
 /** The account whose watch list starts with ten programs (three pages); every other starts empty. */
 export const WATCH_LIST_VIEWER = 'user-watch-list';
 
+/** Accounts whose watch list starts with one program, and with a hundred of the long list's. */
+export const SHAPE_WATCH_LIST_VIEWERS = { one: 'user-one-watch-list', hundred: 'user-hundred-watch-list' } as const;
+
 function demoBookmarks(viewer: string): Map<string, string> {
-  if (viewer !== WATCH_LIST_VIEWER) return new Map();
-  const listed = PROGRAMS.filter((p) => p.categoryIds.length > 0 && !p.regionBlocked).slice(0, 10);
+  const listed = bookmarkedAtStart(viewer);
   // Latest first when read: the map keeps insertion order and is read reversed.
   return new Map(listed.reverse().map((p, i) => [p.id, `bookmark-${i + 1}`]));
+}
+
+function bookmarkedAtStart(viewer: string): CatalogueProgram[] {
+  switch (viewer) {
+    case WATCH_LIST_VIEWER:
+      return PROGRAMS.filter((p) => p.categoryIds.length > 0 && !p.regionBlocked).slice(0, 10);
+    case SHAPE_WATCH_LIST_VIEWERS.one:
+      return [PROGRAMS[0]];
+    case SHAPE_WATCH_LIST_VIEWERS.hundred:
+      return COUNTLESS_PROGRAMS.slice(0, 100);
+    default:
+      return [];
+  }
 }
 
 /**

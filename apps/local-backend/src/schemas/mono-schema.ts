@@ -3,10 +3,10 @@ import { ARTISTS, artistById } from '../catalogue/artists';
 import { ContentJson, NO_VIEWER, type ViewerView } from '../catalogue/content-json';
 import { LIVE_CHANNEL_PAGE_SIZE, LIVE_CHANNELS, LOOKUP_ONLY_LIVE_CHANNELS } from '../catalogue/live-channels';
 import { mediaPaths } from '../catalogue/media-paths';
-import { episodeById, programById, programByUid, PROGRAMS, programsOfTag, seasonById, type CatalogueProgram } from '../catalogue/programs';
+import { COUNTLESS_PROGRAMS, episodeById, programById, programByUid, PROGRAMS, programsOfTag, seasonById, type CatalogueProgram } from '../catalogue/programs';
 import { SCREENINGS } from '../catalogue/screenings';
 import { searchPageAnswers } from '../catalogue/search-page-answers';
-import { ALL_TAGS, tagById } from '../catalogue/tags';
+import { ALL_TAGS, LOOKUP_TAGS, tagById } from '../catalogue/tags';
 import type { HomePageChoice } from '../catalogue/home-page-choice';
 import { ProgramDetailCases } from '../catalogue/program-detail-cases';
 import type { Reaction, ViewerActivity } from '../catalogue/viewer-activity';
@@ -325,7 +325,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
     getArtistPrograms: (args, context) => {
       const artistId = text(args.artistID);
       return programPage(
-        PROGRAMS.filter((p) => p.cast.some((role) => role.artistIds.includes(artistId))),
+        [...PROGRAMS, ...COUNTLESS_PROGRAMS].filter((p) => p.cast.some((role) => role.artistIds.includes(artistId))),
         args.page,
         context,
       );
@@ -338,7 +338,8 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
     },
     getLiveChannels: (args, context) => {
       const write = json(context);
-      return paged(LIVE_CHANNELS, args.page, LIVE_CHANNEL_PAGE_SIZE, (c) => write.liveChannel(c));
+      const count = homePage.liveChannelCount;
+      return paged(count === null ? LIVE_CHANNELS : LIVE_CHANNELS.slice(0, count), args.page, LIVE_CHANNEL_PAGE_SIZE, (c) => write.liveChannel(c));
     },
     getLiveChannelByDescriptor: (args, context) => {
       const channel = [...LIVE_CHANNELS, ...LOOKUP_ONLY_LIVE_CHANNELS].find((c) => c.descriptor === text(args.descriptor)) ?? null;
@@ -359,7 +360,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
     },
     getTagByDescriptor: (args, context) => {
       const typeId = args.tagTypeID === undefined || args.tagTypeID === null ? null : text(args.tagTypeID);
-      const tag = ALL_TAGS.find((t) => t.descriptor === text(args.descriptor) && (typeId === null || t.typeId === typeId)) ?? null;
+      const tag = LOOKUP_TAGS.find((t) => t.descriptor === text(args.descriptor) && (typeId === null || t.typeId === typeId)) ?? null;
       return found(tag === null ? null : json(context).tag(tag), 'TAG');
     },
     getTagById: (args, context) => {

@@ -1,15 +1,18 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DETAIL_ROW_PROGRAM_IDS, PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
+import { DETAIL_ROW_PROGRAM_IDS, PROGRAMS, SHAPE_PROGRAM_IDS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
 import { cutLinesOf } from '../../harness/cut-lines';
+import { waitForCondition } from '../../harness/remote';
 import { deliverLink, openShellAs, rootRoutes, topRouteArguments } from '../lists/lists-support';
 
 // The rows under the detail header. "Three Seasons" (28): three seasons, the first with every
 // release and progress case, an artist under two roles, a role without artists, nine trailers;
 // "Bright Days" (12) one season; "Two Seasons" (20) an empty second season; "No Seasons" (30)
-// none; "Alone" (29) a film without cast or trailers; "The Salt Road" (1) similar programs.
+// none; "Alone" (29) a film without cast or trailers; "The Salt Road" (1) similar programs;
+// "Thirty Seasons" (35) thirty tabs and a first season of 150 bare episodes, the 75th upcoming;
+// "Single Episode" (34) one season of one.
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -295,6 +298,38 @@ test('a released episode opens "/main-player" with its id; Back reloads silently
     await remote.press('Enter');
     await page.clock.runFor(500);
     expect(await rootRoutes(page)).toEqual(['landing', 'product_details']);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a slow link, the season reloaded after the player lands without moving the focus off the card the viewer came back to', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await openProgram(page, threeSeasons.id);
+    await remote.waitForFocus('detailCta');
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('episodesRow[0]');
+    await remote.press('ArrowLeft');
+    await remote.waitForFocus('episodesRow[1]');
+    await remote.press('Enter');
+    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor();
+    const second = threeSeasons.seasons[0].episodes[1];
+    await reportProgress(page, threeSeasons.id, second.seasonId, second.id, 600);
+    const gets = await seasonGets();
+    // Every season load from here on is slow: the page's reload comes in well after Back.
+    await backend.control.setFault('mono', 'GetSeasonEpisodes', { delayMs: 3000 });
+    await remote.press('GoBack');
+    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor({ state: 'detached' });
+    await remote.waitForFocus('episodesRow[1]');
+    await expect.poll(seasonGets).toBeGreaterThanOrEqual(gets + 1);
+    const unanswered = async () => (await backend.control.requests({ operationName: 'GetSeasonEpisodes' })).filter((r) => r.answer === null).length;
+    expect(await unanswered()).toBeGreaterThan(0);
+    await expect.poll(unanswered, { timeout: 10_000 }).toBe(0);
+    await page.clock.runFor(500);
+    // The reload brought the new progress, and the focus stayed.
+    expect(Number(await page.locator(`${DETAIL} [data-episode-card="${second.id}"] [data-progress]`).getAttribute('data-progress'))).toBeGreaterThan(0);
+    expect(await focusedLabel(page)).toBe('episodesRow[1]');
   } finally {
     await app.close();
   }
@@ -590,5 +625,81 @@ test('moving along the episodes renders the preview and the panel height again, 
     });
   } finally {
     await app.close();
+  }
+});
+
+test('thirty seasons: the tabs scroll with the focus and the last one is on screen; 150 episodes without pictures or length walk to the last on screen, the upcoming one among them counts down; one episode alone has no tabs', async () => {
+  const thirty = byId(SHAPE_PROGRAM_IDS.thirtySeasons);
+  // The lists slide on the compositor: wait until the focused entry has come wholly on screen.
+  const onScreen = (page: Page) =>
+    waitForCondition(
+      page,
+      () => {
+        const box = document.activeElement?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      },
+      undefined,
+    );
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    await openProgram(page, thirty.id);
+    await remote.waitForFocus('detailCta');
+    await page.locator(`${DETAIL} [data-episodes-case="loaded"]`).waitFor();
+    expect(await page.locator(`${DETAIL} [data-season-tab]`).count()).toBe(30);
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('episodesRow[0]');
+    await remote.press('ArrowUp');
+    await page.waitForFunction(() => /^seasonTabs\[\d+\]$/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''), undefined, { polling: 20 });
+    const from = Number(/\d+/.exec((await remote.focusedLabel())!)![0]);
+    for (let tab = from + 1; tab < 30; tab++) {
+      await remote.press('ArrowLeft');
+      await remote.waitForFocus(`seasonTabs[${tab}]`);
+    }
+    await onScreen(page);
+    await screenshot(page, 'detail-rows-thirty-seasons-last-tab');
+    // Back along the tabs to the first season, then down to its episodes and along all of them.
+    for (let tab = 28; tab >= 0; tab--) {
+      await remote.press('ArrowRight');
+      await remote.waitForFocus(`seasonTabs[${tab}]`);
+    }
+    await remote.press('ArrowDown');
+    await remote.waitForFocus('episodesRow[0]');
+    const episodes = thirty.seasons[0].episodes;
+    expect(await page.locator(`${DETAIL} [data-episode-card]`).count()).toBe(150);
+    for (let index = 1; index < 150; index++) {
+      await remote.press('ArrowLeft');
+      await remote.waitForFocus(`episodesRow[${index}]`);
+      if (index === 74) {
+        await page.clock.runFor(1000);
+        expect(await page.locator(`${DETAIL} [data-episode-card="${episodes[74].id}"]`).textContent()).toContain('تاریخ انتشار');
+        await onScreen(page);
+        await screenshot(page, 'detail-rows-thirty-seasons-upcoming');
+      }
+    }
+    await remote.press('ArrowLeft');
+    await page.clock.runFor(1000);
+    expect(await remote.focusedLabel()).toBe('episodesRow[149]');
+    await onScreen(page);
+    await screenshot(page, 'detail-rows-thirty-seasons-last-episode');
+    const text = await page.locator(DETAIL).innerText();
+    expect(text).not.toMatch(/undefined|null|NaN/);
+  } finally {
+    await app.close();
+  }
+  const single = await openShellAs(browser, backend);
+  try {
+    await openProgram(single.page, SHAPE_PROGRAM_IDS.singleEpisode);
+    await single.remote.waitForFocus('detailCta');
+    await single.page.locator(`${DETAIL} [data-episodes-case="loaded"]`).waitFor();
+    expect(await single.page.locator(`${DETAIL} [data-season-tab]`).count()).toBe(0);
+    await single.remote.press('ArrowDown');
+    await single.remote.waitForFocus('episodesRow[0]');
+    await single.remote.press('ArrowLeft');
+    await single.page.clock.runFor(100);
+    expect(await single.remote.focusedLabel()).toBe('episodesRow[0]');
+    await single.remote.press('ArrowUp');
+    await single.remote.waitForFocus('detailCta');
+  } finally {
+    await single.app.close();
   }
 });

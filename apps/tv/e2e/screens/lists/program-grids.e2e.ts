@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DESCRIPTOR_ONLY_TAG, MOVIES_TAB_TAG } from '../../../../local-backend/src/catalogue/tags';
+import { COUNTLESS_TAG, DESCRIPTOR_ONLY_TAG, MOVIES_TAB_TAG } from '../../../../local-backend/src/catalogue/tags';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { screenshot } from '../../harness/browser';
 import type { Remote } from '../../harness/remote';
@@ -9,7 +9,8 @@ import { deliverLink, openShellAs, openTab, waitForHomeTab } from './lists-suppo
 import { withBrowserAndBackend } from '../../harness/suite';
 
 // The program grids against the demo catalogue (4 programs a page): the movies tab holds 11
-// movies (3 pages), the series tab 6, the exclusive list 5, the descriptor-only tag 3.
+// movies (3 pages), the series tab 6, the exclusive list 5, the descriptor-only tag 3; the
+// countless tag 240, every seventh without pictures, genres or episode.
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -129,6 +130,37 @@ describe('tag and exclusive pages opened by links', () => {
       await screenshot(page, 'lists-tag-by-descriptor');
       await remote.press('GoBack');
       await waitForHomeTab(page);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('240 programs, three rows a page: Down walks the first column to the last row, each page asked for once, the last poster reached and kept', async () => {
+    await backend.control.setHomePage({ programPageSize: 24 });
+    const { app, page, remote } = await openShellAs(browser, backend);
+    try {
+      await backend.control.clearRequests();
+      await deliverLink(page, `/t/${COUNTLESS_TAG.descriptor}`);
+      await remote.waitForFocus(poster(0));
+      const tag = tagPageOf('tag');
+      for (let row = 1; row < 30; row++) {
+        // The row below is in before the press: Down has a poster straight below it.
+        await expect.poll(() => posters(page, tag).count(), { timeout: 10_000 }).toBeGreaterThan(row * 8);
+        await remote.press('ArrowDown');
+        await remote.waitForFocus(poster(row * 8));
+      }
+      await expect.poll(() => posters(page, tag).count()).toBe(240);
+      await walk(remote, [['ArrowLeft', poster(233)]]);
+      await remote.press('ArrowLeft', 6);
+      await remote.waitForFocus(poster(239));
+      await remote.press('ArrowLeft');
+      await remote.press('ArrowDown');
+      await page.clock.runFor(500);
+      expect(await remote.focusedLabel()).toBe(poster(239));
+      await screenshot(page, 'lists-countless-tag-end');
+      const pages = (await sent('GetProgramByTagID')).filter((v) => v?.programTagID === COUNTLESS_TAG.id).map((v) => v?.page);
+      expect(pages).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+      expect(await page.locator(tag).innerText()).not.toMatch(/undefined|null|NaN/);
     } finally {
       await app.close();
     }

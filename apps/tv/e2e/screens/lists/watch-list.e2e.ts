@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { WATCH_LIST_VIEWER } from '../../../../local-backend/src/catalogue/viewer-activity';
+import { SHAPE_WATCH_LIST_VIEWERS, WATCH_LIST_VIEWER } from '../../../../local-backend/src/catalogue/viewer-activity';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { screenshot } from '../../harness/browser';
 import type { Remote } from '../../harness/remote';
@@ -8,8 +8,8 @@ import { SHELL } from '../../harness/signed-in-shell';
 import { openShellAs, openTab, popTopWith, topRouteArguments } from './lists-support';
 import { withBrowserAndBackend } from '../../harness/suite';
 
-// The watch list of the account whose list starts with ten programs (4 a page: three pages), and
-// the demo viewer's, which starts empty.
+// The watch list of the account whose list starts with ten programs (4 a page: three pages), the
+// demo viewer's, which starts empty, and those of one program and of a hundred.
 
 let browser: Browser;
 let backend: LocalBackend;
@@ -153,5 +153,46 @@ test('Back while a removal is still out: the poster goes from the list the serve
     await remote.waitForFocus(poster(0));
   } finally {
     await app.close();
+  }
+});
+
+test('a hundred programs: Down walks the first column to the last row while pages come in, each asked for once, and ends on the last poster; a list of one keeps its poster', async () => {
+  // Two rows a page, so a page arrives every other row on the way down.
+  await backend.control.setHomePage({ programPageSize: 16 });
+  const { app, page, remote } = await openShellAs(browser, backend, SHAPE_WATCH_LIST_VIEWERS.hundred);
+  try {
+    await openTab(remote, 'bookmark');
+    await remote.waitForFocus(poster(0));
+    const shown = () => page.locator(`${LIST} [data-focus-label^="watchList["]`).count();
+    for (let row = 1; row <= 12; row++) {
+      // The row below is in before the press, so Down has a poster straight below to go to.
+      await expect.poll(shown, { timeout: 10_000 }).toBeGreaterThan(row * 8);
+      await remote.press('ArrowDown');
+      await remote.waitForFocus(poster(row * 8));
+    }
+    await expect.poll(shown).toBe(100);
+    await page.clock.runFor(500);
+    // In the last row Down runs to the last poster, and no further.
+    await remote.press('ArrowDown');
+    await remote.waitForFocus(poster(99));
+    await remote.press('ArrowDown');
+    await page.clock.runFor(100);
+    expect(await remote.focusedLabel()).toBe(poster(99));
+    await screenshot(page, 'lists-watch-list-hundred-end');
+    expect((await backend.control.requests({ operationName: 'GetProgramsBookmarked' })).map((r) => r.variables?.page)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  } finally {
+    await app.close();
+  }
+  const one = await openShellAs(browser, backend, SHAPE_WATCH_LIST_VIEWERS.one);
+  try {
+    await openTab(one.remote, 'bookmark');
+    await one.remote.waitForFocus(poster(0));
+    for (const key of ['ArrowDown', 'ArrowLeft', 'ArrowUp'] as const) {
+      await one.remote.press(key);
+      await one.page.clock.runFor(100);
+      expect(await one.remote.focusedLabel()).toBe(poster(0));
+    }
+  } finally {
+    await one.app.close();
   }
 });

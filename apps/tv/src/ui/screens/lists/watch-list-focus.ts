@@ -58,16 +58,20 @@ export class WatchListFocus {
     if (node !== null) this.rememberedNode = node;
   }
 
-  /** A loaded list of `count` posters (a new page, a poster removed): the first one takes focus. */
+  /**
+   * A loaded list of `count` posters (a new page, a poster removed): the remembered poster takes
+   * focus, the first one when none is remembered or its poster is gone. A page arriving while the
+   * viewer walks down the grid must not throw the focus back to the top.
+   */
   loaded(count: number): void {
     if (this.disposed) return;
     this.nodes.sync(count);
     this.forgetGone();
     const first = this.nodes.at(0);
     if (first === null) return;
-    this.rememberedNode = first;
+    if (this.rememberedNode === this.spare) this.rememberedNode = first;
     this.later(() => {
-      if (this.options.mayTakeFocus()) first.requestFocus();
+      if (this.rememberedNode !== this.spare && this.options.mayTakeFocus()) this.rememberedNode.requestFocus();
     });
   }
 

@@ -27,7 +27,7 @@ test('at start the content node hands on to the spare node: nothing moves', () =
   expect([grid.remembered, tree.primary()]).toEqual([grid.spare, 'content']);
 });
 
-test('each load makes the first poster the remembered one and focuses it, page 2 too; the content node hands on to the poster focused last', () => {
+test('the first load focuses the first poster; a later page keeps the poster focused last; the content node hands on to it', () => {
   tree.focus(tree.content);
   load(4);
   expect(tree.primary()).toBe('watchList[0]');
@@ -37,6 +37,9 @@ test('each load makes the first poster the remembered one and focuses it, page 2
   tree.leaveMenu();
   expect(tree.primary()).toBe('watchList[3]');
   load(8);
+  expect([grid.remembered, tree.primary()]).toEqual([grid.nodes.at(3), 'watchList[3]']);
+  // Shrunk below it (a refresh with fewer programs): the first poster again.
+  load(2);
   expect([grid.remembered, tree.primary()]).toEqual([grid.nodes.at(0), 'watchList[0]']);
 });
 
