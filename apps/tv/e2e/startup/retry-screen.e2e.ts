@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, openPage, screenshot } from '../harness/browser';
+import { Remote } from '../harness/remote';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,6 +50,31 @@ test('the retry screen, pressed twice, calls retry once; the next attempt is a f
     expect(await button.evaluate((el) => el === document.activeElement)).toBe(true);
     await app.page.keyboard.press('Enter');
     expect(await app.page.evaluate(() => window.retries)).toBe(2);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the remote's centre key (Select) presses the retry button; a held one retries once, and stray keys leave it focused", async () => {
+  const app = await openPage(browser);
+  try {
+    await app.page.goto(appUrl());
+    await app.page.locator('[data-testid="sign-in-page"]').waitFor();
+    await app.page.evaluate(`(async () => {
+      const { startupView } = await import('/src/app/root-view.tsx');
+      window.retries = 0;
+      startupView.showRetryScreen(1, () => { window.retries += 1; });
+    })()`);
+    const button = app.page.getByTestId('config-retry-button');
+    await button.waitFor();
+    const remote = await Remote.attach(app.page);
+    for (const key of ['ArrowUp', 'ArrowLeft', '5', 'MediaPlayPause', 'GoBack'] as const) await remote.press(key);
+    expect(await button.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await app.page.evaluate(() => window.retries)).toBe(0);
+
+    await remote.hold('Select', 3);
+    await app.page.getByTestId('config-retry-progress').waitFor();
+    expect(await app.page.evaluate(() => window.retries)).toBe(1);
   } finally {
     await app.close();
   }

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { LogicalKeys } from '../../toolkit/keys/logical-keys';
+import { remoteKeyEventFromDom } from '../../toolkit/keys/remote-key-event';
 
 export interface ConfigRetryScreenProps {
   /** Lets start-up make its next attempt; called at most once per screen. */
@@ -29,6 +31,15 @@ export function ConfigRetryScreen({ retry }: ConfigRetryScreenProps) {
     retry();
   };
 
+  // The screen stands before the app's focus handling exists, so the button sees raw DOM keys:
+  // it clicks on Enter by itself, but a remote's centre key sends "Select", which it ignores.
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    const key = remoteKeyEventFromDom(event.nativeEvent);
+    if (key.kind !== 'down' || key.logicalKey !== LogicalKeys.select) return;
+    event.preventDefault();
+    press();
+  };
+
   return (
     <div dir="rtl" lang="fa" data-testid="config-retry-screen" style={pageStyle}>
       <div style={columnStyle}>
@@ -39,7 +50,7 @@ export function ConfigRetryScreen({ retry }: ConfigRetryScreenProps) {
         {retrying ? (
           <div role="progressbar" aria-label="در حال تلاش" data-testid="config-retry-progress" style={spinnerStyle} />
         ) : (
-          <button ref={button} type="button" data-testid="config-retry-button" onClick={press} style={buttonStyle}>
+          <button ref={button} type="button" data-testid="config-retry-button" onClick={press} onKeyDown={onKeyDown} style={buttonStyle}>
             {CONFIG_RETRY_LABEL}
           </button>
         )}
