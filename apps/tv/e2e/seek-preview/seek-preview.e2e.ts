@@ -142,4 +142,44 @@ describe('the seek bar', () => {
     expect([held.bubble, held.frame, held.bubbleTime, held.sliderValue]).toEqual([true, false, '00:00:00', 0]);
     await remote.up('ArrowLeft');
   });
+
+  test('paused with the panel up for an hour: the bar asks for no frame meanwhile; a press still brings the bubble over the thumb', async () => {
+    await openPlayerOnSlider();
+    await remote.press('MediaPause');
+    await expect.poll(async () => (await probe()).paused).toBe(true);
+    await pauseClock(page);
+    await page.clock.runFor(1000);
+    // The animation frames the page asks for, counted from here.
+    await page.evaluate(() => {
+      const w = window as unknown as { framesAsked: number };
+      w.framesAsked = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        w.framesAsked += 1;
+        return ask(callback);
+      };
+    });
+    const framesAsked = (): Promise<number> => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+    for (let minute = 0; minute < 60; minute++) await page.clock.runFor(60_000);
+    await screenshot(page, 'seek-preview-paused-hour');
+    expect(await page.locator(`${MARKS}[data-control-panel="shown"]`).count()).toBe(1);
+    expect(await remote.focusedLabel()).toBe('PlayerSlider');
+    expect((await probe()).bubble).toBe(false);
+    // An hour of frames is 225 000; the still panel needs none of them.
+    expect(await framesAsked()).toBeLessThan(60);
+    await remote.down('ArrowRight');
+    await page.clock.runFor(100);
+    await page.waitForFunction(() => document.querySelector('[data-seek-preview-bubble]') !== null, undefined, { timeout: 10_000, polling: 50 });
+    const [bubble, thumb] = await page.evaluate(() =>
+      ['[data-seek-preview-bubble]', '[data-seek-bar] [data-slider-value]'].map((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return { left: r.left, right: r.right, bottom: r.bottom, top: r.top };
+      }),
+    );
+    await screenshot(page, 'seek-preview-paused-hour-press');
+    // Above the bar, not left at the layer's corner.
+    expect(bubble.bottom).toBeLessThanOrEqual(thumb.top + 1);
+    expect(bubble.top).toBeGreaterThan(0);
+    await remote.up('ArrowRight');
+  });
 });

@@ -30,12 +30,12 @@ export function TvSeekPreviewOverlay({ visible, position, duration }: TvSeekPrev
   const left = showBubble ? seekPreviewBubbleLeft(width, position, duration) : 0;
   return (
     <div ref={host} data-seek-preview-host="" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
-      <AnchoredOverlay anchor={host} show offset={{ x: left, y: -8 }}>
-        {showBubble ? (
-          <div style={{ position: 'absolute', left: 0, bottom: 0 }}>
-            <TvSeekPreviewBubble cubit={cubit} position={position} />
-          </div>
-        ) : null}
+      {/* Following the anchor costs a frame each frame: only while there is a bubble to place,
+          not for the hours a paused player may sit with its panel up. */}
+      <AnchoredOverlay anchor={host} show={showBubble} offset={{ x: left, y: -8 }}>
+        <div style={{ position: 'absolute', left: 0, bottom: 0 }}>
+          <TvSeekPreviewBubble cubit={cubit} position={position} />
+        </div>
       </AnchoredOverlay>
     </div>
   );
