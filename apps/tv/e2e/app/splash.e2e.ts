@@ -291,7 +291,7 @@ describe('a stored session', () => {
     }
   });
 
-  test('sign-out with "/main-player" on top keeps the player; from the home shell it returns to the splash', async () => {
+  test('sign-out with "/main-player" on top keeps the player until it leaves, then returns to the splash; from the home shell at once', async () => {
     const app = await openPage(browser, { backend });
     const page = app.page;
     try {
@@ -320,8 +320,8 @@ describe('a stored session', () => {
       expect(await page.locator('[data-testid="sign-in-page"]').count()).toBe(0);
       await screenshot(page, 'app-player-kept');
 
-      // Back to the shell: a key shows the playing player's controls, Back hides them, a Back
-      // past its 400 ms window leaves.
+      // Leaving the player: a key shows the playing player's controls, Back hides them, a Back
+      // past its 400 ms window leaves, and the signed-out viewer's shell goes with it.
       await remote.press('ArrowUp');
       await page.locator(`${PLAYER_MARKS}[data-control-panel="shown"]`).waitFor({ state: 'attached' });
       await remote.press('GoBack');
@@ -329,7 +329,8 @@ describe('a stored session', () => {
       await page.clock.runFor(400);
       await remote.press('GoBack');
       await page.locator(PLAYER_PAGE).waitFor({ state: 'detached' });
-      await remote.waitForFocus(HOME_FOCUS);
+      await page.locator('[data-testid="sign-in-page"]').waitFor({ timeout: 10_000 });
+      expect(await page.locator(HOME_SHELL).count()).toBe(0);
 
       // Signed in again, the side menu's sign-out from the shell lands on the splash, then login.
       await signInAndRestart(page, 1);
