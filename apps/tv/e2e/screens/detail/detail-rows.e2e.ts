@@ -534,6 +534,8 @@ test('ten detail pages pushed from the similar row, then ten Backs: one trailer 
   try {
     await openProgram(page, film.id);
     await remote.waitForFocus('detailCta');
+    // The similar row answers on its own request; its cards are focus nodes too.
+    await page.locator(`${TOP_DETAIL} [data-similar-state="loaded"]`).waitFor();
     const baseline = await liveCounts(page);
     let mostVideos = 0;
     for (let depth = 0; depth < 10; depth++) {
