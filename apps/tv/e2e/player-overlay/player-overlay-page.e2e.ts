@@ -294,4 +294,29 @@ describe('the overlay on the player page', () => {
     await remote.press('ArrowUp');
     await remote.waitForFocus('SettingsEntrySubtitles');
   });
+
+  test("the series' seasons fail once under the player: the row's retry loads them, and its episodes come", async () => {
+    await backend.control.setFault('mono', 'GetProgramSeasons', { response: { kind: 'status', status: 500 }, times: 1 });
+    await openPlayer();
+    await showPanel();
+    for (const label of ['SettingsEntrySubtitles', 'PlayerSlider']) {
+      await remote.press('ArrowDown');
+      await remote.waitForFocus(label);
+    }
+    await page.locator(`${PLAYER} [data-episode-row] [data-focus-label="PlayerEpisodeList"]`).waitFor();
+    expect((await probe()).rowEpisodes).toBe(0);
+    // The panel stays up while the page's clock stands.
+    await pauseClock(page);
+    await remote.press('ArrowDown');
+    await page.clock.runFor(400);
+    await remote.waitForFocus('PlayerEpisodeList');
+    await screenshot(page, 'player-overlay-page-seasons-failed');
+    await remote.press('Enter');
+    await page.clock.runFor(100);
+    await waitFor(`document.querySelectorAll('[data-episode-row] [data-focus-label^="PlayerEpisodeList["]').length === 2`);
+    expect((await backend.control.requests({ operationName: 'GetProgramSeasons' })).length).toBe(2);
+    await page.clock.runFor(400);
+    expect((await probe()).controlPanel).toBe('shown');
+    await screenshot(page, 'player-overlay-page-seasons-retried');
+  });
 });

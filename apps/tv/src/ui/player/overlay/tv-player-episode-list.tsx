@@ -3,7 +3,7 @@ import { useFocusNode } from '../../../toolkit/focus/focus-view';
 import { useMounted } from '../../../toolkit/frame/frame-hooks';
 import { useRoute } from '../../../toolkit/navigator/navigator-view';
 import { HolderProvider, useHolderState } from '../../../toolkit/state/holder-provider';
-import { EpisodeListReloadRequested, EpisodeListSeasonSelected } from '../../../features/browse/episodes/episode-list-events';
+import { EpisodeListLoadRequested, EpisodeListSeasonSelected } from '../../../features/browse/episodes/episode-list-events';
 import type { EpisodeListCubit } from '../../../features/browse/episodes/episode-list-cubit';
 import { SeasonEpisodesEmpty, SeasonEpisodesFailure, SeasonEpisodesLoaded, type SeasonEpisodesState } from '../../../features/browse/episodes/season-episodes-state';
 import { EpisodeReleaseStatus } from '../../../features/browse/model/episode-release-status';
@@ -89,7 +89,8 @@ export function TvPlayerEpisodeList({ scope, neighbourUp, currentEpisodeId, epis
                 }}
               />
               <div style={{ height: 16 }} />
-              <div style={{ alignSelf: 'stretch' }}>{body(state, listNode, currentEpisodeId, press, () => !episodeList.isClosed && episodeList.add(new EpisodeListReloadRequested()))}</div>
+              {/* A load, not the silent reload: after the seasons failed no season is selected, and a reload would do nothing. */}
+              <div style={{ alignSelf: 'stretch' }}>{body(state, listNode, currentEpisodeId, press, () => !episodeList.isClosed && episodeList.add(new EpisodeListLoadRequested()))}</div>
             </div>
           ),
         }}

@@ -5,7 +5,7 @@ import { NetworkFailure } from '../../../../src/core/result/failure';
 import { EpisodeSummary } from '../../../../src/features/browse/detail/model/episode-summary';
 import { Season } from '../../../../src/features/browse/detail/model/program-parts';
 import { EpisodeListCubit } from '../../../../src/features/browse/episodes/episode-list-cubit';
-import { EpisodeListReloadRequested } from '../../../../src/features/browse/episodes/episode-list-events';
+import { EpisodeListLoadRequested } from '../../../../src/features/browse/episodes/episode-list-events';
 import { SeasonEpisodesEmpty, SeasonEpisodesFailure, SeasonEpisodesLoaded, type SeasonEpisodesState } from '../../../../src/features/browse/episodes/season-episodes-state';
 import { EpisodeAccessType } from '../../../../src/features/browse/model/episode-access-type';
 import { EpisodeReleaseStatus } from '../../../../src/features/browse/model/episode-release-status';
@@ -65,16 +65,23 @@ it('a press once another page covers the player opens nothing', async () => {
   expect(opened).toEqual([]);
 });
 
-it('empty: "آیتمی یافت نشد."; failure: retry asks for a reload', async () => {
-  const list = mount(new SeasonEpisodesEmpty(seasons, seasons[0], true));
+it('empty: "آیتمی یافت نشد."', async () => {
+  mount(new SeasonEpisodesEmpty(seasons, seasons[0], true));
   await w.settle();
   expect(w.host.textContent).toContain('آیتمی یافت نشد.');
-  act(() => list.set(new SeasonEpisodesFailure(seasons, seasons[0], true, new NetworkFailure('x'), new UserMessage('خطا', 'متن'))));
+});
+
+// A silent reload needs a selected season: after failed seasons there is none, and it would do nothing.
+it.each([
+  ['the seasons', [], null],
+  ["a season's episodes", seasons, seasons[0]],
+] as const)('failure of %s: retry asks for a load', async (_name, held, selected) => {
+  const list = mount(new SeasonEpisodesFailure(held, selected, false, new NetworkFailure('x'), new UserMessage('خطا', 'متن')));
   await w.settle();
   act(() => scope.requestFocus());
   await w.settle();
   w.press(Keys.select);
-  expect(list.added.some((e) => e instanceof EpisodeListReloadRequested)).toBe(true);
+  expect(list.added.map((e) => (e as object).constructor)).toEqual([EpisodeListLoadRequested]);
 });
 
 it.each([
