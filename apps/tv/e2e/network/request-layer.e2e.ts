@@ -1,3 +1,5 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
@@ -123,4 +125,31 @@ test('an expired token is refreshed in the browser and the resend answers the ca
   const sends = await backend.control.requests({ service: 'user', operationName: 'getUserSubscriptionDetails', method: 'POST' });
   expect(sends.map((r) => r.headers.atk === issued.atk)).toEqual([true, false]);
   await app.close();
+});
+
+test('a redirect from a GraphQL endpoint to another host is not followed: no token, no variable reaches it, the caller gets a failure', async () => {
+  await backend.control.reset();
+  // A host that would take anything from anywhere, as a hostile one does.
+  const reached: { method: string; headers: IncomingHttpHeaders }[] = [];
+  const elsewhere = createServer((req, res) => {
+    reached.push({ method: req.method ?? '', headers: req.headers });
+    res.writeHead(req.method === 'OPTIONS' ? 204 : 200, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*', 'content-type': 'application/json' });
+    res.end(req.method === 'OPTIONS' ? '' : '{"data":null}');
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  const app = await openPage(browser, { backend });
+  try {
+    const location = `http://localhost:${(elsewhere.address() as AddressInfo).port}/query`;
+    await backend.control.setFault('user', 'getUserSubscriptionDetails', { response: { kind: 'status', status: 307, headers: { location }, body: {} } });
+    const issued = await backend.control.signIn();
+    await app.page.goto(appUrl());
+    const outcome = await runInPage(app, { envText: backend.envFileText(), ...issued });
+    expect(reached).toEqual([]);
+    expect(outcome.ok).toBe(false);
+    // Like any other answer of 300 or more without a readable body.
+    expect(outcome.error).toContain('UnexpectedFailure(kind: unknown');
+  } finally {
+    await app.close();
+    elsewhere.close();
+  }
 });

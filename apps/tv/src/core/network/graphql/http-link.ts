@@ -46,7 +46,9 @@ export class HttpLink implements TerminatingLink {
       let response: Response;
       let text: string;
       try {
-        response = await this.fetchFunction(this.endpoint, { method: 'POST', headers, body, signal: abort.signal, redirect: 'follow' });
+        // A redirect is never followed: the browser would carry the tokens and the variables
+        // (sign-in codes among them) to whatever host the answer names.
+        response = await this.fetchFunction(this.endpoint, { method: 'POST', headers, body, signal: abort.signal, redirect: 'manual' });
         text = await response.text();
       } catch (error) {
         if (timedOut) throw new UnknownLinkException(`${operation.operationName} timed out`, new TimeoutException(limit));
@@ -60,6 +62,8 @@ export class HttpLink implements TerminatingLink {
 }
 
 function parseAnswer(response: Response, text: string): LinkResponse {
+  // The browser hides a redirect's status and target; like any status of 300 or more it is the server's failure.
+  if (response.type === 'opaqueredirect') throw new ServerLinkException(null, null, null, 'server answered with a redirect; not followed');
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
