@@ -84,6 +84,12 @@ describe('the device-limit page', () => {
       // The long agent text is cut at two lines.
       const name = await page.locator(`${CARDS}[data-current] [data-testid="device-name"] [data-app-text] > span`).evaluate((el) => [el.scrollHeight > el.clientHeight, Math.round(el.clientHeight / (parseFloat(getComputedStyle(el).fontSize) * 1.5))]);
       expect(name).toEqual([true, 2]);
+      // That card, the tallest, is whole inside its strip: its foot (border and padding) is not cut.
+      const overhang = await page.locator(`${DEVICE_LIMIT} [data-testid="device-strip"]`).evaluate((strip) => {
+        const bottom = strip.getBoundingClientRect().bottom;
+        return Array.from(strip.querySelectorAll('[data-testid="device-card"]')).map((card) => Math.max(0, Math.round(card.getBoundingClientRect().bottom - bottom)));
+      });
+      expect(overhang).toEqual([0, 0, 0, 0]);
       // Agent texts are Latin: each lays out left to right (its start kept, the cut at its end), still against the icon.
       const names = await page.locator(`${CARDS} [data-testid="device-name"]`).evaluateAll((all) =>
         all.map((box) => {

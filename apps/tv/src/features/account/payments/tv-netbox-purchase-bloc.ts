@@ -69,7 +69,9 @@ export class TvNetboxPurchaseBloc extends Bloc<TvNetboxPurchaseRequested, TvNetb
       this.logger.d(`[Account][TvNetboxPurchaseBloc][onPurchase] the paid answer is ${confirmation} by the backend`);
       this.emitEffect(confirmation === 'confirmed' ? new TvNetboxPurchaseSucceeded() : new TvNetboxPurchaseChecking(PAYMENT_CHECKING_TEXT));
     } else if (answer instanceof NetboxRejected) {
-      this.emitEffect(new TvNetboxPurchaseFailed(answer.error ?? REJECTED_TEXT));
+      // A blank error says no more than none: the toast would otherwise show nothing.
+      const error = answer.error;
+      this.emitEffect(new TvNetboxPurchaseFailed(error !== null && error.trim() !== '' ? error : REJECTED_TEXT));
     } else if (answer instanceof NetboxConnectionFailed) {
       this.emitEffect(new TvNetboxPurchaseFailed(CONNECTION_TEXT));
     }

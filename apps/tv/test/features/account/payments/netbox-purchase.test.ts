@@ -83,6 +83,8 @@ describe('TvNetboxPurchaseBloc', () => {
   test.each<[string, PaymentHostScenario, string]>([
     ['a rejection with an error text', { kind: 'rejected', text: 'موجودی کافی نیست' }, 'موجودی کافی نیست'],
     ['a rejection without an error', { kind: 'rejected' }, 'خطا در خرید اشتراک'],
+    ['a rejection with an empty error', { kind: 'rejected', text: '' }, 'خطا در خرید اشتراک'],
+    ['a rejection with a blank error', { kind: 'rejected', text: ' \n ' }, 'خطا در خرید اشتراک'],
     ['a rejection with a non-text error', { kind: 'rejected', text: 42 }, '42'],
     ['a markup error, kept as plain text', { kind: 'rejected', text: '<b>x</b>' }, '<b>x</b>'],
     ['a refused connection', { kind: 'connectionRefused' }, 'خطا در اتصال به سیستم پرداخت نت باکس.'],

@@ -66,7 +66,8 @@ export function DeviceLimitPage({ devices, onSignOut, width }: DeviceLimitPagePr
         {HINT}
       </div>
       <div style={{ height: 24 }} />
-      <div data-testid="device-strip" style={{ height: STRIP_HEIGHT, width: '100%', display: 'flex', justifyContent: 'center' }}>
+      {/* At least 200 high: this TV's card (its badge beside a two-line name) is taller, and a fixed strip cut off its foot. */}
+      <div data-testid="device-strip" style={{ minHeight: STRIP_HEIGHT, width: '100%', display: 'flex', justifyContent: 'center' }}>
         <ScrollView axis="horizontal" style={{ maxWidth: '100%', alignItems: 'flex-start' }}>
           {shown?.map((node, i) => {
             const device = devices.devices[i];
