@@ -176,6 +176,26 @@ describe('the home hero', () => {
     }
   });
 
+  test('a programme\'s details are looked up again after 5 minutes on the page even when the TV\'s clock stepped a day back meanwhile', async () => {
+    const { app, page, remote } = await openHome();
+    try {
+      await press(remote, 'ArrowLeft', 'resumeRow[1]');
+      await page.clock.runFor(1300);
+      await expect.poll(() => lookups(saltRoad.id)).toBe(1);
+      await press(remote, 'ArrowRight', 'resumeRow[0]');
+      await page.clock.runFor(1300);
+      // The TV takes its time from the network: a day back, while the page stays open.
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 86_400_000);
+      await page.clock.runFor(5 * 60_000);
+      await press(remote, 'ArrowLeft', 'resumeRow[1]');
+      await page.clock.runFor(1300);
+      await expect.poll(() => lookups(saltRoad.id)).toBe(2);
+      expect((await hero(page)).summary).toBe(saltRoad.summary);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the trailer\'s end brings the picture back and it does not start again', async () => {
     const { app, page } = await openHome();
     try {

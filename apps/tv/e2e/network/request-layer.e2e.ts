@@ -127,6 +127,28 @@ test('an expired token is refreshed in the browser and the resend answers the ca
   await app.close();
 });
 
+test.each([
+  ['ten years ahead, a valid token: no refresh', Date.UTC(2036, 0, 1), 3600, 0],
+  ['at 1970, a valid token: no refresh', Date.UTC(1970, 0, 2), 3600, 0],
+  ['at 1970, an expired token: one refresh, on the backend\'s 401', Date.UTC(1970, 0, 2), -1, 1],
+])('the TV\'s clock %s', async (_name, clockAt, accessTtlSeconds, refreshes) => {
+  await backend.control.reset();
+  await backend.control.setIsp('', '');
+  const issued = await backend.control.signIn({ accessTtlSeconds });
+  const app = await openPage(browser, { backend });
+  try {
+    await app.page.clock.install({ time: clockAt });
+    await app.page.goto(appUrl());
+    expect(new Date(await app.page.evaluate(() => Date.now())).getUTCFullYear()).toBe(new Date(clockAt).getUTCFullYear());
+    const outcome = await runInPage(app, { envText: backend.envFileText(), ...issued });
+    expect(outcome).toMatchObject({ ok: true, refreshed: refreshes > 0 });
+    const refresh = await backend.control.requests({ service: 'auth', operationName: 'refreshToken', method: 'POST' });
+    expect(refresh).toHaveLength(refreshes);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a redirect from a GraphQL endpoint to another host is not followed: no token, no variable reaches it, the caller gets a failure', async () => {
   await backend.control.reset();
   // A host that would take anything from anywhere, as a hostile one does.

@@ -134,6 +134,26 @@ test('a browser history back is one Back press and never unloads; Back on the la
   await app.close();
 });
 
+test('a history back after a Back key is still one Back press when the TV\'s clock stepped an hour back in between', async () => {
+  const app = await openFixture(browser, 'navigation', { clock: true });
+  const { remote, page } = app;
+  await page.clock.runFor(100);
+  await remote.waitForFocus('openDetail');
+  await remote.press('Enter');
+  await remote.waitForFocus('detailSave');
+  // A Back key whose history step never comes (headless Chromium takes none), then the clock is set back.
+  await remote.press('GoBack');
+  await remote.waitForFocus('openDetail');
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 3_600_000);
+  await page.clock.runFor(500);
+  await remote.press('Enter');
+  await remote.waitForFocus('detailSave');
+  await page.evaluate(() => history.back());
+  await remote.waitForFocus('openDetail');
+  expect(await routes(app)).toEqual(['landing']);
+  await app.close();
+});
+
 test('live focus nodes and every subscription a page makes return to baseline after 50 push/pop cycles', async () => {
   const app = await openFixture(browser, 'navigation', { clock: true });
   const { remote, page } = app;

@@ -190,6 +190,88 @@ test('"خرید بلیط" opens the ticket dialog; a ticket bought meanwhile clo
   }
 });
 
+test('a screening reports "screening_ticket" for its ticket and "screening_watch" once it plays, each with its name, once per press', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  const screeningEvents = async () =>
+    (await backend.control.recorded('cloud-analytics')).map((call) => call.body as { name: string; parameters: unknown }).filter((event) => event.name.startsWith('screening_'));
+  try {
+    await deliverLink(page, `/p/${screening.id}`);
+    await remote.waitForFocus('detailCta');
+    await remote.press('Enter');
+    await remote.waitForFocus('ticketPurchased');
+    await expect.poll(screeningEvents).toEqual([{ name: 'screening_ticket', parameters: { program_name: screening.title } }]);
+    await backend.control.activateTicket(screening.id, undefined, new Date((await page.evaluate(() => Date.now())) + 3 * 3600 * 1000).toISOString());
+    await remote.press('Enter');
+    await page.locator(`${CAPTION}:text-is("تماشا (اکران آنلاین)")`).waitFor();
+    await remote.waitForFocus('detailCta');
+    await remote.press('Enter');
+    await page.locator('[data-navigator="root"] > [data-route="/main-player"]').waitFor({ timeout: 15_000 });
+    await page.clock.runFor(1000);
+    await screenshot(page, 'detail-screening-player');
+    await expect.poll(screeningEvents).toEqual([
+      { name: 'screening_ticket', parameters: { program_name: screening.title } },
+      { name: 'screening_watch', parameters: { program_name: screening.title } },
+    ]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the TV\'s clock a day ahead ends the ticket\'s time and reloads once; set back, the line counts its three hours again', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    const endsAt = new Date((await page.evaluate(() => Date.now())) + 3 * 3600 * 1000).toISOString();
+    await backend.control.activateTicket(screening.id, undefined, endsAt);
+    await deliverLink(page, `/p/${screening.id}`);
+    await remote.waitForFocus('detailCta');
+    await pauseClock(page);
+    const line = page.locator(`${DETAIL} [data-ticket-time-left]`);
+    const shown = async () => Number(await line.getAttribute('data-ticket-time-left'));
+    await page.clock.runFor(2000);
+    expect(await shown()).toBeGreaterThan(3 * 3600 - 10);
+    const loads = await detailLoads(screening.id);
+    const stepBy = async (ms: number) => page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ms);
+    await stepBy(86_400_000);
+    await page.clock.runFor(2000);
+    await expect.poll(() => detailLoads(screening.id)).toBe(loads + 1);
+    expect(await line.textContent()).toBe('00:00:00 تا پایان مهلت مشاهده این فیلم باقی مانده است ');
+    await stepBy(-86_400_000);
+    await page.clock.runFor(2000);
+    await expect.poll(shown).toBeGreaterThan(3 * 3600 - 20);
+    expect(await line.textContent()).toMatch(/^02:59:\d\d تا پایان مهلت مشاهده این فیلم باقی مانده است $/);
+    await screenshot(page, 'detail-ticket-clock-set-back');
+    await page.clock.runFor(3000);
+    expect(await detailLoads(screening.id)).toBe(loads + 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a TV clock a year behind: the ticket\'s time of over a year stands beside its text, a space apart, not over it', async () => {
+  const { app, page, remote } = await openShellAs(browser, backend);
+  try {
+    const endsAt = new Date((await page.evaluate(() => Date.now())) + 30 * 86_400_000).toISOString();
+    await backend.control.activateTicket(screening.id, undefined, endsAt);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 365 * 86_400_000);
+    await deliverLink(page, `/p/${screening.id}`);
+    await remote.waitForFocus('detailCta');
+    await pauseClock(page);
+    await page.clock.runFor(2000);
+    const line = page.locator(`${DETAIL} [data-ticket-time-left]`);
+    expect(await line.textContent()).toMatch(/^394:23:59:\d\d تا پایان مهلت مشاهده این فیلم باقی مانده است $/);
+    const layout = await line.evaluate((row) => {
+      const time = row.querySelector('[data-ticket-time]') as HTMLElement;
+      const text = row.querySelector('span') as HTMLElement;
+      return { overflow: time.scrollWidth - time.clientWidth, gap: time.getBoundingClientRect().left - text.getBoundingClientRect().right };
+    });
+    expect(layout.overflow).toBe(0);
+    expect(layout.gap).toBeGreaterThanOrEqual(0);
+    await screenshot(page, 'detail-ticket-clock-year-behind');
+  } finally {
+    await app.close();
+  }
+});
+
 test('a release 90 s away: focus on love, the box counts down on the page clock, and at zero the page reloads once', async () => {
   const { app, page, remote } = await openShellAs(browser, backend);
   try {

@@ -11,9 +11,13 @@ interface ProgramPreviewSource {
 
 interface ProgramPreviewCacheEntry {
   readonly preview: ProgramPreview;
-  /** Milliseconds of the clock when it was stored. */
+  /** Milliseconds of the monotonic clock when it was stored. */
   readonly storedAt: number;
 }
+
+// Ages on a clock that never goes back: a TV that sets its wall clock back (from the network)
+// would otherwise keep an entry fresh for as long as the step.
+const monotonicNow = (): number => performance.now();
 
 /**
  * A program's preview for the hero, kept 5 minutes: a hit moves to the newest place, at most 32
@@ -26,7 +30,7 @@ export class GetProgramPreviewUseCase {
 
   constructor(
     private readonly repository: ProgramPreviewSource,
-    private readonly now: () => number = () => Date.now(),
+    private readonly now: () => number = monotonicNow,
   ) {}
 
   async call(programId: string): Promise<Result<ProgramPreview>> {

@@ -2,7 +2,9 @@ const TICK_MS = 1000;
 
 /**
  * The ticket's time left, read off the clock on each 1 s tick (it does not drift). Absent until
- * the first tick; at the end it reads 0, stops and calls `onFinished` once per arm.
+ * the first tick; at the end it reads 0 and calls `onFinished` once. It keeps reading the clock
+ * at 0: a TV clock stepped back past the end shows the time left again, not 0 for good, and a
+ * later end calls `onFinished` again.
  */
 export class TicketCountdown {
   static readonly typeName = 'TicketCountdown';
@@ -63,7 +65,7 @@ export class TicketCountdown {
       this.changed();
       return;
     }
-    this.cancel();
+    if (this.remaining === 0) return;
     this.remaining = 0;
     this.changed();
     this.onFinished();

@@ -14,7 +14,8 @@ function setFinished(countdown: TicketCountdown, callback: () => void): void {
 
 /**
  * How long the screening ticket still lasts, read off the clock each second (no drift). Nothing
- * shows before the first tick; at the end it shows zero and calls `onFinished` once per arm.
+ * shows before the first tick; at the end it shows zero and calls `onFinished` once, and a clock
+ * set back past the end brings the time left back.
  */
 export function TicketTimeLeft({ end, onFinished }: { readonly end: DateTime; readonly onFinished: () => void }) {
   const countdown = useOwned(() => new TicketCountdown(onFinished), disposeCountdown);
@@ -29,7 +30,8 @@ export function TicketTimeLeft({ end, onFinished }: { readonly end: DateTime; re
   if (remainingSeconds === null) return <div data-ticket-time-left="" />;
   return (
     <div data-ticket-time-left={String(remainingSeconds)} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', fontSize: 12, fontWeight: 400, color: '#FFFFFF' }}>
-      <div style={{ width: 64, display: 'flex', justifyContent: 'center', whiteSpace: 'pre' }}>{`${ticketTimeText(remainingSeconds * 1_000_000)} `}</div>
+      {/* At least 64 wide: a time of many days (a TV clock far behind) widens it rather than running into the text. */}
+      <div data-ticket-time="" style={{ minWidth: 64, flex: '0 0 auto', display: 'flex', justifyContent: 'center', whiteSpace: 'pre' }}>{`${ticketTimeText(remainingSeconds * 1_000_000)} `}</div>
       <span style={{ whiteSpace: 'pre' }}>{TICKET_TIME_LEFT_TEXT}</span>
     </div>
   );

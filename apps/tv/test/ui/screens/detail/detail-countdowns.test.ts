@@ -72,7 +72,7 @@ describe('ReleaseCountdown', () => {
 });
 
 describe('TicketCountdown', () => {
-  test('nothing before the first tick; each tick reads the clock; at the end 0, stop, finished once', () => {
+  test('nothing before the first tick; each tick reads the clock; at the end 0, finished once', () => {
     const finished = vi.fn();
     const countdown = new TicketCountdown(finished);
     countdown.arm(START + 3500);
@@ -83,7 +83,28 @@ describe('TicketCountdown', () => {
     vi.advanceTimersByTime(1000);
     expect(countdown.remainingSeconds).toBe(0);
     expect(finished).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10_000);
+    expect(finished).toHaveBeenCalledTimes(1);
+    countdown.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('a clock stepped a day ahead ends it once; stepped back again, the time left shows again and its end finishes once more', () => {
+    const finished = vi.fn();
+    const countdown = new TicketCountdown(finished);
+    countdown.arm(START + 3 * 3_600_000);
+    vi.advanceTimersByTime(1000);
+    expect(countdown.remainingSeconds).toBe(3 * 3600 - 1);
+    vi.setSystemTime(Date.now() + 86_400_000);
+    vi.advanceTimersByTime(5000);
+    expect(countdown.remainingSeconds).toBe(0);
+    expect(finished).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() - 86_400_000);
+    vi.advanceTimersByTime(1000);
+    expect(countdown.remainingSeconds).toBe(3 * 3600 - 7);
+    vi.advanceTimersByTime(3 * 3_600_000);
+    expect(countdown.remainingSeconds).toBe(0);
+    expect(finished).toHaveBeenCalledTimes(2);
     countdown.dispose();
   });
 
