@@ -44,7 +44,7 @@ describe('the TV code', () => {
     }
   });
 
-  test('a renewal keeps the typed number; a request that times out shows the error view, whose retry brings a code back', async () => {
+  test('a renewal keeps the typed number, and digits typed while it loads or fails reach it; a request that times out shows the error view, whose retry brings a code back', async () => {
     await backend.control.setSignInValidity({ tvLogin: 5 });
     const { app, page, remote } = await openSignIn(browser, backend);
     try {
@@ -62,14 +62,17 @@ describe('the TV code', () => {
       await backend.control.setFault('auth', 'requestTvLogin', { delayMs: 30_000, times: 1 });
       await page.clock.runFor(5000);
       await page.locator(`${SIGN_IN} [data-testid="tv-login-state"][data-state="loading"]`).waitFor();
+      // The keypad is away with the body, the number still takes the remote's digits.
+      await remote.press('3');
       await page.clock.runFor(15_000);
       await page.locator(`${SIGN_IN} [data-error-state]`).waitFor();
       expect(await page.locator(`${SIGN_IN} [data-error-title]`).textContent()).toBe('خطا در اتصال به سرور');
       await remote.waitForFocus('errorReload');
       await screenshot(page, 'sign-in-failure');
+      for (const key of ['4', '5', 'Backspace'] as const) await remote.press(key);
       await remote.press('Enter');
       await page.locator(SIGN_IN_BODY).waitFor();
-      expect(await shownNumber(page)).toBe('0912');
+      expect(await shownNumber(page)).toBe('091234');
     } finally {
       await app.close();
     }

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { FULL_SEARCH, NO_CATEGORIES, PROGRAMS_ONLY_SEARCH, SEARCH_TEXTS, TITLES_ONLY_SEARCH } from '../../../../local-backend/src/catalogue/search-page-answers';
 import { CATEGORIES } from '../../../../local-backend/src/catalogue/tags';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
+import { PersianKeyboardLayout } from '../../../src/ui/shell/keyboard/keyboard-layout';
 import { screenshot } from '../../harness/browser';
 import { runFrames } from '../../harness/clock';
 import { cutLinesOf } from '../../harness/cut-lines';
@@ -286,6 +287,39 @@ describe('going back, nothing found, failures', () => {
       await page.clock.runFor(600);
       await expect.poll(() => tiles(page).count()).toBe(7);
       expect(await searchQueries(backend)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a space first and two in a row: the query field shows every one of them, and the search goes out with them', async () => {
+    const { app, page, remote } = await openSearchTab(browser, backend);
+    const space = async (times: number): Promise<void> => {
+      // Down the grid to backspace, then Left to the space bar.
+      for (let i = 0; i < 8 && (await remote.focusedLabel()) !== 'kbSpace'; i++) await remote.press((await remote.focusedLabel()) === 'kbBackspace' ? 'ArrowLeft' : 'ArrowDown');
+      await remote.waitForFocus('kbSpace');
+      for (let i = 0; i < times; i++) {
+        await page.clock.runFor(301);
+        await remote.press('Enter');
+      }
+      await remote.press('ArrowUp');
+      await remote.waitForFocus(keyLabel(PersianKeyboardLayout.keys.length - 1));
+    };
+    // What the field draws: the text as laid out, spaces the line collapses left out.
+    const shownQuery = () => page.locator(`${SEARCH_PAGE} [data-keyboard-query] [data-app-text]`).evaluate((element) => (element as HTMLElement).innerText);
+    try {
+      await backend.control.clearRequests();
+      await space(1);
+      await typeOnKeyboard(remote, 'ت');
+      await space(2);
+      await typeOnKeyboard(remote, 'ث');
+      const typed = ' ت  ث';
+      expect(await queryText(page)).toBe(typed);
+      expect(await shownQuery()).toBe(typed);
+      await page.clock.runFor(500);
+      await expect.poll(() => searchQueries(backend)).toEqual([{ query: typed, page: 1 }]);
+      await runFrames(page, 2);
+      await screenshot(page, 'search-spaces');
     } finally {
       await app.close();
     }

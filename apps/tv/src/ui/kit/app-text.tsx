@@ -18,6 +18,16 @@ export interface AppTextProps {
   readonly minFontSize?: number;
   /** One line that never wraps (what does not fit is cut by the overflow rule). */
   readonly noWrap?: boolean;
+  /**
+   * Every space drawn as it stands, leading and repeated ones too: for text the viewer types,
+   * which must look like what is sent. Otherwise the line collapses them, as for served text.
+   */
+  readonly keepSpaces?: boolean;
+}
+
+function whiteSpaceOf(noWrap: boolean, keepSpaces: boolean): CSSProperties['whiteSpace'] {
+  if (keepSpaces) return noWrap ? 'pre' : 'pre-wrap';
+  return noWrap ? 'nowrap' : 'normal';
 }
 
 type Variant = 'plain' | 'body' | 'title' | 'regular';
@@ -36,7 +46,7 @@ export function appTextStyle(variant: Variant, theme: TextTheme, caller?: TextSt
   }
 }
 
-function FittedText({ variant, text, style: caller, maxLines, textAlign, overflow = 'clip', minFontSize = 8, noWrap = false }: AppTextProps & { variant: Variant }) {
+function FittedText({ variant, text, style: caller, maxLines, textAlign, overflow = 'clip', minFontSize = 8, noWrap = false, keepSpaces = false }: AppTextProps & { variant: Variant }) {
   const theme = useTextTheme();
   const style = appTextStyle(variant, theme, caller);
   const start = style.fontSize ?? 14;
@@ -61,7 +71,7 @@ function FittedText({ variant, text, style: caller, maxLines, textAlign, overflo
       if (key === fitKey.current) return;
       fitKey.current = key;
       const boxHeight = boundedHeight(outer);
-      const probe = measurer(span, width, noWrap);
+      const probe = measurer(span, width, whiteSpaceOf(noWrap, keepSpaces));
       const fitted = fitFontSize(
         (candidate) => {
           probe.style.fontSize = `${candidate}px`;
@@ -82,7 +92,7 @@ function FittedText({ variant, text, style: caller, maxLines, textAlign, overflo
     observer.observe(outer);
     if (outer.parentElement) observer.observe(outer.parentElement);
     return () => observer.disconnect();
-  }, [text, start, minFontSize, maxLines, noWrap, style.fontWeight, style.fontFamily]);
+  }, [text, start, minFontSize, maxLines, noWrap, keepSpaces, style.fontWeight, style.fontFamily]);
 
   const lineHeightPx = size * LINE_HEIGHT;
   const clamp = maxLines !== undefined && !noWrap;
@@ -94,7 +104,7 @@ function FittedText({ variant, text, style: caller, maxLines, textAlign, overflo
     maxWidth: '100%',
     maxHeight: clamp ? lineHeightPx * (maxLines ?? 1) : '100%',
     overflow: overflow === 'visible' ? 'visible' : 'hidden',
-    whiteSpace: noWrap ? 'nowrap' : 'normal',
+    whiteSpace: whiteSpaceOf(noWrap, keepSpaces),
     overflowWrap: 'break-word',
     textOverflow: noWrap && overflow === 'ellipsis' ? 'ellipsis' : undefined,
   };
@@ -134,7 +144,7 @@ let probeElement: HTMLDivElement | null = null;
  * One hidden, layout-contained element the fits measure in: setting a size there dirties only
  * it, so fitting many boxes does not lay the page out again for every candidate size.
  */
-function measurer(like: HTMLElement, width: number, noWrap: boolean): HTMLDivElement {
+function measurer(like: HTMLElement, width: number, whiteSpace: CSSProperties['whiteSpace']): HTMLDivElement {
   if (!probeElement || !probeElement.isConnected) {
     probeElement = document.createElement('div');
     probeElement.setAttribute('aria-hidden', 'true');
@@ -154,7 +164,7 @@ function measurer(like: HTMLElement, width: number, noWrap: boolean): HTMLDivEle
   s.fontFamily = computed.fontFamily;
   s.fontWeight = computed.fontWeight;
   s.letterSpacing = computed.letterSpacing;
-  s.whiteSpace = noWrap ? 'nowrap' : 'normal';
+  s.whiteSpace = whiteSpace ?? 'normal';
   s.direction = computed.direction;
   probeElement.textContent = like.textContent;
   return probeElement;

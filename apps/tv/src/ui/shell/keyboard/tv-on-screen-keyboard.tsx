@@ -103,7 +103,7 @@ function KeyboardBody({ state }: { state: TvOnScreenKeyboardState }) {
     <FocusTraversalGroup>
       <div data-keyboard={state.layout.name} style={{ width: 224, display: 'flex', flexDirection: 'column', maxHeight: '100%', overflowX: 'hidden', overflowY: 'auto' }}>
         <div data-keyboard-query="" style={{ background: 'rgb(23, 18, 36)', borderRadius: 6, padding: '4px 8px', overflow: 'hidden', minHeight: 24 }}>
-          <AppText.body text={state.text} noWrap textAlign="start" style={{ fontSize: 16, color: theme.colors.onPrimary }} />
+          <AppText.body text={state.text} noWrap keepSpaces textAlign="start" style={{ fontSize: 16, color: theme.colors.onPrimary }} />
         </div>
         <div style={{ height: 8 }} />
         {rows.map((row, r) => (

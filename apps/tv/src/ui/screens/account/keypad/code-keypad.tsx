@@ -26,12 +26,7 @@ export interface CodeKeypadProps {
  * Backspace reach the holder too, from anywhere on the page, while the page is on top.
  */
 export function CodeKeypad({ holder, maxLength, label = 'keypad' }: CodeKeypadProps) {
-  const route = useRoute();
-  const manager = useFocusManager();
-  const state = useOwned(() => new TvCodeKeypadState(holder, maxLength ?? null, () => route === null || route.isCurrent, label), disposeState);
-  useLayoutEffect(() => state.configure(holder, maxLength ?? null));
-  // Joins on mount and leaves on unmount, before `useOwned` disposes the nodes.
-  useEffect(() => state.attach(manager), [state, manager]);
+  const state = useKeypadState(holder, maxLength, label);
 
   const box = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState({ width: 0, height: 0 });
@@ -68,4 +63,25 @@ export function CodeKeypad({ holder, maxLength, label = 'keypad' }: CodeKeypadPr
       ))}
     </div>
   );
+}
+
+/** A keypad's state on the page's holder, typing the remote's digits while its page is on top. */
+function useKeypadState(holder: TextHolder, maxLength: number | undefined, label: string): TvCodeKeypadState {
+  const route = useRoute();
+  const manager = useFocusManager();
+  const state = useOwned(() => new TvCodeKeypadState(holder, maxLength ?? null, () => route === null || route.isCurrent, label), disposeState);
+  useLayoutEffect(() => state.configure(holder, maxLength ?? null));
+  // Joins on mount and leaves on unmount, before `useOwned` disposes the nodes.
+  useEffect(() => state.attach(manager), [state, manager]);
+  return state;
+}
+
+/**
+ * The keypad's remote digits and Backspace without its grid, for the moments its page shows
+ * something else in its place (the sign-in page while its code renews): a digit typed then
+ * still reaches the holder instead of being lost.
+ */
+export function CodeKeypadRemote({ holder, maxLength, label = 'keypadRemote' }: CodeKeypadProps) {
+  useKeypadState(holder, maxLength, label);
+  return null;
 }

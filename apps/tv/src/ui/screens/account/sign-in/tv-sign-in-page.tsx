@@ -21,6 +21,7 @@ import { LoadingIndicator } from '../../../kit/loading-indicators';
 import { pageOpener } from '../../../shell/app-page-opener';
 import { Routes } from '../../../shell/route-names';
 import type { PageDefinition } from '../../../shell/route-registry';
+import { CodeKeypadRemote } from '../keypad/code-keypad';
 import { PrivacyRulesPage } from './privacy-rules-page';
 import { TvLoginBody } from './tv-login-body';
 import { useCoveredByPage } from './use-covered-by-page';
@@ -91,6 +92,8 @@ function TvLoginStateView({ bloc, phoneHolder, submitNode }: { readonly bloc: Tv
   if (state instanceof TvLoginReady) return <TvLoginBody code={state.requestId} phoneHolder={phoneHolder} submitNode={submitNode} />;
   return (
     <div data-testid="tv-login-state" data-state={state instanceof TvLoginFailure ? 'failure' : 'loading'} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* The number's keypad goes with the body while the code renews or fails; the remote's digits still reach the number. */}
+      <CodeKeypadRemote holder={phoneHolder} label="phoneKeypadRemote" />
       {state instanceof TvLoginFailure ? (
         <ErrorStateView.fromFailure failure={state.failure} message={state.userMessage} onRetry={() => bloc.add(new TvLoginRetryRequested())} />
       ) : (
