@@ -7,9 +7,17 @@ const JSON_POST = (body: unknown): RequestInit => ({ method: 'POST', headers: { 
 
 let calls: [string, RequestInit][];
 const recording: RecorderFetch = (url, init) => {
-  calls.push([url, init]);
+  calls.push([url, withoutSignal(init)]);
   return Promise.resolve();
 };
+
+/** The post's own fields; its abort signal is the time limit's. */
+function withoutSignal(init: RequestInit): RequestInit {
+  expect(init.signal).toBeInstanceOf(AbortSignal);
+  const rest = { ...init };
+  delete rest.signal;
+  return rest;
+}
 
 beforeEach(() => {
   calls = [];
@@ -62,5 +70,38 @@ test("the build's post (a development build here) goes through the page's fetch,
   const fetched = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{}')));
   vi.stubGlobal('fetch', fetched);
   postToRecorder('cloud analytics', { name: 'sign_up', parameters: { method: 'otp' } });
-  expect(fetched.mock.calls).toEqual([[`${ANALYTICS}/recorder/cloud%20analytics`, JSON_POST({ name: 'sign_up', parameters: { method: 'otp' } })]]);
+  expect(fetched.mock.calls.map(([url, init]) => [url, withoutSignal(init ?? {})])).toEqual([[`${ANALYTICS}/recorder/cloud%20analytics`, JSON_POST({ name: 'sign_up', parameters: { method: 'otp' } })]]);
+});
+
+test('a recorder that stops answering: at most 32 posts wait at once, the rest are dropped; each is given up after 10 s, and posting goes on', async () => {
+  vi.useFakeTimers();
+  try {
+    const waiting: AbortSignal[] = [];
+    // Ignores its signal too: the place is freed by the time limit, not by the fetch.
+    const hung: RecorderFetch = (_url, init) => {
+      if (init.signal) waiting.push(init.signal);
+      return new Promise(() => undefined);
+    };
+    const post = recorderPostFor(() => 'development', hung);
+    for (let i = 0; i < 80; i++) post('cloud-analytics', { name: 'search', parameters: { search_term: String(i) } });
+    expect(waiting).toHaveLength(32);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(waiting.filter((signal) => signal.aborted)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waiting.filter((signal) => signal.aborted)).toHaveLength(32);
+    post('attribution', { call: 'pause' });
+    expect(waiting).toHaveLength(33);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test('answered posts free their places at once: fifty in a row all go out', async () => {
+  const post = recorderPostFor(() => 'stage', recording);
+  for (let i = 0; i < 50; i++) {
+    post('attribution', { call: 'resume' });
+    await Promise.resolve();
+    await Promise.resolve();
+  }
+  expect(calls).toHaveLength(50);
 });

@@ -66,6 +66,9 @@ export class DeviceLimitBloc extends Bloc<DeviceLimitEvent, DeviceLimitState> {
     emit(new DeviceLimitSigningOut(devices));
     const repeat = this.removalDone;
     const result = repeat ? await this.signOutDevice.signInAgain(this.session) : await this.signOutDevice.call(this.session, event.deviceId, () => !this.isClosed);
+    const outcome = result.valueOrNull();
+    // The session holds the sign-in even when the page was left meanwhile: it is tracked anyway.
+    if (outcome instanceof DeviceSignedIn) await this.trackLoginMethod.call(LoginMethod.phoneNumber);
     if (emit.isDone || this.isClosed) return;
     const failure = result.failureOrNull();
     if (failure !== null) {
@@ -74,12 +77,9 @@ export class DeviceLimitBloc extends Bloc<DeviceLimitEvent, DeviceLimitState> {
       this.emitEffect(new DeviceLimitShowMessage(this.messages.messageForFailure(failure, FailureContext.auth)));
       return;
     }
-    const outcome = result.valueOrNull();
     // The server no longer holds the removed device; the list is not loaded again.
     const remaining = repeat ? devices : without(devices, event.deviceId);
     if (outcome instanceof DeviceSignedIn) {
-      await this.trackLoginMethod.call(LoginMethod.phoneNumber);
-      if (this.isClosed) return;
       this.emitEffect(outcome.destination === SignInDestination.profileChooser ? new DeviceLimitOpenProfileChooser() : new DeviceLimitOpenHome());
       return;
     }

@@ -124,6 +124,9 @@ export class VerificationCubit extends Bloc<VerificationEvent, VerificationState
   private async onSubmit(event: VerificationCodeSubmitted, emit: Emitter<VerificationState>): Promise<void> {
     emit(new VerificationVerifying(this.state.resend));
     const result = await this.verifyOtp.call(this.mobileNumber, event.code);
+    const step = result.valueOrNull();
+    // The session holds the sign-in even when the page was left meanwhile: it is tracked anyway.
+    if (step instanceof VerificationSignedIn) await this.trackLoginMethod.call(LoginMethod.phoneNumber);
     if (emit.isDone || this.isClosed) return;
     const backToReady = (message: UserMessage | null): void => {
       emit(new VerificationReady(this.state.resend));
@@ -134,7 +137,6 @@ export class VerificationCubit extends Bloc<VerificationEvent, VerificationState
       backToReady(this.messages.messageForFailure(failure, FailureContext.auth));
       return;
     }
-    const step = result.valueOrNull();
     if (step instanceof VerificationEmptyCode) backToReady(EMPTY_CODE);
     else if (step instanceof VerificationInvalidCode) backToReady(INVALID_CODE);
     else if (step instanceof VerificationMessage) {
@@ -145,8 +147,6 @@ export class VerificationCubit extends Bloc<VerificationEvent, VerificationState
       // The code goes on as typed; the device-limit page digests it when it signs in again.
       this.emitEffect(new VerificationOpenDeviceLimit(step.temporaryToken, this.mobileNumber, event.code));
     } else if (step instanceof VerificationSignedIn) {
-      await this.trackLoginMethod.call(LoginMethod.phoneNumber);
-      if (this.isClosed) return;
       this.emitEffect(step.destination === SignInDestination.profileChooser ? new VerificationOpenProfileChooser() : new VerificationOpenHome());
     } else {
       this.logger.w('[Account][VerificationCubit][onSubmit] an unknown verification step');

@@ -146,7 +146,9 @@ export class AuthRepository {
     const result = await this.failureMapper.guard<SignInResult>('SignInResult', async () => {
       const { pair, actionType } = await this.loginRequest(mobileNumber, code);
       if (pair.isTemporaryOnly) return new DeviceLimitHit(pair.temporaryToken ?? '');
-      this.logAnalytics(signUpOrLoginEvent(actionType));
+      // The flow reports the login once the sign-in is complete (trackLoginMethod); a login
+      // logged here as well would count every phone sign-in twice.
+      if (actionType === ActionType.REGISTER) this.logAnalytics(new SignUpAnalyticsEvent());
       return SignInResult.signedIn(await this.saveSignIn(pair, NO_USER_AFTER_VERIFICATION, generation));
     });
     const handled = withRateLimitHandling(
@@ -249,11 +251,6 @@ export class AuthRepository {
       this.logger.w(`${TAG}[logAnalytics] the event was not logged`, { error });
     }
   }
-}
-
-/** REGISTER is a sign-up; any other action a phone login. */
-function signUpOrLoginEvent(actionType: ActionType): AnalyticsEvent {
-  return actionType === ActionType.REGISTER ? new SignUpAnalyticsEvent() : new LoginAnalyticsEvent(LoginMethods.phoneNumber);
 }
 
 function loginAnalyticsEventFor(method: LoginMethod): AnalyticsEvent {

@@ -3,7 +3,6 @@ import type { PlayCta } from '../../../features/browse/detail/model/play-cta';
 import type { ProgramDetails } from '../../../features/browse/detail/model/program-details';
 import { ProductDetailsBloc } from '../../../features/browse/detail/product-details-bloc';
 import { ScreeningTicketRequested, ScreeningWatchStarted } from '../../../features/browse/detail/product-details-events';
-import { EpisodeAccessType } from '../../../features/browse/model/episode-access-type';
 import type { EpisodeReleaseStatus } from '../../../features/browse/model/episode-release-status';
 import { PlayCtaType } from '../../../features/browse/model/play-cta-type';
 import { TvTrailerBloc } from '../../../player/trailer/tv-trailer-bloc';
@@ -91,7 +90,8 @@ export function TvPlayCtaButton({ program, playCta, focusNode, onRefresh, locato
         return;
       case PlayCtaType.normal:
       case PlayCtaType.continueWatching:
-        if (p.solitaryEpisode.accessType === EpisodeAccessType.onlineScreening) bloc.add(new ScreeningWatchStarted(p.title));
+        // A screening is the programme's play type; its episode's access says only who may watch.
+        if (p.isOnlineScreening) bloc.add(new ScreeningWatchStarted(p.title));
         if (trailer && !trailer.isClosed) trailer.add(TvTrailerEvent.stopped);
         openPlayer(cta.episodeId);
         return;

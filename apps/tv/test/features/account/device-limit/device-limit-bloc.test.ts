@@ -196,6 +196,21 @@ describe('the temporary-token path', () => {
   });
 });
 
+test('the page left while the sign-in after a removal is out: the sign-in the session took is still tracked, once, and nothing is published', async () => {
+  const session = await refusedSignIn();
+  const { bloc, effects } = deviceLimit(session);
+  const state = await loaded(bloc);
+  await harness.control.setFault('auth', 'Login', { delayMs: 300, times: 1 });
+  bloc.add(new DeviceLimitSignOutRequested(state.devices.devices[1].id));
+  await until(async () => (await sent('Login')).length === 2, 'the sign-in out');
+  await bloc.close();
+  await until(() => world.net.session.account !== null, 'the session signed in');
+  await until(() => world.analytics.events.length > 0, 'the tracked sign-in');
+  await flush();
+  expect(world.analytics.events).toEqual([new LoginAnalyticsEvent(LoginMethods.phoneNumber)]);
+  expect(effects).toEqual([]);
+});
+
 describe('the main-session path and failures', () => {
   test('a signed-in TV with only a code uses getDevices and Logout without "tmt"; the list is not reloaded', async () => {
     await world.net.signIn();

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginAnalyticsEvent } from '../../../../src/core/analytics/analytics-event';
+import { LoginAnalyticsEvent, SignUpAnalyticsEvent } from '../../../../src/core/analytics/analytics-event';
 import { LoginMethods } from '../../../../src/core/analytics/login-methods';
 import { FailureContext } from '../../../../src/core/failures/failure-context';
 import { UserMessage } from '../../../../src/core/failures/user-message';
@@ -222,13 +222,38 @@ describe('code verification', () => {
     await submitCode(cubit, effects, persian(oneTimeCode));
     const [sent] = await harness.control.requests({ operationName: 'Login' });
     expect(sent.variables).toEqual({ mobile: DEMO, code: digest(oneTimeCode + DEMO) });
-    // The demo account has three profiles.
-    // The login event and the tracked method are both logged before the effect.
-    expect(effects[0]).toEqual({ effect: new VerificationOpenProfileChooser(), tracked: 2 });
-    expect(world.analytics.events).toEqual([new LoginAnalyticsEvent(LoginMethods.phoneNumber), new LoginAnalyticsEvent(LoginMethods.phoneNumber)]);
+    // The demo account has three profiles; its one login is logged before the effect.
+    expect(effects[0]).toEqual({ effect: new VerificationOpenProfileChooser(), tracked: 1 });
+    expect(world.analytics.events).toEqual([new LoginAnalyticsEvent(LoginMethods.phoneNumber)]);
     expect(cubit.state).toBeInstanceOf(VerificationVerifying);
     expect(world.net.session.account?.phoneNumber).toBe(DEMO);
     await cubit.close();
+  });
+
+  test.each([
+    ['a known number: one login', DEMO, [new LoginAnalyticsEvent(LoginMethods.phoneNumber)]],
+    ['a new number: its sign-up, then one login', '09350001122', [new SignUpAnalyticsEvent(), new LoginAnalyticsEvent(LoginMethods.phoneNumber)]],
+  ])('one phone sign-in, %s', async (_name, mobile, events) => {
+    await world.auth.requestOtp(mobile);
+    const { oneTimeCode } = await harness.control.signInCodes();
+    const { cubit, effects } = verification(Duration.fromSeconds(120), mobile);
+    await submitCode(cubit, effects, oneTimeCode);
+    expect(world.analytics.events).toEqual(events);
+    await cubit.close();
+  });
+
+  test('the page left while the code is checked: the sign-in the session took is still tracked, once, and nothing is emitted', async () => {
+    await world.auth.requestOtp(DEMO);
+    const { oneTimeCode } = await harness.control.signInCodes();
+    const { cubit, effects } = verification(Duration.fromSeconds(120));
+    cubit.add(new VerificationCodeSubmitted(oneTimeCode));
+    await until(() => cubit.state instanceof VerificationVerifying, 'verifying');
+    await cubit.close();
+    await until(() => world.net.session.account !== null, 'the session signed in');
+    await until(() => world.analytics.events.length > 0, 'the tracked sign-in');
+    await flush();
+    expect(world.analytics.events).toEqual([new LoginAnalyticsEvent(LoginMethods.phoneNumber)]);
+    expect(effects).toEqual([]);
   });
 
   test('at the device limit the code page hands over the token, the number and the code as typed; nothing is saved', async () => {
