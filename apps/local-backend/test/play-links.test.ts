@@ -61,3 +61,18 @@ test('expiring the play links: the links issued so far answer 403, fresh ones an
   const statuses = await Promise.all([stale, movieStale, fresh, `${backend.urls.media}/media/hls-ts/seg_000.ts`, `${backend.urls.media}/media/long/index.m3u8?token=not-ours`].map(async (url) => (await fetch(url)).status));
   expect(statuses).toEqual([403, 403, 200, 200, 200]);
 });
+
+test("a screening's episode plays for the holder of its active ticket, and not for a viewer without one", async () => {
+  const screening = PROGRAMS[9].solitaryEpisode;
+  const answer = async (headers: Record<string, string>) => {
+    const res = await fetch(`${backend.urls.mono}/query`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify({ operationName: 'GetEpisode', query: 'query GetEpisode($episodeID: String!) { getEpisode(episodeID: $episodeID) { data { playLink } } }', variables: { episodeID: screening.id } }),
+    });
+    return (await res.json()) as { data: { getEpisode: { data: { playLink: string } | null } | null }; errors?: { extensions: { error: string } }[] };
+  };
+  const { atk, did } = await backend.control.signIn({ subscribed: false });
+  expect((await answer({ atk, did })).data.getEpisode?.data?.playLink).toMatch(/\?token=/);
+  expect((await answer({})).errors?.[0].extensions.error).toBe('SUBSCRIPTION_REQUIRED');
+});

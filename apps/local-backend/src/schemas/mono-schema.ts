@@ -220,6 +220,10 @@ const subscribed = (context: GraphqlContext): boolean => {
   return Object.keys(viewerOf(context).claims.asp).length > 0;
 };
 
+/** A screening plays for the holder of its active ticket, subscribed or not. */
+const holdsTicket = (context: GraphqlContext, programId: string): boolean =>
+  context.session.checkAccess(context.headers.atk) !== 'none' && context.session.viewers.activeTicketProgramIds(viewerOf(context).sub).includes(programId);
+
 /** The content service ("mono"): the Persian demo catalogue, with each viewer's activity. */
 export function createMonoSchema(activity: ViewerActivity, homePage: HomePageChoice, detailCases = new ProgramDetailCases()): GraphqlServiceDefinition {
   const viewerKey = (context: GraphqlContext): string => viewerOf(context).sub;
@@ -262,7 +266,7 @@ export function createMonoSchema(activity: ViewerActivity, homePage: HomePageCho
       const hit = episodeById(text(args.episodeID));
       if (hit === null) return { status: NOT_FOUND('EPISODE'), data: null };
       if (programById(hit.episode.programId)?.regionBlocked === true) return { status: BLOCKED, data: null };
-      if (hit.episode.accessType === 'SUB_REQ' && !subscribed(context)) {
+      if (hit.episode.accessType === 'SUB_REQ' && !subscribed(context) && !holdsTicket(context, hit.episode.programId)) {
         throw new GraphQLError('Subscription required', { extensions: { statusCode: 403, error: 'SUBSCRIPTION_REQUIRED', message: 'SUBSCRIPTION_REQUIRED' } });
       }
       const data = json(context).playableEpisode(hit.episode, hit.next);
