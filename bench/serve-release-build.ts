@@ -24,10 +24,12 @@ export interface ReleaseBuildOptions {
    * same bundle (React's development code, the development stand-ins on); a release when absent.
    */
   readonly mode?: 'production' | 'development';
+  /** The folder the preview serves the build from ("/tv/"), as a TV may be pointed at one; the root when absent. */
+  readonly servedAt?: string;
 }
 
 export interface ReleaseBuild {
-  /** Origin of the preview server, without a trailing slash. */
+  /** Origin of the preview server and the folder it serves the build from, without a trailing slash. */
   readonly url: string;
   /** The build folder, whose assets/ holds each chunk and its map. */
   readonly outDir: string;
@@ -74,7 +76,7 @@ export async function serveReleaseBuild(options: ReleaseBuildOptions): Promise<R
       }),
     );
     for (const [name, text] of Object.entries(options.files ?? {})) writeFileSync(join(outDir, name), text);
-    const server = await preview({ configFile, root, mode, logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
+    const server = await preview({ configFile, root, mode, logLevel: 'warn', ...(options.servedAt ? { base: options.servedAt } : {}), build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
     const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
     if (!url) {
       await closeServer(server);

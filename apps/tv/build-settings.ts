@@ -1,5 +1,5 @@
 // Build settings: what a release build fixes at compile time. Each can be overridden by an
-// environment variable of the same name when building (`ZELVAN_FLAVOR=staging npm run build`).
+// environment variable of the same name when building (`ZELVAN_FLAVOR=stage npm run build`).
 export interface BuildSettings {
   readonly flavor: string;
   readonly appName: string;
@@ -37,6 +37,17 @@ function buildNumber(text: string): string {
   return text;
 }
 
+/** The app's flavours (`Flavor`, in its order; a test holds the two lists together). */
+export const FLAVOR_NAMES = ['production', 'playStore', 'development', 'stage', 'bazaar', 'tcl', 'xvision', 'sam', 'magnet', 'netbox', 'done', 'myket'] as const;
+
+// Start-up reads the flavour by its exact name; a build that names none would start to a blank
+// screen, so the build stops instead.
+function flavorName(text: string): string {
+  const name = text.trim();
+  if (!(FLAVOR_NAMES as readonly string[]).includes(name)) throw new Error(`ZELVAN_FLAVOR must name a flavour (${FLAVOR_NAMES.join(', ')}), not "${text}"`);
+  return name;
+}
+
 function sampleRate(text: string | undefined): number {
   if (text === undefined) return 0.1;
   const rate = Number(text);
@@ -59,7 +70,7 @@ const TV_PACKAGE_ID = 'com.zelvan.tv';
 
 export function readBuildSettings(env: Record<string, string | undefined>, mode: string): BuildSettings {
   return {
-    flavor: env.ZELVAN_FLAVOR ?? (mode === 'production' ? 'production' : 'development'),
+    flavor: flavorName(env.ZELVAN_FLAVOR ?? (mode === 'production' ? 'production' : 'development')),
     appName: env.ZELVAN_APP_NAME ?? 'Zelvan',
     packageId: env.ZELVAN_PACKAGE_ID ?? 'com.zelvan.tv',
     appVersion: env.ZELVAN_APP_VERSION ?? '1.0.0',

@@ -37,6 +37,9 @@ export default defineConfig(({ mode }) => {
     // Scan the test pages too, so the dev server bundles every dependency at start-up rather than
     // discovering one mid-run and reloading a page under test.
     optimizeDeps: { entries: ['index.html', 'e2e/fixtures/**/*.html'] },
+    // Relative addresses in the release build: one bundle runs from whatever folder a TV is
+    // pointed at (the dev server still serves from the root).
+    base: './',
     preview: { host: '127.0.0.1' },
     // The manifest tells the bundle budget which chunks the page loads first; hls.js comes in
     // its own on-demand chunk, larger than Vite's default warning size.

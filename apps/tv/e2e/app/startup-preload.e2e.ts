@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
-import { launchBrowser, openPage, startOwnBackend } from '../harness/browser';
+import { launchBrowser, openPage, screenshot, startOwnBackend } from '../harness/browser';
 import { serveProductionBuild, type ServedBuild } from '../harness/production-build';
 import { ReleaseManifest } from '../harness/release-manifest';
 import { Remote } from '../harness/remote';
 import { HOME_FOCUS, MAIN_PROFILE } from '../harness/signed-in-shell';
 
 // The release build: the splash's next pages come with the late code their holders need, so a
-// signed-in start fetches its first screens' code in one go rather than in waves.
+// signed-in start fetches its first screens' code in one go rather than in waves. A page whose
+// code is gone from the server later (a new release is out) shows its retry view.
 
 const SIGNED_IN_PAGE = 'e2e/fixtures/signed-in/signed-in.html';
+const FAILURE = '[data-navigator="root"] > [data-route="/main-player"] [data-testid="page-load-failure"]';
 /** Fetched at start-up on their own: the crash-report client, and the player hosts at their first call. */
 const ON_THEIR_OWN = ['src/core/crash/browser-crash-report-sdk.ts', 'src/hosts/player-host/register-web-player-host.ts', 'src/hosts/ad-player-host/register-web-ad-player-host.ts'];
 
@@ -57,6 +59,37 @@ test('a signed-in start asks for every chunk of its first screens in one go, bef
     const names = asked.map((file) => /^assets\/(.*)-[\w-]{8}\.js$/.exec(file)?.[1]);
     expect(names).toEqual(expect.arrayContaining(['home-shell-page', 'tv-home-page', 'browse-late-code', 'account-late-code', 'tv-sign-in-page']));
     expect(asked.filter((file, i) => asked.indexOf(file) !== i)).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a new release on the server while the app runs: a page whose chunk is gone shows the retry view, whose retry asks again; Back goes home', async () => {
+  const app = await openPage(browser);
+  try {
+    const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
+    await app.page.goto(`${served.url}/${SIGNED_IN_PAGE}?session=${encodeURIComponent(JSON.stringify(pair))}`);
+    const remote = await Remote.attach(app.page);
+    await remote.waitForFocus(HOME_FOCUS, 20_000);
+    // The old release's player chunk, asked for by name, is no longer there.
+    let asked = 0;
+    await app.page.route(/\/assets\/main-player-page-[\w-]{8}\.js$/, (route) => {
+      asked += 1;
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+    });
+    await remote.press('Enter');
+    await app.page.locator(FAILURE).waitFor();
+    await remote.waitForFocus('errorReload');
+    expect(await app.page.locator(`${FAILURE} [data-error-title]`).textContent()).toBe('خطا در اتصال به سرور');
+    await screenshot(app.page, 'startup-preload-page-gone-after-a-release');
+    expect(asked).toBe(1);
+    await remote.press('Enter');
+    await expect.poll(() => asked).toBe(2);
+    await remote.waitForFocus('errorReload');
+    await remote.press('GoBack');
+    await remote.waitForFocus(HOME_FOCUS);
+    expect(await app.page.locator('[data-navigator="root"] > [data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['landing']);
+    expect(app.console.filter((line) => line.startsWith('[pageerror]') || line.startsWith('[ERROR]'))).toEqual([]);
   } finally {
     await app.close();
   }

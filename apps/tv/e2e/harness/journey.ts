@@ -8,7 +8,8 @@ import { Remote, type RemoteKey } from './remote';
 import { useTvHostRelease } from './tv-host-release';
 
 // A viewer's journey: the release build (development flavour, so it reads the file's own
-// backend) in a fresh context per leg, driven by remote keys only, with a screenshot per step.
+// backend), served from a folder as a TV may be pointed at one, in a fresh context per leg, driven
+// by remote keys only, with a screenshot per step.
 
 /** Pages by their routes, as the release build draws them. */
 export const JOURNEY = {
@@ -84,7 +85,7 @@ export function withJourney(take: (journey: Journey) => void, build: JourneyBuil
   let served: ServedBuild | undefined;
   beforeAll(async () => {
     [browser, backend] = await Promise.all([launchBrowser(), startOwnBackend()]);
-    served = await serveProductionBuild({ flavor: 'development', ...build, backend });
+    served = await serveProductionBuild({ flavor: 'development', ...build, backend, servedAt: '/tv/' });
     take(makeJourney(browser, backend, served));
   }, 180_000);
   afterAll(async () => {

@@ -13,6 +13,8 @@ export interface ProductionBuildOptions {
   readonly environmentFile?: '.env.development' | '.env.production';
   /** A development build of the bundle (the development stand-ins answer) in place of the release. */
   readonly mode?: 'production' | 'development';
+  /** Served from this folder ("/tv/") in place of the root. */
+  readonly servedAt?: string;
 }
 
 /**
@@ -26,7 +28,8 @@ export async function serveProductionBuild(options: ProductionBuildOptions = {})
     inputs: ['index.html', ...(options.input ?? [])],
     files: options.backend ? { [options.environmentFile ?? '.env.development']: options.backend.envFileText() } : undefined,
     mode: options.mode,
+    servedAt: options.servedAt,
   });
-  options.backend?.allowOrigin(served.url);
+  options.backend?.allowOrigin(new URL(served.url).origin);
   return served;
 }

@@ -11,8 +11,9 @@ import { serveProductionBuild, type ServedBuild } from '../harness/production-bu
 import type { RemoteKey } from '../harness/remote';
 import { MAIN_PROFILE } from '../harness/signed-in-shell';
 
-// The viewer's journey in a real Chromium 68: the release build against this file's own backend,
-// remote keys only. This engine has no page clock, so every wait is for what the page shows.
+// The viewer's journey in a real Chromium 68: the release build, served from a folder as a TV may
+// be pointed at one, against this file's own backend, remote keys only. This engine has no page
+// clock, so every wait is for what the page shows.
 
 const SIGNED_IN_FIXTURE = 'e2e/fixtures/signed-in/signed-in.html';
 const route = (name: string): string => `[data-navigator="root"] > [data-route="${name}"]`;
@@ -96,7 +97,7 @@ describe.skipIf(floorSuiteSkipped())('the journey in Chromium 68', () => {
     unavailable = start.unavailable;
     if (!engine) return;
     backend = await startOwnBackend();
-    served = await serveProductionBuild({ input: [SIGNED_IN_FIXTURE], flavor: 'development', backend });
+    served = await serveProductionBuild({ input: [SIGNED_IN_FIXTURE], flavor: 'development', backend, servedAt: '/tv/' });
   }, 300_000);
 
   beforeEach(async () => {

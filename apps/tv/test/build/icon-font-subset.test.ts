@@ -55,7 +55,11 @@ describe('the release build of the font faces', () => {
 
   test('the font faces point at the emitted files', () => {
     const code = output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => c.code).join('\n');
-    for (const face of FACES) expect(code).toContain(`/${iconFont(face).fileName}`);
+    // By its name beside the chunk: the release build's addresses are relative.
+    for (const face of FACES) {
+      const name = iconFont(face).fileName.split('/').pop()!.replace(/[.$-]/g, '\\$&');
+      expect(code).toMatch(new RegExp(`[\`'"]${name}[\`'"]`));
+    }
   });
 });
 

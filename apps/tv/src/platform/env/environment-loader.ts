@@ -1,4 +1,5 @@
 import { appLogger } from '../../lib/logging/app-logger';
+import { appFileUrl } from './app-file-url';
 
 /** The named environment file is not served. */
 export class FileNotFoundError extends Error {
@@ -34,10 +35,9 @@ export class NotInitializedError extends Error {
 /** Reads an asset as text; null when it does not exist. */
 export type EnvAssetReader = (fileName: string) => Promise<string | null>;
 
-/** Fetches `fileName` from the app's own origin and base path (the files live in public/). */
+/** Fetches `fileName` from the app's own root (the files live in public/). */
 const fetchEnvAsset: EnvAssetReader = async (fileName) => {
-  const base = new URL(import.meta.env?.BASE_URL ?? '/', globalThis.location?.href);
-  const response = await fetch(new URL(fileName, base), { cache: 'no-store', headers: { accept: 'text/plain' } });
+  const response = await fetch(appFileUrl(fileName), { cache: 'no-store', headers: { accept: 'text/plain' } });
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   // A dev server or host that answers unknown paths with the app page has not served the file.

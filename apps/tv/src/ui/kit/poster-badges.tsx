@@ -23,7 +23,7 @@ export function TvFreeBadge() {
 export function BrandMark() {
   return (
     <div data-brand-mark="" style={{ height: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={`/${SvgAsset.logo.path}`} alt="" style={{ height: 10, width: 'auto', objectFit: 'contain' }} />
+      <img src={SvgAsset.logo.url} alt="" style={{ height: 10, width: 'auto', objectFit: 'contain' }} />
     </div>
   );
 }

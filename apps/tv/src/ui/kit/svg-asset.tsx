@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { appFileUrl } from '../../platform/env/app-file-url';
 
 /** A vector picture among the app's assets (plain SVG text files, served from our origin). */
 export class SvgAsset {
@@ -11,14 +12,18 @@ export class SvgAsset {
     readonly compiled = false,
   ) {}
 
+  /** Its address under the app's root, wherever the build is served from. */
+  get url(): string {
+    return appFileUrl(this.path);
+  }
+
   /** At `width` (height follows), contained and centred, never mirrored; `color` tints every painted pixel. */
   toWidget(width?: number, color?: string) {
-    return <SvgPicture path={this.path} width={width} color={color} />;
+    return <SvgPicture path={this.path} url={this.url} width={width} color={color} />;
   }
 }
 
-function SvgPicture({ path, width, color }: { path: string; width?: number; color?: string }) {
-  const url = `/${path}`;
+function SvgPicture({ path, url, width, color }: { path: string; url: string; width?: number; color?: string }) {
   const box: CSSProperties = { display: 'block', width: width ?? '100%', direction: 'ltr', overflow: 'hidden' };
   if (color === undefined) {
     return (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { appFileUrl } from '../../../platform/env/app-file-url';
 import { FocusNode } from '../../../toolkit/focus/focus-node';
 import { useFocusNode } from '../../../toolkit/focus/focus-view';
 import { useAfterFirstFrame } from '../../../toolkit/frame/frame-hooks';
@@ -65,7 +66,7 @@ export function IncompatibleVersionPanel({ entries, onOpenStore, onClose }: Inco
                   <span>{entry.title}</span>
                   <span style={{ width: 8 }} />
                   {entry.imageAsset !== null ? (
-                    <img src={`/${entry.imageAsset}`} alt="" style={{ width: 24, height: 24, objectFit: 'contain' }} />
+                    <img src={appFileUrl(entry.imageAsset)} alt="" style={{ width: 24, height: 24, objectFit: 'contain' }} />
                   ) : entry.icon !== null ? (
                     <AppSymbol codePoint={entry.icon} size={24} color="#FFFFFF" />
                   ) : null}
