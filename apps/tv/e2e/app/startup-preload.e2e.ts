@@ -9,7 +9,8 @@ import { HOME_FOCUS, MAIN_PROFILE } from '../harness/signed-in-shell';
 
 // The release build: the splash's next pages come with the late code their holders need, so a
 // signed-in start fetches its first screens' code in one go rather than in waves. A page whose
-// code is gone from the server later (a new release is out) shows its retry view.
+// code is gone from the server later (a new release is out) shows its retry view, which starts
+// the app again.
 
 const SIGNED_IN_PAGE = 'e2e/fixtures/signed-in/signed-in.html';
 const FAILURE = '[data-navigator="root"] > [data-route="/main-player"] [data-testid="page-load-failure"]';
@@ -64,7 +65,7 @@ test('a signed-in start asks for every chunk of its first screens in one go, bef
   }
 });
 
-test('a new release on the server while the app runs: a page whose chunk is gone shows the retry view, whose retry asks again; Back goes home', async () => {
+test('a new release on the server while the app runs: a page whose chunk is gone shows the retry view; its retry, still refused by a server that answers, starts the app again', async () => {
   const app = await openPage(browser);
   try {
     const pair = await backend.control.signIn({ claims: { op: [MAIN_PROFILE] } });
@@ -82,13 +83,13 @@ test('a new release on the server while the app runs: a page whose chunk is gone
     await remote.waitForFocus('errorReload');
     expect(await app.page.locator(`${FAILURE} [data-error-title]`).textContent()).toBe('خطا در اتصال به سرور');
     await screenshot(app.page, 'startup-preload-page-gone-after-a-release');
-    expect(asked).toBe(1);
+    const started = app.page.waitForEvent('load', { timeout: 20_000 });
     await remote.press('Enter');
-    await expect.poll(() => asked).toBe(2);
-    await remote.waitForFocus('errorReload');
-    await remote.press('GoBack');
-    await remote.waitForFocus(HOME_FOCUS);
+    await started;
+    // The app's page is loaded afresh and starts signed in as before, on home.
+    await remote.waitForFocus(HOME_FOCUS, 20_000);
     expect(await app.page.locator('[data-navigator="root"] > [data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['landing']);
+    expect(asked).toBeGreaterThanOrEqual(2);
     expect(app.console.filter((line) => line.startsWith('[pageerror]') || line.startsWith('[ERROR]'))).toEqual([]);
   } finally {
     await app.close();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { UserMessageMapper } from '../../core/failures/user-message-mapper';
+import { appLogger } from '../../lib/logging/app-logger';
 import { NetworkFailure, UnexpectedFailure, type Failure } from '../../core/result/failure';
 import { useMounted } from '../../toolkit/frame/frame-hooks';
 import { useAppTheme } from '../../toolkit/theme/theme-view';
@@ -20,7 +21,27 @@ function pageLoadFailure(error: unknown): Failure {
   return new UnexpectedFailure('page code failed to start', { cause: error });
 }
 
-/** In place of a page whose code did not load: what went wrong, and a retry that loads it again. */
+/**
+ * The failed module's file, asked for again past every cache, is gone from a server that
+ * answers: a newer release replaced it (its files have other names). Unknown when the engine's
+ * message names no file or the server does not answer.
+ */
+async function codeReplacedByRelease(error: unknown): Promise<boolean> {
+  const text = error instanceof Error ? error.message : String(error);
+  const file = /https?:\/\/[^\s'"]+\.js\b/.exec(text)?.[0];
+  if (file === undefined) return false;
+  try {
+    const response = await fetch(file, { cache: 'no-store' });
+    return response.status === 404 || response.status === 410;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * In place of a page whose code did not load: what went wrong, and a retry that loads it again
+ * (or, when the code is gone from a server that still answers, starts the app again).
+ */
 export function PageLoadFailureView({ error, retry }: { readonly error: unknown; readonly retry: () => Promise<void> }) {
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -33,7 +54,15 @@ export function PageLoadFailureView({ error, retry }: { readonly error: unknown;
       () => {
         if (mounted()) setRetrying(false);
       },
-      (again: unknown) => {
+      async (again: unknown) => {
+        if (!mounted()) return;
+        // Only a fresh start of the app can load code that a newer release replaced.
+        if (pageLoadFailure(again) instanceof NetworkFailure && (await codeReplacedByRelease(again))) {
+          if (!mounted()) return;
+          appLogger.w('[Shell][PageLoadFailureView] the page code is gone while the app is served: starting again');
+          globalThis.location.reload();
+          return;
+        }
         if (!mounted()) return;
         setRetrying(false);
         setShown((before) => ({ error: again, attempt: before.attempt + 1 }));
