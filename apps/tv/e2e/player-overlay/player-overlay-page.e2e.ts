@@ -60,10 +60,12 @@ async function waitFor(predicate: string, timeout = 10_000): Promise<void> {
   });
 }
 
-async function openPlayer(programId = LONG_MEDIA_PROGRAM_ID): Promise<void> {
+/** The player of `programId` from its detail page's play control; `beforePlay` runs on the detail page. */
+async function openPlayer(programId = LONG_MEDIA_PROGRAM_ID, beforePlay?: () => Promise<void>): Promise<void> {
   ({ app, page, remote } = await openShellAs(browser, backend));
   await deliverLink(page, `/p/${programId}`);
   await remote.waitForFocus('detailCta', 15_000);
+  await beforePlay?.();
   await remote.press('Enter');
   await page.locator(`${MARKS}[data-episode-state="success"]`).waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.5), undefined, { timeout: 30_000, polling: 100 });
@@ -295,15 +297,28 @@ describe('the overlay on the player page', () => {
     await remote.waitForFocus('SettingsEntrySubtitles');
   });
 
-  test("the series' seasons fail once under the player: the row's retry loads them, and its episodes come", async () => {
-    await backend.control.setFault('mono', 'GetProgramSeasons', { response: { kind: 'status', status: 500 }, times: 1 });
+  test("the series' seasons fail twice under the player: the row's retry loads them, fails again on the retry, and the second retry's episodes take the focus", async () => {
+    await backend.control.setFault('mono', 'GetProgramSeasons', { response: { kind: 'status', status: 500 }, times: 2 });
     await openPlayer();
+    // Each retry's request is held until the test has seen the row loading.
+    const held: Array<() => void> = [];
+    await page.route(/\/query$/, async (route) => {
+      if (!/"operationName"\s*:\s*"GetProgramSeasons"/.test(route.request().postData() ?? '')) return route.fallback();
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.fallback();
+    });
+    const answerHeld = async (): Promise<void> => {
+      await expect.poll(() => held.length).toBe(1);
+      held.shift()?.();
+    };
     await showPanel();
     for (const label of ['SettingsEntrySubtitles', 'PlayerSlider']) {
       await remote.press('ArrowDown');
       await remote.waitForFocus(label);
     }
-    await page.locator(`${PLAYER} [data-episode-row] [data-focus-label="PlayerEpisodeList"]`).waitFor();
+    const row = `${PLAYER} [data-episode-row]`;
+    const retryButton = `${row} [data-error-state] [data-focus-label="PlayerEpisodeList"]`;
+    await page.locator(retryButton).waitFor();
     expect((await probe()).rowEpisodes).toBe(0);
     // The panel stays up while the page's clock stands.
     await pauseClock(page);
@@ -311,12 +326,66 @@ describe('the overlay on the player page', () => {
     await page.clock.runFor(400);
     await remote.waitForFocus('PlayerEpisodeList');
     await screenshot(page, 'player-overlay-page-seasons-failed');
-    await remote.press('Enter');
-    await page.clock.runFor(100);
-    await waitFor(`document.querySelectorAll('[data-episode-row] [data-focus-label^="PlayerEpisodeList["]').length === 2`);
-    expect((await backend.control.requests({ operationName: 'GetProgramSeasons' })).length).toBe(2);
+    for (const [attempt, answer] of (['fails', 'loads'] as const).entries()) {
+      await remote.press('Enter');
+      await page.locator(`${row} [data-row-skeleton]`).waitFor();
+      await page.clock.runFor(100);
+      // While the row loads it has no control: the focus waits on the seek bar above.
+      await remote.waitForFocus('PlayerSlider');
+      await answerHeld();
+      if (answer === 'fails') {
+        // The retry's error comes back with the focus on its retry, not left on the seek bar.
+        await page.locator(retryButton).waitFor();
+        await page.clock.runFor(100);
+        await remote.waitForFocus('PlayerEpisodeList');
+        await page.clock.runFor(400);
+      } else {
+        await waitFor(`document.querySelectorAll('${row} [data-focus-label^="PlayerEpisodeList["]').length === 2`);
+        await page.clock.runFor(100);
+      }
+      // One request a press.
+      expect((await backend.control.requests({ operationName: 'GetProgramSeasons' })).length).toBe(attempt + 2);
+    }
+    // The viewer stayed in the row: its episodes take the focus back from the seek bar.
+    await waitFor(`(document.activeElement?.getAttribute('data-focus-label') ?? '').startsWith('PlayerEpisodeList[') && document.querySelector('[data-bottom-band="45"]') !== null`);
     await page.clock.runFor(400);
     expect((await probe()).controlPanel).toBe('shown');
     await screenshot(page, 'player-overlay-page-seasons-retried');
+    await remote.press('ArrowUp');
+    await remote.waitForFocus('PlayerSlider');
+  });
+
+  test("a series of two seasons whose first season fails under the player: the retry under the tabs loads it, and its episodes take the focus, not the tabs", async () => {
+    // The season's episodes fail for everyone who asks under the player until the retry.
+    let failing = true;
+    await openPlayer(PROGRAMS.find((p) => p.title === 'خانه پدری')?.id, async () => {
+      await page.route(/\/query$/, (route) => {
+        if (!failing || !/"operationName"\s*:\s*"GetSeasonEpisodes"/.test(route.request().postData() ?? '')) return route.fallback();
+        return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"injected"}' });
+      });
+    });
+    await showPanel();
+    for (const label of ['SettingsEntrySubtitles', 'PlayerSlider']) {
+      await remote.press('ArrowDown');
+      await remote.waitForFocus(label);
+    }
+    const row = `${PLAYER} [data-episode-row]`;
+    await page.locator(`${row} [data-error-state] [data-focus-label="PlayerEpisodeList"]`).waitFor();
+    await pauseClock(page);
+    await remote.press('ArrowDown');
+    await page.clock.runFor(400);
+    await remote.waitForFocus('PlayerEpisodeList');
+    failing = false;
+    const asked = (await backend.control.requests({ operationName: 'GetSeasonEpisodes' })).length;
+    await remote.press('Enter');
+    await waitFor(`document.querySelectorAll('${row} [data-focus-label^="PlayerEpisodeList["]').length > 0`);
+    await page.clock.runFor(100);
+    await waitFor(`(document.activeElement?.getAttribute('data-focus-label') ?? '').startsWith('PlayerEpisodeList[')`);
+    expect((await backend.control.requests({ operationName: 'GetSeasonEpisodes' })).length).toBe(asked + 1);
+    await page.clock.runFor(400);
+    await screenshot(page, 'player-overlay-page-season-retried-two-seasons');
+    // Up from an episode goes to the tabs, as from any episode of a series of several seasons.
+    await remote.press('ArrowUp');
+    await waitFor(`(document.activeElement?.getAttribute('data-focus-label') ?? '').startsWith('PlayerSeasonTabs')`);
   });
 });

@@ -172,7 +172,7 @@ test('a tab switch shows the skeleton, then focuses the season’s first episode
   }
 });
 
-test('a failing season: the tabs stay, Down reaches "بارگذاری مجدد", Down again leaves; an empty season shows the message', async () => {
+test('a failing season: the tabs stay, Down reaches "بارگذاری مجدد", Down again leaves; a retry that fails again keeps the focus on its retry; an empty season shows the message', async () => {
   const { app, page, remote } = await openShellAs(browser, backend);
   try {
     await openProgram(page, threeSeasons.id);
@@ -180,7 +180,7 @@ test('a failing season: the tabs stay, Down reaches "بارگذاری مجدد",
     await remote.press('ArrowDown');
     await remote.waitForFocus('episodesRow[0]');
     await toTab(page, remote, 2);
-    await backend.control.setFault('mono', 'GetSeasonEpisodes', { response: { kind: 'status', status: 503 }, times: 1 });
+    await backend.control.setFault('mono', 'GetSeasonEpisodes', { response: { kind: 'status', status: 503 }, times: 2 });
     await remote.press('Enter');
     await page.locator(`${DETAIL} [data-episodes-case="failure"]`).waitFor();
     await remote.waitForFocus('seasonTabs[2]');
@@ -194,9 +194,28 @@ test('a failing season: the tabs stay, Down reaches "بارگذاری مجدد",
     await remote.press('ArrowUp');
     await page.waitForFunction(() => document.activeElement?.closest('[data-detail-row="episodes"]') != null, undefined, { polling: 20 });
     await remote.waitForFocus('episodesError');
-    await remote.press('Enter');
+    // Each retry's request waits until the row is seen loading, so the retry drawn after it is a new one.
+    const held: Array<() => void> = [];
+    await page.route(/\/query$/, async (route) => {
+      if (!/"operationName"\s*:\s*"GetSeasonEpisodes"/.test(route.request().postData() ?? '')) return route.fallback();
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.fallback();
+    });
+    for (const answer of ['fails', 'loads'] as const) {
+      await remote.press('Enter');
+      await page.locator(`${DETAIL} [data-episodes-case="loading"]`).waitFor();
+      await expect.poll(() => held.length).toBe(1);
+      held.shift()?.();
+      if (answer === 'loads') break;
+      await page.locator(`${DETAIL} [data-episodes-case="failure"]`).waitFor();
+      await page.clock.runFor(100);
+      // Fails again: the new retry has the focus, and Select takes it.
+      await remote.waitForFocus('episodesError');
+      await screenshot(page, 'detail-rows-season-failed-again');
+    }
     await remote.waitForFocus('episodesRow[0]');
     expect(await episodesCase(page)).toBe('loaded');
+    expect((await backend.control.requests({ operationName: 'GetSeasonEpisodes' })).length).toBe(4);
   } finally {
     await app.close();
   }

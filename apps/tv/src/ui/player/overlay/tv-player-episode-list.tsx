@@ -1,11 +1,12 @@
+import { useEffect, useRef } from 'react';
 import type { FocusNode, FocusScopeNode } from '../../../toolkit/focus/focus-node';
 import { useFocusNode } from '../../../toolkit/focus/focus-view';
-import { useMounted } from '../../../toolkit/frame/frame-hooks';
+import { useAfterFrame, useMounted } from '../../../toolkit/frame/frame-hooks';
 import { useRoute } from '../../../toolkit/navigator/navigator-view';
 import { HolderProvider, useHolderState } from '../../../toolkit/state/holder-provider';
 import { EpisodeListLoadRequested, EpisodeListSeasonSelected } from '../../../features/browse/episodes/episode-list-events';
 import type { EpisodeListCubit } from '../../../features/browse/episodes/episode-list-cubit';
-import { SeasonEpisodesEmpty, SeasonEpisodesFailure, SeasonEpisodesLoaded, type SeasonEpisodesState } from '../../../features/browse/episodes/season-episodes-state';
+import { SeasonEpisodesEmpty, SeasonEpisodesFailure, SeasonEpisodesLoaded, SeasonEpisodesLoading, type SeasonEpisodesState } from '../../../features/browse/episodes/season-episodes-state';
 import { EpisodeReleaseStatus } from '../../../features/browse/model/episode-release-status';
 import { AppText } from '../../kit/app-text';
 import { EpisodeCard } from '../../kit/episodes/episode-card';
@@ -52,7 +53,27 @@ export function TvPlayerEpisodeList({ scope, neighbourUp, currentEpisodeId, epis
   const tabsNode = useFocusNode({ debugLabel: 'PlayerSeasonTabs' });
   const state = useHolderState(episodeList);
   const mounted = useMounted();
+  const afterFrame = useAfterFrame();
   const route = useRoute();
+  // The retry was pressed in the row: while the row loads the focus falls to the season tabs or up
+  // to the seek bar, and it comes back to what the row then shows, unless the viewer has moved on.
+  const retriedInRow = useRef(false);
+
+  // A load, not the silent reload: after the seasons failed no season is selected, and a reload would do nothing.
+  const retry = (): void => {
+    if (episodeList.isClosed) return;
+    retriedInRow.current = listNode.hasFocus;
+    episodeList.add(new EpisodeListLoadRequested());
+  };
+
+  useEffect(() => {
+    if (!retriedInRow.current || state instanceof SeasonEpisodesLoading) return;
+    retriedInRow.current = false;
+    afterFrame(() => {
+      const fell = (neighbourUp?.hasFocus ?? false) || scope.hasFocus;
+      if (mounted() && fell && !listNode.hasFocus) focusIntoList(episodeList.state, listNode, tabsNode, neighbourUp);
+    });
+  }, [state, afterFrame, mounted, neighbourUp, scope, listNode, tabsNode, episodeList]);
 
   const press = (index: number): void => {
     if (!(state instanceof SeasonEpisodesLoaded)) return;
@@ -89,8 +110,7 @@ export function TvPlayerEpisodeList({ scope, neighbourUp, currentEpisodeId, epis
                 }}
               />
               <div style={{ height: 16 }} />
-              {/* A load, not the silent reload: after the seasons failed no season is selected, and a reload would do nothing. */}
-              <div style={{ alignSelf: 'stretch' }}>{body(state, listNode, currentEpisodeId, press, () => !episodeList.isClosed && episodeList.add(new EpisodeListLoadRequested()))}</div>
+              <div style={{ alignSelf: 'stretch' }}>{body(state, listNode, currentEpisodeId, press, retry)}</div>
             </div>
           ),
         }}

@@ -81,6 +81,14 @@ export function SeriesEpisodesRow(props: SeriesEpisodesRowProps) {
   useNewStates(cubit, (next) => {
     const previous = previousState.current;
     previousState.current = next;
+    if (next instanceof SeasonEpisodesFailure) {
+      // A retry that fails again: its button went while the row loaded and the focus stayed on
+      // the row's scope, which draws nothing and takes no Select; the new retry takes it.
+      afterFrame(() => {
+        if (mounted() && props.scope.hasFocus && episodesRowFocusTarget(cubit.state, focusNow()) === 'error') errorNode.requestFocus();
+      });
+      return;
+    }
     if (!(next instanceof SeasonEpisodesLoaded) || !props.scope.hasFocus) return;
     // The silent reload after the player may land long after Back on a slow link: the viewer's
     // place in the season stays where it is.
