@@ -46,6 +46,9 @@ export interface AppPage {
 export async function openPage(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 1920, height: 1080 }, ...(options.userAgent !== undefined ? { userAgent: options.userAgent } : {}) });
   const page = await context.newPage();
+  // E2E_CPU_THROTTLE=4 runs the page on a slower CPU, to bring out tests that pass only on a fast machine.
+  const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const lines: string[] = [];
   page.on('console', (msg: ConsoleMessage) => lines.push(msg.text()));
   page.on('pageerror', (err) => lines.push(`[pageerror] ${err.message}`));

@@ -5,6 +5,7 @@ import { MOVIES_TAB_TAG } from '../../../../local-backend/src/catalogue/tags';
 import { programsOfTag } from '../../../../local-backend/src/catalogue/programs';
 import { appUrl, launchBrowser, openPage, screenshot, startOwnBackend, type AppPage } from '../../harness/browser';
 import { installClock, pauseClock } from '../../harness/clock';
+import { holdOperation } from '../../harness/held-operation';
 import { Remote, type RemoteKey } from '../../harness/remote';
 import { PROFILE_CHOOSER, SHELL, storeSession, type TestProfile } from '../../harness/signed-in-shell';
 import { rootRoutes, SIGN_IN_BODY } from './sign-in-harness';
@@ -271,7 +272,8 @@ describe('the profile chooser', () => {
   test('Back from a slow switch: the tile focused at once while the page fades out and its avatar flies back; keys reach the chooser meanwhile; the late answer opens nothing. A failed switch retries', async () => {
     const { app, page, remote } = await openChooser();
     try {
-      await backend.control.setFault('auth', 'selectProfile', { delayMs: 3000, times: 1 });
+      // The switch's answer is held until Back has closed its page.
+      const switching = await holdOperation(page, 'selectProfile', { times: 1 });
       await remote.press('ArrowDown');
       await remote.waitForFocus('profileTile[1]');
       await remote.press('Enter');
@@ -312,6 +314,7 @@ describe('the profile chooser', () => {
       expect(await rootRoutes(page)).toEqual(['/profileChooser']);
       await page.clock.resume();
       // The late answer finds no page: nothing opens.
+      switching.release();
       await expect.poll(async () => (await backend.control.requests({ operationName: 'selectProfile' }))[0]?.answer ?? null, { timeout: 10_000 }).toBe(200);
       await page.clock.runFor(500);
       expect(await rootRoutes(page)).toEqual(['/profileChooser']);
@@ -334,7 +337,7 @@ describe('the profile chooser', () => {
     const { app, page, remote } = await openChooser();
     try {
       // Both switches held, so each page is seen while it waits.
-      await backend.control.setFault('auth', 'selectProfile', { delayMs: 2000, times: 2 });
+      const switches = await holdOperation(page, 'selectProfile');
       await remote.press('Enter');
       await page.locator(SWITCH).waitFor();
       await page.clock.runFor(600);
@@ -354,6 +357,8 @@ describe('the profile chooser', () => {
       expect(Math.min(...starts)).toBeLessThan(2);
       await page.clock.runFor(400);
       expect(await layers()).toEqual(['/profileChooser', ' (current)']);
+      await expect.poll(() => switches.held).toBe(2);
+      switches.release();
       await page.clock.resume();
       await page.locator(SHELL).waitFor({ timeout: 15_000 });
       expect(await rootRoutes(page)).toEqual(['landing']);

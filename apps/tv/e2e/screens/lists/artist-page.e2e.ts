@@ -4,6 +4,7 @@ import { ARTISTS } from '../../../../local-backend/src/catalogue/artists';
 import { PROGRAMS } from '../../../../local-backend/src/catalogue/programs';
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { screenshot } from '../../harness/browser';
+import { holdOperation } from '../../harness/held-operation';
 import { deliverLink, openShellAs, popTopWith, rootRoutes, topRouteArguments, waitForHomeTab } from './lists-support';
 import { withBrowserAndBackend } from '../../harness/suite';
 
@@ -70,7 +71,8 @@ test('9 lines: the button takes focus and opens the whole biography; the works r
 test('8 lines: no button and nothing focused; Down reaches the first work, also when pressed before the works are in', async () => {
   const { app, page, remote } = await openShellAs(browser, backend);
   try {
-    await backend.control.setFault('mono', 'GetArtistPrograms', { delayMs: 1500, times: 1 });
+    // The works are held until Down has been pressed.
+    const works = await holdOperation(page, 'GetArtistPrograms');
     await deliverLink(page, `/a/${eightLines.id}`);
     await page.locator(`${ARTIST} [data-artist-header][data-biography-lines="8"]`).waitFor();
     await page.clock.runFor(1000);
@@ -82,6 +84,7 @@ test('8 lines: no button and nothing focused; Down reaches the first work, also 
     expect(await page.locator(`${ARTIST} [data-focus-label="artistWorks[0]"]`).count()).toBe(0);
     await remote.press('ArrowDown');
     await remote.waitForFocus('artistWorks');
+    works.release();
     await remote.waitForFocus('artistWorks[0]');
   } finally {
     await app.close();

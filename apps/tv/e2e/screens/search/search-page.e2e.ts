@@ -6,6 +6,7 @@ import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { PersianKeyboardLayout } from '../../../src/ui/shell/keyboard/keyboard-layout';
 import { screenshot } from '../../harness/browser';
 import { runFrames } from '../../harness/clock';
+import { holdOperation } from '../../harness/held-operation';
 import { cutLinesOf } from '../../harness/cut-lines';
 import { waitForCondition } from '../../harness/remote';
 import { HOME_FOCUS } from '../../harness/signed-in-shell';
@@ -358,16 +359,19 @@ describe('going back, nothing found, failures', () => {
       await remote.press('ArrowLeft');
       await remote.waitForFocus('searchReload');
 
-      await backend.control.setFault('mono', 'SearchQuery', { delayMs: 1500, times: 1 });
+      // The retry's answer is held until Left has been pressed while it loads.
+      const retry = await holdOperation(page, 'SearchQuery');
       await remote.press('Enter');
       // No typing pause: the request goes out with the page clock standing still.
-      await expect.poll(async () => (await searchQueries(backend)).length).toBe(2);
+      await expect.poll(() => retry.held).toBe(1);
       await waitForSearchState(page, 'loading');
       await remote.waitForFocus(keyLabel(5));
       await remote.press('ArrowLeft');
       await runFrames(page, 2);
       expect(await remote.focusedLabel()).toBe(keyLabel(5));
+      retry.release();
       await waitForSearchState(page, 'loaded');
+      expect(await searchQueries(backend)).toHaveLength(2);
       expect(await hitIds(page)).toEqual(TITLES_ONLY_SEARCH.map((p) => p.id));
     } finally {
       await app.close();
