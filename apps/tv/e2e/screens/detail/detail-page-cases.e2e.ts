@@ -382,8 +382,9 @@ test('on a slow link, a watch-list change made while the silent reload after the
     await page.locator(PLAYER_CONTROLS_HIDDEN).waitFor({ state: 'attached' });
     const loads = await detailLoads(film.id);
     // Only the reload is slow, on its way back: answered at once (not yet in the watch list), its
-    // body ending 4 s later; the toggle below is answered long before it.
-    await backend.control.setFault('mono', 'GetProgramDetails', { response: { kind: 'trickle', bytes: 1024 * 1024, intervalMs: 4000 }, times: 1 });
+    // body ending 10 s later (well inside the client's 15 s, and long enough for a busy machine
+    // to press its way to the toggle first); the toggle below is answered long before it.
+    await backend.control.setFault('mono', 'GetProgramDetails', { response: { kind: 'trickle', bytes: 1024 * 1024, intervalMs: 10_000 }, times: 1 });
     await remote.press('GoBack');
     await expect.poll(() => detailLoads(film.id)).toBe(loads + 1);
     await remote.waitForFocus('detailCta');
@@ -394,7 +395,7 @@ test('on a slow link, a watch-list change made while the silent reload after the
     const reloadAnswer = async () => (await backend.control.requests({ operationName: 'GetProgramDetails' })).at(-1)?.answer ?? null;
     // The order the case is about: the toggle is in, the reload (asked before it) is not.
     expect(await reloadAnswer()).toBeNull();
-    await expect.poll(reloadAnswer, { timeout: 10_000 }).toBe(200);
+    await expect.poll(reloadAnswer, { timeout: 20_000 }).toBe(200);
     await page.clock.runFor(500);
     expect(await page.locator(`${DETAIL} [data-watch-list]`).getAttribute('data-watch-list')).toBe('marked');
     await screenshot(page, 'detail-watch-list-after-slow-reload');
