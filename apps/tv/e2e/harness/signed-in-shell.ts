@@ -1,8 +1,9 @@
+import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, openPage, type AppPage } from './browser';
 import { installClock } from './clock';
-import { Remote } from './remote';
+import { Remote, waitForCondition } from './remote';
 import { MAIN_PROFILE, type TestProfile } from './test-profiles';
 
 export const SHELL = '[data-route="landing"] [data-testid="home-shell"]';
@@ -70,4 +71,14 @@ export async function openSignedInShell(
   await page.clock.runFor(1000);
   await remote.waitForFocus(focus);
   return { app, page, remote };
+}
+
+/**
+ * Waits until the home page's rows have their answers: the backend has answered every request
+ * it took, and no list row still waits for its own (a row asks once first seen, which may be
+ * during the page's entrance). Counts and looks read next would change when a late one lands.
+ */
+export async function homeRowsAnswered(page: Page, backend: LocalBackend, scope = HOME_PAGE): Promise<void> {
+  await expect.poll(async () => (await backend.control.requests()).every((request) => request.answer !== null), { timeout: 10_000, interval: 50 }).toBe(true);
+  await waitForCondition(page, (selector) => document.querySelector(`${selector} [data-home-row="productList"][data-row-state="loading"]`) === null, scope, 10_000);
 }

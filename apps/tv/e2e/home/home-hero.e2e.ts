@@ -283,10 +283,15 @@ describe('the home hero', () => {
   test('on Android 9 the details come, the video never', async () => {
     const { app, page, remote } = await openHome({ release: '9' });
     try {
+      // The trailer would be asked for as the lookup's answer is taken in, which shows nothing new
+      // on this card: the answer's arrival is what the page is checked after.
+      const answered = page.waitForEvent('requestfinished', { predicate: (request) => /GetProgramDetails/.test(request.postData() ?? '') && (request.postData() ?? '').includes(saltRoad.id), timeout: 15_000 });
+      answered.catch(() => undefined);
       await press(remote, 'ArrowLeft', 'resumeRow[1]');
       await page.clock.runFor(1300);
       await expect.poll(() => lookups(saltRoad.id)).toBe(1);
       await page.clock.resume();
+      await answered;
       await page.waitForTimeout(1500);
       await pauseClock(page);
       expect(await hero(page)).toMatchObject({ state: 'showImage', summary: saltRoad.summary, video: null });

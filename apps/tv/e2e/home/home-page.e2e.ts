@@ -7,7 +7,7 @@ import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { appUrl, openPage, screenshot } from '../harness/browser';
 import { installClock, runFrames } from '../harness/clock';
 import { Remote, waitForCondition } from '../harness/remote';
-import { HOME_FOCUS, HOME_PAGE, MAIN_PROFILE, openSignedInShell, storeSession } from '../harness/signed-in-shell';
+import { HOME_FOCUS, HOME_PAGE, homeRowsAnswered, MAIN_PROFILE, openSignedInShell, storeSession } from '../harness/signed-in-shell';
 import { withBrowserAndBackend } from '../harness/suite';
 
 let browser: Browser;
@@ -328,6 +328,8 @@ describe('the home page', () => {
       await remote.press('GoBack');
       await remote.waitForFocus(HOME_FOCUS, 10_000);
       await settled(page);
+      // The new home page's rows ask again: counted once their cards are in.
+      await homeRowsAnswered(page, backend);
     };
     try {
       await trip();

@@ -4,7 +4,7 @@ import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { screenshot, screenshotPath } from '../harness/browser';
 import { decodeQr } from '../harness/qr-decode';
 import { waitForCondition } from '../harness/remote';
-import { HOME_FOCUS, HOME_PAGE, MAIN_PROFILE, PROFILE_CHOOSER, SHELL } from '../harness/signed-in-shell';
+import { HOME_FOCUS, HOME_PAGE, homeRowsAnswered, MAIN_PROFILE, PROFILE_CHOOSER, SHELL } from '../harness/signed-in-shell';
 import { menuSettled, MENU, openMenuShell, TILE, visibleBarWidth, type MenuShell } from './side-menu-harness';
 import { withBrowserAndBackend } from '../harness/suite';
 
@@ -357,10 +357,11 @@ describe('the side menu', () => {
         await page.locator(`${SHELL}:not([data-old])`).waitFor();
         await page.locator(`${SHELL}:not([data-old]) [data-testid="side-menu"]`).waitFor();
         await waitForCondition(page, (selector) => document.querySelectorAll(selector).length === 1, SHELL);
-        // Counted once the home page has settled where its focus rests.
+        // Counted once the home page has settled where its focus rests, its rows on screen answered.
         await shell.remote.waitForFocus(HOME_FOCUS, 10_000);
         await page.clock.runFor(1000);
         await shell.remote.waitForFocus(HOME_FOCUS);
+        await homeRowsAnswered(page, backend);
       };
       const shellOnce = async (): Promise<void> => {
         await page.locator(SHELL).evaluate((element) => element.setAttribute('data-old', ''));
