@@ -86,7 +86,8 @@ test('pre-roll of two ads: busy layer, then the controls with focus on play/paus
   const at = (await state()).content!.positionMs;
   await waitFor(`s.content.positionMs > ${at + 500} && s.focus === 'content'`);
   expect((await state()).contentEnters).toBe(0);
-  expect(await count('skip@two-pre-2')).toBe(1);
+  // Started with the skip, beside the break's end: it may reach the backend after the content plays.
+  await expect.poll(() => count('skip@two-pre-2'), { timeout: 10_000 }).toBe(1);
   await screenshot(page, 'ad-overlay-after-break');
 });
 

@@ -68,6 +68,8 @@ test('a 2-ad pre-roll holds the content, plays ad after ad in the ad view, the s
   expect(steps).toEqual(['AdSlotState.resolving', 'AdSlotState.ready', 'AdSlotState.playing', 'AdSlotState.ready', 'AdSlotState.playing', 'AdSlotState.finishing', 'AdSlotState.idle']);
   expect(after.adPlayersMade).toBe(1);
   await screenshot(page, 'ads-content-after-pre-roll');
+  // The skip's pixel starts as the break ends, beside the content's start, and may reach the backend after it.
+  await expect.poll(async () => (await pixels()).includes('skip@two-pre-2'), { timeout: 10_000 }).toBe(true);
   const fired = await pixels();
   for (const pixel of ['impression@two-pre-1', 'start@two-pre-1', 'complete@two-pre-1', 'impression@two-pre-2', 'start@two-pre-2', 'skip@two-pre-2']) expect(fired.filter((p) => p === pixel)).toHaveLength(1);
   expect(fired).not.toContain('complete@two-pre-2');
@@ -86,7 +88,8 @@ test('a harness playBreak pauses the content, plays the mid-roll in a new ad vie
   await waitFor(`s.slot === 'AdSlotState.idle' && s.content.lifecycle === 'playing' && s.content.videoPaused === false && s.adVideos === 0`, 30_000);
   const pausedAt = during.content!.positionMs;
   await waitFor(`s.content.positionMs > ${pausedAt + 500}`);
-  expect((await pixels()).filter((p) => p === 'complete@two-mid25')).toHaveLength(1);
+  // Started as the ad ended, beside the content's resume: it may reach the backend after it.
+  await expect.poll(async () => (await pixels()).filter((p) => p === 'complete@two-mid25'), { timeout: 10_000 }).toHaveLength(1);
   expect(await page.evaluate(() => window.adsTest.dispose())).toBe('disposed');
 });
 

@@ -87,7 +87,8 @@ describe('the episode player in the browser', () => {
     await open(LONG_1.id);
     await preRollFinished();
     await waitFor(`s.player.positionMs >= 11_500`);
-    expect((await reports()).filter((s) => s > 0)).toEqual([5, 10]);
+    // The 10 s report is out by now, but its answer (which the log waits for) may still be coming.
+    await expect.poll(async () => (await reports()).filter((s) => s > 0), { timeout: 10_000 }).toEqual([5, 10]);
     expect(await page.evaluate(() => window.episodeTest.pause())).toBe('ok');
     await waitFor(`s.player.lifecycle === 'paused'`);
     const pausedAt = Math.trunc((await state()).player!.positionMs / 1000);

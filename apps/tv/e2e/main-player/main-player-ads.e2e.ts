@@ -291,8 +291,9 @@ test(
     const resumed = (await screen()).content[0].time;
     expect(Math.abs(resumed - at)).toBeLessThan(1.5);
     expect((await screen()).seeks).toBe(0);
-    const mid = (await pixels()).filter((p) => p.endsWith('@long-mid50')).sort();
-    expect(mid).toEqual(['complete', 'firstQuartile', 'impression', 'midpoint', 'start', 'thirdQuartile'].map((e) => `${e}@long-mid50`));
+    // The ad's last pixel starts as it ends, beside the content's resume, and may reach the backend after it.
+    const mid = async (): Promise<string[]> => (await pixels()).filter((p) => p.endsWith('@long-mid50')).sort();
+    await expect.poll(mid, { timeout: 10_000 }).toEqual(['complete', 'firstQuartile', 'impression', 'midpoint', 'start', 'thirdQuartile'].map((e) => `${e}@long-mid50`));
   },
   300_000,
 );

@@ -113,6 +113,8 @@ test('two Backs 200 ms apart: the panel hides only', async () => {
   await playingFrames();
   await remote.press('ArrowUp');
   await page.locator(`${MARKS}[data-control-panel="shown"]`).waitFor({ state: 'attached' });
+  // Held still: the 200 ms between the presses is the page's, however long the machine takes.
+  await pauseClock(page);
   await remote.press('GoBack');
   await page.clock.runFor(200);
   await remote.press('GoBack');
