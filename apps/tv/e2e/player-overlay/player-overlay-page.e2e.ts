@@ -4,6 +4,7 @@ import { LONG_MEDIA_PROGRAM_ID, PROGRAMS } from '../../../local-backend/src/cata
 import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
 import { pauseClock } from '../harness/clock';
+import { holdOperation } from '../harness/held-operation';
 import type { Remote } from '../harness/remote';
 import { deliverLink, openShellAs, rootRoutes } from '../screens/lists/lists-support';
 
@@ -300,17 +301,6 @@ describe('the overlay on the player page', () => {
   test("the series' seasons fail twice under the player: the row's retry loads them, fails again on the retry, and the second retry's episodes take the focus", async () => {
     await backend.control.setFault('mono', 'GetProgramSeasons', { response: { kind: 'status', status: 500 }, times: 2 });
     await openPlayer();
-    // Each retry's request is held until the test has seen the row loading.
-    const held: Array<() => void> = [];
-    await page.route(/\/query$/, async (route) => {
-      if (!/"operationName"\s*:\s*"GetProgramSeasons"/.test(route.request().postData() ?? '')) return route.fallback();
-      await new Promise<void>((resolve) => held.push(resolve));
-      await route.fallback();
-    });
-    const answerHeld = async (): Promise<void> => {
-      await expect.poll(() => held.length).toBe(1);
-      held.shift()?.();
-    };
     await showPanel();
     for (const label of ['SettingsEntrySubtitles', 'PlayerSlider']) {
       await remote.press('ArrowDown');
@@ -327,12 +317,15 @@ describe('the overlay on the player page', () => {
     await remote.waitForFocus('PlayerEpisodeList');
     await screenshot(page, 'player-overlay-page-seasons-failed');
     for (const [attempt, answer] of (['fails', 'loads'] as const).entries()) {
+      // Each retry's request is held until the test has seen the row loading.
+      const retry = await holdOperation(page, 'GetProgramSeasons', { times: 1 });
       await remote.press('Enter');
       await page.locator(`${row} [data-row-skeleton]`).waitFor();
       await page.clock.runFor(100);
       // While the row loads it has no control: the focus waits on the seek bar above.
       await remote.waitForFocus('PlayerSlider');
-      await answerHeld();
+      await expect.poll(() => retry.held).toBe(1);
+      retry.release();
       if (answer === 'fails') {
         // The retry's error comes back with the focus on its retry, not left on the seek bar.
         await page.locator(retryButton).waitFor();

@@ -4,6 +4,7 @@ import { DETAIL_ROW_PROGRAM_IDS, PROGRAMS, SHAPE_PROGRAM_IDS } from '../../../..
 import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend } from '../../harness/browser';
 import { cutLinesOf } from '../../harness/cut-lines';
+import { holdOperation } from '../../harness/held-operation';
 import { waitForCondition } from '../../harness/remote';
 import { deliverLink, openShellAs, rootRoutes, topRouteArguments } from '../lists/lists-support';
 
@@ -195,17 +196,12 @@ test('a failing season: the tabs stay, Down reaches "بارگذاری مجدد",
     await page.waitForFunction(() => document.activeElement?.closest('[data-detail-row="episodes"]') != null, undefined, { polling: 20 });
     await remote.waitForFocus('episodesError');
     // Each retry's request waits until the row is seen loading, so the retry drawn after it is a new one.
-    const held: Array<() => void> = [];
-    await page.route(/\/query$/, async (route) => {
-      if (!/"operationName"\s*:\s*"GetSeasonEpisodes"/.test(route.request().postData() ?? '')) return route.fallback();
-      await new Promise<void>((resolve) => held.push(resolve));
-      await route.fallback();
-    });
     for (const answer of ['fails', 'loads'] as const) {
+      const retry = await holdOperation(page, 'GetSeasonEpisodes', { times: 1 });
       await remote.press('Enter');
       await page.locator(`${DETAIL} [data-episodes-case="loading"]`).waitFor();
-      await expect.poll(() => held.length).toBe(1);
-      held.shift()?.();
+      await expect.poll(() => retry.held).toBe(1);
+      retry.release();
       if (answer === 'loads') break;
       await page.locator(`${DETAIL} [data-episodes-case="failure"]`).waitFor();
       await page.clock.runFor(100);

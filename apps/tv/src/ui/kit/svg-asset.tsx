@@ -12,9 +12,12 @@ export class SvgAsset {
     readonly compiled = false,
   ) {}
 
-  /** Its address under the app's root, wherever the build is served from. */
+  private address: string | null = null;
+
+  /** Its address under the app's root, wherever the build is served from (found once: cards ask on every render). */
   get url(): string {
-    return appFileUrl(this.path);
+    if (this.address === null) this.address = appFileUrl(this.path);
+    return this.address;
   }
 
   /** At `width` (height follows), contained and centred, never mirrored; `color` tints every painted pixel. */
