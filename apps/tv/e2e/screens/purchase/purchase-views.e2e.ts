@@ -6,6 +6,7 @@ import { FailureContext } from '../../../src/core/failures/failure-context';
 import { UserMessageMapper } from '../../../src/core/failures/user-message-mapper';
 import { ServerFailure } from '../../../src/core/result/failure';
 import type { Remote } from '../../harness/remote';
+import { holdOperation } from '../../harness/held-operation';
 import { decodeQr } from '../../harness/qr-decode';
 import { drawnQr, events, openScene, qrOf, rootRoutes, shot, untilEvent, untilServed, type Scene, type SceneQuery } from './purchase-harness';
 import { withBrowserAndBackend } from '../../harness/suite';
@@ -52,12 +53,15 @@ const chip = (): Promise<{ text: string; background: string } | null> =>
 describe('the subscription-required view', () => {
   test('the plans QR, the status placeholder then a red chip; "I bought it" focused first; no subscription: the toast, and the button comes back focused; Back pops the page', async () => {
     await open({ scene: 'required' });
-    await backend.control.setFault('user', 'getUserSubscriptionDetails', { delayMs: 1500, times: 1 });
+    // The status is held until the placeholder has been seen.
+    const status = await holdOperation(page, 'getUserSubscriptionDetails', { times: 1 });
     await remote.press('Enter');
     await remote.waitForFocus('subscriptionPurchased');
     await page.locator(`${VIEW} [data-skeleton]`).waitFor();
     expect(await drawnQr(page, `${VIEW} [data-plans-qr]`)).toBe(qrOf(`${website()}/account/plans`, 'L', 'rounded'));
     expect(await decodeQr(page, `${VIEW} [data-plans-qr]`)).toBe(`${website()}/account/plans`);
+    await expect.poll(() => status.held).toBe(1);
+    status.release();
     await expect.poll(chip, { timeout: 10_000 }).toEqual({ text: expect.any(String) as string, background: 'rgb(251, 113, 133)' });
     expect(await page.locator(`${VIEW} [data-skeleton]`).count()).toBe(0);
     await shot(page, VIEW, 'subscription-required');
