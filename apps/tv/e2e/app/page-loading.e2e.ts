@@ -6,6 +6,7 @@ import type { Remote } from '../harness/remote';
 import { HOME_FOCUS, openSignedInShell, SHELL } from '../harness/signed-in-shell';
 import { pauseClock } from '../harness/clock';
 import { withBrowserAndBackend } from '../harness/suite';
+import { routeNow } from '../harness/page-route';
 
 // Pages load their code when first opened. The home tab's "پخش" opens the player page, whose
 // module the dev server serves on its own: these tests hold, fail or break that one request.
@@ -28,7 +29,7 @@ async function holdPlayerModule(page: Page): Promise<{ readonly requests: () => 
   const held: PlaywrightRoute[] = [];
   let count = 0;
   let released = false;
-  await page.route(PLAYER_MODULE, async (route) => {
+  await routeNow(page, PLAYER_MODULE, async (route) => {
     count++;
     if (released) await route.continue();
     else held.push(route);
@@ -141,7 +142,7 @@ describe('a page whose code does not load', () => {
     const { app, page, remote } = await openSignedInShell(browser, backend);
     try {
       let failing = true;
-      await page.route(PLAYER_MODULE, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
+      await routeNow(page, PLAYER_MODULE, (route) => (failing ? route.abort('connectionrefused') : route.continue()));
       await remote.press('Enter');
       await page.locator(FAILURE).waitFor();
       await remote.waitForFocus('errorReload');
@@ -169,7 +170,7 @@ describe('a page whose code does not load', () => {
   test('code that loads but throws shows the failure view, reportable; Back leaves it for the page below', async () => {
     const { app, page, remote } = await openSignedInShell(browser, backend);
     try {
-      await page.route(PLAYER_MODULE, (route) => route.fulfill({ contentType: 'text/javascript', body: "throw new Error('the page module broke');" }));
+      await routeNow(page, PLAYER_MODULE, (route) => route.fulfill({ contentType: 'text/javascript', body: "throw new Error('the page module broke');" }));
       await remote.press('Enter');
       await page.locator(FAILURE).waitFor();
       await remote.waitForFocus('errorReload');

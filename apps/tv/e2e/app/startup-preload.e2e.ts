@@ -6,6 +6,7 @@ import { serveProductionBuild, type ServedBuild } from '../harness/production-bu
 import { ReleaseManifest } from '../harness/release-manifest';
 import { Remote } from '../harness/remote';
 import { HOME_FOCUS, MAIN_PROFILE } from '../harness/signed-in-shell';
+import { routeNow } from '../harness/page-route';
 
 // The release build: the splash's next pages come with the late code their holders need, so a
 // signed-in start fetches its first screens' code in one go rather than in waves. A page whose
@@ -74,7 +75,7 @@ test('a new release on the server while the app runs: a page whose chunk is gone
     await remote.waitForFocus(HOME_FOCUS, 20_000);
     // The old release's player chunk, asked for by name, is no longer there.
     let asked = 0;
-    await app.page.route(/\/assets\/main-player-page-[\w-]{8}\.js$/, (route) => {
+    await routeNow(app.page, /\/assets\/main-player-page-[\w-]{8}\.js$/, (route) => {
       asked += 1;
       return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
     });

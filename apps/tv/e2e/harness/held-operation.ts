@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { routeNow } from './page-route';
 
 /**
  * Requests of one GraphQL operation, kept at the page until the test lets them go on to the
@@ -18,7 +19,7 @@ export async function holdOperation(page: Page, operationName: string, { times =
   let held = 0;
   let released = false;
   const named = new RegExp(`"operationName"\\s*:\\s*"${operationName}"`);
-  await page.route(/\/(query|graphql)$/, async (route) => {
+  await routeNow(page, /\/(query|graphql)$/, async (route) => {
     if (released || held >= times || !named.test(route.request().postData() ?? '')) return route.fallback();
     held += 1;
     await new Promise<void>((resolve) => waiting.push(resolve));

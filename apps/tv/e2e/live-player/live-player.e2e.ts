@@ -6,6 +6,7 @@ import { pauseClock } from '../harness/clock';
 import type { Remote } from '../harness/remote';
 import { openSignedInShell, type SignedInShell } from '../harness/signed-in-shell';
 import { withBrowserAndBackend } from '../harness/suite';
+import { routeNow } from '../harness/page-route';
 
 // The live page as a link opens it, over the web player host and hls.js, playing the backend's
 // live stream.
@@ -208,7 +209,7 @@ describe('the live page', () => {
     shell = await openSignedInShell(browser, backend);
     page = shell.page;
     remote = shell.remote;
-    await page.route(/\/query$/, async (route) => {
+    await routeNow(page, /\/query$/, async (route) => {
       if (!/"operationName"\s*:\s*"GetLiveChannelByDescriptor"/.test(route.request().postData() ?? '')) return route.fallback();
       const answer = await route.fetch();
       const json = (await answer.json()) as { data: { getLiveChannelByDescriptor: { data: { title: string } } } };

@@ -7,6 +7,7 @@ import { pauseClock } from '../harness/clock';
 import { holdOperation } from '../harness/held-operation';
 import type { Remote } from '../harness/remote';
 import { deliverLink, openShellAs, rootRoutes } from '../screens/lists/lists-support';
+import { routeNow } from '../harness/page-route';
 
 // The overlay on the player page itself, opened from the detail page's play control of "Long
 // Take" (a series of two 11-minute episodes), with the page's own episode row and Back policy.
@@ -205,7 +206,7 @@ describe('the overlay on the player page', () => {
 
   test('an episode without credits windows, so no prompt takes the focus: the first arrow shows the panel on "PlayButton", the first Select pauses under it', async () => {
     ({ app, page, remote } = await openShellAs(browser, backend));
-    await page.route(/\/query$/, async (route) => {
+    await routeNow(page, /\/query$/, async (route) => {
       if (!/"operationName"\s*:\s*"GetEpisode"/.test(route.request().postData() ?? '')) return route.fallback();
       const answer = await route.fetch();
       const json = (await answer.json()) as { data: { getEpisode: { data: { metadata: unknown } } } };
@@ -246,7 +247,7 @@ describe('the overlay on the player page', () => {
 
   test('an episode title of 2000 letters without a space stops at two lines inside the margins, clear of the centre controls', async () => {
     ({ app, page, remote } = await openShellAs(browser, backend));
-    await page.route(/\/query$/, async (route) => {
+    await routeNow(page, /\/query$/, async (route) => {
       if (!/"operationName"\s*:\s*"GetEpisode"/.test(route.request().postData() ?? '')) return route.fallback();
       const answer = await route.fetch();
       const json = (await answer.json()) as { data: { getEpisode: { data: { title: string } } } };
@@ -274,7 +275,7 @@ describe('the overlay on the player page', () => {
     await deliverLink(page, `/p/${LONG_MEDIA_PROGRAM_ID}`);
     await remote.waitForFocus('detailCta', 15_000);
     // The player's own list of the season comes back empty.
-    await page.route(/\/query$/, async (route) => {
+    await routeNow(page, /\/query$/, async (route) => {
       if (!/"operationName"\s*:\s*"GetSeasonEpisodes"/.test(route.request().postData() ?? '')) return route.fallback();
       const answer = await route.fetch();
       const json = (await answer.json()) as { data: { getSeasonEpisodes: { data: unknown[] } } };
@@ -352,7 +353,7 @@ describe('the overlay on the player page', () => {
     // The season's episodes fail for everyone who asks under the player until the retry.
     let failing = true;
     await openPlayer(PROGRAMS.find((p) => p.title === 'خانه پدری')?.id, async () => {
-      await page.route(/\/query$/, (route) => {
+      await routeNow(page, /\/query$/, (route) => {
         if (!failing || !/"operationName"\s*:\s*"GetSeasonEpisodes"/.test(route.request().postData() ?? '')) return route.fallback();
         return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"injected"}' });
       });

@@ -8,6 +8,7 @@ import { MAIN_PROFILE } from '../../harness/signed-in-shell';
 import { pauseClock } from '../../harness/clock';
 import { deliverLink, openShellAs, rootRoutes, topRouteArguments } from '../lists/lists-support';
 import { withBrowserAndBackend } from '../../harness/suite';
+import { routeNow } from '../../harness/page-route';
 
 // The page against the backend's switches: a failed load and its retry, seven genres, the
 // purchase and ticket calls to action, an ACTIVATED ticket's time left and a release close by.
@@ -315,7 +316,7 @@ test('a release answered as a bare date counts down to the start of that day in 
       return { day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, midnight: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() };
     });
     await backend.control.setProgramDetail(film.id, { releaseInSeconds: 86_400 });
-    await page.route('**/*', async (route) => {
+    await routeNow(page, '**/*', async (route) => {
       if (!(route.request().postData() ?? '').includes('GetProgramDetails')) return route.continue();
       const answer = await route.fetch();
       await route.fulfill({ response: answer, body: (await answer.text()).replace(/"releaseDate":"[^"]*"/g, `"releaseDate":"${day}"`) });

@@ -5,6 +5,7 @@ import type { LocalBackend } from '../../../../local-backend/src/local-backend';
 import { screenshot } from '../../harness/browser';
 import { openShellAs, openTab, rootRoutes, topRouteArguments } from './lists-support';
 import { withBrowserAndBackend } from '../../harness/suite';
+import { routeNow } from '../../harness/page-route';
 
 // The continue-watching row on a fixture page over the running app, against the demo viewer's
 // six entries (two pages): a free exclusive movie and one of unknown length on page 1, one
@@ -76,7 +77,7 @@ test('no room while the first page loads; badges and bars; Select opens the play
 
     // The player's own progress reports are refused (an accepted one would mark the row
     // changed): its reloads follow only the flag this test sets for a watched visit.
-    await page.route(/\/composite\//, (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 503 }) : route.continue()));
+    await routeNow(page, /\/composite\//, (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 503 }) : route.continue()));
     await remote.press('Enter');
     const player = page.locator('[data-navigator="root"] > [data-route="/main-player"]');
     // The player page itself, its controls hidden: the first Back leaves it.
