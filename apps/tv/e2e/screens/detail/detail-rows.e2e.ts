@@ -674,6 +674,10 @@ test('thirty seasons: the tabs scroll with the focus and the last one is on scre
     }
     await onScreen(page);
     await screenshot(page, 'detail-rows-thirty-seasons-last-tab');
+    // Past the last tab the arrow stays: the episodes below are not that way.
+    await remote.press('ArrowLeft');
+    await page.clock.runFor(1000);
+    expect(await remote.focusedLabel()).toBe('seasonTabs[29]');
     // Back along the tabs to the first season, then down to its episodes and along all of them.
     for (let tab = 28; tab >= 0; tab--) {
       await remote.press('ArrowRight');
@@ -693,11 +697,25 @@ test('thirty seasons: the tabs scroll with the focus and the last one is on scre
         await screenshot(page, 'detail-rows-thirty-seasons-upcoming');
       }
     }
+    // Past the last episode, the row at rest (the tabs above then lie that way), the arrow stays.
+    await onScreen(page);
     await remote.press('ArrowLeft');
     await page.clock.runFor(1000);
     expect(await remote.focusedLabel()).toBe('episodesRow[149]');
     await onScreen(page);
     await screenshot(page, 'detail-rows-thirty-seasons-last-episode');
+    // Up to the tabs and back along them: past the first tab, the arrow stays too, where the
+    // episodes scrolled to their end lie that way.
+    await remote.press('ArrowUp');
+    await page.waitForFunction(() => /^seasonTabs\[\d+\]$/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''), undefined, { polling: 20 });
+    for (let tab = Number(/\d+/.exec((await remote.focusedLabel())!)![0]) - 1; tab >= 0; tab--) {
+      await remote.press('ArrowRight');
+      await remote.waitForFocus(`seasonTabs[${tab}]`);
+    }
+    await onScreen(page);
+    await remote.press('ArrowRight');
+    await page.clock.runFor(1000);
+    expect(await remote.focusedLabel()).toBe('seasonTabs[0]');
     const text = await page.locator(DETAIL).innerText();
     expect(text).not.toMatch(/undefined|null|NaN/);
   } finally {

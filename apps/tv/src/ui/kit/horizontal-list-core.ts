@@ -10,6 +10,8 @@ export interface HorizontalListConfig {
   readonly showSeeAll: boolean;
   /** Answer to Arrow Left on the last entry; absent: ignored. */
   readonly endResult?: KeyEventResult;
+  /** Answer to Arrow Right on entry 0; absent: ignored. */
+  readonly startResult?: KeyEventResult;
   readonly onUp?: () => KeyEventResult | void;
   readonly onDown?: () => KeyEventResult | void;
   readonly onItemFocused?: (index: number) => void;
@@ -120,7 +122,7 @@ export class HorizontalListCore {
       return KeyEventResult.handled;
     }
     if (event.kind === 'down' && key === LogicalKeys.arrowRight) {
-      if (this.focusedIndex <= 0) return KeyEventResult.ignored;
+      if (this.focusedIndex <= 0) return this.config.startResult ?? KeyEventResult.ignored;
       this.focusedIndex = clamp(this.focusedIndex - 1, 0, last);
       return KeyEventResult.handled;
     }
@@ -137,7 +139,7 @@ export class HorizontalListCore {
     let move: number = step;
     if (entry && !entry.hasFocus) move = 0;
     else if (step === 1 && this.focusedIndex >= last) return this.config.endResult ?? KeyEventResult.ignored;
-    else if (step === -1 && this.focusedIndex <= 0) return KeyEventResult.ignored;
+    else if (step === -1 && this.focusedIndex <= 0) return this.config.startResult ?? KeyEventResult.ignored;
     if (this.throttled || this.entryNodes.length === 0) return KeyEventResult.handled;
     this.throttled = true;
     this.schedule(() => (this.throttled = false));

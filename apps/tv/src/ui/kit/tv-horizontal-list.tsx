@@ -40,6 +40,8 @@ export interface TvHorizontalListProps {
   readonly onUp?: () => KeyEventResult | void;
   readonly onDown?: () => KeyEventResult | void;
   readonly endResult?: KeyEventResult;
+  /** Answer to Arrow Right on the first entry; absent: ignored. */
+  readonly startResult?: KeyEventResult;
   readonly onFocusChange?: (hasFocus: boolean) => void;
   readonly decoration?: BoxDecoration;
   readonly focusedDecoration?: BoxDecoration;
@@ -82,7 +84,7 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
   const { core, host, controller } = useOwned(() => {
     const scroll = new ScrollController('horizontal');
     const scrollHost = new RowScrollHost(scroll, props.scrollAlignment ?? 0);
-    const made = new HorizontalListCore(props.focusNode, { itemCount: props.itemCount, showSeeAll, endResult: props.endResult }, scrollHost);
+    const made = new HorizontalListCore(props.focusNode, { itemCount: props.itemCount, showSeeAll, endResult: props.endResult, startResult: props.startResult }, scrollHost);
     scrollHost.readEntriesFrom(() => made.entryNodes);
     return { core: made, host: scrollHost, controller: scroll };
   }, endRow);
@@ -101,6 +103,7 @@ export function TvHorizontalList(props: TvHorizontalListProps) {
       itemCount: props.itemCount,
       showSeeAll,
       endResult: props.endResult,
+      startResult: props.startResult,
       onUp: () => props.onUp?.(),
       onDown: () => props.onDown?.(),
       onItemFocused: (i) => props.onItemFocused?.(i),

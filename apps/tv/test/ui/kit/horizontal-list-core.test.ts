@@ -99,12 +99,30 @@ describe('HorizontalListCore', () => {
     expect(core.focusableCount).toBe(5);
   });
 
+  test('both ends, pressed or held, answer as configured (a row sharing its section with another keeps the arrow)', () => {
+    const { key, f, focusedIndex } = makeList({ itemCount: 2, startResult: KeyEventResult.handled, endResult: KeyEventResult.handled });
+    rowNode.requestFocus();
+    focusRequests.flush();
+    f.run();
+    expect(key('down', R)).toBe(KeyEventResult.handled);
+    expect(key('repeat', R)).toBe(KeyEventResult.handled);
+    key('up', R);
+    expect(focusedIndex()).toBe(0);
+    key('down', L);
+    key('up', L);
+    expect(key('down', L)).toBe(KeyEventResult.handled);
+    expect(key('repeat', L)).toBe(KeyEventResult.handled);
+    key('up', L);
+    expect(focusedIndex()).toBe(1);
+  });
+
   test('Arrow Left on the last entry is ignored by default; Up and Down ask their callbacks', () => {
     const onUp = vi.fn(() => KeyEventResult.handled);
     const { key, core } = makeList({ itemCount: 1, onUp });
     rowNode.requestFocus();
     focusRequests.flush();
     expect(key('down', L)).toBe(KeyEventResult.ignored);
+    expect(key('down', R)).toBe(KeyEventResult.ignored);
     expect(key('down', LogicalKeys.arrowUp)).toBe(KeyEventResult.handled);
     expect(key('down', LogicalKeys.arrowDown)).toBe(KeyEventResult.ignored);
     expect(core.focusedIndex).toBe(0);

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../../toolkit/theme/theme-view';
 import { AppRadius } from '../app-radius';
 import type { BoxDecoration } from '../box-decoration';
 import { TvHorizontalList } from '../tv-horizontal-list';
+import { KeyEventResult } from '../../../toolkit/keys/remote-key-event';
 
 export interface SeasonTabsProps {
   readonly seasons: readonly Season[];
@@ -42,6 +43,10 @@ export function SeasonTabs({ seasons, focusNode, onTabFocused, onSelect, selecte
       <TvHorizontalList
         focusNode={focusNode}
         itemCount={seasons.length}
+        // The tabs share their section with the episodes: an arrow past either end would
+        // otherwise travel to whichever episode lies that way.
+        startResult={KeyEventResult.handled}
+        endResult={KeyEventResult.handled}
         visibleCount={VISIBLE_TABS}
         aspectRatio={aspect}
         sizedEntries={false}

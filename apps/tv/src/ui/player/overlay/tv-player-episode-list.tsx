@@ -15,6 +15,7 @@ import { ErrorStateView } from '../../kit/error-state-view';
 import { TvFocusable } from '../../kit/tv-focusable';
 import { TvHorizontalList } from '../../kit/tv-horizontal-list';
 import { LoadingRowSkeleton } from '../../kit/skeletons';
+import { KeyEventResult } from '../../../toolkit/keys/remote-key-event';
 
 export interface TvPlayerEpisodeListProps {
   readonly scope: FocusScopeNode;
@@ -128,6 +129,9 @@ function body(state: SeasonEpisodesState, listNode: FocusNode, currentEpisodeId:
           focusNode={listNode}
           itemCount={episodes.length}
           visibleCount={4}
+          // Past either end the arrow stays: the tabs above are not that way.
+          startResult={KeyEventResult.handled}
+          endResult={KeyEventResult.handled}
           padding={{ left: 54, right: 54 }}
           scrollAlignment={0.1}
           decoration={PLAIN}

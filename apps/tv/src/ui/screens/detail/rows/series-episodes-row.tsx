@@ -25,6 +25,7 @@ import type { DetailRowSectionProps } from './detail-row-props';
 import { DetailRowTitle } from './lower-row-parts';
 import { episodesRowCanLeaveDown, episodesRowCanLeaveUp, episodesRowFocusTarget, type EpisodesRowFocus } from './episodes-row-edges';
 import { openPageTarget } from './open-on-root';
+import { KeyEventResult } from '../../../../toolkit/keys/remote-key-event';
 
 export interface SeriesEpisodesRowProps extends DetailRowSectionProps {
   readonly seasons: readonly Season[];
@@ -107,6 +108,9 @@ export function SeriesEpisodesRow(props: SeriesEpisodesRowProps) {
           focusNode={listNode}
           itemCount={episodes.length}
           visibleCount={4}
+          // Past either end the arrow stays: the tabs above are not that way.
+          startResult={KeyEventResult.handled}
+          endResult={KeyEventResult.handled}
           aspectRatio={1.78}
           sizedEntries
           spacerCount={5}
