@@ -5,9 +5,9 @@ import type { LocalBackend } from '../../../local-backend/src/local-backend';
 import { launchBrowser, screenshot, startOwnBackend, type AppPage } from '../harness/browser';
 import { pauseClock } from '../harness/clock';
 import { holdOperation } from '../harness/held-operation';
+import { routeNow } from '../harness/page-route';
 import type { Remote } from '../harness/remote';
 import { deliverLink, openShellAs, rootRoutes } from '../screens/lists/lists-support';
-import { routeNow } from '../harness/page-route';
 
 // The overlay on the player page itself, opened from the detail page's play control of "Long
 // Take" (a series of two 11-minute episodes), with the page's own episode row and Back policy.

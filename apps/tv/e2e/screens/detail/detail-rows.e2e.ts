@@ -658,6 +658,12 @@ test('thirty seasons: the tabs scroll with the focus and the last one is on scre
       undefined,
     );
   const { app, page, remote } = await openShellAs(browser, backend);
+  // Up from the episodes lands on the nearest tab: its index.
+  const upToTabs = async (): Promise<number> => {
+    await remote.press('ArrowUp');
+    await page.waitForFunction(() => /^seasonTabs\[\d+\]$/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''), undefined, { polling: 20 });
+    return Number(/\d+/.exec((await remote.focusedLabel())!)![0]);
+  };
   try {
     await openProgram(page, thirty.id);
     await remote.waitForFocus('detailCta');
@@ -665,9 +671,7 @@ test('thirty seasons: the tabs scroll with the focus and the last one is on scre
     expect(await page.locator(`${DETAIL} [data-season-tab]`).count()).toBe(30);
     await remote.press('ArrowDown');
     await remote.waitForFocus('episodesRow[0]');
-    await remote.press('ArrowUp');
-    await page.waitForFunction(() => /^seasonTabs\[\d+\]$/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''), undefined, { polling: 20 });
-    const from = Number(/\d+/.exec((await remote.focusedLabel())!)![0]);
+    const from = await upToTabs();
     for (let tab = from + 1; tab < 30; tab++) {
       await remote.press('ArrowLeft');
       await remote.waitForFocus(`seasonTabs[${tab}]`);
@@ -706,9 +710,7 @@ test('thirty seasons: the tabs scroll with the focus and the last one is on scre
     await screenshot(page, 'detail-rows-thirty-seasons-last-episode');
     // Up to the tabs and back along them: past the first tab, the arrow stays too, where the
     // episodes scrolled to their end lie that way.
-    await remote.press('ArrowUp');
-    await page.waitForFunction(() => /^seasonTabs\[\d+\]$/.test(document.activeElement?.getAttribute('data-focus-label') ?? ''), undefined, { polling: 20 });
-    for (let tab = Number(/\d+/.exec((await remote.focusedLabel())!)![0]) - 1; tab >= 0; tab--) {
+    for (let tab = (await upToTabs()) - 1; tab >= 0; tab--) {
       await remote.press('ArrowRight');
       await remote.waitForFocus(`seasonTabs[${tab}]`);
     }
